@@ -1,0 +1,15 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+// Unit, component and stand-in integration tests. Browser tests have their own config.
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: "happy-dom",
+      include: ["src/**/*.test.ts", "local-service/**/*.test.ts", "test/**/*.test.ts"],
+      restoreMocks: true,
+      unstubGlobals: true,
+    },
+  }),
+);
