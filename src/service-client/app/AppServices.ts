@@ -1,3 +1,4 @@
+import "../sdkMembers";
 import type { EnvironmentName } from "../core/EndpointSet";
 import { Sdk } from "../core/Sdk";
 import type { SdkLocalization } from "../core/SdkLocalization";
