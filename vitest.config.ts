@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from "vitest/config";
-import viteConfig from "./vite.config";
+import viteConfig from "./vite.config.ts";
 
 // Unit, component and stand-in integration tests. Browser tests have their own config.
 export default mergeConfig(

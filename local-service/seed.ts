@@ -1,0 +1,459 @@
+// The demo tenant: everything the stand-in service knows when it starts, in one place.
+// Times are relative to the moment the seed is built, so the demo always looks recent.
+
+export const TENANT_ID = "1001";
+export const MAIL_DOMAIN = "demo-shop.example";
+
+export interface SeedOperator {
+  id: string;
+  name: string;
+  secondName: string;
+  appointment: string;
+  login: string;
+  email: string;
+  image: string;
+  workStatus: "ready" | "freelance" | "break" | "away";
+  limit: number;
+  channels: string[];
+  bot: boolean;
+  createdAt: string;
+}
+
+export interface SeedChannel {
+  id: string;
+  address: string;
+  name: string;
+  integrations: Record<string, unknown>;
+  smileType: "brand" | "standard";
+}
+
+export interface SeedDepartment {
+  id: string;
+  name: string;
+  siteId: string;
+  /** Operators as "login@domain", the form the service sends. */
+  operators: string[];
+}
+
+export interface SeedMessage {
+  id: string;
+  type: "visitor" | "system" | "employee";
+  systemMessageType?: string;
+  authorId: string;
+  createdOn: string;
+  changed: boolean;
+  membersWhoRead: string[];
+  payload: {
+    content: string;
+    attachments: { type: string; link: string; name: string; mime_type: string; size: number }[];
+    reply?: { id: string; content: string; authorId: string; attachment?: unknown } | null;
+    buttons?: unknown[];
+    reason?: string;
+    [key: string]: unknown;
+  };
+}
+
+export interface SeedVisitor {
+  id: string;
+  name: string;
+  channelId: string;
+  channelType: string;
+  sessionNumber: number;
+  city: string;
+  page: { title: string; url: string };
+}
+
+export interface SeedConsultation {
+  id: string;
+  visitorId: string;
+  operator: string;
+  employees: string[];
+  department: string | null;
+  channelId: string;
+  channelType: string;
+  createdOn: string;
+  notifications: number;
+  isCritical: boolean;
+  tagIds: string[];
+}
+
+export interface SeedCall {
+  id: string;
+  visitorId: string;
+  createdOn: string;
+  channelId: string;
+  channelType: string;
+  tagIds: string[];
+  notifications: number;
+}
+
+export interface SeedTag {
+  id: string;
+  name: string;
+  color: string;
+  deletedAt: string | null;
+  channelIds: string[];
+}
+
+export interface SeedGroup {
+  id: string;
+  name: string;
+  description: string;
+  icon: { version: "emoji"; name: string };
+  createdOn: string;
+  createdBy: string;
+  members: { id: string; role: "owner" | "member" }[];
+}
+
+export interface SeedTeamDialog {
+  id: string;
+  members: [string, string];
+}
+
+export interface SeedTeamMessage {
+  id: string;
+  conversationId: string;
+  authorId: string;
+  createdOn: string;
+  changed: boolean;
+  membersWhoRead: string[];
+  payload: { content: string; attachments: unknown[]; reply?: unknown };
+}
+
+export interface SeedQuickPhrase {
+  id: string;
+  text: string;
+}
+
+export interface Seed {
+  tenantId: string;
+  mailDomain: string;
+  demoOperatorId: string;
+  operators: SeedOperator[];
+  channels: SeedChannel[];
+  departments: SeedDepartment[];
+  visitors: SeedVisitor[];
+  consultations: SeedConsultation[];
+  calls: SeedCall[];
+  visitorMessages: Record<string, SeedMessage[]>;
+  tags: SeedTag[];
+  quickPhrases: SeedQuickPhrase[];
+  groups: SeedGroup[];
+  teamDialogs: SeedTeamDialog[];
+  teamMessages: Record<string, SeedTeamMessage[]>;
+  callMode: string;
+}
+
+const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
+const LAST_NAMES = ["Смирнова", "Кузнецов", "Попова", "Соколов", "Лебедева", "Новиков"];
+const LOGINS = ["anna", "boris", "vera", "gleb", "daria", "egor"];
+const POSITIONS = [
+  "Старший оператор",
+  "Оператор",
+  "Оператор",
+  "Менеджер по продажам",
+  "Оператор",
+  "Руководитель смены",
+];
+const VISITOR_NAMES = [
+  "Ирина",
+  "Максим",
+  "Ольга",
+  "Павел",
+  "Светлана",
+  "Тимур",
+  "Юлия",
+  "Артём",
+  "Наталья",
+  "Кирилл",
+  "Елена",
+  "Денис",
+  "Марина",
+  "Роман",
+  "Алина",
+  "Сергей",
+  "Ксения",
+  "Виктор",
+  "Полина",
+  "Илья",
+];
+const CITIES = ["Москва", "Санкт-Петербург", "Казань", "Екатеринбург", "Новосибирск", "Самара"];
+const VISITOR_LINES = [
+  "Здравствуйте! Подскажите, есть ли этот товар в наличии?",
+  "Сколько стоит доставка до пункта выдачи?",
+  "Можно ли оплатить при получении?",
+  "Спасибо, а когда будет следующее поступление?",
+  "Хочу вернуть заказ, что для этого нужно?",
+  "Подскажите размер, пожалуйста.",
+];
+const OPERATOR_LINES = [
+  "Здравствуйте! Сейчас проверю.",
+  "Да, товар в наличии на складе.",
+  "Доставка до пункта выдачи бесплатная от 3000 ₽.",
+  "Конечно, оплатить можно картой или наличными курьеру.",
+  "Оформить возврат можно в течение 14 дней.",
+];
+const CHANNEL_TYPES = ["site", "site", "site", "telegram", "whatsapp", "site", "vkontakte"];
+
+function pad(n: number, width = 12): string {
+  return String(n).padStart(width, "0");
+}
+
+/** A fixed-looking id of the 8-4-4-4-12 shape, unique per (kind, number). */
+export function seedId(kind: number, n: number): string {
+  const head = (kind * 1_000_000 + n).toString(16).padStart(8, "0");
+  return `${head}-0000-4000-8000-${pad(n)}`;
+}
+
+function visitorIdFor(channelType: string, n: number): string {
+  // The service derives the channel of a conversation from the visitor id's prefix.
+  const base = seedId(7, n);
+  return channelType === "site" ? base : `${channelType}_${base}`;
+}
+
+export function buildSeed(now: Date = new Date()): Seed {
+  const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
+
+  const channels: SeedChannel[] = [
+    {
+      id: "501",
+      address: "shop.demo-shop.example",
+      name: "Интернет-магазин",
+      integrations: {},
+      smileType: "brand",
+    },
+    {
+      id: "502",
+      address: "help.demo-shop.example",
+      name: "Поддержка",
+      integrations: {},
+      smileType: "standard",
+    },
+    {
+      id: "503",
+      address: "b2b.demo-shop.example",
+      name: "Оптовый отдел",
+      integrations: {},
+      smileType: "standard",
+    },
+  ];
+
+  const operators: SeedOperator[] = FIRST_NAMES.map((name, i) => ({
+    id: String(101 + i),
+    name,
+    secondName: LAST_NAMES[i],
+    appointment: POSITIONS[i],
+    login: LOGINS[i],
+    email: `${LOGINS[i]}@${MAIL_DOMAIN}`,
+    image: `/avatars/${LOGINS[i]}.png`,
+    workStatus: i === 3 ? "break" : i === 5 ? "away" : "ready",
+    limit: 8,
+    channels: i < 4 ? channels.map((c) => c.id) : [channels[i % 3].id],
+    bot: false,
+    createdAt: at(60 * 24 * (300 - i * 20)),
+  }));
+
+  const departments: SeedDepartment[] = [
+    {
+      id: "601",
+      name: "Продажи",
+      siteId: "501",
+      operators: [operators[0], operators[1], operators[3]].map((o) => `${o.login}@${MAIL_DOMAIN}`),
+    },
+    {
+      id: "602",
+      name: "Возвраты",
+      siteId: "501",
+      operators: [operators[2], operators[4]].map((o) => `${o.login}@${MAIL_DOMAIN}`),
+    },
+    {
+      id: "603",
+      name: "Техподдержка",
+      siteId: "502",
+      operators: [operators[0], operators[2], operators[5]].map((o) => `${o.login}@${MAIL_DOMAIN}`),
+    },
+    {
+      id: "604",
+      name: "Опт",
+      siteId: "503",
+      operators: [operators[1], operators[3]].map((o) => `${o.login}@${MAIL_DOMAIN}`),
+    },
+  ];
+
+  const tags: SeedTag[] = [
+    { id: "701", name: "Доставка", color: "#3b6ef5", deletedAt: null, channelIds: ["501", "502"] },
+    { id: "702", name: "Возврат", color: "#e5484d", deletedAt: null, channelIds: ["501"] },
+    { id: "703", name: "Оплата", color: "#30a46c", deletedAt: null, channelIds: ["501", "502", "503"] },
+    { id: "704", name: "Опт", color: "#f76b15", deletedAt: null, channelIds: ["503"] },
+    { id: "705", name: "Старый тег", color: "#8b8d98", deletedAt: at(60 * 24 * 30), channelIds: ["501"] },
+  ];
+
+  const visitors: SeedVisitor[] = [];
+  const consultations: SeedConsultation[] = [];
+  const calls: SeedCall[] = [];
+  const visitorMessages: Record<string, SeedMessage[]> = {};
+  let messageNo = 0;
+
+  // About 40 client dialogues spread over the operators, the demo operator serving a dozen,
+  // plus a few requests waiting in the queue.
+  const DIALOGUES = 40;
+  const CALLS = 4;
+  for (let n = 1; n <= DIALOGUES + CALLS; n++) {
+    const channelType = CHANNEL_TYPES[n % CHANNEL_TYPES.length];
+    const channel = channels[n % channels.length];
+    const visitor: SeedVisitor = {
+      id: visitorIdFor(channelType, n),
+      name: `${VISITOR_NAMES[n % VISITOR_NAMES.length]} ${n}`,
+      channelId: channel.id,
+      channelType,
+      sessionNumber: 1 + (n % 3),
+      city: CITIES[n % CITIES.length],
+      page: { title: "Каталог", url: `https://${channel.address}/catalog/${n}` },
+    };
+    visitors.push(visitor);
+
+    const isCall = n > DIALOGUES;
+    const operator = operators[n <= 12 ? 0 : n % operators.length];
+    // Dialogues are spread over the last three days; queue requests are minutes old.
+    const startedMinutesAgo = isCall ? n - DIALOGUES : 15 + ((n * 97) % (60 * 24 * 3));
+    const thread: SeedMessage[] = [];
+    const lines = isCall ? 1 : 3 + (n % 5);
+    for (let k = 0; k < lines; k++) {
+      const fromVisitor = k % 2 === 0;
+      messageNo++;
+      thread.push({
+        id: seedId(8, messageNo),
+        type: fromVisitor ? "visitor" : "employee",
+        authorId: fromVisitor ? visitor.id : operator.id,
+        createdOn: at(Math.max(0, startedMinutesAgo - k * 2)),
+        changed: false,
+        membersWhoRead: fromVisitor && k < lines - 1 ? [operator.id] : [],
+        payload: {
+          content: fromVisitor
+            ? VISITOR_LINES[(n + k) % VISITOR_LINES.length]
+            : OPERATOR_LINES[(n + k) % OPERATOR_LINES.length],
+          attachments: [],
+          reply: null,
+          buttons: [],
+        },
+      });
+    }
+    // Newest first, as the service lists them.
+    visitorMessages[visitor.id] = thread.reverse();
+
+    const tagIds = n % 4 === 0 ? [tags[n % 3].id] : [];
+    if (isCall) {
+      calls.push({
+        id: seedId(9, n),
+        visitorId: visitor.id,
+        createdOn: at(startedMinutesAgo),
+        channelId: channel.id,
+        channelType,
+        tagIds,
+        notifications: 1,
+      });
+    } else {
+      const department = departments.find((d) => d.siteId === channel.id) ?? null;
+      consultations.push({
+        id: seedId(10, n),
+        visitorId: visitor.id,
+        operator: operator.id,
+        employees: [operator.id],
+        department: department ? department.id : null,
+        channelId: channel.id,
+        channelType,
+        createdOn: at(startedMinutesAgo),
+        notifications: thread[0].type === "visitor" ? 1 : 0,
+        isCritical: false,
+        tagIds,
+      });
+    }
+  }
+
+  const quickPhrases: SeedQuickPhrase[] = [
+    { id: "801", text: "Здравствуйте! Чем могу помочь?" },
+    { id: "802", text: "Одну минуту, уточняю информацию." },
+    { id: "803", text: "Спасибо за обращение! Хорошего дня." },
+    { id: "804", text: "Доставка по Москве занимает 1–2 дня." },
+  ];
+
+  const demo = operators[0];
+  const groups: SeedGroup[] = [
+    {
+      id: seedId(11, 1),
+      name: "Смена дня",
+      description: "Все, кто сегодня на линии",
+      icon: { version: "emoji", name: "sun_with_face" },
+      createdOn: at(60 * 24 * 40),
+      createdBy: demo.id,
+      members: operators.map((o, i) => ({ id: o.id, role: i === 0 ? "owner" : "member" })),
+    },
+    {
+      id: seedId(11, 2),
+      name: "Возвраты",
+      description: "Сложные случаи возвратов",
+      icon: { version: "emoji", name: "package" },
+      createdOn: at(60 * 24 * 20),
+      createdBy: operators[2].id,
+      members: [operators[0], operators[2], operators[4]].map((o, i) => ({
+        id: o.id,
+        role: i === 1 ? "owner" : "member",
+      })),
+    },
+  ];
+  const teamDialogs: SeedTeamDialog[] = [
+    { id: seedId(12, 1), members: [demo.id, operators[1].id] },
+    { id: seedId(12, 2), members: [demo.id, operators[2].id] },
+    { id: seedId(12, 3), members: [operators[1].id, operators[3].id] },
+  ];
+  const teamMessages: Record<string, SeedTeamMessage[]> = {};
+  const teamLines = [
+    "Привет! Подменишь меня на обеде?",
+    "Да, конечно.",
+    "Спасибо!",
+    "Кто возьмёт оптового клиента?",
+    "Беру.",
+  ];
+  let teamNo = 0;
+  for (const conversation of [
+    ...groups.map((g) => ({ id: g.id, authors: g.members.map((m) => m.id) })),
+    ...teamDialogs.map((d) => ({ id: d.id, authors: [...d.members] })),
+  ]) {
+    const list: SeedTeamMessage[] = [];
+    for (let k = 0; k < 4; k++) {
+      teamNo++;
+      list.push({
+        id: seedId(13, teamNo),
+        conversationId: conversation.id,
+        authorId: conversation.authors[k % conversation.authors.length],
+        createdOn: at(300 - teamNo * 3),
+        changed: false,
+        membersWhoRead: [],
+        payload: { content: teamLines[k % teamLines.length], attachments: [] },
+      });
+    }
+    teamMessages[conversation.id] = list.reverse();
+  }
+
+  return {
+    tenantId: TENANT_ID,
+    mailDomain: MAIL_DOMAIN,
+    demoOperatorId: demo.id,
+    operators,
+    channels,
+    departments,
+    visitors,
+    consultations,
+    calls,
+    visitorMessages,
+    tags,
+    quickPhrases,
+    groups,
+    teamDialogs,
+    teamMessages,
+    callMode: "basic",
+  };
+}
+
+/** The demo operator who `npm start` prints and the browser tests log in as. */
+export const DEMO_OPERATOR_EMAIL = `anna@${MAIL_DOMAIN}`;

@@ -1,0 +1,165 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  DEMO_OPERATOR_EMAIL,
+  DEMO_PASSWORD,
+  SCOPES,
+  nextEvent,
+  openSocket,
+  pushEvent,
+  receivedRequests,
+  requestToken,
+  failNext,
+  withStandIn,
+} from "../test/fixtures/standIn";
+import type { StandIn } from "./server";
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await withStandIn({ tokenLifetimeSeconds: 60 });
+});
+afterAll(() => standIn.close());
+
+const refresh = (refreshToken: string) =>
+  fetch(`${standIn.url}/api/oauth/token/?grant_type=refresh_token&client_id=console&scope=${SCOPES}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ refreshToken }),
+  });
+
+const claimsOf = (token: string) =>
+  JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8"));
+
+describe("OAuth", () => {
+  it("right credentials give a token record whose access token carries the operator's claims", async () => {
+    const { status, body } = await requestToken(standIn.url);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ token_type: "Bearer", scope: "cabinet messenger clients", expires_in: 60 });
+    expect(body.refresh_token).toEqual(expect.any(String));
+    expect(claimsOf(body.access_token)).toMatchObject({
+      id: standIn.context.state.seed.demoOperatorId,
+      tenantId: standIn.context.state.seed.tenantId,
+      email: DEMO_OPERATOR_EMAIL,
+      scope: "cabinet messenger clients",
+    });
+  });
+
+  it.each([
+    ["wrong password", DEMO_OPERATOR_EMAIL, "nope"],
+    ["unknown operator", "nobody@example.org", DEMO_PASSWORD],
+    ["password in another script", DEMO_OPERATOR_EMAIL, "пароль"],
+  ])("%s answers 400", async (_case, email, password) => {
+    expect((await requestToken(standIn.url, email, password)).status).toBe(400);
+  });
+
+  it("a refresh token works once, and a revoked one is refused", async () => {
+    const first = (await requestToken(standIn.url)).body;
+    const renewed = await refresh(first.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect((await refresh(first.refresh_token)).status).toBe(400);
+
+    const second = (await renewed.json()) as typeof first;
+    const { id, tenantId } = claimsOf(second.access_token);
+    const revoke = await fetch(
+      `${standIn.url}/api/tenant/${tenantId}/operator/${id}/oauth/refresh_token/revoke/`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${second.access_token}` },
+        body: JSON.stringify({ token: second.refresh_token }),
+      },
+    );
+    expect(revoke.status).toBe(200);
+    expect((await refresh(second.refresh_token)).status).toBe(400);
+  });
+
+  it("the request log keeps the authorization scheme but never the credentials", async () => {
+    await requestToken(standIn.url);
+    const last = (await receivedRequests(standIn.url)).at(-1);
+    expect(last).toMatchObject({
+      method: "POST",
+      path: "/api/oauth/token/",
+      authorization: "Basic",
+      status: 200,
+    });
+    expect(JSON.stringify(last)).not.toContain(
+      Buffer.from(`${DEMO_OPERATOR_EMAIL}:`).toString("base64").slice(0, 12),
+    );
+  });
+
+  it("an injected failure answers the next call only", async () => {
+    await failNext(standIn.url, { method: "POST", path: "/api/oauth/token/", status: 503, count: 1 });
+    expect((await requestToken(standIn.url)).status).toBe(503);
+    expect((await requestToken(standIn.url)).status).toBe(200);
+  });
+});
+
+describe("event socket", () => {
+  it("a valid token logs in, a bad one is refused", async () => {
+    const { body } = await requestToken(standIn.url);
+    const good = await openSocket(standIn.url, body.access_token);
+    expect(good.login).toEqual({ result: true, error: "" });
+    good.socket.close();
+
+    const bad = await openSocket(standIn.url, body.access_token.slice(0, -4) + "AAAA");
+    expect(bad.login.result).toBe(false);
+    expect(bad.login.error).toEqual(expect.any(String));
+    bad.socket.close();
+  });
+
+  it("an expired token is refused", async () => {
+    const shortLived = await withStandIn({ tokenLifetimeSeconds: -1 });
+    try {
+      const { body } = await requestToken(shortLived.url);
+      const { socket, login } = await openSocket(shortLived.url, body.access_token);
+      expect(login.result).toBe(false);
+      socket.close();
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it("a second login of the same operator replaces the first connection", async () => {
+    const { body } = await requestToken(standIn.url);
+    const first = await openSocket(standIn.url, body.access_token);
+    const refusal = nextEvent(first.socket, "message");
+    const second = await openSocket(standIn.url, body.access_token);
+    expect(second.login.result).toBe(true);
+    expect(await refusal).toEqual({ type: "error", error: "Replaced by new connection" });
+    first.socket.close();
+    second.socket.close();
+  });
+
+  it("a refused operator gets the refusal text at login", async () => {
+    const { body } = await requestToken(standIn.url);
+    const operatorId = claimsOf(body.access_token).id;
+    await fetch(`${standIn.url}/__control/refuse-login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operatorId, error: "You are blocked <400>" }),
+    });
+    const { socket, login } = await openSocket(standIn.url, body.access_token);
+    expect(login).toEqual({ result: false, error: "You are blocked <400>" });
+    socket.close();
+    await fetch(`${standIn.url}/__control/refuse-login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ operatorId, error: null }),
+    });
+  });
+
+  it("the control interface pushes a raw event to a connected operator", async () => {
+    const { body } = await requestToken(standIn.url);
+    const { socket } = await openSocket(standIn.url, body.access_token);
+    const event = {
+      entityType: "consultation",
+      entityId: "c-1",
+      event: "closed",
+      occurredOn: new Date().toISOString(),
+      payload: {},
+    };
+    const received = nextEvent(socket, "message");
+    expect(await pushEvent(standIn.url, event, claimsOf(body.access_token).id)).toEqual({ sent: 1 });
+    expect(await received).toEqual(event);
+    socket.close();
+  });
+});

@@ -1,0 +1,127 @@
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import type { AddressInfo } from "node:net";
+import { resolveSettings, type StandInSettings } from "./config";
+import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerControl } from "./routes/control";
+import { registerOAuth } from "./routes/oauth";
+import { Simulation } from "./simulation";
+import { SocketHub } from "./socketHub";
+import { StandInState } from "./state";
+import { registerStatic } from "./staticFiles";
+import { TokenAuthority } from "./tokens";
+
+export interface StandIn {
+  /** Origin the service listens on, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  port: number;
+  context: StandInContext;
+  close(): Promise<void>;
+}
+
+const REQUEST_LOG_LIMIT = 5000;
+
+/** Endpoint families; each later domain adds its module here. */
+const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
+  registerOAuth,
+  registerControl,
+];
+
+/** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
+export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
+  const settings = resolveSettings(options);
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const state = new StandInState();
+  const tokens = new TokenAuthority(() => settings.tokenLifetimeSeconds);
+
+  // Clients send "Content-Type: application/json" on every call, bodiless ones included.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error("Body is not JSON") as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
+
+  const ctx: StandInContext = {
+    settings,
+    state,
+    tokens,
+    sockets: undefined as unknown as SocketHub,
+    requests: [],
+    failures: [],
+    async authorize(request: FastifyRequest, reply: FastifyReply) {
+      const header = request.headers.authorization ?? "";
+      const match = /^Bearer\s+(.+)$/i.exec(header);
+      const claims = await tokens.verify(match ? match[1] : null);
+      if (!claims) {
+        await reply.code(401).send({ reason_phrase: "Unauthorized" });
+        return null;
+      }
+      return claims;
+    },
+  };
+
+  app.addHook("preHandler", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (!path.startsWith(BASES.control)) {
+      const entry: LoggedRequest = {
+        at: new Date().toISOString(),
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        authorization: request.headers.authorization?.split(" ")[0] ?? null,
+        contentType: request.headers["content-type"] ?? null,
+        body: request.isMultipart() ? "(multipart)" : request.body,
+      };
+      ctx.requests.push(entry);
+      if (ctx.requests.length > REQUEST_LOG_LIMIT)
+        ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_LIMIT);
+      (request as FastifyRequest & { logged?: LoggedRequest }).logged = entry;
+    }
+    const rule = ctx.failures.find((r) => matchesRule(r, request.method, path));
+    if (rule) {
+      rule.count--;
+      if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule.status !== undefined) {
+        return reply
+          .code(rule.status)
+          .send(rule.body ?? { reason_phrase: `Injected failure ${rule.status}` });
+      }
+    }
+  });
+  app.addHook("onResponse", async (request, reply) => {
+    const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
+    if (logged) logged.status = reply.statusCode;
+  });
+
+  for (const register of ROUTE_MODULES) register(app, ctx);
+  registerStatic(app, settings.staticDir);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  ctx.sockets = new SocketHub(app.server, tokens, state);
+  const simulation = settings.simulate ? new Simulation(ctx, settings.simulateEveryMs) : null;
+  simulation?.start();
+
+  const port = (app.server.address() as AddressInfo).port;
+  const shownHost = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    context: ctx,
+    async close() {
+      simulation?.stop();
+      await ctx.sockets.close();
+      await app.close();
+    },
+  };
+}

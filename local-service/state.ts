@@ -1,0 +1,29 @@
+import { buildSeed, type Seed, type SeedOperator } from "./seed";
+
+/**
+ * The stand-in's live data: the seed, changed by requests and the simulation.
+ * Domain modules keep their own small state machines on top of it.
+ */
+export class StandInState {
+  seed: Seed;
+  /** Operators whose next socket login is refused with this text ("You are blocked <400>", …). */
+  readonly loginRefusals = new Map<string, string>();
+
+  constructor(now?: Date) {
+    this.seed = buildSeed(now);
+  }
+
+  reset(now?: Date): void {
+    this.seed = buildSeed(now);
+    this.loginRefusals.clear();
+  }
+
+  operatorByEmail(email: string): SeedOperator | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.seed.operators.find((o) => o.email.toLowerCase() === wanted);
+  }
+
+  operatorById(id: string): SeedOperator | undefined {
+    return this.seed.operators.find((o) => o.id === String(id));
+  }
+}
