@@ -1,0 +1,90 @@
+// The shapes of the container members that later parts of the page provide. Each part that
+// lands registers its implementation with `AppServices.provide` (see AppServices.ts); until
+// then reading the member throws a clear error.
+
+import type { Sdk } from "../core/Sdk";
+
+export type DevLogLevel = "debug" | "info" | "warm" | "error";
+
+export interface DevLogger {
+  debug(...values: unknown[]): void;
+  info(...values: unknown[]): void;
+  warm(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+  log(level: DevLogLevel | undefined, ...values: unknown[]): void;
+}
+
+export interface MessageSerializer {
+  [member: string]: unknown;
+}
+
+export interface StickerReplacer {
+  [member: string]: unknown;
+}
+
+export interface CoBrowsingController {
+  open(channel: unknown, dialogId: string): unknown;
+  close(): unknown;
+}
+
+export interface ReconnectController {
+  authorize(): Promise<{ error: false | string }>;
+  connect(credentials: { email: string; password: string; rememberMe: boolean }): unknown;
+  reconnect(): Promise<void>;
+  clear(resetAuthorized?: boolean): void;
+  login(): void;
+  readonly authorized: boolean;
+}
+
+export interface Authorizer {
+  authorize(): Promise<unknown>;
+  login(email: string, password: string, remember: boolean): Promise<unknown>;
+  getResource(): Promise<string> | string;
+  clear(): void;
+}
+
+export interface QueuedLoader {
+  [member: string]: unknown;
+}
+
+export interface FaviconActivator {
+  [member: string]: unknown;
+}
+
+export interface BadgeInstaller {
+  [member: string]: unknown;
+}
+
+export interface ProductAnalytics {
+  track(name: string, properties?: Record<string, unknown>): Promise<unknown> | unknown;
+  screenView(path: string, name: string): Promise<unknown> | unknown;
+  identify(profile: Record<string, unknown>): Promise<unknown> | unknown;
+  upsertGroup(group: Record<string, unknown>): Promise<unknown> | unknown;
+  setGroup(id: string): Promise<unknown> | unknown;
+  clear(): Promise<unknown> | unknown;
+}
+
+/** What a provider of a member receives: the container, for `sdk` and `connector`. */
+export interface AppServicesView {
+  sdk(): Sdk;
+  readonly connector: ReconnectController;
+}
+
+/**
+ * The members that later parts provide, by how they are made:
+ * `single` once (eagerly, when provided), `lazy` on first call, `perCall` anew on each call.
+ */
+export interface ProvidedMembers {
+  messageSerializer: { kind: "single"; type: MessageSerializer };
+  coBrowsingService: { kind: "single"; type: CoBrowsingController };
+  connector: { kind: "single"; type: ReconnectController };
+  emojiLoader: { kind: "single"; type: QueuedLoader };
+  faviconActivator: { kind: "single"; type: FaviconActivator };
+  badgeInstaller: { kind: "single"; type: BadgeInstaller };
+  analytics: { kind: "single"; type: ProductAnalytics };
+  devLogger: { kind: "lazy"; type: DevLogger };
+  stickerReplacer: { kind: "perCall"; type: StickerReplacer };
+  authorizer: { kind: "perCall"; type: Authorizer };
+}
+
+export type ProvidedMemberName = keyof ProvidedMembers;

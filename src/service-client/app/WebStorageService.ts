@@ -1,0 +1,41 @@
+export type WebStorageName = "localStorage" | "sessionStorage";
+
+/** Key/value access to the page's local or session storage; values are stored as JSON text. */
+export class WebStorageService {
+  readonly storageName: WebStorageName;
+
+  constructor(storageName: string = "localStorage") {
+    this.storageName = storageName === "sessionStorage" ? "sessionStorage" : "localStorage";
+  }
+
+  static local(): WebStorageService {
+    return new WebStorageService("localStorage");
+  }
+
+  static session(): WebStorageService {
+    return new WebStorageService("sessionStorage");
+  }
+
+  /** The stored JSON value; the raw text when it is not JSON; null when absent or empty. */
+  get<T = unknown>(key: string): T | null {
+    const text = this.storage.getItem(key);
+    if (text === null || text === "") return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return text as unknown as T;
+    }
+  }
+
+  set(key: string, value: unknown): void {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  remove(key: string): void {
+    this.storage.removeItem(key);
+  }
+
+  private get storage(): Storage {
+    return this.storageName === "sessionStorage" ? window.sessionStorage : window.localStorage;
+  }
+}

@@ -1,0 +1,61 @@
+import type { ErrorService } from "../socket/ErrorService";
+import type { TokensRefresher } from "../tokens/TokensRefresher";
+import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "../tokens/TokensStore";
+import { BaseFetcher } from "./BaseFetcher";
+import type { FetchResult } from "./FetchResult";
+import type { HttpMethod, RequestOptions } from "./RequestOptions";
+
+/**
+ * A fetcher that sends the operator's bearer token, refreshes a token that expired more than
+ * 30 s ago before sending, and repeats a request once after a 401 or 403 with a fresh token.
+ * It throws only the `AuthorizationError` of a refresh the OAuth server answered unexpectedly.
+ */
+export class AuthorizedFetcher extends BaseFetcher {
+  constructor(
+    baseUrl: string,
+    private readonly store: TokensStore,
+    private readonly refresher: TokensRefresher,
+    private readonly errorService: () => ErrorService,
+  ) {
+    super(baseUrl);
+  }
+
+  getHeaders(): Record<string, string> {
+    if (!this.store.accessToken) return {};
+    return { Authorization: `${this.store.tokenType || "Bearer"} ${this.store.accessToken}` };
+  }
+
+  setToken(token: string): void {
+    this.store.accessToken = token;
+  }
+
+  override async call<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<FetchResult<T>> {
+    if (this.store.isExpired(TOKEN_EXPIRY_GRACE_MS)) await this.refresh();
+    const send = () =>
+      super.call<T>(method, path, body, {
+        ...options,
+        headers: { ...this.getHeaders(), ...options.headers },
+      });
+    const answer = await send();
+    if (answer.status !== 401 && answer.status !== 403) return answer;
+    await this.refresh();
+    return send();
+  }
+
+  private async refresh(): Promise<void> {
+    if (!this.store.refreshToken) {
+      this.store.clear();
+      this.errorService().throwError("reLoginRequired");
+      return;
+    }
+    if (!(await this.refresher.refreshByToken())) {
+      this.store.clear();
+      this.errorService().throwError("reLoginRequired");
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
+import { sdkLog } from "../sdkLog";
+import { type FetchResult, transportFailure } from "./FetchResult";
+import { RequestAbortRegistry } from "./RequestAbortRegistry";
+import type { HttpMethod, RequestOptions } from "./RequestOptions";
+
+const transport = axios.create({
+  // Every status is an answer; only a broken transport counts as a failure.
+  validateStatus: () => true,
+});
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== "undefined" && body instanceof FormData;
+}
+
+function lowercaseHeaders(response: AxiosResponse): Record<string, string> {
+  const raw = response.headers as unknown as { toJSON?: () => Record<string, unknown> };
+  const plain: Record<string, unknown> =
+    typeof raw.toJSON === "function" ? raw.toJSON() : (response.headers as Record<string, unknown>);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return out;
+}
+
+function parseBody(text: unknown, headers: Record<string, string>): unknown {
+  const isJson = (headers["content-type"] ?? "").includes("application/json");
+  if (typeof text !== "string") return text ?? "";
+  if (!isJson) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return "";
+  }
+}
+
+function failureReason(error: unknown): string {
+  if (axios.isCancel(error)) return "Request aborted";
+  if (error instanceof Error) return error.message || error.name;
+  return "Request failed";
+}
+
+/** One request to one base address; always answers with a `FetchResult`, never throws. */
+export class BaseFetcher {
+  constructor(readonly baseUrl: string) {}
+
+  async call<T = unknown>(
+    method: HttpMethod,
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<FetchResult<T>> {
+    if (options.onUploadProgress) return this.upload<T>(method, path, body, options);
+
+    const handle = RequestAbortRegistry.register();
+    try {
+      const headers: Record<string, string> = { ...options.headers, "Content-Type": "application/json" };
+      let data: unknown;
+      if (method === "get" || method === "delete") {
+        data = undefined;
+      } else if (isFormData(body)) {
+        delete headers["Content-Type"];
+        data = body;
+      } else if (body !== undefined) {
+        data = JSON.stringify(body);
+      }
+      const response = await transport.request({
+        method: method.toUpperCase(),
+        url: this.baseUrl + path,
+        params: options.params,
+        headers,
+        data,
+        signal: handle.signal,
+        responseType: "text",
+        // The body is already serialized, and the answer is parsed here by its declared type.
+        transformRequest: [(value: unknown) => value],
+        transformResponse: [(value: unknown) => value],
+      } as AxiosRequestConfig);
+      const responseHeaders = lowercaseHeaders(response);
+      return {
+        status: response.status,
+        data: parseBody(response.data, responseHeaders) as T,
+        headers: responseHeaders,
+        statusText: response.statusText ?? "",
+        config: {},
+      };
+    } catch (error) {
+      const reason = failureReason(error);
+      sdkLog.warm("request failed:", method.toUpperCase(), path, reason);
+      return transportFailure(reason) as FetchResult<T>;
+    } finally {
+      handle.release();
+    }
+  }
+
+  private async upload<T>(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    options: RequestOptions,
+  ): Promise<FetchResult<T>> {
+    const handle = RequestAbortRegistry.register();
+    const url = this.baseUrl + path;
+    try {
+      const response = await transport.request({
+        method: method.toUpperCase(),
+        url,
+        params: options.params,
+        headers: { ...options.headers },
+        data: method === "get" || method === "delete" ? undefined : (body ?? {}),
+        signal: handle.signal,
+        responseType: "text",
+        transformResponse: [(value: unknown) => value],
+        onUploadProgress: (event) => options.onUploadProgress?.({ loaded: event.loaded, total: event.total }),
+      });
+      const responseHeaders = lowercaseHeaders(response);
+      return {
+        status: response.status,
+        data: parseBody(response.data, responseHeaders) as T,
+        headers: responseHeaders,
+        statusText: response.statusText ?? "",
+        // Only what identifies the request: its headers carry the bearer token.
+        config: { method: method.toUpperCase(), url },
+      };
+    } catch (error) {
+      const reason = failureReason(error);
+      sdkLog.warm("upload failed:", method.toUpperCase(), path, reason);
+      return transportFailure(reason) as FetchResult<T>;
+    } finally {
+      handle.release();
+    }
+  }
+}

@@ -1,0 +1,17 @@
+export interface UploadProgress {
+  loaded: number;
+  total?: number;
+}
+
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Sends the request on the upload transport and reports the bytes sent. */
+  onUploadProgress?: (event: UploadProgress) => void;
+  /** Query parameters; a list value is written as repeated `name[]=` entries. */
+  params?: Record<string, QueryValue>;
+}
+
+export type HttpMethod = "get" | "post" | "put" | "patch" | "delete";

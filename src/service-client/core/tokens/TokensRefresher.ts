@@ -1,0 +1,128 @@
+import type { FetchResult } from "../request/FetchResult";
+import { AuthorizationError } from "../request/AuthorizationError";
+import type { BaseFetcher } from "../request/BaseFetcher";
+import { urlPath } from "../request/urlPath";
+import type { SdkLocalization } from "../SdkLocalization";
+import { basicCredentials } from "./basicCredentials";
+import type { TokenRecord } from "./TokenRecord";
+import type { TokensStore } from "./TokensStore";
+
+export type AfterRefreshCallback = (accessToken: string | null, refreshToken: string | null) => void;
+
+export interface TokensRefresherOptions {
+  client?: string;
+  scope?: readonly string[];
+}
+
+/** The three OAuth requests: log-in with credentials, refresh, and revocation at log-out. */
+export class TokensRefresher {
+  private readonly client: string;
+  private readonly scope: readonly string[];
+  private refreshInFlight: Promise<boolean> | null = null;
+  private afterRefresh: AfterRefreshCallback | null = null;
+
+  constructor(
+    private readonly fetcher: BaseFetcher,
+    private readonly store: TokensStore,
+    private localization: SdkLocalization,
+    private readonly tenantId: () => string | null,
+    private readonly operatorId: () => string | null,
+    options: TokensRefresherOptions = {},
+  ) {
+    this.client = options.client ?? "console";
+    this.scope = options.scope ?? ["cabinet", "messenger", "clients"];
+  }
+
+  setLocalization(table: SdkLocalization): void {
+    this.localization = table;
+  }
+
+  onRefreshed(callback: AfterRefreshCallback): void {
+    this.afterRefresh = callback;
+  }
+
+  scopeAvailable(scope: string): boolean {
+    return this.store.availableScopes?.includes(scope) ?? false;
+  }
+
+  async refreshByClientCredentials(login: string, password: string, remember: boolean): Promise<boolean> {
+    const answer = this.fetcher.call<TokenRecord>("post", this.tokenPath("client_credentials"), null, {
+      headers: { Authorization: basicCredentials(login, password) },
+    });
+    // Set before the answer is applied, so the new tokens are stored exactly when asked to.
+    this.store.remember = remember;
+    return this.processTokensResult(await answer);
+  }
+
+  /**
+   * One refresh request at a time: every caller that arrives while one is in flight shares its
+   * outcome, and the after-refresh callback runs once per successful refresh.
+   */
+  refreshByToken(): Promise<boolean> {
+    if (!this.refreshInFlight) {
+      this.refreshInFlight = this.runRefresh().finally(() => {
+        this.refreshInFlight = null;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  async revokeRefreshToken(): Promise<boolean | undefined> {
+    const tenantId = this.tenantId();
+    const operatorId = this.operatorId();
+    if (!this.store.refreshToken || !tenantId || !operatorId) return undefined;
+    const path = urlPath`tenant/${tenantId}/operator/${operatorId}/oauth/refresh_token/revoke/`;
+    const send = () =>
+      this.fetcher.call(
+        "post",
+        path,
+        { token: this.store.refreshToken },
+        {
+          headers: { Authorization: `${this.store.tokenType || "Bearer"} ${this.store.accessToken ?? ""}` },
+        },
+      );
+    let answer = await send();
+    if (answer.status === 400) return false;
+    if (answer.status === 403) {
+      await this.refreshByToken();
+      answer = await send();
+      if (answer.status === 400) return false;
+    }
+    if (answer.status !== 200) throw new AuthorizationError(this.localization.errors.serverNotAvailable);
+    return true;
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    const answer = await this.fetcher.call<TokenRecord>("post", this.tokenPath("refresh_token"), {
+      refreshToken: this.store.refreshToken,
+    });
+    const refreshed = this.processTokensResult(answer);
+    if (refreshed) this.afterRefresh?.(this.store.accessToken, this.store.refreshToken);
+    return refreshed;
+  }
+
+  private tokenPath(grant: "client_credentials" | "refresh_token"): string {
+    const client = encodeURIComponent(this.client);
+    const scopes = this.scope.map(encodeURIComponent).join(",");
+    return `oauth/token/?grant_type=${grant}&client_id=${client}&scope=${scopes}`;
+  }
+
+  private processTokensResult(answer: FetchResult<TokenRecord> | null | undefined): boolean {
+    if (!answer || answer.status === 400) return false;
+    if (answer.status !== 200) throw new AuthorizationError(this.localization.errors.serverNotAvailable);
+    const record = answer.data;
+    if (!record || typeof record !== "object" || typeof record.access_token !== "string") {
+      throw new AuthorizationError(this.localization.errors.serverNotAvailable);
+    }
+    const granted = typeof record.scope === "string" ? record.scope : "";
+    if (!this.scope.some((name) => granted.includes(name))) return false;
+    this.store.setAll({
+      accessToken: record.access_token,
+      refreshToken: record.refresh_token,
+      tokenType: record.token_type,
+      accessTokenExpiresIn: new Date(Date.now() + Number(record.expires_in) * 1000),
+      availableScopes: granted.split(" ").filter((name) => name !== ""),
+    });
+    return true;
+  }
+}
