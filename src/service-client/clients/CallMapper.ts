@@ -1,5 +1,5 @@
 import type { Call } from "./Call";
-import type { RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { DialogTag } from "./DialogTag";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import { pickTags } from "./pickTags";
@@ -10,7 +10,7 @@ import type { WireCall } from "./WireCall";
 export class CallMapper {
   constructor(private readonly lastMessageMapper: LastMessageMapper) {}
 
-  map(employees: readonly RawEmployee[] | null, tags: readonly DialogTag[]): (call: WireCall) => Call {
+  map(employees: readonly EmployeeEntry[] | null, tags: readonly DialogTag[]): (call: WireCall) => Call {
     return (call) => {
       const meta = splitVisitorMeta(call.visitorMetaInfo);
       return {

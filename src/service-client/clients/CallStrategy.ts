@@ -14,7 +14,9 @@ import type { CallMapper } from "./CallMapper";
 import type { CallMode } from "./CallMode";
 import type { CallStoreV1 } from "./CallStoreV1";
 import type { CallStoreV2 } from "./CallStoreV2";
-import type { EmployeeSource, RestFetcher, SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
 import { ListRequest } from "./ListRequest";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
 import type { WireCall } from "./WireCall";
@@ -46,10 +48,10 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
   private readonly publishedTimeouts = new Map<string, SdkTimerHandle>();
 
   constructor(
-    private readonly messengerFetcher: RestFetcher,
-    private readonly rouletteFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
+    private readonly rouletteFetcher: RestCaller,
     socketService: SocketCreateSource,
-    private readonly employeeFetcher: EmployeeSource,
+    private readonly employeeFetcher: EmployeeFetcher,
     private readonly callMapper: CallMapper,
     private readonly callStoreV2: CallStoreV2,
     private readonly callStoreV1: CallStoreV1,
@@ -83,10 +85,12 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
       this.messengerFetcher.call("get", `${urlPath`/api/v1/tenant/${this.tenantId()}/call/`}?page=${page}&size=${size}`),
     );
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
-    this.callStoreV2.set(Array.isArray(answer.data) ? (answer.data as WireCall[]) : []);
+    // Each caller answers with the list of its own request, even when calls overlap.
+    const list = Array.isArray(answer.data) ? (answer.data as WireCall[]) : [];
+    this.callStoreV2.set(list);
 
     for (const record of [...this.callStoreV1.get()]) this.callStoreV1.delete(record);
-    for (const call of this.callStoreV2.get()) {
+    for (const call of list) {
       const visitorId = text(call.visitorId);
       // Only a request whose newest message is the visitor's is waiting for an answer.
       if (!isRecord(call.lastMessage) || text(call.lastMessage.authorId) !== visitorId) continue;
@@ -96,7 +100,7 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
     }
 
     const [employees, tags] = await Promise.all([this.employeeFetcher.fetch(), this.tagServiceStrategy.getTags()]);
-    return this.callStoreV2.get().map(this.callMapper.map(employees, tags));
+    return list.map(this.callMapper.map(employees, tags));
   }
 
   async accept(callId: string): Promise<void> {

@@ -1,4 +1,7 @@
-import type { Draft, EmployeeRecordMapper, IEmployee, RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { IEmployee } from "../employees/IEmployee";
+import type { Draft } from "./ClientModuleInputs";
 import type { Consultation } from "./Consultation";
 import type { DialogStoreV1 } from "./DialogStoreV1";
 import type { DialogTag } from "./DialogTag";
@@ -10,13 +13,13 @@ import { splitVisitorMeta } from "./splitVisitorMeta";
 /** Builds the `IDialog` records of the store from the stored consultations. */
 export class ClientDialogMapper {
   constructor(
-    private readonly employeeMapper: EmployeeRecordMapper,
+    private readonly employeeMapper: EmployeeMapper,
     private readonly lastMessageMapper: LastMessageMapper,
     private readonly dialogStoreV1: DialogStoreV1,
   ) {}
 
   map(
-    employees: readonly RawEmployee[] | null,
+    employees: readonly EmployeeEntry[] | null,
     drafts: readonly Draft[],
     tags: readonly DialogTag[],
   ): (consultation: Consultation) => IDialog {

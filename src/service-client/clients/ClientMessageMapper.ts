@@ -1,7 +1,9 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
 import type { ClientMessage } from "./ClientMessage";
-import type { EmployeeNames, EmployeeRecordMapper, RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { NameSearcher } from "../employees/NameSearcher";
 import { coBrowsingLink } from "./coBrowsingLink";
 import { localText } from "./localText";
 import type { SystemContentMapper } from "./SystemContentMapper";
@@ -19,8 +21,8 @@ export interface MessageDialogue {
 export class ClientMessageMapper implements Localizable {
   constructor(
     private readonly systemContentMapper: SystemContentMapper,
-    readonly employeeMapper: EmployeeRecordMapper,
-    private readonly nameSearcher: EmployeeNames,
+    readonly employeeMapper: EmployeeMapper,
+    private readonly nameSearcher: NameSearcher,
     private localization: SdkLocalization,
   ) {}
 
@@ -29,7 +31,7 @@ export class ClientMessageMapper implements Localizable {
   }
 
   map(
-    employees: readonly RawEmployee[] | null,
+    employees: readonly EmployeeEntry[] | null,
     dialogue: MessageDialogue | null | undefined,
   ): (message: WireMessage) => ClientMessage {
     const fullName = this.nameSearcher.getFullName(employees);

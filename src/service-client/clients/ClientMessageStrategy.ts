@@ -13,7 +13,10 @@ import type { CallStoreV2 } from "./CallStoreV2";
 import { BASIC_MODE_ANNOUNCE_DELAY_MS } from "./CallStrategy";
 import type { ClientMessage, OutgoingClientMessage } from "./ClientMessage";
 import type { ClientMessageMapper } from "./ClientMessageMapper";
-import type { EmployeeSource, MediaUploader, RawEmployee, RestFetcher, SocketCreateSource } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { MediaUploader, SocketCreateSource } from "./ClientModuleInputs";
 import type { ClientPayloadMapper } from "./ClientPayloadMapper";
 import type { DialogStoreV1 } from "./DialogStoreV1";
 import type { DialogStoreV2 } from "./DialogStoreV2";
@@ -54,9 +57,9 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
   constructor(
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
     private readonly mediaLibraryFetcher: MediaUploader,
-    private readonly employeeFetcher: EmployeeSource,
+    private readonly employeeFetcher: EmployeeFetcher,
     private readonly dialogStoreV2: DialogStoreV2,
     private readonly callStoreV2: CallStoreV2,
     private readonly dialogStoreV1: DialogStoreV1,
@@ -232,7 +235,7 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const mode = await this.getMode();
     const delay = mode === "basic" ? BASIC_MODE_ANNOUNCE_DELAY_MS : 1;
     await new Promise<void>((resolve) => SdkTimers.set(resolve, delay));
-    const employees: readonly RawEmployee[] | null = await this.employeeFetcher.fetch();
+    const employees: readonly EmployeeEntry[] | null = await this.employeeFetcher.fetch();
     const visitorId = text(payload.visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
     const start = isRecord(payload.startMessage) ? payload.startMessage : null;

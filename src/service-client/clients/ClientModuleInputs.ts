@@ -1,50 +1,20 @@
 import type { AuthorizedFetcher } from "../core/request/AuthorizedFetcher";
-import type { BaseFetcher } from "../core/request/BaseFetcher";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import type { SdkLocalization } from "../core/SdkLocalization";
 import type { GatewaySocketService } from "../core/socket/GatewaySocketService";
 import type { TokensRefresher } from "../core/tokens/TokensRefresher";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { NameSearcher } from "../employees/NameSearcher";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import type { SystemContentMapper } from "./SystemContentMapper";
 
 // The shapes of what the client module is built from. Pieces owned elsewhere in the service client
 // are named here by the operations the client services call on them.
 
-/** What a service needs of a fetcher: one request, answered with a `FetchResult`. */
-export type RestFetcher = Pick<BaseFetcher, "call">;
-
 /** What a service needs of the socket service: a handler for every socket it opens. */
 export type SocketCreateSource = Pick<GatewaySocketService, "addCreateHandler">;
-
-/** An employee entry as the gateway sends it in both employee lists. */
-export interface RawEmployee {
-  id: string | number;
-  name?: string;
-  secondName?: string;
-  [field: string]: unknown;
-}
-
-/** A colleague or the operator as every consumer sees it. */
-export interface IEmployee {
-  id: string;
-  name: string;
-  [field: string]: unknown;
-}
-
-export interface EmployeeSource {
-  fetch(options?: { actualWorkload?: boolean }): Promise<RawEmployee[] | null>;
-  getInfo(): Promise<RawEmployee | null>;
-}
-
-export interface EmployeeRecordMapper {
-  map(entry: RawEmployee | null | undefined): IEmployee | null;
-}
-
-export interface EmployeeNames {
-  getFullName(entries: readonly RawEmployee[] | null): (id: unknown) => string;
-  getName(entries: readonly RawEmployee[] | null): (id: unknown) => string;
-}
 
 export interface Draft {
   id: string;
@@ -87,9 +57,9 @@ export interface VisitorVersionSource {
 /** Everything the client module is built from; the root passes its own members. */
 export interface ClientModuleInputs {
   localization: SdkLocalization;
-  employeeFetcher: EmployeeSource;
-  nameSearcher: EmployeeNames;
-  employeeMapper: EmployeeRecordMapper;
+  employeeFetcher: EmployeeFetcher;
+  nameSearcher: NameSearcher;
+  employeeMapper: EmployeeMapper;
   messengerFetcher: AuthorizedFetcher;
   rouletteFetcher: AuthorizedFetcher;
   employeesFetcher: AuthorizedFetcher;

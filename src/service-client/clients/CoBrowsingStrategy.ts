@@ -2,7 +2,8 @@ import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import type { SdkLocalization } from "../core/SdkLocalization";
-import type { EmployeeSource, RestFetcher } from "./ClientModuleInputs";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { RestCaller } from "../core/request/RestCaller";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import { NotSentError } from "./NotSentError";
 
@@ -18,8 +19,8 @@ export interface HighlightedElement {
 /** Carries the results of co-browsing a visitor's page to the service. */
 export class CoBrowsingStrategy {
   constructor(
-    private readonly messengerFetcher: RestFetcher,
-    private readonly employeeFetcher: EmployeeSource,
+    private readonly messengerFetcher: RestCaller,
+    private readonly employeeFetcher: EmployeeFetcher,
     private readonly dialogStoreV2: DialogStoreV2,
     private readonly tenantId: () => string | null,
     private readonly localization: () => SdkLocalization,

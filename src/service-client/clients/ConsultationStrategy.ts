@@ -8,17 +8,12 @@ import type { ServiceListener } from "../core/routing/ServiceEvent";
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import { sdkLog } from "../core/sdkLog";
 import type { ClientDialogMapper } from "./ClientDialogMapper";
-import type {
-  Draft,
-  DraftSource,
-  EmployeeRecordMapper,
-  EmployeeSource,
-  IEmployee,
-  PrintSource,
-  RawEmployee,
-  RestFetcher,
-  SocketCreateSource,
-} from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { IEmployee } from "../employees/IEmployee";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { Draft, DraftSource, PrintSource, SocketCreateSource } from "./ClientModuleInputs";
 import type { Consultation } from "./Consultation";
 import type { DialogCriticalTimerHandler } from "./DialogCriticalTimerHandler";
 import type { DialogStoreV1 } from "./DialogStoreV1";
@@ -63,9 +58,9 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   constructor(
     private readonly printService: PrintSource,
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestFetcher,
-    private readonly employeeFetcher: EmployeeSource,
-    private readonly employeeMapper: EmployeeRecordMapper,
+    private readonly messengerFetcher: RestCaller,
+    private readonly employeeFetcher: EmployeeFetcher,
+    private readonly employeeMapper: EmployeeMapper,
     private readonly dialogMapper: ClientDialogMapper,
     private readonly lastMessageMapper: LastMessageMapper,
     private readonly dialogStoreV2: DialogStoreV2,
@@ -110,21 +105,26 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     );
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
     const employees = await this.employeeFetcher.fetch();
-    this.dialogStoreV2.set(Array.isArray(answer.data) ? (answer.data as Consultation[]) : []);
+    // Each caller answers with the list of its own request, even when calls overlap.
+    let list = Array.isArray(answer.data) ? (answer.data as Consultation[]) : [];
+    this.dialogStoreV2.set(list);
 
     if (this.newDialogsFromCreated.size > 0) {
       const expected = this.newDialogsFromCreated;
-      const listed = this.dialogStoreV2.get().filter((c) => expected.has(text(c.visitorId))).length;
+      const listed = list.filter((c) => expected.has(text(c.visitorId))).length;
       const missing = listed !== expected.size;
       this.newDialogsFromCreated.clear();
       // A dialogue announced as opened may not be listed yet: ask once more.
-      if (missing) await this.get();
+      if (missing) {
+        await this.get();
+        list = this.dialogStoreV2.get();
+      }
     }
 
-    this.syncLocalRecords(employees);
+    this.syncLocalRecords(list, employees);
     const drafts = await this.readDrafts();
     const tags = await this.tagServiceStrategy.getTags();
-    return this.dialogStoreV2.get().map(this.dialogMapper.map(employees, drafts, tags));
+    return list.map(this.dialogMapper.map(employees, drafts, tags));
   }
 
   async leave(visitorId: string): Promise<void> {
@@ -197,8 +197,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   }
 
   /** Brings the local waiting times in line with the list just fetched. */
-  private syncLocalRecords(employees: readonly RawEmployee[] | null): void {
-    const consultations = this.dialogStoreV2.get();
+  private syncLocalRecords(consultations: readonly Consultation[], employees: readonly EmployeeEntry[] | null): void {
     const listed = new Set(consultations.map((c) => text(c.visitorId)));
     for (const record of [...this.dialogStoreV1.get()]) {
       if (!listed.has(record.clientId)) this.dialogStoreV1.delete(record);
@@ -229,12 +228,12 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     }
   }
 
-  private async ownAndEmployees(): Promise<{ ownId: string | null; employees: readonly RawEmployee[] }> {
+  private async ownAndEmployees(): Promise<{ ownId: string | null; employees: readonly EmployeeEntry[] }> {
     const [employees, own] = await Promise.all([this.employeeFetcher.fetch(), this.employeeFetcher.getInfo()]);
     return { ownId: own ? text(own.id) : null, employees: employees ?? [] };
   }
 
-  private employeesOf(consultation: Consultation, employees: readonly RawEmployee[]): IEmployee[] {
+  private employeesOf(consultation: Consultation, employees: readonly EmployeeEntry[]): IEmployee[] {
     const taking = new Set((consultation.employees ?? []).map(text));
     return employees
       .filter((entry) => taking.has(text(entry.id)))
@@ -243,7 +242,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   }
 
   /** The consultation's main operator, who decides whether closing all dialogues closes or leaves this one. */
-  private mainEmployeeOf(consultation: Consultation, employees: readonly RawEmployee[]): IEmployee | null {
+  private mainEmployeeOf(consultation: Consultation, employees: readonly EmployeeEntry[]): IEmployee | null {
     const main = employees.find((entry) => text(entry.id) === text(consultation.operator));
     return main ? this.employeeMapper.map(main) : null;
   }
@@ -351,7 +350,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     this.emit("tagsChanged", { visitorId, sessionNumber: payload.sessionNumber, tags });
   }
 
-  private emitEmployeeList(consultation: Consultation, employees: readonly RawEmployee[]): void {
+  private emitEmployeeList(consultation: Consultation, employees: readonly EmployeeEntry[]): void {
     this.emit("employeeListChanged", {
       employees: this.employeesOf(consultation, employees),
       dialogId: text(consultation.visitorId),

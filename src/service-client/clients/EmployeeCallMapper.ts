@@ -1,8 +1,8 @@
 import type { ClientDialogEmployeeCall, WireEmployeeCall } from "./ClientDialogEmployeeCall";
-import type { RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
 
 export class EmployeeCallMapper {
-  map(_employees?: readonly RawEmployee[] | null): (call: WireEmployeeCall) => ClientDialogEmployeeCall {
+  map(_employees?: readonly EmployeeEntry[] | null): (call: WireEmployeeCall) => ClientDialogEmployeeCall {
     return (call) => ({
       id: call.id,
       dialogId: String(call.visitorId),

@@ -6,14 +6,12 @@ import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { SdkLocalization } from "../core/SdkLocalization";
 import { sdkLog } from "../core/sdkLog";
 import type { ClientDialogEmployeeCall, WireEmployeeCall } from "./ClientDialogEmployeeCall";
-import type {
-  EmployeeRecordMapper,
-  EmployeeSource,
-  IEmployee,
-  RawEmployee,
-  RestFetcher,
-  SocketCreateSource,
-} from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { IEmployee } from "../employees/IEmployee";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { SocketCreateSource } from "./ClientModuleInputs";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import type { EmployeeCallMapper } from "./EmployeeCallMapper";
 import { NotSentError } from "./NotSentError";
@@ -38,10 +36,10 @@ export class EmployeeCallStrategy extends ListenerBase<EmployeeCallEventKey> {
 
   constructor(
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
     private readonly dialogStoreV2: DialogStoreV2,
-    private readonly employeeFetcher: EmployeeSource,
-    private readonly employeeMapper: EmployeeRecordMapper,
+    private readonly employeeFetcher: EmployeeFetcher,
+    private readonly employeeMapper: EmployeeMapper,
     private readonly employeeCallMapper: EmployeeCallMapper,
     private readonly tenantId: () => string | null,
     private readonly localization: () => SdkLocalization,
@@ -158,7 +156,7 @@ export class EmployeeCallStrategy extends ListenerBase<EmployeeCallEventKey> {
     }
   }
 
-  private colleague(employees: readonly RawEmployee[] | null, id: string): IEmployee | null {
+  private colleague(employees: readonly EmployeeEntry[] | null, id: string): IEmployee | null {
     const entry = (employees ?? []).find((candidate) => text(candidate.id) === id);
     return entry ? this.employeeMapper.map(entry) : null;
   }

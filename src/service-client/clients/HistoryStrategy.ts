@@ -7,7 +7,9 @@ import { sdkLog } from "../core/sdkLog";
 import { buildHistoryQuery } from "./buildHistoryQuery";
 import type { ClientMessage } from "./ClientMessage";
 import type { ClientMessageMapper } from "./ClientMessageMapper";
-import type { EmployeeSource, RestFetcher, SocketCreateSource, VisitorVersionSource } from "./ClientModuleInputs";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { SocketCreateSource, VisitorVersionSource } from "./ClientModuleInputs";
 import type { HistoryOptions } from "./HistoryFilter";
 import type { HistoryItem, WireHistoryEntry } from "./HistoryItem";
 import type { LastMessageMapper } from "./LastMessageMapper";
@@ -28,14 +30,14 @@ function pageText(entry: unknown): string {
 /** The closed dialogues of the tenant, their messages, session snapshots and tags. */
 export class HistoryStrategy extends ListenerBase<HistoryEventKey> {
   constructor(
-    private readonly messengerFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
     private readonly lastMessageMapper: LastMessageMapper,
     private readonly tenantId: () => string | null,
-    private readonly employeeFetcher: EmployeeSource,
+    private readonly employeeFetcher: EmployeeFetcher,
     private readonly messageMapper: ClientMessageMapper,
     private readonly visitorVersions: () => VisitorVersionSource | undefined,
-    private readonly gatewayFetcher: RestFetcher,
-    private readonly employeesFetcher: RestFetcher,
+    private readonly gatewayFetcher: RestCaller,
+    private readonly employeesFetcher: RestCaller,
     private readonly tagServiceStrategy: TagServiceStrategy,
     socketService: SocketCreateSource,
   ) {

@@ -1,4 +1,4 @@
-import type { IEmployee } from "./ClientModuleInputs";
+import type { IEmployee } from "../employees/IEmployee";
 import type { DialogTag } from "./DialogTag";
 import type { LastMessage } from "./LastMessage";
 

@@ -1,7 +1,8 @@
 import { MutationError } from "../core/request/MutationError";
 import { urlPath } from "../core/request/urlPath";
 import type { SdkLocalization } from "../core/SdkLocalization";
-import type { RestFetcher, StartInfoSource } from "./ClientModuleInputs";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { StartInfoSource } from "./ClientModuleInputs";
 import type { CrmIntegration } from "./CrmIntegration";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import { NotSentError } from "./NotSentError";
@@ -10,7 +11,7 @@ import { NotSentError } from "./NotSentError";
 export class IntegrationCrmService {
   constructor(
     private readonly startInfoService: StartInfoSource,
-    private readonly employeesFetcher: RestFetcher,
+    private readonly employeesFetcher: RestCaller,
     private readonly tenantId: () => string | null,
     private readonly dialogStoreV2: DialogStoreV2,
     private readonly localization: () => SdkLocalization,

@@ -1,7 +1,8 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
 import type { ClientMessage } from "./ClientMessage";
-import type { EmployeeNames, RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { NameSearcher } from "../employees/NameSearcher";
 import { coBrowsingLink } from "./coBrowsingLink";
 import type { LastMessage } from "./LastMessage";
 import { localText } from "./localText";
@@ -15,7 +16,7 @@ function firstOf(list: unknown): unknown {
 /** The preview of a conversation's newest message, from a list entry or from a message record. */
 export class LastMessageMapper implements Localizable {
   constructor(
-    private readonly nameSearcher: EmployeeNames,
+    private readonly nameSearcher: NameSearcher,
     private readonly systemContentMapper: SystemContentMapper,
     private localization: SdkLocalization,
   ) {}
@@ -25,7 +26,7 @@ export class LastMessageMapper implements Localizable {
   }
 
   map(
-    employees: readonly RawEmployee[] | null,
+    employees: readonly EmployeeEntry[] | null,
     visitorId?: string,
     visitorName?: string,
   ): (message: WireLastMessage | null | undefined) => LastMessage | undefined {

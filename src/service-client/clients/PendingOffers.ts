@@ -1,6 +1,6 @@
 import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
-import type { RestFetcher } from "./ClientModuleInputs";
+import type { RestCaller } from "../core/request/RestCaller";
 
 /**
  * The pending offers of one kind (transfers or colleague invitations) as last listed by the
@@ -10,7 +10,7 @@ export class PendingOffers<T extends { visitorId: string }> {
   private cache: T[] | null = null;
 
   constructor(
-    private readonly fetcher: RestFetcher,
+    private readonly fetcher: RestCaller,
     private readonly path: () => string,
   ) {}
 

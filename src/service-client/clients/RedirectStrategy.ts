@@ -2,7 +2,7 @@ import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
-import type { RestFetcher } from "./ClientModuleInputs";
+import type { RestCaller } from "../core/request/RestCaller";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import type { Redirect } from "./Redirect";
 
@@ -11,7 +11,7 @@ export type RedirectEventKey = "accepted" | "rejected" | "expired";
 /** Passing a client dialogue to a department of its site. The service reports no outcome. */
 export class RedirectStrategy extends ListenerBase<RedirectEventKey> {
   constructor(
-    private readonly messengerFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
     private readonly dialogStoreV2: DialogStoreV2,
     private readonly tenantId: () => string | null,
   ) {

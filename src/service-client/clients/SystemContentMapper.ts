@@ -1,6 +1,7 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
-import type { EmployeeNames, RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { NameSearcher } from "../employees/NameSearcher";
 import { escapeHtml } from "./escapeHtml";
 import { hasLocalText, localForm, localText } from "./localText";
 import type { WirePayload } from "./WireMessage";
@@ -44,18 +45,18 @@ export class SystemContentMapper implements Localizable {
   constructor(
     private readonly operatorId: () => string | null,
     private localization: SdkLocalization,
-    private readonly nameSearcher: EmployeeNames,
+    private readonly nameSearcher: NameSearcher,
   ) {}
 
   setLocalization(table: SdkLocalization): void {
     this.localization = table;
   }
 
-  map(employees: readonly RawEmployee[] | null): (payload: WirePayload | null | undefined) => string {
+  map(employees: readonly EmployeeEntry[] | null): (payload: WirePayload | null | undefined) => string {
     return (payload) => (isRecord(payload) ? this.build(employees, payload) : "");
   }
 
-  private build(employees: readonly RawEmployee[] | null, payload: WirePayload): string {
+  private build(employees: readonly EmployeeEntry[] | null, payload: WirePayload): string {
     switch (payload.reason) {
       case "membersAddedToGroup":
         return this.membership(employees, payload.personWhoAdd, payload.personsWhoWasAdded, "add", "toGroup");
@@ -97,7 +98,7 @@ export class SystemContentMapper implements Localizable {
     return own !== null && own !== "" && id === String(own);
   }
 
-  private person(employees: readonly RawEmployee[] | null, id: string, form: 0 | 1): string {
+  private person(employees: readonly EmployeeEntry[] | null, id: string, form: 0 | 1): string {
     if (this.isOperator(id)) return `<strong >${escapeHtml(localForm(this.localization, "you", form))}</strong>`;
     const name = this.nameSearcher.getName(employees)(id);
     return `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`;
@@ -108,7 +109,7 @@ export class SystemContentMapper implements Localizable {
   }
 
   private membership(
-    employees: readonly RawEmployee[] | null,
+    employees: readonly EmployeeEntry[] | null,
     actorValue: unknown,
     personsValue: unknown,
     verbKey: string,
@@ -129,14 +130,14 @@ export class SystemContentMapper implements Localizable {
     ].join(" ");
   }
 
-  private groupAction(employees: readonly RawEmployee[] | null, actorValue: unknown, verbKey: string): string {
+  private groupAction(employees: readonly EmployeeEntry[] | null, actorValue: unknown, verbKey: string): string {
     const actor = idText(actorValue);
     return [this.person(employees, actor, 0), this.verb(verbKey, actor), localText(this.localization, "group")].join(
       " ",
     );
   }
 
-  private dialogMember(employees: readonly RawEmployee[] | null, operatorValue: unknown, verbKey: string): string {
+  private dialogMember(employees: readonly EmployeeEntry[] | null, operatorValue: unknown, verbKey: string): string {
     const id = idText(operatorValue);
     const name = this.nameSearcher.getFullName(employees)(id);
     return [

@@ -4,7 +4,8 @@ import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import { sdkLog } from "../core/sdkLog";
-import type { RestFetcher, SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
 import type { DialogTag, WireDialogTag } from "./DialogTag";
 
 function withoutChannels(tag: WireDialogTag): DialogTag {
@@ -27,9 +28,9 @@ export class TagServiceStrategy {
 
   constructor(
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
     private readonly startInfoService: StartInfoSource,
-    private readonly employeesFetcher: RestFetcher,
+    private readonly employeesFetcher: RestCaller,
     private readonly tenantId: () => string | null,
   ) {
     socketService.addCreateHandler((socket) =>

@@ -1,8 +1,8 @@
 import type { ClientDialogTransfer, WireTransfer } from "./ClientDialogTransfer";
-import type { RawEmployee } from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
 
 export class TransferMapper {
-  map(_employees?: readonly RawEmployee[] | null): (transfer: WireTransfer) => ClientDialogTransfer {
+  map(_employees?: readonly EmployeeEntry[] | null): (transfer: WireTransfer) => ClientDialogTransfer {
     return (transfer) => ({
       id: transfer.id,
       dialogId: String(transfer.visitorId),

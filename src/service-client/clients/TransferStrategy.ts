@@ -6,15 +6,12 @@ import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { SdkLocalization } from "../core/SdkLocalization";
 import { sdkLog } from "../core/sdkLog";
 import type { ClientDialogTransfer, WireTransfer } from "./ClientDialogTransfer";
-import type {
-  DraftSource,
-  EmployeeRecordMapper,
-  EmployeeSource,
-  IEmployee,
-  RawEmployee,
-  RestFetcher,
-  SocketCreateSource,
-} from "./ClientModuleInputs";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { IEmployee } from "../employees/IEmployee";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { DraftSource, SocketCreateSource } from "./ClientModuleInputs";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import { NotSentError } from "./NotSentError";
 import { PendingOffers } from "./PendingOffers";
@@ -32,11 +29,11 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
 
   constructor(
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestFetcher,
-    private readonly rouletteFetcher: RestFetcher,
+    private readonly messengerFetcher: RestCaller,
+    private readonly rouletteFetcher: RestCaller,
     private readonly dialogStoreV2: DialogStoreV2,
-    private readonly employeeFetcher: EmployeeSource,
-    private readonly employeeMapper: EmployeeRecordMapper,
+    private readonly employeeFetcher: EmployeeFetcher,
+    private readonly employeeMapper: EmployeeMapper,
     private readonly transferMapper: TransferMapper,
     private readonly tenantId: () => string | null,
     private readonly draftService: DraftSource,
@@ -175,7 +172,7 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
     }
   }
 
-  private colleague(employees: readonly RawEmployee[] | null, id: string): IEmployee | null {
+  private colleague(employees: readonly EmployeeEntry[] | null, id: string): IEmployee | null {
     const entry = (employees ?? []).find((candidate) => text(candidate.id) === id);
     return entry ? this.employeeMapper.map(entry) : null;
   }
