@@ -107,7 +107,8 @@ export class ActualVisitorsService extends ListenerBase<ActualVisitorEventKey> {
     }
     const data = read<unknown>(answer, "Visitor version date");
     const date = isRecord(data) && data.date ? new Date(String(data.date)) : null;
-    if (!date || Number.isNaN(date.getTime())) throw new FetchError(errorText(data, "Visitor version date not readable"));
+    if (!date || Number.isNaN(date.getTime()))
+      throw new FetchError(errorText(data, "Visitor version date not readable"));
     this.actualDate = date;
     return date;
   }

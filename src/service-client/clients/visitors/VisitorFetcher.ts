@@ -35,11 +35,13 @@ export class VisitorFetcher {
       }
       const answer = await this.inFlight;
       if (answer.status !== 200) throw new FetchError(errorText(answer.data, "Visitor list not available"));
-      if (!Array.isArray(answer.data)) throw new FetchError(errorText(answer.data, "Visitor list is not a list"));
+      if (!Array.isArray(answer.data))
+        throw new FetchError(errorText(answer.data, "Visitor list is not a list"));
       const map = this.mapper.map(employees);
       const visitors: IVisitor[] = [];
       for (const entry of answer.data as unknown[]) {
-        if (isRecord(entry) && entry.id !== undefined && entry.id !== null) visitors.push(map(entry as WireVisitor));
+        if (isRecord(entry) && entry.id !== undefined && entry.id !== null)
+          visitors.push(map(entry as WireVisitor));
         else sdkLog.warm("visitor list: an entry without an id was skipped");
       }
       return visitors;

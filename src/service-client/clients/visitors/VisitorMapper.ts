@@ -43,13 +43,16 @@ function locationOf(location: unknown): { country: string; city: string } {
 }
 
 /** The integration field a messenger channel carries, present only for its own channel. */
-const INTEGRATION_FIELDS: readonly { field: "vkGroup" | "vbBot" | "tgBot" | "okGroup"; channel: string; type: string }[] =
-  [
-    { field: "vkGroup", channel: "vkontakte", type: "vk" },
-    { field: "vbBot", channel: "viber", type: "vb" },
-    { field: "tgBot", channel: "telegram", type: "tg" },
-    { field: "okGroup", channel: "odnoklassniki", type: "ok" },
-  ];
+const INTEGRATION_FIELDS: readonly {
+  field: "vkGroup" | "vbBot" | "tgBot" | "okGroup";
+  channel: string;
+  type: string;
+}[] = [
+  { field: "vkGroup", channel: "vkontakte", type: "vk" },
+  { field: "vbBot", channel: "viber", type: "vb" },
+  { field: "tgBot", channel: "telegram", type: "tg" },
+  { field: "okGroup", channel: "odnoklassniki", type: "ok" },
+];
 
 /** Builds `IVisitor` records from the legacy list's wire visitors. */
 export class VisitorMapper {
