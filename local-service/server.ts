@@ -6,6 +6,7 @@ import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerControl } from "./routes/control";
 import { registerOAuth } from "./routes/oauth";
+import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -26,6 +27,7 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerVisitors,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
@@ -49,7 +51,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The console changes things with PUT, PATCH and DELETE too; the plugin allows only simple methods by default.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {
