@@ -5,7 +5,10 @@ import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerControl } from "./routes/control";
+import { registerGroups } from "./routes/groups";
 import { registerOAuth } from "./routes/oauth";
+import { registerTeamDialogs } from "./routes/teamDialogs";
+import { registerTeamMessages } from "./routes/teamMessages";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -26,6 +29,9 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerGroups,
+  registerTeamDialogs,
+  registerTeamMessages,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
