@@ -1,3 +1,3 @@
 // The members that the domain parts of the service client add to the root. Each part adds one
 // side-effect import of its members module here; the app container imports this index.
-export {};
+import "./employees/employeeMembers";
