@@ -4,8 +4,12 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerFeedback } from "./routes/feedback";
+import { registerLogs } from "./routes/logs";
 import { registerOAuth } from "./routes/oauth";
+import { registerPush } from "./routes/push";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -26,6 +30,10 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
@@ -49,7 +57,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {
