@@ -4,7 +4,7 @@ import { MutationError } from "../core/request/MutationError";
 import { urlPath } from "../core/request/urlPath";
 import type { EmployeeFixInfo } from "../core/SdkMemberContracts";
 import { sdkLog } from "../core/sdkLog";
-import type { RestCaller } from "../shared/RestCaller";
+import type { RestCaller } from "../core/request/RestCaller";
 import type { EmployeeEntry, EmployeeListsAnswer } from "./EmployeeEntry";
 import type { EmployeeStatus } from "./EmployeeStatus";
 import { sameId } from "./sameId";

@@ -7,7 +7,7 @@ import { type SdkTimerHandle, SdkTimers } from "../core/SdkTimers";
 import type { CommunicationChannelMessage } from "./CommunicationChannelMessage";
 import type { CommunicationChannelWireMessage } from "./CommunicationChannelWireMessage";
 import { mapCommunicationChannelMessage } from "./mapCommunicationChannelMessage";
-import type { RestCaller } from "./RestCaller";
+import type { RestCaller } from "../core/request/RestCaller";
 
 type IdReader = () => string | null;
 

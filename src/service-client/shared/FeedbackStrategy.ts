@@ -1,14 +1,10 @@
 import { errorText } from "../core/request/errorText";
 import { MutationError } from "../core/request/MutationError";
+import type { RestCaller } from "../core/request/RestCaller";
 import { urlPath } from "../core/request/urlPath";
 import type { SdkLocalization } from "../core/SdkLocalization";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
-import type { RestCaller } from "./RestCaller";
-
-/** What the feedback needs of the login-id converter: the service's mail-style id of a login. */
-export interface JidConverter {
-  transformTo(login: string): string;
-}
+import type { JidWriter } from "./JidWriter";
 
 /** The operator's own employee record, or null when the employee list lacks it. */
 export type OwnRecordSource = Pick<EmployeeFetcher, "getInfo">;
@@ -27,7 +23,7 @@ export class FeedbackStrategy {
     private readonly tenantId: () => string | null,
     private readonly employees: RestCaller,
     private readonly logs: RestCaller,
-    private readonly jid: JidConverter,
+    private readonly jid: JidWriter,
     private readonly ownRecord: OwnRecordSource,
     private readonly localization: () => SdkLocalization,
   ) {}

@@ -2,7 +2,7 @@ import { errorText } from "../core/request/errorText";
 import { MutationError } from "../core/request/MutationError";
 import type { HttpMethod } from "../core/request/RequestOptions";
 import { urlPath } from "../core/request/urlPath";
-import type { RestCaller } from "./RestCaller";
+import type { RestCaller } from "../core/request/RestCaller";
 import type { WebPushSubscription } from "./WebPushSubscription";
 
 /** The interface language pushes are written in. */
