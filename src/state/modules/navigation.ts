@@ -42,8 +42,8 @@ export interface NavigationRootState {
 
 type Context = ActionContext<NavigationModuleState, NavigationRootState>;
 
-/** The popup-like fields: one open thing that a newer one replaces in place. */
-type ReplaceableField = "popup" | "modal" | "chatPopup" | "openedSelect";
+/** Fields of one open thing that a newer one replaces in place. */
+type ReplaceableField = "popup" | "modal" | "chatPopup" | "openedSelect" | "currentDialogId";
 type ReportedTextField = "popup" | "chatPopup" | "openedSelect";
 
 /** The order in which one run writes the changed fields. */
@@ -163,6 +163,7 @@ async function writeField(context: Context, field: NavigationField): Promise<voi
     case "modal":
     case "chatPopup":
     case "openedSelect":
+    case "currentDialogId":
       return writeReplaceable(context, field);
     case "screen":
       if (wanted.screen === "dialogue") await back(context);
@@ -175,11 +176,6 @@ async function writeField(context: Context, field: NavigationField): Promise<voi
         await back(context);
         replace(context);
       }
-      return;
-    case "currentDialogId":
-      if (wanted.currentDialogId === undefined) await back(context);
-      else if (fixed.currentDialogId !== undefined) replace(context);
-      else push(context, "currentDialogId");
       return;
     default:
       return writeFlag(context, field);
