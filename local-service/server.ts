@@ -4,9 +4,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerFeedback } from "./routes/feedback";
 import { registerGroups } from "./routes/groups";
+import { registerLogs } from "./routes/logs";
 import { registerOAuth } from "./routes/oauth";
+import { registerPush } from "./routes/push";
 import { registerTeamDialogs } from "./routes/teamDialogs";
 import { registerTeamMessages } from "./routes/teamMessages";
 import { Simulation } from "./simulation";
@@ -29,6 +33,10 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
   registerGroups,
   registerTeamDialogs,
   registerTeamMessages,
@@ -55,7 +63,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {

@@ -1,13 +1,8 @@
 import { Sdk } from "../core/Sdk";
 import "../employees/employeeMembers";
+import "../shared/sharedMembers";
 import { JidTransformer } from "./JidTransformer";
-import type {
-  LastMessageBuilder,
-  SystemTextBuilder,
-  TeamDraftStore,
-  TeamFileUploader,
-  TeamTypingNotices,
-} from "./MessengerContracts";
+import type { LastMessageBuilder, SystemTextBuilder } from "./MessengerContracts";
 import { MessengerModule } from "./MessengerModule";
 
 declare module "../core/Sdk" {
@@ -19,8 +14,8 @@ declare module "../core/Sdk" {
 }
 
 /**
- * A neighbour of the messenger, read from the root when the messenger first needs it: the
- * module is built right after log-in, before most of the root's members exist.
+ * A neighbour of the messenger that the root may not define yet, read when the messenger first
+ * needs it; without it the call fails with a clear error instead of the module's construction.
  */
 function neighbour<T>(sdk: Sdk, name: string): () => T {
   return () => {
@@ -31,31 +26,21 @@ function neighbour<T>(sdk: Sdk, name: string): () => T {
 }
 
 function buildMessengerModule(sdk: Sdk): MessengerModule {
-  const drafts = neighbour<TeamDraftStore>(sdk, "draftService");
-  const printer = neighbour<TeamTypingNotices>(sdk, "printService");
-  const uploader = neighbour<TeamFileUploader>(sdk, "mediaLibraryFetcher");
   const systemTexts = neighbour<SystemTextBuilder>(sdk, "systemContentMapper");
   const previews = neighbour<LastMessageBuilder>(sdk, "lastMessageMapper");
   return new MessengerModule({
     tenantId: () => sdk.tenantId,
     localization: sdk.localization,
     employeeFetcher: sdk.employeeFetcher,
-    mediaLibraryFetcher: { upload: (...args) => uploader().upload(...args) },
+    mediaLibraryFetcher: sdk.mediaLibraryFetcher,
     nameSearcher: sdk.nameSearcher,
     employeeMapper: sdk.employeeMapper,
     messengerFetcher: sdk.messengerFetcher,
     socketService: sdk.gatewaySocketService,
-    printService: {
-      printTo: (...args) => printer().printTo(...args),
-      addListener: (...args) => printer().addListener(...args),
-    },
+    printService: sdk.printService,
     systemContentMapper: { map: (employees) => systemTexts().map(employees) },
     lastMessageMapper: { map: (...args) => previews().map(...args) },
-    draftService: {
-      getDrafts: (type) => drafts().getDrafts(type),
-      setDraft: (...args) => drafts().setDraft(...args),
-      deleteDraft: (...args) => drafts().deleteDraft(...args),
-    },
+    draftService: sdk.draftService,
   });
 }
 
