@@ -10,7 +10,7 @@ import type { WireTeamPayload } from "./WireTeamMessage";
 
 type Employees = readonly EmployeeEntry[] | null;
 
-/** The preview of a conversation's newest message. */
+/** The preview of a conversation's newest message (the record the shared preview builder makes). */
 export interface LastMessage {
   id: string;
   authorId: string;
@@ -18,7 +18,7 @@ export interface LastMessage {
   createdOn: Date;
   /** HTML text. */
   content: string;
-  reply?: unknown;
+  reply: unknown;
   /** The first attachment. */
   attachment?: unknown;
   status: "read" | "delivered";

@@ -3,9 +3,9 @@ import type { WireTeamPayload } from "./WireTeamMessage";
 /** A conversation's newest message in the short form of the list answers (wire form). */
 export interface WireLastMessage {
   id: string;
-  body?: WireTeamPayload | Record<string, unknown> | null;
+  body?: WireTeamPayload | null;
   authorId: string | number;
   /** ISO time text. */
   createdOn: string;
-  readMembers?: (string | number)[] | null;
+  readMembers?: (string | number)[];
 }
