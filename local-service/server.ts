@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
 import { registerActions } from "./routes/actions";
 import { registerAppVersion } from "./routes/appVersion";
@@ -16,6 +17,9 @@ import { registerPrint } from "./routes/print";
 import { registerProductAnalytics } from "./routes/productAnalytics";
 import { registerStartInfo } from "./routes/startInfo";
 import { registerWorkStatus } from "./routes/workStatus";
+import { registerFeedback } from "./routes/feedback";
+import { registerLogs } from "./routes/logs";
+import { registerPush } from "./routes/push";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -46,6 +50,10 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerAppVersion,
   registerActions,
   registerProductAnalytics,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
@@ -69,7 +77,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {
