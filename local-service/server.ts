@@ -4,8 +4,25 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerActions } from "./routes/actions";
+import { registerAppVersion } from "./routes/appVersion";
+import { registerAvailability } from "./routes/availability";
+import { registerDrafts } from "./routes/drafts";
+import { registerEmployees } from "./routes/employees";
+import { registerMedia } from "./routes/media";
 import { registerOAuth } from "./routes/oauth";
+import { registerPrint } from "./routes/print";
+import { registerProductAnalytics } from "./routes/productAnalytics";
+import { registerStartInfo } from "./routes/startInfo";
+import { registerWorkStatus } from "./routes/workStatus";
+import { registerFeedback } from "./routes/feedback";
+import { registerGroups } from "./routes/groups";
+import { registerLogs } from "./routes/logs";
+import { registerPush } from "./routes/push";
+import { registerTeamDialogs } from "./routes/teamDialogs";
+import { registerTeamMessages } from "./routes/teamMessages";
 import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
@@ -27,6 +44,23 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerEmployees,
+  registerAvailability,
+  registerWorkStatus,
+  registerMedia,
+  registerPrint,
+  registerDrafts,
+  registerStartInfo,
+  registerAppVersion,
+  registerActions,
+  registerProductAnalytics,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
+  registerGroups,
+  registerTeamDialogs,
+  registerTeamMessages,
   registerVisitors,
 ];
 
@@ -51,6 +85,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
   // The console changes things with PUT, PATCH and DELETE too; the plugin allows only simple methods by default.
   await app.register(cors, {
     origin: true,
