@@ -5,7 +5,17 @@ import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerControl } from "./routes/control";
+import { registerActions } from "./routes/actions";
+import { registerAppVersion } from "./routes/appVersion";
+import { registerAvailability } from "./routes/availability";
+import { registerDrafts } from "./routes/drafts";
+import { registerEmployees } from "./routes/employees";
+import { registerMedia } from "./routes/media";
 import { registerOAuth } from "./routes/oauth";
+import { registerPrint } from "./routes/print";
+import { registerProductAnalytics } from "./routes/productAnalytics";
+import { registerStartInfo } from "./routes/startInfo";
+import { registerWorkStatus } from "./routes/workStatus";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -26,6 +36,16 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerEmployees,
+  registerAvailability,
+  registerWorkStatus,
+  registerMedia,
+  registerPrint,
+  registerDrafts,
+  registerStartInfo,
+  registerAppVersion,
+  registerActions,
+  registerProductAnalytics,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
