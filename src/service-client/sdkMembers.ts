@@ -3,3 +3,4 @@
 import "./employees/employeeMembers";
 import "./shared/sharedMembers";
 import "./app/actionMembers";
+import "./clients/clientMembers";

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
+import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, lastMessage } from "../../../test/fixtures/clientWire";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
-import { settle } from "../../../test/fixtures/FakeSocketService";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
 import { SdkTimers } from "../core/SdkTimers";
 import type { Consultation } from "./Consultation";

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
+import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { lastMessage, wireMessage } from "../../../test/fixtures/clientWire";
-import { settle } from "../../../test/fixtures/FakeSocketService";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
 import { SdkTimers } from "../core/SdkTimers";
 import { ClientModule } from "./ClientModule";

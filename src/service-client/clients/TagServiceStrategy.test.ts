@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
-import { settle } from "../../../test/fixtures/FakeSocketService";
+import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { SdkTimers } from "../core/SdkTimers";
 
 let h: ClientHarness;
