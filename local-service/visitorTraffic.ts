@@ -1,10 +1,10 @@
 // The visitors on the demo tenant's sites: who is online, where they browse, who was invited,
-// renamed or banned, and which visitor generation the account uses. A small state machine that
+// renamed or banned, and since when the account uses the newer visitor generation (the generation
+// itself is the seed's `visitorVersion`, which the start information reports). A small state machine that
 // moves one deterministic step at a time (a visitor arrives, browses or leaves), on a control
 // call or a simulation tick, so tests see exactly the changes they cause.
 import type { Seed, SeedChannel, SeedVisitor } from "./seed";
 
-export type VisitorVersion = "legacy" | "actual";
 export type LegacyStatus = "View" | "InvitedToDialogue" | "Dialogue";
 
 interface Page {
@@ -117,9 +117,8 @@ function browsingKey(n: number): string {
 export class VisitorTraffic {
   readonly online = new Map<string, OnlineVisitor>();
   readonly bans = new Map<string, VisitorBan>();
-  version: VisitorVersion = "legacy";
   /** Since when the account uses the "actual" generation; null while it never did. */
-  switchedAt: Date | null = null;
+  switchedAt: Date | null;
   private step = 0;
   private arrivals = 0;
 
@@ -127,6 +126,7 @@ export class VisitorTraffic {
     private readonly seed: Seed,
     now: Date = new Date(),
   ) {
+    this.switchedAt = seed.visitorVersion === "actual" ? new Date(now.getTime() - 30 * 86_400_000) : null;
     // A few visitors of the seed's dialogues and queue are on the sites, in their dialogues.
     const inDialogue = seed.consultations.slice(0, 3);
     inDialogue.forEach((consultation, i) => {

@@ -290,7 +290,7 @@ export function registerVisitors(app: FastifyInstance, ctx: StandInContext): voi
     const version = (request.body as { version?: unknown } | null)?.version;
     if (version !== "legacy" && version !== "actual")
       return reply.code(400).send({ reason_phrase: 'version must be "legacy" or "actual"' });
-    traffic().version = version;
+    ctx.state.seed.visitorVersion = version;
     if (version === "actual" && !traffic().switchedAt) traffic().switchedAt = new Date();
     const sent = ctx.sockets.push(
       socketEvent("visitor", ctx.state.seed.tenantId, "versionChanged", { version }),

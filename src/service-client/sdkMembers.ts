@@ -5,4 +5,5 @@ import "./shared/sharedMembers";
 import "./app/actionMembers";
 import "./shared/noticeMembers";
 import "./messenger/messengerMembers";
+import "./clients/clientMembers";
 import "./clients/visitors/visitorMembers";

@@ -1,48 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { trafficOf } from "../../local-service/visitorTraffic";
-import { ClientModule } from "../../src/service-client/clients/ClientModule";
-import type { ClientModuleInputs } from "../../src/service-client/clients/ClientModuleInputs";
-import "../../src/service-client/clients/visitors/visitorMembers";
-import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
-import { Sdk } from "../../src/service-client/core/Sdk";
+import type { Sdk } from "../../src/service-client/core/Sdk";
 import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
-import "../../src/service-client/employees/employeeMembers";
-import { clientLocalization } from "../fixtures/clientLocalization";
 import { consultation } from "../fixtures/clientWire";
-import { employeeEntry } from "../fixtures/employeeEntries";
-import {
-  control,
-  DEMO_OPERATOR_EMAIL,
-  DEMO_PASSWORD,
-  failNext,
-  receivedRequests,
-  withStandIn,
-} from "../fixtures/standIn";
+import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";
+import { loggedInSdk } from "../fixtures/standInSdk";
 
 type StandIn = Awaited<ReturnType<typeof withStandIn>>;
 
 let standIn: StandIn;
 let sdk: Sdk;
-let module: ClientModule;
 let timers: { run: () => void; ms: number }[];
 
 const seed = () => standIn.context.state.seed;
 const traffic = () => trafficOf(seed());
 const LIST_PATH = "/messenger/account/1001/visitor/";
-
-// The start information and the sites are served by other parts of the stand-in; these read the
-// stand-in's own state, as its start-information answer does.
-const startInfo = {
-  get: async () => ({
-    sites: { status: 200, data: seed().channels.map(({ id, address, name }) => ({ id, address, name })) },
-    visitorVersion: { status: 200, data: { version: traffic().version } },
-  }),
-};
-ClientModule.defineService("channelFetcher", "ChannelFetcher", () => ({
-  getAll: async () => seed().channels.map((channel) => ({ id: channel.id, name: channel.address })),
-}));
+const POLL_DELAYS = new Set([15_000, 30_000]);
 
 beforeAll(async () => {
   standIn = await withStandIn();
@@ -52,29 +27,15 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   await control(standIn.url, "reset");
   setSdkLogSink(() => {});
+  // The poll's timers are run by hand; every other service timer runs as usual.
   timers = [];
+  const set = SdkTimers.set.bind(SdkTimers);
   vi.spyOn(SdkTimers, "set").mockImplementation((run, ms) => {
+    if (!POLL_DELAYS.has(ms)) return set(run, ms);
     timers.push({ run, ms });
     return setTimeout(() => {}, 0);
   });
-  sdk = new Sdk(
-    buildEndpointSet({ widget: standIn.url, console: standIn.url, api: standIn.url }, clientLocalization),
-    { scope: ["cabinet", "messenger", "clients"] },
-  );
-  expect(await sdk.login(DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, "NJS_1.0", false)).toBe(true);
-  const operators = seed().operators.map((operator) => employeeEntry({ ...operator, slots: 0 }));
-  module = new ClientModule({
-    localization: clientLocalization,
-    employeeFetcher: { fetch: async () => operators, getInfo: async () => operators[0] },
-    employeeMapper: sdk.employeeMapper,
-    employeesFetcher: sdk.employeesFetcher,
-    messengerFetcher: sdk.messengerFetcher,
-    gatewayFetcher: sdk.gatewayFetcher,
-    gatewaySocketService: sdk.gatewaySocketService,
-    tokensRefresher: sdk.tokensRefresher,
-    tenantId: () => sdk.tenantId,
-    startInfoService: startInfo,
-  } as unknown as ClientModuleInputs);
+  sdk = await loggedInSdk(standIn.url);
 });
 
 afterEach(() => {
@@ -82,13 +43,15 @@ afterEach(() => {
   setSdkLogSink(null);
 });
 
+const client = () => sdk.client;
+
 const listRequests = async () => (await receivedRequests(standIn.url)).filter((r) => r.path === LIST_PATH);
 
 /** Runs the next pending service timer and waits for the poll it may start. */
 async function runTimer(expectedMs: number): Promise<void> {
   const timer = timers.shift();
   expect(timer?.ms).toBe(expectedMs);
-  const get = vi.spyOn(module.visitorsServiceStrategyV1, "get");
+  const get = vi.spyOn(client().visitorsServiceStrategyV1, "get");
   timer?.run();
   await Promise.allSettled(get.mock.results.map((result) => result.value as Promise<unknown>));
   get.mockRestore();
@@ -102,7 +65,7 @@ async function nextPoll(): Promise<void> {
 
 describe("legacy visitors", () => {
   it("the poll stores the first list unannounced, announces an arrival, and the announced list is read without a request", async () => {
-    const service = module.visitorsService;
+    const service = client().visitorsService;
     const changed = vi.fn();
     service.addListener("listChanged", changed);
     await runTimer(30_000);
@@ -135,7 +98,7 @@ describe("legacy visitors", () => {
 
   it("a visitor's move to another page is no change; after a failed poll the next comes 15 s later", async () => {
     const changed = vi.fn();
-    module.visitorsService.addListener("listChanged", changed);
+    client().visitorsService.addListener("listChanged", changed);
     await runTimer(30_000);
     expect(
       ((await control(standIn.url, "visitors/advance")) as { changes: { kind: string }[] }).changes,
@@ -152,17 +115,17 @@ describe("legacy visitors", () => {
   });
 
   it("the site ids and the visitors of dialogues and requests are asked for", async () => {
-    module.dialogStoreV2.set([consultation(seed().visitors[10].id)]);
-    await module.visitorsService.get();
+    client().dialogStoreV2.set([consultation(seed().visitors[10].id)]);
+    await client().visitorsService.get();
     const [request] = await listRequests();
     expect(request.body).toEqual({ siteIds: ["501", "502", "503"], visitorIds: [seed().visitors[10].id] });
     expect(
-      (await module.visitorsService.get()).some((visitor) => visitor.id === seed().visitors[10].id),
+      (await client().visitorsService.get()).some((visitor) => visitor.id === seed().visitors[10].id),
     ).toBe(true);
   });
 
   it("inviting a browsing visitor posts with its channel; the service's event marks it invited", async () => {
-    const service = module.visitorsService;
+    const service = client().visitorsService;
     const statuses = vi.fn();
     service.addListener("statusChanged", statuses);
     const browsing = (await service.get()).find((visitor) => visitor.status === "views");
@@ -189,47 +152,64 @@ describe("both generations", () => {
   it("a rename reaches both services' listeners; a ban sends the reason alone", async () => {
     const legacy = vi.fn();
     const actual = vi.fn();
-    module.visitorsService.addListener("renamed", legacy);
-    module.actualVisitorsService.addListener("renamed", actual);
+    client().visitorsService.addListener("renamed", legacy);
+    client().actualVisitorsService.addListener("renamed", actual);
     const visitorId = seed().consultations[0].visitorId;
     const oldName = seed().visitors.find((visitor) => visitor.id === visitorId)?.name;
-    await module.actualVisitorsService.rename(visitorId, "Анна К.");
+    await client().actualVisitorsService.rename(visitorId, "Анна К.");
     const event = { name: "visitorRenamed", id: visitorId, oldName, newName: "Анна К." };
     await vi.waitFor(() => expect([legacy.mock.calls, actual.mock.calls]).toEqual([[[event]], [[event]]]));
 
-    await module.visitorsService.block(visitorId, "spam");
+    await client().visitorsService.block(visitorId, "spam");
     const ban = (await receivedRequests(standIn.url)).find((r) => r.path.endsWith("/ban/"));
     expect([ban?.body, ban?.status]).toEqual([{ reason: "spam" }, 201]);
   });
 });
 
 describe("actual visitors", () => {
-  it("a version change refreshes the tokens once, then announces the version; the reads then reach the service", async () => {
-    const service = module.actualVisitorsService;
+  it("a version change refreshes the tokens once, then announces the version; after a new log-in the reads reach the service", async () => {
+    await control(standIn.url, "visitors/version", { version: "legacy" });
+    sdk.flush();
+    sdk = await loggedInSdk(standIn.url);
+    const service = client().actualVisitorsService;
+    expect(await service.fetchVersion()).toBe("legacy");
+    let mark = (await receivedRequests(standIn.url)).length;
     expect(await service.getOnlineVisitors(1, 30)).toEqual([]);
-    expect(await service.fetchActualDate()).toBeNull();
+    expect(await service.getOnlineVisitorsCount(["501"])).toBe(0);
+    expect((await receivedRequests(standIn.url)).slice(mark)).toEqual([]);
+
     const versions = vi.fn();
     service.addListener("versionChanged", versions);
-    const mark = (await receivedRequests(standIn.url)).length;
-
     await control(standIn.url, "visitors/version", { version: "actual" });
     await vi.waitFor(() => expect(versions).toHaveBeenCalledTimes(1));
     expect(versions).toHaveBeenCalledWith({ name: "visitorVersionChanged", version: "actual" });
     const since = (await receivedRequests(standIn.url)).slice(mark);
     expect(since.filter((r) => r.path === "/api/oauth/token/").map((r) => r.status)).toEqual([200]);
 
-    expect(await service.fetchVersion()).toBe("actual");
+    // The store authorizes again, which starts a new session with fresh start information.
+    sdk.flush();
+    sdk = await loggedInSdk(standIn.url);
+    expect(await client().actualVisitorsService.fetchVersion()).toBe("actual");
+    expect(await client().actualVisitorsService.fetchActualDate()).toEqual(traffic().switchedAt);
+    mark = (await receivedRequests(standIn.url)).length;
+    expect(await client().actualVisitorsService.getOnlineVisitorsCount(["501"])).toBeGreaterThan(0);
+    expect((await receivedRequests(standIn.url)).slice(mark)).toHaveLength(1);
+  });
+
+  it("reads the visitors of dialogues, one visitor's history without start marks, and a sorted online page", async () => {
+    const service = client().actualVisitorsService;
     const key = seed().consultations[0].visitorId;
-    const [visitor] = await service.getDialogVisitors([key]);
+    client().dialogStoreV2.set([consultation(key)]);
+    const [visitor] = await service.getDialogVisitors();
     expect(visitor).toMatchObject({
       id: key,
       channelId: expect.any(Number),
       currentPage: { url: expect.any(String) },
     });
+    expect(visitor.pageHistory?.some((entry) => String(entry).includes("start_"))).toBe(true);
     const history = await service.getDialogVisitorsHistory(key);
     expect(history?.pageHistory?.length).toBeGreaterThan(0);
     expect(history?.pageHistory?.some((entry) => String(entry).includes("start_"))).toBe(false);
-    expect(visitor.pageHistory?.some((entry) => String(entry).includes("start_"))).toBe(true);
 
     const page = await service.getOnlineVisitors(1, 2, undefined, "online_time", "desc");
     const longest = [...traffic().online.values()].sort((a, b) => b.onlineSeconds - a.onlineSeconds);
@@ -240,8 +220,7 @@ describe("actual visitors", () => {
   });
 
   it("counts all online visitors, then those who came since the previous count", async () => {
-    await control(standIn.url, "visitors/version", { version: "actual" });
-    const service = module.actualVisitorsService;
+    const service = client().actualVisitorsService;
     const channels = seed().channels.map((channel) => channel.id);
     expect(await service.getOnlineVisitorsCount(channels)).toBe(traffic().online.size);
     await control(standIn.url, "visitors/advance", { steps: 2 });
@@ -253,6 +232,5 @@ describe("actual visitors", () => {
       ["channels", "after"],
       ["channels", "after"],
     ]);
-    expect(await service.fetchActualDate()).toEqual(traffic().switchedAt);
   });
 });

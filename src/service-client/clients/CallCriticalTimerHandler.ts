@@ -36,7 +36,11 @@ export class CallCriticalTimerHandler extends ListenerBase<CriticalTimerKey> {
     this.snapshot = current;
 
     for (const record of started) {
-      this.emit("criticalTimerStarted", { id: record.id, dialogId: record.dialogId, overdueOn: record.expiresOn });
+      this.emit("criticalTimerStarted", {
+        id: record.id,
+        dialogId: record.dialogId,
+        overdueOn: record.expiresOn,
+      });
     }
     for (const record of ended) this.emit("criticalTimerEnded", { id: record.id, dialogId: record.dialogId });
     for (const record of kept) {

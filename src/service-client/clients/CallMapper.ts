@@ -18,7 +18,11 @@ export class CallMapper {
         dialogId: String(call.visitorId),
         dialogName: call.visitorName,
         createdOn: new Date(call.createdOn),
-        lastMessage: this.lastMessageMapper.map(employees, String(call.visitorId), call.visitorName)(call.lastMessage),
+        lastMessage: this.lastMessageMapper.map(
+          employees,
+          String(call.visitorId),
+          call.visitorName,
+        )(call.lastMessage),
         notifications: call.notifications,
         channelType: call.channelType,
         channelId: call.channelId,

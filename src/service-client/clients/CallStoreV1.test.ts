@@ -18,8 +18,22 @@ describe("CallStoreV1", () => {
   it("drops records older than the live time at start and writes the rest back at once", () => {
     const storage = memory({
       "sdk.call": [
-        { dialogId: "old", clientId: "old", clientName: "A", employees: [], createdOn: NOW.getTime() - 61_000, id: "old" },
-        { dialogId: "new", clientId: "new", clientName: "B", employees: [], createdOn: NOW.getTime() - 5_000, id: "new" },
+        {
+          dialogId: "old",
+          clientId: "old",
+          clientName: "A",
+          employees: [],
+          createdOn: NOW.getTime() - 61_000,
+          id: "old",
+        },
+        {
+          dialogId: "new",
+          clientId: "new",
+          clientName: "B",
+          employees: [],
+          createdOn: NOW.getTime() - 5_000,
+          id: "new",
+        },
       ],
     });
     const store = new CallStoreV1("sdk.call", 60, storage);

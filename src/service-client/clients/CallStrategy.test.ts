@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
+import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { lastMessage, wireCall } from "../../../test/fixtures/clientWire";
-import { settle } from "../../../test/fixtures/FakeSocketService";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
 import { SdkTimers } from "../core/SdkTimers";
 
@@ -15,7 +14,9 @@ function setup(mode: string) {
   h = clientHarness({ mode });
   events = [];
   for (const key of ["created", "revoked", "listChanged", "modeChanged"])
-    h.module.callService.addListener(key, (event: ServiceEvent | null) => events.push(event ? event.name : "listChanged"));
+    h.module.callService.addListener(key, (event: ServiceEvent | null) =>
+      events.push(event ? event.name : "listChanged"),
+    );
 }
 
 const published = (visitorId = "v1") => ({
@@ -40,7 +41,11 @@ describe("request list", () => {
     setup("off");
     h.messenger.on("get", LIST, {
       status: 200,
-      data: [wireCall("v1"), wireCall("v2", { lastMessage: lastMessage({ authorId: "2" }) }), wireCall("v3", { lastMessage: null })],
+      data: [
+        wireCall("v1"),
+        wireCall("v2", { lastMessage: lastMessage({ authorId: "2" }) }),
+        wireCall("v3", { lastMessage: null }),
+      ],
     });
     const calls = await h.module.callService.get();
     expect(h.messenger.lines).toEqual([`GET ${LIST}?page=1&size=99999`]);
@@ -50,7 +55,12 @@ describe("request list", () => {
       ["call-v3", "v3", undefined],
     ]);
     expect(JSON.parse(localStorage.getItem("sdk.call") ?? "null")).toEqual([
-      expect.objectContaining({ id: "v1", dialogId: "v1", clientName: "Visitor v1", createdOn: Date.parse("2024-05-01T10:00:00.000Z") }),
+      expect.objectContaining({
+        id: "v1",
+        dialogId: "v1",
+        clientName: "Visitor v1",
+        createdOn: Date.parse("2024-05-01T10:00:00.000Z"),
+      }),
     ]);
   });
 
@@ -110,7 +120,13 @@ describe("announcing a published request", () => {
     h.socket.deliver("callPublished", published());
     await vi.advanceTimersByTimeAsync(400);
     expect(created).toEqual([
-      { name: "clientDialogCallCreated", id: "call-v1", dialogId: "v1", dialogName: "Ira", startMessage: { content: "Hello" } },
+      {
+        name: "clientDialogCallCreated",
+        id: "call-v1",
+        dialogId: "v1",
+        dialogName: "Ira",
+        startMessage: { content: "Hello" },
+      },
     ]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(created).toHaveLength(1);

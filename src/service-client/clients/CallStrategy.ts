@@ -72,7 +72,9 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
       closed: "clientDialogCallClosed",
       rejectRevoked: "clientDialogCallRejectRevoked",
     });
-    socketService.addCreateHandler((socket) => socket.on("message", (message: unknown) => this.onMessage(message)));
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
   }
 
   override addListener(key: CallEventKey | string, listener: ServiceListener<never>): void {
@@ -82,7 +84,10 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
 
   async get(page = 1, size = 99999): Promise<Call[]> {
     const answer = await this.listRequest.run(() =>
-      this.messengerFetcher.call("get", `${urlPath`/api/v1/tenant/${this.tenantId()}/call/`}?page=${page}&size=${size}`),
+      this.messengerFetcher.call(
+        "get",
+        `${urlPath`/api/v1/tenant/${this.tenantId()}/call/`}?page=${page}&size=${size}`,
+      ),
     );
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
     // Each caller answers with the list of its own request, even when calls overlap.
@@ -99,7 +104,10 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
       );
     }
 
-    const [employees, tags] = await Promise.all([this.employeeFetcher.fetch(), this.tagServiceStrategy.getTags()]);
+    const [employees, tags] = await Promise.all([
+      this.employeeFetcher.fetch(),
+      this.tagServiceStrategy.getTags(),
+    ]);
     return list.map(this.callMapper.map(employees, tags));
   }
 
@@ -119,7 +127,12 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
     if (this.mode !== undefined) return this.mode;
     try {
       const section = (await this.startInfoService.get()).rouletteMode;
-      if (section && section.status === 200 && isRecord(section.data) && typeof section.data.mode === "string") {
+      if (
+        section &&
+        section.status === 200 &&
+        isRecord(section.data) &&
+        typeof section.data.mode === "string"
+      ) {
         this.mode = section.data.mode;
       }
     } catch (error) {
@@ -134,10 +147,14 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
     const payload = isRecord(message.payload) ? message.payload : {};
     switch (message.type) {
       case "callPublished":
-        this.onPublished(payload).catch((error: unknown) => sdkLog.error("published request not announced:", error));
+        this.onPublished(payload).catch((error: unknown) =>
+          sdkLog.error("published request not announced:", error),
+        );
         return;
       case "callAccepted":
-        this.onAccepted(payload).catch((error: unknown) => sdkLog.error("accepted request not handled:", error));
+        this.onAccepted(payload).catch((error: unknown) =>
+          sdkLog.error("accepted request not handled:", error),
+        );
         return;
       case "callRejected":
         this.get().catch((error: unknown) => sdkLog.info("request list not refetched:", error));
@@ -151,7 +168,9 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
         this.emit("modeChanged", { ...payload });
         return;
       case "activeSessionTagsChanged":
-        this.onTagsReplaced(payload).catch((error: unknown) => sdkLog.error("request tags not handled:", error));
+        this.onTagsReplaced(payload).catch((error: unknown) =>
+          sdkLog.error("request tags not handled:", error),
+        );
         return;
       default:
         return;

@@ -1,12 +1,5 @@
 export type ChannelType =
-  | "vkontakte"
-  | "telegram"
-  | "viber"
-  | "whatsapp"
-  | "avito"
-  | "odnoklassniki"
-  | "max"
-  | "site";
+  "vkontakte" | "telegram" | "viber" | "whatsapp" | "avito" | "odnoklassniki" | "max" | "site";
 
 const BY_PREFIX: Readonly<Record<string, ChannelType>> = {
   vk: "vkontakte",

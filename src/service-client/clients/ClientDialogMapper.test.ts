@@ -18,7 +18,11 @@ function setup() {
   const employees = new EmployeeMapper("https://a.example/");
   const names = new NameSearcher(employees, texts);
   const store = new DialogStoreV1("sdk.dialog", 90, memoryJsonStorage());
-  const mapper = new ClientDialogMapper(employees, new LastMessageMapper(names, new SystemContentMapper(() => "1", texts, names), texts), store);
+  const mapper = new ClientDialogMapper(
+    employees,
+    new LastMessageMapper(names, new SystemContentMapper(() => "1", texts, names), texts),
+    store,
+  );
   return { mapper, store };
 }
 
@@ -33,7 +37,11 @@ describe("ClientDialogMapper", () => {
     const record = store.create("v1", "v1", "Ira");
     record.overdue = true;
     store.save(record);
-    const dialog = mapper.map(clientEmployees(), [{ id: "v1", text: "draft text" }], tags)(
+    const dialog = mapper.map(
+      clientEmployees(),
+      [{ id: "v1", text: "draft text" }],
+      tags,
+    )(
       consultation("v1", {
         employees: ["2", "1"],
         operator: "2",
@@ -67,8 +75,16 @@ describe("ClientDialogMapper", () => {
     ["no meta", undefined, null, null, null],
     ["own fields only", { city: "Omsk" }, { city: "Omsk" }, null, null],
   ])("%s", (_case, meta, visitorMetaInfo, serviceInfo, avatar) => {
-    const dialog = setup().mapper.map(clientEmployees(), [], [])(consultation("v1", { visitorMetaInfo: meta }));
-    expect({ visitorMetaInfo: dialog.visitorMetaInfo, serviceInfo: dialog.serviceInfo, avatar: dialog.avatar }).toEqual({
+    const dialog = setup().mapper.map(
+      clientEmployees(),
+      [],
+      [],
+    )(consultation("v1", { visitorMetaInfo: meta }));
+    expect({
+      visitorMetaInfo: dialog.visitorMetaInfo,
+      serviceInfo: dialog.serviceInfo,
+      avatar: dialog.avatar,
+    }).toEqual({
       visitorMetaInfo,
       serviceInfo,
       avatar,

@@ -10,7 +10,12 @@ import { SystemContentMapper } from "./SystemContentMapper";
 function map() {
   const texts = clientTexts();
   const names = new NameSearcher(new EmployeeMapper(""), texts);
-  const mapper = new ClientMessageMapper(new SystemContentMapper(() => "1", texts, names), new EmployeeMapper(""), names, texts);
+  const mapper = new ClientMessageMapper(
+    new SystemContentMapper(() => "1", texts, names),
+    new EmployeeMapper(""),
+    names,
+    texts,
+  );
   return mapper.map(clientEmployees(), { visitorName: "Ira" });
 }
 
@@ -23,19 +28,38 @@ describe("ClientMessageMapper", () => {
     ["service", "system", "Auto message"],
   ])("a system message of kind %s is of type %s under %s", (kind, type, authorName) => {
     const message = map()(
-      wireMessage({ id: "s1", type: "system", systemMessageType: kind, authorId: "system", payload: { reason: kind, operatorId: 2 } }),
+      wireMessage({
+        id: "s1",
+        type: "system",
+        systemMessageType: kind,
+        authorId: "system",
+        payload: { reason: kind, operatorId: 2 },
+      }),
     );
     expect(message).toMatchObject({ type, authorName });
   });
 
   it("a survey is named after its kind, and an invitation is authored by its operator", () => {
     const survey = (type: string) =>
-      map()(wireMessage({ id: "s", type: "system", systemMessageType: "survey", payload: { reason: "survey", type, phone: "1" } }));
+      map()(
+        wireMessage({
+          id: "s",
+          type: "system",
+          systemMessageType: "survey",
+          payload: { reason: "survey", type, phone: "1" },
+        }),
+      );
     expect(survey("offline").authorName).toBe("Offline fields");
     expect(survey("pre").authorName).toBe("Pre-chat fields");
     expect(
-      map()(wireMessage({ id: "i", type: "system", systemMessageType: "operatorInvite", payload: { reason: "operatorInvite", operatorId: 2, text: "Hi" } }))
-        .authorId,
+      map()(
+        wireMessage({
+          id: "i",
+          type: "system",
+          systemMessageType: "operatorInvite",
+          payload: { reason: "operatorInvite", operatorId: 2, text: "Hi" },
+        }),
+      ).authorId,
     ).toBe("2");
   });
 
@@ -83,7 +107,14 @@ describe("ClientMessageMapper", () => {
   });
 
   it("a co-browsing message becomes a safe link", () => {
-    const message = map()(wireMessage({ id: "m9", type: "employee", authorId: "1", payload: { coBrowsing: { url: "data:text/html,x" } } }));
+    const message = map()(
+      wireMessage({
+        id: "m9",
+        type: "employee",
+        authorId: "1",
+        payload: { coBrowsing: { url: "data:text/html,x" } },
+      }),
+    );
     expect(message.content).toBe("Look");
   });
 });

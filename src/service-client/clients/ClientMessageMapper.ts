@@ -10,7 +10,14 @@ import type { SystemContentMapper } from "./SystemContentMapper";
 import type { WireMessage } from "./WireMessage";
 
 /** System kinds that read as an ordinary message of their author. */
-const AUTHOR_KINDS = new Set(["invite", "firstMessage", "autoAnswer", "survey", "operatorInvite", "operatorForm"]);
+const AUTHOR_KINDS = new Set([
+  "invite",
+  "firstMessage",
+  "autoAnswer",
+  "survey",
+  "operatorInvite",
+  "operatorForm",
+]);
 
 /** What the mapper needs of the dialogue a message belongs to. */
 export interface MessageDialogue {
@@ -42,7 +49,11 @@ export class ClientMessageMapper implements Localizable {
       const isSystem = message.type === "system";
       let content = "";
       if (payload && isRecord(payload.coBrowsing))
-        content = coBrowsingLink(payload.coBrowsing.url, String(message.id), localText(this.localization, "look"));
+        content = coBrowsingLink(
+          payload.coBrowsing.url,
+          String(message.id),
+          localText(this.localization, "look"),
+        );
       else if (payload && isSystem) content = systemText(payload);
       else if (payload && typeof payload.content === "string") content = payload.content;
 

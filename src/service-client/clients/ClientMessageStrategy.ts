@@ -25,7 +25,8 @@ import { NotSentError } from "./NotSentError";
 import { SystemContentMapper } from "./SystemContentMapper";
 import type { WireMessage } from "./WireMessage";
 
-export type ClientMessageEventKey = "created" | "lastClientMessageChanged" | "changed" | "deleted" | "systemMessageCreated";
+export type ClientMessageEventKey =
+  "created" | "lastClientMessageChanged" | "changed" | "deleted" | "systemMessageCreated";
 
 /** Reasons whose kind travels with a live system message. */
 const LIVE_KINDS = new Set([
@@ -77,11 +78,14 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
       deleted: "messageToClientDialogDeleted",
       systemMessageCreated: "systemMessageToClientDialogCreated",
     });
-    socketService.addCreateHandler((socket) => socket.on("message", (message: unknown) => this.onMessage(message)));
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
   }
 
   async get(visitorId: string, page: number, size: number): Promise<ClientMessage[] | undefined> {
-    const dialogue = this.dialogStoreV2.findByVisitorId(visitorId) ?? this.callStoreV2.findByVisitorId(visitorId);
+    const dialogue =
+      this.dialogStoreV2.findByVisitorId(visitorId) ?? this.callStoreV2.findByVisitorId(visitorId);
     if (!dialogue) return undefined;
     let query = `page=${page}&size=${size}`;
     const anchor = this.beforeDateMap.get(visitorId);
@@ -178,9 +182,13 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     if (!isRecord(message) || typeof message.type !== "string") return;
     const payload = isRecord(message.payload) ? message.payload : {};
     if (message.type === "visitorDialogMessageCreated") {
-      this.onLiveMessage(payload).catch((error: unknown) => sdkLog.error("live client message not handled:", error));
+      this.onLiveMessage(payload).catch((error: unknown) =>
+        sdkLog.error("live client message not handled:", error),
+      );
     } else if (message.type === "callPublished") {
-      this.onCallPublished(payload).catch((error: unknown) => sdkLog.error("request's first message not handled:", error));
+      this.onCallPublished(payload).catch((error: unknown) =>
+        sdkLog.error("request's first message not handled:", error),
+      );
     }
   }
 
@@ -244,7 +252,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     // A request listed without a last message has nothing newer to compare with.
     const lastOn = isRecord(call.lastMessage) ? new Date(call.lastMessage.createdOn).getTime() : -Infinity;
     if (!(lastOn < startedOn)) return;
-    const message = this.messageMapper.map(employees, call)({
+    const message = this.messageMapper.map(
+      employees,
+      call,
+    )({
       id: text(start.id),
       type: "visitor",
       authorId: visitorId,

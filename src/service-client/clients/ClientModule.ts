@@ -207,7 +207,10 @@ export class ClientModule implements Localizable {
   get redirectService(): RedirectService {
     return this.provider.get(
       "RedirectService",
-      () => new RedirectService(new RedirectStrategy(this.inputs.messengerFetcher, this.dialogStoreV2, this.tenantId)),
+      () =>
+        new RedirectService(
+          new RedirectStrategy(this.inputs.messengerFetcher, this.dialogStoreV2, this.tenantId),
+        ),
     );
   }
 
@@ -283,15 +286,24 @@ export class ClientModule implements Localizable {
   }
 
   get dialogCriticalTimerHandler(): DialogCriticalTimerHandler {
-    return this.provider.get("DialogCriticalTimerHandler", () => new DialogCriticalTimerHandler(this.dialogStoreV1));
+    return this.provider.get(
+      "DialogCriticalTimerHandler",
+      () => new DialogCriticalTimerHandler(this.dialogStoreV1),
+    );
   }
 
   get callCriticalTimerHandler(): CallCriticalTimerHandler {
-    return this.provider.get("CallCriticalTimerHandler", () => new CallCriticalTimerHandler(this.callStoreV1));
+    return this.provider.get(
+      "CallCriticalTimerHandler",
+      () => new CallCriticalTimerHandler(this.callStoreV1),
+    );
   }
 
   get dialogStoreV1(): DialogStoreV1 {
-    return this.provider.get("DialogStoreV1", () => new DialogStoreV1(DIALOG_RECORDS.key, DIALOG_RECORDS.liveTime));
+    return this.provider.get(
+      "DialogStoreV1",
+      () => new DialogStoreV1(DIALOG_RECORDS.key, DIALOG_RECORDS.liveTime),
+    );
   }
 
   get dialogStoreV2(): DialogStoreV2 {
@@ -309,7 +321,8 @@ export class ClientModule implements Localizable {
   get dialogMapperV2(): ClientDialogMapper {
     return this.provider.get(
       "ClientDialogMapper",
-      () => new ClientDialogMapper(this.inputs.employeeMapper, this.inputs.lastMessageMapper, this.dialogStoreV1),
+      () =>
+        new ClientDialogMapper(this.inputs.employeeMapper, this.inputs.lastMessageMapper, this.dialogStoreV1),
     );
   }
 

@@ -33,7 +33,12 @@ export interface PrintSource {
 }
 
 export interface MediaUploader {
-  upload(conversationType: string, conversationId: string, file: Blob, options?: RequestOptions): Promise<string>;
+  upload(
+    conversationType: string,
+    conversationId: string,
+    file: Blob,
+    options?: RequestOptions,
+  ): Promise<string>;
 }
 
 /** One section of the start information. */

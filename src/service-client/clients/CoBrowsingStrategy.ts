@@ -35,7 +35,9 @@ export class CoBrowsingStrategy {
       urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/message/`,
       {
         id: element.id,
-        payload: { coBrowsing: { url: element.url, comment: element.comment, querySelector: element.querySelector } },
+        payload: {
+          coBrowsing: { url: element.url, comment: element.comment, querySelector: element.querySelector },
+        },
         author_id: own ? own.id : null,
       },
     );
@@ -43,7 +45,8 @@ export class CoBrowsingStrategy {
   }
 
   async redirectTo(visitorId: string, url: string): Promise<void> {
-    if (!this.dialogStoreV2.findByVisitorId(visitorId)) throw new NotSentError("dialogueNotFound", this.localization());
+    if (!this.dialogStoreV2.findByVisitorId(visitorId))
+      throw new NotSentError("dialogueNotFound", this.localization());
     const answer = await this.messengerFetcher.call(
       "post",
       urlPath`/api/v1/tenant/${this.tenantId()}/visitor/${visitorId}/co-browsing/redirect`,

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
+import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, lastMessage } from "../../../test/fixtures/clientWire";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
-import { settle } from "../../../test/fixtures/FakeSocketService";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
 import { SdkTimers } from "../core/SdkTimers";
 import type { Consultation } from "./Consultation";
@@ -13,7 +12,8 @@ let h: ClientHarness;
 let events: (ServiceEvent | null)[];
 
 function listen(...keys: string[]) {
-  for (const key of keys) h.module.dialogService.addListener(key, (event: ServiceEvent | null) => events.push(event));
+  for (const key of keys)
+    h.module.dialogService.addListener(key, (event: ServiceEvent | null) => events.push(event));
 }
 
 function serve(list: Consultation[]) {
@@ -33,7 +33,10 @@ afterEach(() => {
 
 describe("consultation list", () => {
   it("gives IDialogs with drafts and tags, asking the list with the defaults", async () => {
-    h.startInfo.dialogTags = { status: 200, data: [{ id: "t1", name: "Delivery", color: "#000", deletedAt: null, channelIds: ["501"] }] };
+    h.startInfo.dialogTags = {
+      status: 200,
+      data: [{ id: "t1", name: "Delivery", color: "#000", deletedAt: null, channelIds: ["501"] }],
+    };
     h.drafts.push({ id: "v1", text: "unsent" });
     serve([consultation("v1", { tagIds: ["t1"] }), consultation("v2")]);
     const dialogs = await h.module.dialogService.get();
@@ -47,7 +50,9 @@ describe("consultation list", () => {
   it("a call made while another waits sends a second request and gets the second answer", async () => {
     const first = deferred<FakeAnswer>();
     let count = 0;
-    h.messenger.on("get", LIST, () => (++count === 1 ? first.promise : { status: 200, data: [consultation("b")] }));
+    h.messenger.on("get", LIST, () =>
+      ++count === 1 ? first.promise : { status: 200, data: [consultation("b")] },
+    );
     const one = h.module.dialogService.get();
     const two = h.module.dialogService.get();
     await settle();
@@ -87,7 +92,11 @@ describe("local waiting times kept in step with the list", () => {
     const old = store.create("v1", "v1", "Visitor v1", [], new Date("2024-05-01T08:00:00.000Z"));
     old.trackOverdue = false;
     store.save(old);
-    serve([consultation("v1", { lastMessage: lastMessage({ authorId: "v1", createdOn: "2024-05-01T09:30:00.000Z" }) })]);
+    serve([
+      consultation("v1", {
+        lastMessage: lastMessage({ authorId: "v1", createdOn: "2024-05-01T09:30:00.000Z" }),
+      }),
+    ]);
     await h.module.dialogService.get();
     expect(store.find("v1")).toMatchObject({
       trackOverdue: true,
@@ -98,7 +107,15 @@ describe("local waiting times kept in step with the list", () => {
 
   it("an operator's last message stops tracking and keeps the visitor's known message", async () => {
     const store = h.module.dialogStoreV1;
-    const known = { id: "m0", authorId: "v1", authorName: "V", createdOn: new Date(0), content: "x", reply: undefined, status: "read" as const };
+    const known = {
+      id: "m0",
+      authorId: "v1",
+      authorName: "V",
+      createdOn: new Date(0),
+      content: "x",
+      reply: undefined,
+      status: "read" as const,
+    };
     store.save(store.create("v1", "v1", "Visitor v1", [], new Date(0), known));
     serve([consultation("v1", { lastMessage: lastMessage({ authorId: "1" }) })]);
     await h.module.dialogService.get();
@@ -155,7 +172,9 @@ describe("operations on one dialogue", () => {
     await h.module.dialogService.setTags("v1", ["t1"]);
     expect(h.messenger.calls.at(-1)?.body).toEqual({ tagIds: ["t1"] });
     await h.module.dialogService.printTo("v1", "<p>typing</p>");
-    expect(h.prints).toEqual([{ kind: "clientDialog", conversationId: "c-v1", body: { content: "<p>typing</p>" } }]);
+    expect(h.prints).toEqual([
+      { kind: "clientDialog", conversationId: "c-v1", body: { content: "<p>typing</p>" } },
+    ]);
   });
 
   it("a visitor who is not a stored consultation sends nothing", async () => {
@@ -179,7 +198,10 @@ describe("socket events about consultations", () => {
     const [listChanged, changed] = events;
     expect(listChanged).toBeNull();
     expect(changed).toMatchObject({ name: "clientDialogEmployeeListChanged", dialogId: "v1" });
-    const fields = changed as unknown as { employees: { id: string }[]; mainEmployee: { id: string; name: string } };
+    const fields = changed as unknown as {
+      employees: { id: string }[];
+      mainEmployee: { id: string; name: string };
+    };
     expect(fields.employees.map((e) => e.id)).toEqual(["2"]);
     expect(fields.mainEmployee).toMatchObject({ id: "2", name: "Boris Orlov" });
     expect(h.module.dialogStoreV2.get()).toEqual([]);
@@ -194,7 +216,12 @@ describe("socket events about consultations", () => {
 
   it("a transfer accepted by this operator gives list changed, then created", async () => {
     h.socket.deliver("consultationListChanged", {});
-    h.socket.deliver("consultationTransferAccepted", { id: "c-v9", visitorId: "v9", toOperator: "1", fromOperator: "2" });
+    h.socket.deliver("consultationTransferAccepted", {
+      id: "c-v9",
+      visitorId: "v9",
+      toOperator: "1",
+      fromOperator: "2",
+    });
     await settle(50);
     expect(events).toEqual([null, { name: "clientDialogCreated", id: "v9" }]);
   });

@@ -87,7 +87,9 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       overdue: "clientDialogOverdue",
       printChanged: "clientDialogPrintChanged",
     });
-    socketService.addCreateHandler((socket) => socket.on("message", (message: unknown) => this.onMessage(message)));
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
   }
 
   override addListener(key: ConsultationEventKey | string, listener: ServiceListener<never>): void {
@@ -101,7 +103,10 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
 
   async get(page = 1, size = 99999): Promise<IDialog[]> {
     const answer = await this.listRequest.run(() =>
-      this.messengerFetcher.call("get", `${urlPath`/api/v1/tenant/${this.tenantId()}/consultation/`}?page=${page}&size=${size}`),
+      this.messengerFetcher.call(
+        "get",
+        `${urlPath`/api/v1/tenant/${this.tenantId()}/consultation/`}?page=${page}&size=${size}`,
+      ),
     );
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
     const employees = await this.employeeFetcher.fetch();
@@ -197,7 +202,10 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   }
 
   /** Brings the local waiting times in line with the list just fetched. */
-  private syncLocalRecords(consultations: readonly Consultation[], employees: readonly EmployeeEntry[] | null): void {
+  private syncLocalRecords(
+    consultations: readonly Consultation[],
+    employees: readonly EmployeeEntry[] | null,
+  ): void {
     const listed = new Set(consultations.map((c) => text(c.visitorId)));
     for (const record of [...this.dialogStoreV1.get()]) {
       if (!listed.has(record.clientId)) this.dialogStoreV1.delete(record);
@@ -229,7 +237,10 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   }
 
   private async ownAndEmployees(): Promise<{ ownId: string | null; employees: readonly EmployeeEntry[] }> {
-    const [employees, own] = await Promise.all([this.employeeFetcher.fetch(), this.employeeFetcher.getInfo()]);
+    const [employees, own] = await Promise.all([
+      this.employeeFetcher.fetch(),
+      this.employeeFetcher.getInfo(),
+    ]);
     return { ownId: own ? text(own.id) : null, employees: employees ?? [] };
   }
 
@@ -251,7 +262,9 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     if (!isRecord(message) || typeof message.type !== "string") return;
     const payload = isRecord(message.payload) ? message.payload : {};
     const done = (work: Promise<void>) =>
-      work.catch((error: unknown) => sdkLog.error(`consultation event "${String(message.type)}" failed:`, error));
+      work.catch((error: unknown) =>
+        sdkLog.error(`consultation event "${String(message.type)}" failed:`, error),
+      );
     switch (message.type) {
       case "consultationOpened": {
         const visitorId = text(payload.visitorId);

@@ -48,7 +48,10 @@ describe("DialogCriticalTimerHandler", () => {
     vi.advanceTimersByTime(1000);
     store.get()[0].trackOverdue = false;
     vi.advanceTimersByTime(1000);
-    expect(names(events)).toEqual(["clientDialogCriticalTimerStarted v1", "clientDialogCriticalTimerEnded v1"]);
+    expect(names(events)).toEqual([
+      "clientDialogCriticalTimerStarted v1",
+      "clientDialogCriticalTimerEnded v1",
+    ]);
     store.save(store.create("v1", "v1", "Ira", [], new Date()));
     vi.advanceTimersByTime(1000);
     expect(events[2]).toEqual({

@@ -75,9 +75,12 @@ describe("DialogStoreV1", () => {
     expect(record.lastClientMessage?.createdOn).toEqual(new Date("2024-05-01T09:58:20.000Z"));
   });
 
-  it.each([["a text"], [{ id: "v1" }], [42]])("a stored value that is not a list (%j) starts empty", (value) => {
-    expect(new DialogStoreV1("sdk.dialog", 90, memory({ "sdk.dialog": value })).get()).toEqual([]);
-  });
+  it.each([["a text"], [{ id: "v1" }], [42]])(
+    "a stored value that is not a list (%j) starts empty",
+    (value) => {
+      expect(new DialogStoreV1("sdk.dialog", 90, memory({ "sdk.dialog": value })).get()).toEqual([]);
+    },
+  );
 
   it("the one-second check marks a tracked record expired once its time has passed, in memory only", () => {
     const storage = memory();
@@ -91,6 +94,9 @@ describe("DialogStoreV1", () => {
       ["v1", true],
       ["v2", false],
     ]);
-    expect((storage.data["sdk.dialog"] as { expired: boolean }[]).map((r) => r.expired)).toEqual([false, false]);
+    expect((storage.data["sdk.dialog"] as { expired: boolean }[]).map((r) => r.expired)).toEqual([
+      false,
+      false,
+    ]);
   });
 });

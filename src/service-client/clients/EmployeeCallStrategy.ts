@@ -55,7 +55,9 @@ export class EmployeeCallStrategy extends ListenerBase<EmployeeCallEventKey> {
       messengerFetcher,
       () => urlPath`/api/v1/tenant/${this.tenantId()}/employee-call/`,
     );
-    socketService.addCreateHandler((socket) => socket.on("message", (message: unknown) => this.onMessage(message)));
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
   }
 
   async get(): Promise<ClientDialogEmployeeCall[]> {
@@ -125,7 +127,10 @@ export class EmployeeCallStrategy extends ListenerBase<EmployeeCallEventKey> {
       delete consultation.employeeCall;
     }
 
-    const [employees, own] = await Promise.all([this.employeeFetcher.fetch(), this.employeeFetcher.getInfo()]);
+    const [employees, own] = await Promise.all([
+      this.employeeFetcher.fetch(),
+      this.employeeFetcher.getInfo(),
+    ]);
     const ownId = own ? text(own.id) : null;
     const fromEmployee = text(payload.fromEmployee);
     const isInviter = ownId !== null && ownId === fromEmployee;
@@ -142,7 +147,11 @@ export class EmployeeCallStrategy extends ListenerBase<EmployeeCallEventKey> {
         if (!isInviter) return;
         const employee = this.colleague(employees, text(payload.employee));
         if (!employee) return;
-        this.emit(type === "consultationEmployeeCallAccepted" ? "accepted" : "rejected", { id, dialogId, employee });
+        this.emit(type === "consultationEmployeeCallAccepted" ? "accepted" : "rejected", {
+          id,
+          dialogId,
+          employee,
+        });
         return;
       }
       case "consultationEmployeeCallCanceled":

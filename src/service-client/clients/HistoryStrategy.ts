@@ -46,7 +46,9 @@ export class HistoryStrategy extends ListenerBase<HistoryEventKey> {
       socket.on("message", (message: unknown) => {
         if (!isRecord(message) || message.type !== "historyDialogTagsChanged") return;
         const payload = isRecord(message.payload) ? message.payload : {};
-        this.onTagsReplaced(payload).catch((error: unknown) => sdkLog.error("history tags not handled:", error));
+        this.onTagsReplaced(payload).catch((error: unknown) =>
+          sdkLog.error("history tags not handled:", error),
+        );
       }),
     );
   }
@@ -55,7 +57,10 @@ export class HistoryStrategy extends ListenerBase<HistoryEventKey> {
     const path = urlPath`/api/v1/tenant/${this.tenantId()}/history/` + buildHistoryQuery(page, size, options);
     const answer = await this.messengerFetcher.call("get", path);
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
-    const [employees, tags] = await Promise.all([this.employeeFetcher.fetch(), this.tagServiceStrategy.getTags()]);
+    const [employees, tags] = await Promise.all([
+      this.employeeFetcher.fetch(),
+      this.tagServiceStrategy.getTags(),
+    ]);
     const entries = Array.isArray(answer.data) ? (answer.data as WireHistoryEntry[]) : [];
     return entries.map((entry) => {
       const meta = splitVisitorMeta(entry.meta, true);
@@ -64,7 +69,11 @@ export class HistoryStrategy extends ListenerBase<HistoryEventKey> {
         visitorId: String(entry.visitorId),
         sessionNumber: entry.sessionNumber,
         name: entry.name,
-        lastMessage: this.lastMessageMapper.map(employees, String(entry.visitorId), entry.name)(entry.lastMessage),
+        lastMessage: this.lastMessageMapper.map(
+          employees,
+          String(entry.visitorId),
+          entry.name,
+        )(entry.lastMessage),
         createdOn: new Date(entry.createdOn),
         closedOn: new Date(entry.closedOn),
         channelId: entry.channelId,

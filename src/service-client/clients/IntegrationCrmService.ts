@@ -19,7 +19,9 @@ export class IntegrationCrmService {
 
   async getAll(): Promise<CrmIntegration[]> {
     const section = (await this.startInfoService.get()).integrationsCrm;
-    return section && section.status === 200 && Array.isArray(section.data) ? (section.data as CrmIntegration[]) : [];
+    return section && section.status === 200 && Array.isArray(section.data)
+      ? (section.data as CrmIntegration[])
+      : [];
   }
 
   /** The refusal's text is the answer written as JSON, so the caller can read the service's reason. */
@@ -32,16 +34,20 @@ export class IntegrationCrmService {
   ): Promise<void> {
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     if (!consultation) throw new NotSentError("dialogueNotFound", this.localization());
-    const answer = await this.employeesFetcher.call("post", urlPath`/account/${this.tenantId()}/integration/crm/form/`, {
-      channelId: consultation.channelId,
-      integrationId,
-      id,
-      visitorId,
-      visitorName: consultation.visitorName,
-      session: consultation.sessionNumber,
-      inputFields,
-      metaInfo,
-    });
+    const answer = await this.employeesFetcher.call(
+      "post",
+      urlPath`/account/${this.tenantId()}/integration/crm/form/`,
+      {
+        channelId: consultation.channelId,
+        integrationId,
+        id,
+        visitorId,
+        visitorName: consultation.visitorName,
+        session: consultation.sessionNumber,
+        inputFields,
+        metaInfo,
+      },
+    );
     if (answer.status !== 201) throw new MutationError(JSON.stringify(answer.data ?? null));
   }
 }

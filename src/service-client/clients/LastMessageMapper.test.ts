@@ -16,7 +16,7 @@ function mapper() {
 describe("LastMessageMapper", () => {
   it.each([
     ["the visitor id", "v1", "Ira"],
-    ["the author \"visitor\"", "visitor", "Ira"],
+    ['the author "visitor"', "visitor", "Ira"],
     ["a colleague", "2", "Boris Orlov"],
   ])("a last message by %s is shown under %s", (_case, authorId, name) => {
     const map = mapper().map(clientEmployees(), "v1", "Ira");
@@ -26,16 +26,35 @@ describe("LastMessageMapper", () => {
   it("builds the preview: first attachment, read status, system text", () => {
     const map = mapper().map(clientEmployees(), "v1", "Ira");
     expect(
-      map(lastMessage({ authorId: "2", readMembers: ["1"], body: { content: "x", attachments: [{ name: "a" }, { name: "b" }] } })),
-    ).toMatchObject({ attachment: { name: "a" }, status: "read", content: "x", createdOn: new Date("2024-05-01T10:00:00.000Z") });
-    expect(map(lastMessage({ authorId: "system", body: { reason: "autoAnswer", text: "Soon" } }))?.content).toBe("Soon");
+      map(
+        lastMessage({
+          authorId: "2",
+          readMembers: ["1"],
+          body: { content: "x", attachments: [{ name: "a" }, { name: "b" }] },
+        }),
+      ),
+    ).toMatchObject({
+      attachment: { name: "a" },
+      status: "read",
+      content: "x",
+      createdOn: new Date("2024-05-01T10:00:00.000Z"),
+    });
+    expect(
+      map(lastMessage({ authorId: "system", body: { reason: "autoAnswer", text: "Soon" } }))?.content,
+    ).toBe("Soon");
     expect(map(undefined)).toBeUndefined();
   });
 
   it.each([
-    ["https://shop.example/p/1", '<a href="https://shop.example/p/1#ZentavCobrowse_0_m-last" target="_blank" rel="noopener">Look</a>'],
+    [
+      "https://shop.example/p/1",
+      '<a href="https://shop.example/p/1#ZentavCobrowse_0_m-last" target="_blank" rel="noopener">Look</a>',
+    ],
     ["javascript:alert(1)", "Look"],
-    ['https://x.example/"><script>', '<a href="https://x.example/&quot;&gt;&lt;script&gt;#ZentavCobrowse_0_m-last" target="_blank" rel="noopener">Look</a>'],
+    [
+      'https://x.example/"><script>',
+      '<a href="https://x.example/&quot;&gt;&lt;script&gt;#ZentavCobrowse_0_m-last" target="_blank" rel="noopener">Look</a>',
+    ],
   ])("a co-browsing message to %s", (url, html) => {
     const map = mapper().map(clientEmployees(), "v1", "Ira");
     expect(map(lastMessage({ authorId: "1", body: { coBrowsing: { url } } }))?.content).toBe(html);

@@ -40,7 +40,11 @@ export class LastMessageMapper implements Localizable {
       let content: string;
       if (authorId === "system") content = systemText(body);
       else if (isRecord(body.coBrowsing))
-        content = coBrowsingLink(body.coBrowsing.url, String(message.id), localText(this.localization, "look"));
+        content = coBrowsingLink(
+          body.coBrowsing.url,
+          String(message.id),
+          localText(this.localization, "look"),
+        );
       else content = typeof body.content === "string" ? body.content : "";
       const readMembers = Array.isArray(message.readMembers) ? message.readMembers : [];
       return {

@@ -23,13 +23,21 @@ describe("SystemContentMapper", () => {
       { reason: "membersRemovedFromGroup", personWhoRemove: "1", personsWhoWasRemoved: ["3"] },
       '<strong >You</strong> delete <strong data-employee-id="3">Vera</strong> from group',
     ],
-    ["a colleague leaves", { reason: "memberLeftGroup", personWhoLeft: "2" }, '<strong data-employee-id="2">Boris</strong> left group'],
+    [
+      "a colleague leaves",
+      { reason: "memberLeftGroup", personWhoLeft: "2" },
+      '<strong data-employee-id="2">Boris</strong> left group',
+    ],
     [
       "an unknown colleague changes the look",
       { reason: "groupLookWasChanged", personWhoChange: "9" },
       '<strong data-employee-id="9">Undefined</strong> change group',
     ],
-    ["an auto answer", { reason: "autoAnswer", text: "We reply within a minute" }, "We reply within a minute"],
+    [
+      "an auto answer",
+      { reason: "autoAnswer", text: "We reply within a minute" },
+      "We reply within a minute",
+    ],
     ["a survey with only a phone", { reason: "survey", email: "", phone: "+7 900", name: "" }, "+7 900"],
     ["a full survey", { reason: "survey", email: "a@b.c", phone: "1", name: "Ira" }, "a@b.c<br/>1<br/>Ira"],
     [
@@ -46,7 +54,10 @@ describe("SystemContentMapper", () => {
     ["an unknown service detail", { reason: "service", detail: "constructor" }, "Unknown"],
     [
       "a lead form without integration and lists",
-      { reason: "operatorForm", form: { name: { name: "Name", value: "Ira" }, phone: { name: "Phone", value: "1" } } },
+      {
+        reason: "operatorForm",
+        form: { name: { name: "Name", value: "Ira" }, phone: { name: "Phone", value: "1" } },
+      },
       "Name: Ira<br/>Phone: 1",
     ],
     [
@@ -54,7 +65,10 @@ describe("SystemContentMapper", () => {
       {
         reason: "operatorForm",
         integration: { name: "CRM One" },
-        form: { email: { name: "Email", value: "a@b.c" }, lists: [{ name: "Stage", value: { id: "s", name: "New" } }] },
+        form: {
+          email: { name: "Email", value: "a@b.c" },
+          lists: [{ name: "Stage", value: { id: "s", name: "New" } }],
+        },
       },
       "Integration: CRM One<br/>Email: a@b.c<br/>Stage: New",
     ],
@@ -64,11 +78,17 @@ describe("SystemContentMapper", () => {
 
   it("a listed operator who is also the actor is written with the table's own word when it has one", () => {
     const payload = { reason: "membersAddedToGroup", personWhoAdd: "1", personsWhoWasAdded: ["1"] };
-    expect(mapper({ yourself: "yourself" })(payload)).toBe("<strong >You</strong> add <strong >yourself</strong> to group");
+    expect(mapper({ yourself: "yourself" })(payload)).toBe(
+      "<strong >You</strong> add <strong >yourself</strong> to group",
+    );
   });
 
   it.each([
-    ["free text", { reason: "invite", text: '<img src=x onerror="alert(1)">' }, "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;"],
+    [
+      "free text",
+      { reason: "invite", text: '<img src=x onerror="alert(1)">' },
+      "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;",
+    ],
     [
       "survey fields",
       { reason: "survey", email: "<b>a</b>", phone: "", name: "O'Neil & Co" },
@@ -76,7 +96,11 @@ describe("SystemContentMapper", () => {
     ],
     [
       "lead labels and values",
-      { reason: "operatorForm", integration: { name: "<i>x</i>" }, form: { comment: { name: "<u>", value: "</strong>" } } },
+      {
+        reason: "operatorForm",
+        integration: { name: "<i>x</i>" },
+        form: { comment: { name: "<u>", value: "</strong>" } },
+      },
       "Integration: &lt;i&gt;x&lt;/i&gt;<br/>&lt;u&gt;: &lt;/strong&gt;",
     ],
     [
@@ -91,7 +115,11 @@ describe("SystemContentMapper", () => {
   it("escapes employee names from the list", () => {
     const texts = clientTexts();
     const employees = [{ ...clientEmployees()[1], name: "<b>Bo</b>" }];
-    const map = new SystemContentMapper(() => "1", texts, new NameSearcher(new EmployeeMapper(""), texts)).map(employees);
+    const map = new SystemContentMapper(
+      () => "1",
+      texts,
+      new NameSearcher(new EmployeeMapper(""), texts),
+    ).map(employees);
     expect(map({ reason: "memberLeftGroup", personWhoLeft: "2" })).toBe(
       '<strong data-employee-id="2">&lt;b&gt;Bo&lt;/b&gt;</strong> left group',
     );

@@ -89,7 +89,9 @@ export class SystemContentMapper implements Localizable {
         return this.leadForm(payload);
       default:
         // A kind this console does not know: the service's own text, when it sent one.
-        return typeof payload.content === "string" ? payload.content : localText(this.localization, "unknown");
+        return typeof payload.content === "string"
+          ? payload.content
+          : localText(this.localization, "unknown");
     }
   }
 
@@ -99,7 +101,8 @@ export class SystemContentMapper implements Localizable {
   }
 
   private person(employees: readonly EmployeeEntry[] | null, id: string, form: 0 | 1): string {
-    if (this.isOperator(id)) return `<strong >${escapeHtml(localForm(this.localization, "you", form))}</strong>`;
+    if (this.isOperator(id))
+      return `<strong >${escapeHtml(localForm(this.localization, "you", form))}</strong>`;
     const name = this.nameSearcher.getName(employees)(id);
     return `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`;
   }
@@ -130,14 +133,24 @@ export class SystemContentMapper implements Localizable {
     ].join(" ");
   }
 
-  private groupAction(employees: readonly EmployeeEntry[] | null, actorValue: unknown, verbKey: string): string {
+  private groupAction(
+    employees: readonly EmployeeEntry[] | null,
+    actorValue: unknown,
+    verbKey: string,
+  ): string {
     const actor = idText(actorValue);
-    return [this.person(employees, actor, 0), this.verb(verbKey, actor), localText(this.localization, "group")].join(
-      " ",
-    );
+    return [
+      this.person(employees, actor, 0),
+      this.verb(verbKey, actor),
+      localText(this.localization, "group"),
+    ].join(" ");
   }
 
-  private dialogMember(employees: readonly EmployeeEntry[] | null, operatorValue: unknown, verbKey: string): string {
+  private dialogMember(
+    employees: readonly EmployeeEntry[] | null,
+    operatorValue: unknown,
+    verbKey: string,
+  ): string {
     const id = idText(operatorValue);
     const name = this.nameSearcher.getFullName(employees)(id);
     return [

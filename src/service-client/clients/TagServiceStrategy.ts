@@ -91,7 +91,10 @@ export class TagServiceStrategy {
     if (!this.request) {
       this.request = (async () => {
         try {
-          const answer = await this.employeesFetcher.call("get", urlPath`/tenant/${this.tenantId()}/dialog-tag/`);
+          const answer = await this.employeesFetcher.call(
+            "get",
+            urlPath`/tenant/${this.tenantId()}/dialog-tag/`,
+          );
           if (answer.status !== 200) throw new FetchError(errorText(answer.data));
           this.catalogue = tagList(answer.data);
           return this.catalogue;

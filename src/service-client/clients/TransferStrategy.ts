@@ -46,8 +46,13 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
       revoked: "clientDialogTransferRevoked",
       expired: "clientDialogTransferExpired",
     });
-    this.pending = new PendingOffers(messengerFetcher, () => urlPath`/api/v1/tenant/${this.tenantId()}/transfer/`);
-    socketService.addCreateHandler((socket) => socket.on("message", (message: unknown) => this.onMessage(message)));
+    this.pending = new PendingOffers(
+      messengerFetcher,
+      () => urlPath`/api/v1/tenant/${this.tenantId()}/transfer/`,
+    );
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
   }
 
   async get(): Promise<ClientDialogTransfer[]> {
@@ -119,7 +124,11 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
     const consultation = this.dialogStoreV2.findByVisitorId(dialogId);
     if (type === "consultationTransferOpened") {
       if (consultation)
-        consultation.transfer = { id, expiresOn: text(payload.expiresOn), employeeId: text(payload.toOperator) };
+        consultation.transfer = {
+          id,
+          expiresOn: text(payload.expiresOn),
+          employeeId: text(payload.toOperator),
+        };
     } else if (
       consultation &&
       [
@@ -132,7 +141,10 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
       delete consultation.transfer;
     }
 
-    const [employees, own] = await Promise.all([this.employeeFetcher.fetch(), this.employeeFetcher.getInfo()]);
+    const [employees, own] = await Promise.all([
+      this.employeeFetcher.fetch(),
+      this.employeeFetcher.getInfo(),
+    ]);
     const ownId = own ? text(own.id) : null;
     const toOperator = text(payload.toOperator);
     const fromOperator = text(payload.fromOperator);

@@ -24,5 +24,7 @@ export function localForm(table: SdkLocalization, key: string, form: 0 | 1): str
 // Keys can come from the service (a detail key), so only the table's own entries count.
 function ownValue(source: unknown, key: string): unknown {
   if (typeof source !== "object" || source === null) return undefined;
-  return Object.prototype.hasOwnProperty.call(source, key) ? (source as Record<string, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(source, key)
+    ? (source as Record<string, unknown>)[key]
+    : undefined;
 }

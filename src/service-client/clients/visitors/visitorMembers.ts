@@ -1,3 +1,4 @@
+import { errorText } from "../../core/request/errorText";
 import { FetchError } from "../../core/request/FetchError";
 import { ClientModule } from "../ClientModule";
 import { ActualVisitorsService } from "./ActualVisitorsService";
@@ -9,7 +10,7 @@ import { VisitorMapper } from "./VisitorMapper";
 import { VisitorsPollingStrategy } from "./VisitorsPollingStrategy";
 import { VisitorsService } from "./VisitorsService";
 import { VisitorsStrategy } from "./VisitorsStrategy";
-import type { ChannelListSource, EmployeeListSource, EmployeeRecordMapper } from "./VisitorServiceInputs";
+import type { ChannelListSource } from "./VisitorServiceInputs";
 
 declare module "../ClientModule" {
   interface ClientModule {
@@ -25,20 +26,19 @@ declare module "../ClientModule" {
 
 export const VISITOR_POLL_INTERVAL_MS = 30_000;
 
-// The root hands the module the employee list and mapper of the employees part; the module's
-// input types name only what its own services read of them.
-const employeeFetcherOf = (module: ClientModule) =>
-  module.inputs.employeeFetcher as unknown as EmployeeListSource;
-const employeeMapperOf = (module: ClientModule) =>
-  module.inputs.employeeMapper as unknown as EmployeeRecordMapper;
-
-/** The module's sites, read when a list is fetched: the channel fetcher is another part's service. */
+/**
+ * The tenant's sites for the legacy list: the module's channel fetcher when one is defined,
+ * otherwise the ids of the start information's sites, read the same way.
+ */
 function channelsOf(module: ClientModule): ChannelListSource {
   return {
-    getAll() {
+    async getAll() {
       const fetcher = module.readDefinedService<ChannelListSource>("channelFetcher");
-      if (!fetcher) return Promise.reject(new FetchError("Channels not available"));
-      return fetcher.getAll();
+      if (fetcher) return fetcher.getAll();
+      const sites = (await module.inputs.startInfoService.get()).sites;
+      if (!sites || sites.status !== 200 || !Array.isArray(sites.data))
+        throw new FetchError(errorText(sites?.data, "Sites not available"));
+      return (sites.data as { id: string | number }[]).map((site) => ({ id: site.id }));
     },
   };
 }
@@ -63,8 +63,8 @@ ClientModule.defineService(
   (module) =>
     new VisitorsPollingStrategy(
       module.visitorFetcher,
-      employeeFetcherOf(module),
-      employeeMapperOf(module),
+      module.inputs.employeeFetcher,
+      module.inputs.employeeMapper,
       VISITOR_POLL_INTERVAL_MS,
     ),
 );
