@@ -86,7 +86,6 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
   });
 
   // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
-  // The console changes things with PUT, PATCH and DELETE too; the plugin allows only simple methods by default.
   await app.register(cors, {
     origin: true,
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
