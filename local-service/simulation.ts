@@ -1,5 +1,6 @@
 import type { StandInContext } from "./context";
 import { trafficOf } from "./visitorTraffic";
+import { dialogueActions } from "./dialogueSimulation";
 
 /**
  * Keeps the demo alive: every few seconds a demo visitor does something. Each domain
@@ -8,6 +9,7 @@ import { trafficOf } from "./visitorTraffic";
 export type SimulatedAction = (ctx: StandInContext) => void;
 
 export const simulatedActions: SimulatedAction[] = [
+  ...dialogueActions,
   // A visitor arrives on a site, moves to another page or leaves.
   (ctx) => void trafficOf(ctx.state.seed).advance(),
 ];
