@@ -4,12 +4,22 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerActions } from "./routes/actions";
+import { registerAppVersion } from "./routes/appVersion";
+import { registerAvailability } from "./routes/availability";
 import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerDrafts } from "./routes/drafts";
+import { registerEmployees } from "./routes/employees";
 import { registerFeedback } from "./routes/feedback";
 import { registerLogs } from "./routes/logs";
+import { registerMedia } from "./routes/media";
 import { registerOAuth } from "./routes/oauth";
+import { registerPrint } from "./routes/print";
+import { registerProductAnalytics } from "./routes/productAnalytics";
 import { registerPush } from "./routes/push";
+import { registerStartInfo } from "./routes/startInfo";
+import { registerWorkStatus } from "./routes/workStatus";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -34,6 +44,16 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerPush,
   registerFeedback,
   registerLogs,
+  registerEmployees,
+  registerAvailability,
+  registerWorkStatus,
+  registerMedia,
+  registerPrint,
+  registerDrafts,
+  registerStartInfo,
+  registerAppVersion,
+  registerActions,
+  registerProductAnalytics,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */

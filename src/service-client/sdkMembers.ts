@@ -4,3 +4,4 @@ import "./employees/employeeMembers";
 import "./shared/sharedMembers";
 import "./app/actionMembers";
 import "./shared/noticeMembers";
+import "./clients/clientMembers";
