@@ -120,6 +120,17 @@ export interface SeedTeamMessage {
   payload: { content: string; attachments: unknown[]; reply?: unknown };
 }
 
+/** A service notice of the read-only channel the service itself writes to every operator. */
+export interface SeedNotice {
+  id: string;
+  createdOn: string;
+  payload: {
+    content: string;
+    attachments: { type: string; link: string; name: string; mime_type: string; size: number }[];
+    buttons: unknown[];
+  };
+}
+
 export interface SeedQuickPhrase {
   id: string;
   text: string;
@@ -220,6 +231,10 @@ export interface Seed {
   /** Messages of closed sessions by thread id, newest first. */
   historyMessages: Record<string, SeedMessage[]>;
   crmForms: SeedCrmForm[];
+  /** Service notices, newest first. */
+  notices: SeedNotice[];
+  /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
+  noticeReadPositions: Record<string, string | null>;
 }
 
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
@@ -523,7 +538,7 @@ export function buildSeed(now: Date = new Date()): Seed {
       threadNo++;
       const startedMinutesAgo = 60 * 24 * (4 + ((index * 7 + session * 3) % 20)) + index;
       const thread: SeedClosedSession = {
-        id: seedId(14, threadNo),
+        id: seedId(16, threadNo),
         visitorId: visitor.id,
         sessionNumber: session,
         createdOn: at(startedMinutesAgo),
@@ -535,7 +550,7 @@ export function buildSeed(now: Date = new Date()): Seed {
       closedSessions.push(thread);
       const operator = operators[index % operators.length];
       const lines: SeedMessage[] = [0, 1, 2].map((k) => ({
-        id: seedId(15, threadNo * 10 + k),
+        id: seedId(17, threadNo * 10 + k),
         type: k % 2 === 0 ? "visitor" : "employee",
         authorId: k % 2 === 0 ? visitor.id : operator.id,
         createdOn: at(startedMinutesAgo - k * 5),
@@ -554,6 +569,63 @@ export function buildSeed(now: Date = new Date()): Seed {
       historyMessages[thread.id] = lines.reverse();
     }
   });
+  // Newest first, as the service lists them; the demo operator has read the two oldest.
+  const notices: SeedNotice[] = [
+    {
+      id: seedId(14, 5),
+      createdOn: at(60 * 3),
+      payload: {
+        content: "<p><b>Новое в консоли:</b> черновики теперь сохраняются для каждого диалога.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 4),
+      createdOn: at(60 * 26),
+      payload: {
+        content:
+          "<p>Плановые работы в ночь на субботу с 02:00 до 03:00 (МСК). Возможны кратковременные переподключения.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 3),
+      createdOn: at(60 * 24 * 4),
+      payload: {
+        content: "<p>Вышло обновление приложения для компьютера. Посмотрите, что изменилось.</p>",
+        attachments: [
+          {
+            type: "image",
+            link: "/media/notices/release.png",
+            name: "release.png",
+            mime_type: "image/png",
+            size: 48213,
+          },
+        ],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 2),
+      createdOn: at(60 * 24 * 9),
+      payload: {
+        content: "<p>Теги диалогов можно настроить отдельно для каждого сайта.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 1),
+      createdOn: at(60 * 24 * 15),
+      payload: { content: "<p>Добро пожаловать в канал новостей сервиса!</p>", attachments: [], buttons: [] },
+    },
+  ];
+  const noticeReadPositions: Record<string, string | null> = Object.fromEntries(
+    operators.map((o) => [o.id, null]),
+  );
+  noticeReadPositions[demo.id] = notices[3].createdOn;
 
   return {
     tenantId: TENANT_ID,
@@ -623,6 +695,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     closedSessions,
     historyMessages,
     crmForms: [],
+    notices,
+    noticeReadPositions,
   };
 }
 

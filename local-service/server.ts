@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
 import { registerCalls } from "./routes/calls";
 import { registerClientMessages } from "./routes/clientMessages";
@@ -24,6 +25,12 @@ import { registerPrint } from "./routes/print";
 import { registerProductAnalytics } from "./routes/productAnalytics";
 import { registerStartInfo } from "./routes/startInfo";
 import { registerWorkStatus } from "./routes/workStatus";
+import { registerFeedback } from "./routes/feedback";
+import { registerGroups } from "./routes/groups";
+import { registerLogs } from "./routes/logs";
+import { registerPush } from "./routes/push";
+import { registerTeamDialogs } from "./routes/teamDialogs";
+import { registerTeamMessages } from "./routes/teamMessages";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -54,6 +61,13 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerAppVersion,
   registerActions,
   registerProductAnalytics,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
+  registerGroups,
+  registerTeamDialogs,
+  registerTeamMessages,
   registerConsultations,
   registerClientMessages,
   registerCalls,
@@ -85,7 +99,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {
