@@ -4,22 +4,33 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
+import { registerControl } from "./routes/control";
+import { registerCalls } from "./routes/calls";
+import { registerClientMessages } from "./routes/clientMessages";
+import { registerCoBrowsing } from "./routes/coBrowsing";
+import { registerConsultations } from "./routes/consultations";
+import { registerCrm } from "./routes/crm";
+import { registerHistory } from "./routes/history";
+import { registerTags } from "./routes/tags";
+import { registerTransfers } from "./routes/transfers";
 import { registerActions } from "./routes/actions";
 import { registerAppVersion } from "./routes/appVersion";
 import { registerAvailability } from "./routes/availability";
-import { registerCommunicationChannel } from "./routes/communicationChannel";
-import { registerControl } from "./routes/control";
 import { registerDrafts } from "./routes/drafts";
 import { registerEmployees } from "./routes/employees";
-import { registerFeedback } from "./routes/feedback";
-import { registerLogs } from "./routes/logs";
 import { registerMedia } from "./routes/media";
 import { registerOAuth } from "./routes/oauth";
 import { registerPrint } from "./routes/print";
 import { registerProductAnalytics } from "./routes/productAnalytics";
-import { registerPush } from "./routes/push";
 import { registerStartInfo } from "./routes/startInfo";
 import { registerWorkStatus } from "./routes/workStatus";
+import { registerFeedback } from "./routes/feedback";
+import { registerGroups } from "./routes/groups";
+import { registerLogs } from "./routes/logs";
+import { registerPush } from "./routes/push";
+import { registerTeamDialogs } from "./routes/teamDialogs";
+import { registerTeamMessages } from "./routes/teamMessages";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -40,10 +51,6 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
-  registerCommunicationChannel,
-  registerPush,
-  registerFeedback,
-  registerLogs,
   registerEmployees,
   registerAvailability,
   registerWorkStatus,
@@ -54,6 +61,21 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerAppVersion,
   registerActions,
   registerProductAnalytics,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
+  registerGroups,
+  registerTeamDialogs,
+  registerTeamMessages,
+  registerConsultations,
+  registerClientMessages,
+  registerCalls,
+  registerTransfers,
+  registerHistory,
+  registerTags,
+  registerCrm,
+  registerCoBrowsing,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */

@@ -1,4 +1,5 @@
 import type { StandInContext } from "./context";
+import { dialogueActions } from "./dialogueSimulation";
 
 /**
  * Keeps the demo alive: every few seconds a demo visitor does something. Each domain
@@ -6,7 +7,7 @@ import type { StandInContext } from "./context";
  */
 export type SimulatedAction = (ctx: StandInContext) => void;
 
-export const simulatedActions: SimulatedAction[] = [];
+export const simulatedActions: SimulatedAction[] = [...dialogueActions];
 
 export class Simulation {
   private timer: NodeJS.Timeout | null = null;

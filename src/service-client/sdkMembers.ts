@@ -4,4 +4,5 @@ import "./employees/employeeMembers";
 import "./shared/sharedMembers";
 import "./app/actionMembers";
 import "./shared/noticeMembers";
+import "./messenger/messengerMembers";
 import "./clients/clientMembers";

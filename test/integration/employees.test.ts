@@ -81,4 +81,16 @@ describe("employees on the stand-in", () => {
     expect(put.body).toMatchObject({ email: "anna@demo-shop.example" });
     expect(put.body).not.toHaveProperty("id");
   });
+
+  it("presence reporting tells colleagues that the operator is active", async () => {
+    const colleague = await loggedInSdk(standIn.url, "boris@demo-shop.example");
+    const heard = new Promise((resolve) => colleague.employeeService.addListener("statusChanged", resolve));
+    await colleague.employeeFetcher.fetch();
+    sdk = await loggedInSdk(standIn.url);
+    sdk.employeeService.startTracking(60000);
+    expect(await heard).toMatchObject({ name: "statusChanged", person: "101", status: "active" });
+    const reports = await requestsTo("/apiv2/availability/tenant/1001/person/101/track/active");
+    expect(reports).toMatchObject([{ status: 200, body: { ttl: "default" } }]);
+    colleague.gatewaySocketService.flushListeners();
+  });
 });

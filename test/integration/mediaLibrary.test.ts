@@ -57,7 +57,10 @@ describe("media library on the stand-in", () => {
     const id = lastSegment(address);
     await sdk.mediaLibraryFetcher.remove("group", id);
     await expect(sdk.mediaLibraryFetcher.remove("group", id)).rejects.toBeInstanceOf(MutationError);
-    await failNext(standIn.url, { path: `/messenger/uploads/account/1001/file/missing.png/check/`, status: 502 });
+    await failNext(standIn.url, {
+      path: `/messenger/uploads/account/1001/file/missing.png/check/`,
+      status: 502,
+    });
     expect(await sdk.mediaLibraryService.check("missing.png")).toBe(false);
     expect(await sdk.mediaLibraryService.check("missing.png")).toBe(false);
     const checks = standIn.context.requests.filter((r) => r.path.endsWith("/missing.png/check/"));

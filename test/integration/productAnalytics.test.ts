@@ -52,7 +52,12 @@ describe("product analytics", () => {
     await useEverything(analytics("production"));
     const bodies = (await analyticsRequests()).map((r) => r.body as Record<string, unknown>);
     expect(bodies.map((b) => b.type)).toEqual(["identify", "group", "event", "event"]);
-    expect(bodies[2]).toMatchObject({ name: "accept_call", properties: { id: "c1" }, profileId: "101", groupId: "1001" });
+    expect(bodies[2]).toMatchObject({
+      name: "accept_call",
+      properties: { id: "c1" },
+      profileId: "101",
+      groupId: "1001",
+    });
     expect(bodies[3]).toMatchObject({
       name: "screen_view",
       properties: { path: "https://console.example/dialogue", name: "Dialogue" },

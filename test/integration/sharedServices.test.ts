@@ -71,7 +71,12 @@ describe("typing notices on the stand-in", () => {
     const dialog = standIn.context.state.seed.teamDialogs[0];
     const heard = new Promise((resolve) => sdk.printService.addListener("dialogPrintChanged", resolve));
     await colleague.printService.printTo("dialog", dialog.id, { authorId: "102" });
-    expect(await heard).toEqual({ name: "dialogPrintChanged", dialogId: dialog.id, authorId: "102", status: "printed" });
+    expect(await heard).toEqual({
+      name: "dialogPrintChanged",
+      dialogId: dialog.id,
+      authorId: "102",
+      status: "printed",
+    });
     colleague.gatewaySocketService.flushListeners();
   });
 });
@@ -88,7 +93,9 @@ describe("drafts on the stand-in", () => {
     expect(await changed).toMatchObject({ groupId: group.id, text: "<p>Hi</p>" });
     expect(await sdk.draftService.getDrafts("group")).toEqual([{ id: group.id, text: "<p>Hi</p>" }]);
 
-    const deleted = new Promise((resolve) => sdk.gatewaySocketService.addListener("groupDraftDeleted", resolve));
+    const deleted = new Promise((resolve) =>
+      sdk.gatewaySocketService.addListener("groupDraftDeleted", resolve),
+    );
     await sdk.draftService.deleteDraft("group", group.id);
     await deleted;
     expect(await sdk.draftService.getDrafts("group")).toEqual([]);
@@ -96,8 +103,14 @@ describe("drafts on the stand-in", () => {
 
   it("a refused store reaches the caller with the service's reason", async () => {
     sdk = await loggedInSdk(standIn.url);
-    await failNext(standIn.url, { path: "/apiv2/dialog/d1/drafts", status: 500, body: { error: "Storage down" } });
-    await expect(sdk.draftService.setDraft("dialog", "d1", "text")).rejects.toEqual(new MutationError("Storage down"));
+    await failNext(standIn.url, {
+      path: "/apiv2/dialog/d1/drafts",
+      status: 500,
+      body: { error: "Storage down" },
+    });
+    await expect(sdk.draftService.setDraft("dialog", "d1", "text")).rejects.toEqual(
+      new MutationError("Storage down"),
+    );
   });
 });
 
@@ -105,9 +118,18 @@ describe("the gateway action counter", () => {
   it("counts an action with 201 and reports a refusal as a MutationError", async () => {
     sdk = await loggedInSdk(standIn.url);
     await sdk.actionService.hit("console", "coBrowsingOpen", { dialogId: "v1" });
-    await failNext(standIn.url, { path: "/apiv2/analytics/action", status: 400, body: { reason_phrase: "No" } });
-    await expect(sdk.actionService.hit("console", "coBrowsingOpen", {})).rejects.toEqual(new MutationError("No"));
+    await failNext(standIn.url, {
+      path: "/apiv2/analytics/action",
+      status: 400,
+      body: { reason_phrase: "No" },
+    });
+    await expect(sdk.actionService.hit("console", "coBrowsingOpen", {})).rejects.toEqual(
+      new MutationError("No"),
+    );
     const hits = await requestsTo("/apiv2/analytics/action");
-    expect(hits[0]).toMatchObject({ status: 201, body: { service: "console", event: "coBrowsingOpen", params: { dialogId: "v1" } } });
+    expect(hits[0]).toMatchObject({
+      status: 201,
+      body: { service: "console", event: "coBrowsingOpen", params: { dialogId: "v1" } },
+    });
   });
 });

@@ -3,6 +3,7 @@
 // then reading the member throws a clear error.
 
 import type { Sdk } from "../core/Sdk";
+import type { LogEntry } from "./LogEntry";
 
 export type DevLogLevel = "debug" | "info" | "warm" | "error";
 
@@ -12,6 +13,8 @@ export interface DevLogger {
   warm(...values: unknown[]): void;
   error(...values: unknown[]): void;
   log(level: DevLogLevel | undefined, ...values: unknown[]): void;
+  /** Plugs in the buffer that keeps every entry (the store's log buffer). */
+  useSink(sink: { add(entry: LogEntry): void }): void;
 }
 
 export interface MessageSerializer {

@@ -35,7 +35,8 @@ export class ClientDialogMapper {
         id: visitorId,
         name: consultation.visitorName,
         closed: false,
-        critical: Boolean(consultation.isCritical) || record?.overdue === true,
+        // A record keeps its overdue mark after an answer; only a visitor still waiting is critical.
+        critical: Boolean(consultation.isCritical) || (record?.overdue === true && record.trackOverdue),
         employees: entries
           .filter((entry) => taking.has(String(entry.id)))
           .map((entry) => this.employeeMapper.map(entry))

@@ -7,7 +7,11 @@ const PATH = "/availability/tenant/t1/person/101/track/";
 
 function setUp(answer: () => FakeAnswer = () => ({ status: 200, data: {} })) {
   const gateway = new FakeRestCaller(answer);
-  const tracker = new AvailabilityFetcher(() => "t1", () => "101", gateway);
+  const tracker = new AvailabilityFetcher(
+    () => "t1",
+    () => "101",
+    gateway,
+  );
   const reports = () => gateway.calls.map((call) => call.path.slice(PATH.length));
   return { gateway, tracker, reports };
 }
@@ -96,7 +100,11 @@ describe("AvailabilityFetcher", () => {
     const gateway = new FakeRestCaller(
       () => new Promise<FakeAnswer>((resolve) => (release = () => resolve({ status: 500, data: {} }))),
     );
-    const tracker = new AvailabilityFetcher(() => "t1", () => "101", gateway);
+    const tracker = new AvailabilityFetcher(
+      () => "t1",
+      () => "101",
+      gateway,
+    );
     tracker.startTracking(60000);
     await vi.advanceTimersByTimeAsync(0);
     tracker.endTracking();

@@ -12,7 +12,13 @@ import { EmployeeService } from "./EmployeeService";
 function setUp(drafts: Partial<CompanionDrafts> = {}) {
   let lists = employeeLists();
   const gateway = new FakeRestCaller(() => ({ status: 200, data: { data: lists } }));
-  const fetcher = new EmployeeFetcher(() => "t1", () => "1", gateway, new FakeRestCaller(), new FakeRestCaller());
+  const fetcher = new EmployeeFetcher(
+    () => "t1",
+    () => "1",
+    gateway,
+    new FakeRestCaller(),
+    new FakeRestCaller(),
+  );
   const socket = fakeSocketService();
   const errors = { throwError: vi.fn() };
   const companion: CompanionDrafts = {
@@ -25,13 +31,24 @@ function setUp(drafts: Partial<CompanionDrafts> = {}) {
     fetcher,
     new EmployeeMapper("https://avatars.test"),
     socket.service,
-    new AvailabilityFetcher(() => "t1", () => "1", gateway),
+    new AvailabilityFetcher(
+      () => "t1",
+      () => "1",
+      gateway,
+    ),
     companion,
     errors as unknown as ErrorService,
     () => "1",
   );
   const heard: unknown[] = [];
-  for (const key of ["listChanged", "statusChanged", "workStatusChanged", "draftChanged", "draftDeleted", "created"])
+  for (const key of [
+    "listChanged",
+    "statusChanged",
+    "workStatusChanged",
+    "draftChanged",
+    "draftDeleted",
+    "created",
+  ])
     service.addListener(key, (event) => void heard.push(event));
   const setLists = (next: typeof lists) => (lists = next);
   return { service, fetcher, gateway, socket, errors, heard, setLists, companion };

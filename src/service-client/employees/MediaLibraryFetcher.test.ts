@@ -6,7 +6,14 @@ import { MediaLibraryFetcher } from "./MediaLibraryFetcher";
 
 function setUp(responder: () => FakeAnswer | Promise<FakeAnswer>) {
   const fetcher = new FakeRestCaller(responder);
-  return { fetcher, media: new MediaLibraryFetcher(() => "t1", () => "101", fetcher) };
+  return {
+    fetcher,
+    media: new MediaLibraryFetcher(
+      () => "t1",
+      () => "101",
+      fetcher,
+    ),
+  };
 }
 
 describe("MediaLibraryFetcher.check", () => {
@@ -44,17 +51,21 @@ describe("MediaLibraryFetcher.check", () => {
 
 describe("MediaLibraryFetcher upload and remove", () => {
   it("sends the conversation and the file as multipart form data", async () => {
-    const { fetcher, media } = setUp(() => ({ status: 201, data: "", headers: { location: "https://files.test/x.png" } }));
+    const { fetcher, media } = setUp(() => ({
+      status: 201,
+      data: "",
+      headers: { location: "https://files.test/x.png" },
+    }));
     const progress = () => {};
     const address = await media.upload("group", "g1", new Blob(["x"]), { onUploadProgress: progress });
     expect(address).toBe("https://files.test/x.png");
     const [call] = fetcher.calls;
     const form = call.body as FormData;
-    expect([form.get("conversationType"), form.get("conversationId"), (form.get("file") as File).name]).toEqual([
-      "group",
-      "g1",
-      "file",
-    ]);
+    expect([
+      form.get("conversationType"),
+      form.get("conversationId"),
+      (form.get("file") as File).name,
+    ]).toEqual(["group", "g1", "file"]);
     expect(call.options?.headers).toEqual({ "Content-Type": "multipart/form-data" });
     expect(call.options?.onUploadProgress).toBe(progress);
   });
