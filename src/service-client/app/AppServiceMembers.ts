@@ -3,6 +3,10 @@
 // then reading the member throws a clear error.
 
 import type { Sdk } from "../core/Sdk";
+import type { Authorizer } from "./Authorizer";
+import type { ReconnectController } from "./ReconnectController";
+
+export type { Authorizer, ReconnectController };
 
 export type DevLogLevel = "debug" | "info" | "warm" | "error";
 
@@ -25,22 +29,6 @@ export interface StickerReplacer {
 export interface CoBrowsingController {
   open(channel: unknown, dialogId: string): unknown;
   close(): unknown;
-}
-
-export interface ReconnectController {
-  authorize(): Promise<{ error: false | string }>;
-  connect(credentials: { email: string; password: string; rememberMe: boolean }): unknown;
-  reconnect(): Promise<void>;
-  clear(resetAuthorized?: boolean): void;
-  login(): void;
-  readonly authorized: boolean;
-}
-
-export interface Authorizer {
-  authorize(): Promise<unknown>;
-  login(email: string, password: string, remember: boolean): Promise<unknown>;
-  getResource(): Promise<string> | string;
-  clear(): void;
 }
 
 export interface QueuedLoader {
