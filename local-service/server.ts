@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerControl } from "./routes/control";
+import { registerEmployees } from "./routes/employees";
 import { registerOAuth } from "./routes/oauth";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
@@ -26,6 +27,7 @@ const REQUEST_LOG_LIMIT = 5000;
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
+  registerEmployees,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
