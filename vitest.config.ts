@@ -8,6 +8,7 @@ export default mergeConfig(
     test: {
       environment: "happy-dom",
       include: ["src/**/*.test.ts", "local-service/**/*.test.ts", "test/**/*.test.ts"],
+      setupFiles: ["test/setup.ts"],
       restoreMocks: true,
       unstubGlobals: true,
     },

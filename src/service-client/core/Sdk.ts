@@ -175,6 +175,12 @@ export class Sdk {
     });
   }
 
+  /** Removes a member definition (tests that define stand-in members). */
+  static removeMember(name: string): void {
+    memberDefinitions.delete(name);
+    delete (Sdk.prototype as unknown as Record<string, unknown>)[name];
+  }
+
   /** Whether a member of that name has been defined. */
   static hasMember(name: string): boolean {
     return memberDefinitions.has(name);
