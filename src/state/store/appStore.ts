@@ -40,6 +40,7 @@ import { view } from "../modules/view";
 import { views } from "../modules/views";
 import { visitor } from "../modules/visitor";
 import { webViewPush } from "../modules/webViewPush";
+import { provideNotificationServices } from "../notifications/provideNotificationServices";
 import { localize, setLanguageSource } from "../text/localize";
 import { appV2SessionActions } from "./appV2SessionActions";
 import { authV2SessionActions } from "./authV2SessionActions";
@@ -133,3 +134,4 @@ AppServices.provide(
   "authorizer",
   (services) => new Authorizer(() => services.sdk(), services.connector, session),
 );
+provideNotificationServices(appStore);
