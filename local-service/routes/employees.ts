@@ -30,7 +30,10 @@ async function ownPath(ctx: StandInContext, request: FastifyRequest, reply: Fast
   const claims = await ctx.authorize(request, reply);
   if (!claims) return null;
   const params = request.params as { tenantId?: string; operatorId?: string };
-  if (params.tenantId !== claims.tenantId || (params.operatorId !== undefined && params.operatorId !== claims.id)) {
+  if (
+    params.tenantId !== claims.tenantId ||
+    (params.operatorId !== undefined && params.operatorId !== claims.id)
+  ) {
     await reply.code(403).send({ reason_phrase: "Forbidden" });
     return null;
   }
@@ -60,13 +63,16 @@ export function registerEmployees(app: FastifyInstance, ctx: StandInContext): vo
     },
   );
 
-  app.post(`${BASES.roulette}/api/v1/tenant/:tenantId/operator/:operatorId/:status/`, async (request, reply) => {
-    const claims = await ownPath(ctx, request, reply);
-    if (!claims) return reply;
-    const { status } = request.params as { status: string };
-    if (!WORK_STATUSES.has(status)) return reply.code(400).send({ reason_phrase: "Unknown work status" });
-    const operator = ctx.state.operatorById(claims.id);
-    if (operator) operator.workStatus = status as SeedOperator["workStatus"];
-    return reply.code(201).send({});
-  });
+  app.post(
+    `${BASES.roulette}/api/v1/tenant/:tenantId/operator/:operatorId/:status/`,
+    async (request, reply) => {
+      const claims = await ownPath(ctx, request, reply);
+      if (!claims) return reply;
+      const { status } = request.params as { status: string };
+      if (!WORK_STATUSES.has(status)) return reply.code(400).send({ reason_phrase: "Unknown work status" });
+      const operator = ctx.state.operatorById(claims.id);
+      if (operator) operator.workStatus = status as SeedOperator["workStatus"];
+      return reply.code(201).send({});
+    },
+  );
 }

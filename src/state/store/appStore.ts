@@ -103,6 +103,14 @@ export function initialModuleState<N extends Namespace>(namespace: N): RootState
   return (state as () => RootState[N])();
 }
 
+/** The whole store's state as it starts. */
+export function initialRootState(): RootState {
+  const state: Partial<Record<Namespace, unknown>> = {};
+  for (const namespace of Object.keys(STORE_MODULES) as Namespace[])
+    state[namespace] = initialModuleState(namespace);
+  return state as RootState;
+}
+
 export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
     modules: STORE_MODULES,
