@@ -38,7 +38,12 @@ export async function acceptPush(store: StoreAccess, payload: unknown, origin: P
       record.type === target.kind,
   );
   if (OFFER_KINDS.has(target.kind) && !(origin === "serviceWorker" && live)) {
-    await accessNotification(store, { id: "", conversationId, conversationType: "clientDialog", type: "message" });
+    await accessNotification(store, {
+      id: "",
+      conversationId,
+      conversationType: "clientDialog",
+      type: "message",
+    });
     return;
   }
   await accessNotification(store, {

@@ -4,8 +4,6 @@ import type { StoreAccess } from "./StoreAccess";
 import { webPushSession } from "./webPushSession";
 import { WEB_PUSH_WORKER } from "./webPushWorker";
 
-let listenedContainer: ServiceWorkerContainer | null = null;
-
 function isOwnWorker(source: MessageEventSource | null): boolean {
   const scriptURL = (source as { scriptURL?: unknown } | null)?.scriptURL;
   return scriptURL === new URL(WEB_PUSH_WORKER.script, window.location.origin).href;
@@ -32,7 +30,6 @@ function answerWorker(event: MessageEvent): void {
  */
 export function listenToServiceWorker(container: ServiceWorkerContainer, store: StoreAccess): void {
   webPushSession.listeningStore = store;
-  if (listenedContainer === container) return;
-  listenedContainer = container;
+  // Adding the same listener again keeps it one listener.
   container.addEventListener("message", answerWorker);
 }

@@ -1,6 +1,10 @@
 import type { PushConversationType, PushPayload } from "./PushPayload";
 
-const CONVERSATION_TYPES: readonly string[] = ["visitorDialog", "dialog", "group"] satisfies PushConversationType[];
+const CONVERSATION_TYPES: readonly string[] = [
+  "visitorDialog",
+  "dialog",
+  "group",
+] satisfies PushConversationType[];
 
 function conversationIdOf(value: unknown): string | null {
   if (typeof value === "string") return value.trim() === "" ? null : value;

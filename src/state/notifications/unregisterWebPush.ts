@@ -15,7 +15,9 @@ export async function unregisterWebPush(): Promise<void> {
     if (!pushManager) continue;
     const subscription = await pushManager.getSubscription();
     if (subscription)
-      await AppServices.sdk().pushService.deleteWebPushSubscription(subscription.toJSON() as WebPushSubscription);
+      await AppServices.sdk().pushService.deleteWebPushSubscription(
+        subscription.toJSON() as WebPushSubscription,
+      );
     webPushSession.subscription = null;
     await registration.unregister();
   }
