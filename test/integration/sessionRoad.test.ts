@@ -98,6 +98,33 @@ describe("the session road against the stand-in", () => {
     });
   });
 
+  it("a connection the service drops is opened again with the stored tokens", async () => {
+    await login();
+    const operatorId = appStore.state.employee.currentEmployee?.id;
+    const seen: string[] = [];
+    const stop = appStore.subscribe(({ type, payload }) => {
+      if (type === "loadingV2/show" || type === "appV2/showError") seen.push(`${type} ${payload as string}`);
+      if (type === "authV2/setAuth") seen.push(`${type} ${String(payload)}`);
+    });
+    await control(standIn.url, "drop", { operatorId });
+    await expect.poll(() => seen.includes("authV2/setAuth true"), { timeout: 5000 }).toBe(true);
+    stop();
+
+    expect(seen).toEqual([
+      `appV2/showError ${errorText("timeout")}`,
+      "authV2/setAuth false",
+      "loadingV2/show Выполняется переподключение",
+      "loadingV2/show Подключено. Выполняется загрузка",
+      "authV2/setAuth true",
+    ]);
+    expect(appStore.state.appV2.error).toBeNull();
+    expect(appStore.state.loadingV2.text).toBeNull();
+    expect(appStore.state.employee.currentEmployee?.id).toBe(operatorId);
+    expect((await requestLines()).filter((line) => line.startsWith("POST /api/oauth/token/"))).toHaveLength(
+      1,
+    );
+  });
+
   it("a wrong password shows the auth text and is not retried", async () => {
     const result = await login(DEMO_OPERATOR_EMAIL, "wrong password");
     expect(result).toEqual({ error: errorText("auth") });
