@@ -2,6 +2,13 @@ import { fileURLToPath, URL } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// Browser tests build a few pages of their own beside the console; ordinary builds leave them out.
+const e2ePages = process.env.E2E_PAGES
+  ? { input: { main: page("./index.html"), navigation: page("./e2e/pages/navigation.html") } }
+  : {};
+
 export default defineConfig({
   plugins: [vue()],
   resolve: {
@@ -11,5 +18,6 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: { ...e2ePages },
   },
 });

@@ -120,6 +120,17 @@ export interface SeedTeamMessage {
   payload: { content: string; attachments: unknown[]; reply?: unknown };
 }
 
+/** A service notice of the read-only channel the service itself writes to every operator. */
+export interface SeedNotice {
+  id: string;
+  createdOn: string;
+  payload: {
+    content: string;
+    attachments: { type: string; link: string; name: string; mime_type: string; size: number }[];
+    buttons: unknown[];
+  };
+}
+
 export interface SeedQuickPhrase {
   id: string;
   text: string;
@@ -142,6 +153,10 @@ export interface Seed {
   teamDialogs: SeedTeamDialog[];
   teamMessages: Record<string, SeedTeamMessage[]>;
   callMode: string;
+  /** Service notices, newest first. */
+  notices: SeedNotice[];
+  /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
+  noticeReadPositions: Record<string, string | null>;
 }
 
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
@@ -435,6 +450,64 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamMessages[conversation.id] = list.reverse();
   }
 
+  // Newest first, as the service lists them; the demo operator has read the two oldest.
+  const notices: SeedNotice[] = [
+    {
+      id: seedId(14, 5),
+      createdOn: at(60 * 3),
+      payload: {
+        content: "<p><b>Новое в консоли:</b> черновики теперь сохраняются для каждого диалога.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 4),
+      createdOn: at(60 * 26),
+      payload: {
+        content:
+          "<p>Плановые работы в ночь на субботу с 02:00 до 03:00 (МСК). Возможны кратковременные переподключения.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 3),
+      createdOn: at(60 * 24 * 4),
+      payload: {
+        content: "<p>Вышло обновление приложения для компьютера. Посмотрите, что изменилось.</p>",
+        attachments: [
+          {
+            type: "image",
+            link: "/media/notices/release.png",
+            name: "release.png",
+            mime_type: "image/png",
+            size: 48213,
+          },
+        ],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 2),
+      createdOn: at(60 * 24 * 9),
+      payload: {
+        content: "<p>Теги диалогов можно настроить отдельно для каждого сайта.</p>",
+        attachments: [],
+        buttons: [],
+      },
+    },
+    {
+      id: seedId(14, 1),
+      createdOn: at(60 * 24 * 15),
+      payload: { content: "<p>Добро пожаловать в канал новостей сервиса!</p>", attachments: [], buttons: [] },
+    },
+  ];
+  const noticeReadPositions: Record<string, string | null> = Object.fromEntries(
+    operators.map((o) => [o.id, null]),
+  );
+  noticeReadPositions[demo.id] = notices[3].createdOn;
+
   return {
     tenantId: TENANT_ID,
     mailDomain: MAIL_DOMAIN,
@@ -452,6 +525,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamDialogs,
     teamMessages,
     callMode: "basic",
+    notices,
+    noticeReadPositions,
   };
 }
 

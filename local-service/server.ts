@@ -4,9 +4,16 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AddressInfo } from "node:net";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
+import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
 import { registerEmployees } from "./routes/employees";
+import { registerFeedback } from "./routes/feedback";
+import { registerGroups } from "./routes/groups";
+import { registerLogs } from "./routes/logs";
 import { registerOAuth } from "./routes/oauth";
+import { registerPush } from "./routes/push";
+import { registerTeamDialogs } from "./routes/teamDialogs";
+import { registerTeamMessages } from "./routes/teamMessages";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -28,6 +35,13 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
   registerEmployees,
+  registerCommunicationChannel,
+  registerPush,
+  registerFeedback,
+  registerLogs,
+  registerGroups,
+  registerTeamDialogs,
+  registerTeamMessages,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
@@ -51,7 +65,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     }
   });
 
-  await app.register(cors, { origin: true, exposedHeaders: ["Location"] });
+  // The plugin allows only GET, HEAD and POST across origins unless told otherwise.
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+    exposedHeaders: ["Location"],
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
   const ctx: StandInContext = {

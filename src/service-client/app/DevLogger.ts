@@ -1,0 +1,102 @@
+import { redact } from "../core/sdkLog";
+import type { DevLogger as DevLoggerShape, DevLogLevel } from "./AppServiceMembers";
+import { buildLogEntry, type LogEntry } from "./LogEntry";
+
+/** Where the logger's entries are kept (the store's log buffer, once it is plugged in). */
+export interface LogSink {
+  add(entry: LogEntry): void;
+}
+
+const LEVEL_ORDER: Record<DevLogLevel, number> = { debug: 1, info: 2, warm: 3, error: 4 };
+
+export const LOG_COLORS: Record<DevLogLevel, string> = {
+  debug: "#003b77",
+  info: "#004c00",
+  warm: "#756e00",
+  error: "#8d0000",
+};
+
+/** Entries kept while no sink is plugged in; the oldest go first beyond this. */
+const EARLY_ENTRY_LIMIT = 1000;
+
+type ConsolePrint = (...values: unknown[]) => void;
+
+/**
+ * The page's diagnostic logger. Every entry goes to the sink, whatever the level; the developer
+ * console shows only entries at or above `level` (none when `level` is null). Values are
+ * scrubbed of credentials first.
+ */
+export class DevLogger implements DevLoggerShape {
+  private sink: LogSink | null = null;
+  private early: LogEntry[] = [];
+
+  constructor(
+    readonly level: string | null = null,
+    readonly namespace: string = "default",
+    private readonly print: ConsolePrint = (...values) => console.log(...values),
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** Plugs the log buffer in; the entries logged before are handed over first. */
+  useSink(sink: LogSink): void {
+    this.sink = sink;
+    const early = this.early;
+    this.early = [];
+    for (const entry of early) this.deliver(entry);
+  }
+
+  debug(...values: unknown[]): void {
+    this.log("debug", ...values);
+  }
+
+  info(...values: unknown[]): void {
+    this.log("info", ...values);
+  }
+
+  warm(...values: unknown[]): void {
+    this.log("warm", ...values);
+  }
+
+  error(...values: unknown[]): void {
+    this.log("error", ...values);
+  }
+
+  log(level: DevLogLevel | undefined, ...values: unknown[]): void {
+    const entryLevel = level ?? "debug";
+    try {
+      const entry = buildLogEntry(
+        entryLevel,
+        this.namespace,
+        this.now(),
+        values.map((value) => redact(value)),
+      );
+      this.deliver(entry);
+      if (this.prints(entryLevel)) {
+        const [tag, ...rest] = entry;
+        this.print(`%c${tag}`, `background: ${LOG_COLORS[entryLevel]}; color: #fff`, ...rest);
+      }
+    } catch {
+      // Logging never fails the caller.
+    }
+  }
+
+  private prints(level: DevLogLevel): boolean {
+    if (this.level === null || this.level === "") return false;
+    const threshold = LEVEL_ORDER[this.level as DevLogLevel];
+    // A level that is none of the four names prints everything.
+    return threshold === undefined || LEVEL_ORDER[level] >= threshold;
+  }
+
+  private deliver(entry: LogEntry): void {
+    if (this.sink) {
+      try {
+        this.sink.add(entry);
+      } catch {
+        // A failing buffer must not break the page step that logged.
+      }
+      return;
+    }
+    this.early.push(entry);
+    if (this.early.length > EARLY_ENTRY_LIMIT) this.early.shift();
+  }
+}

@@ -1,0 +1,11 @@
+import type { LastMessage } from "./MessengerContracts";
+
+/** A one-to-one dialogue with a colleague as a list item. */
+export interface TeamDialog {
+  id: string;
+  companionId: string;
+  companionName: string;
+  lastMessage: LastMessage | null;
+  notifications: number;
+  draft: string | null;
+}

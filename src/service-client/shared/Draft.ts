@@ -1,0 +1,7 @@
+/** An unsent text of a conversation. */
+export interface Draft {
+  /** The conversation id of the draft's type. */
+  id: string;
+  /** HTML text. */
+  text: string;
+}

@@ -1,0 +1,7 @@
+import type { PopupEvents } from "./PopupEvents";
+
+/** What the popup host hands the open popup: properties, and listeners for its events. */
+export interface ICurrentPopupProps {
+  props?: Record<string, unknown>;
+  events?: PopupEvents;
+}

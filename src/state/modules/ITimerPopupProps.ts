@@ -1,0 +1,8 @@
+/** Props of "TimerPopup", the countdown of a dialogue's pending transfer, redirect or invitation. */
+export interface ITimerPopupProps {
+  title: string;
+  goal: string;
+  dialogId: string;
+  overdueOn: Date;
+  rightOffset: number;
+}

@@ -1,0 +1,2 @@
+/** The main view's screens. */
+export type IView = "dialogue" | "operators" | "visitors" | "history" | "communicationChannel" | "settings";
