@@ -1,5 +1,7 @@
 import { createStore, type Module, type Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
+import { DevLogger } from "@/service-client/app/DevLogger";
+import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
 import { ReconnectController } from "@/service-client/app/ReconnectController";
 import { appV2 } from "../modules/appV2";
@@ -133,6 +135,11 @@ export const appStore = createAppStore();
 // interface language it was built with.
 setLanguageSource(() => appStore.state.settingsV2.lang);
 AppServices.useLocalization(() => localize("clientLocalization"));
+
+// Every entry of the page's developer logger goes to the log buffer.
+const logger = AppServices.devLogger();
+if (logger instanceof DevLogger)
+  logger.useSink({ add: (entry) => void appStore.dispatch("appV2/addLog", entry) });
 
 const session = storeSessionPort(appStore);
 AppServices.provide("connector", () => new ReconnectController(session));
