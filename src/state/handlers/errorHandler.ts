@@ -13,7 +13,8 @@ export interface ErrorEvent {
 function endSession(): void {
   const sdk = AppServices.sdk();
   try {
-    sdk.employeeService.endTracking();
+    // Presence reports run only through a built employee service; none is built to stop them.
+    if (sdk.provider.has("EmployeeService")) sdk.employeeService.endTracking();
   } catch (error) {
     storeLog("warm", "errorHandler", "presence reports not stopped", error);
   }

@@ -239,7 +239,16 @@ export const message: Module<MessageState, RootState> = {
         })),
       );
       const newest = list[0];
-      const lastMessage = { ...newest, attachment: newest.attachments?.[0] ?? null };
+      const { id, authorId, authorName, createdOn, content, status } = newest;
+      const lastMessage = {
+        id,
+        authorId,
+        authorName,
+        createdOn,
+        content,
+        status,
+        attachment: newest.attachments?.[0] ?? null,
+      };
       if (type === "dialog")
         commit("dialogue/changeLastMessage", { dialogueId, lastMessage }, { root: true });
       else commit("group/changeLastMessage", { groupId: dialogueId, lastMessage }, { root: true });
