@@ -136,6 +136,29 @@ export interface SeedQuickPhrase {
   text: string;
 }
 
+export interface SeedReleaseNote {
+  id: number;
+  /** One HTML text per entry of the what's-new list. */
+  content: string[];
+  link: { active: boolean; name: string; url: string };
+}
+
+export interface SeedCrmIntegration {
+  id: string;
+  name: string;
+  /** Channel ids as text. */
+  channels: string[];
+  inputFields: Record<string, { name: string; required: boolean }>;
+  lists: { name: string; required: boolean; values: { id: string; value: string }[] }[];
+}
+
+export interface SeedDraft {
+  operatorId: string;
+  conversationType: "visitorDialog" | "dialog" | "dialogCompanion" | "group";
+  conversationId: string;
+  text: string;
+}
+
 export interface Seed {
   tenantId: string;
   mailDomain: string;
@@ -153,6 +176,12 @@ export interface Seed {
   teamDialogs: SeedTeamDialog[];
   teamMessages: Record<string, SeedTeamMessage[]>;
   callMode: string;
+  featureFlags: Record<string, boolean>;
+  releaseNote: SeedReleaseNote;
+  visitorVersion: "legacy" | "actual";
+  crmIntegrations: SeedCrmIntegration[];
+  /** Drafts saved by operators in earlier sessions. */
+  drafts: SeedDraft[];
   /** Service notices, newest first. */
   notices: SeedNotice[];
   /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
@@ -525,6 +554,51 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamDialogs,
     teamMessages,
     callMode: "basic",
+    featureFlags: { "tolv.new_year": false },
+    releaseNote: {
+      id: 7,
+      content: [
+        "<p>Черновики теперь видны на всех ваших устройствах.</p>",
+        "<p>Статус «Перерыв» можно включить перед выходом.</p>",
+      ],
+      link: { active: true, name: "Все изменения", url: "https://help.demo-shop.example/releases/7" },
+    },
+    visitorVersion: "actual",
+    crmIntegrations: [
+      {
+        id: "901",
+        name: "Демо CRM",
+        channels: ["501", "502"],
+        inputFields: {
+          name: { name: "Имя", required: true },
+          phone: { name: "Телефон", required: false },
+        },
+        lists: [
+          {
+            name: "Воронка",
+            required: true,
+            values: [
+              { id: "1", value: "Новый лид" },
+              { id: "2", value: "Повторная продажа" },
+            ],
+          },
+        ],
+      },
+    ],
+    drafts: [
+      {
+        operatorId: demo.id,
+        conversationType: "dialogCompanion",
+        conversationId: operators[1].id,
+        text: "<p>Напомни про оптового клиента</p>",
+      },
+      {
+        operatorId: demo.id,
+        conversationType: "visitorDialog",
+        conversationId: visitors[0].id,
+        text: "<p>Уточню наличие и вернусь</p>",
+      },
+    ],
     notices,
     noticeReadPositions,
   };

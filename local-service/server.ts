@@ -6,11 +6,20 @@ import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerActions } from "./routes/actions";
+import { registerAppVersion } from "./routes/appVersion";
+import { registerAvailability } from "./routes/availability";
+import { registerDrafts } from "./routes/drafts";
 import { registerEmployees } from "./routes/employees";
+import { registerMedia } from "./routes/media";
+import { registerOAuth } from "./routes/oauth";
+import { registerPrint } from "./routes/print";
+import { registerProductAnalytics } from "./routes/productAnalytics";
+import { registerStartInfo } from "./routes/startInfo";
+import { registerWorkStatus } from "./routes/workStatus";
 import { registerFeedback } from "./routes/feedback";
 import { registerGroups } from "./routes/groups";
 import { registerLogs } from "./routes/logs";
-import { registerOAuth } from "./routes/oauth";
 import { registerPush } from "./routes/push";
 import { registerTeamDialogs } from "./routes/teamDialogs";
 import { registerTeamMessages } from "./routes/teamMessages";
@@ -35,6 +44,15 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
   registerEmployees,
+  registerAvailability,
+  registerWorkStatus,
+  registerMedia,
+  registerPrint,
+  registerDrafts,
+  registerStartInfo,
+  registerAppVersion,
+  registerActions,
+  registerProductAnalytics,
   registerCommunicationChannel,
   registerPush,
   registerFeedback,

@@ -1,6 +1,5 @@
 import { createStore, type Module, type Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
-import { DevLogger } from "@/service-client/app/DevLogger";
 import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
 import { ReconnectController } from "@/service-client/app/ReconnectController";
@@ -137,9 +136,7 @@ setLanguageSource(() => appStore.state.settingsV2.lang);
 AppServices.useLocalization(() => localize("clientLocalization"));
 
 // Every entry of the page's developer logger goes to the log buffer.
-const logger = AppServices.devLogger();
-if (logger instanceof DevLogger)
-  logger.useSink({ add: (entry) => void appStore.dispatch("appV2/addLog", entry) });
+AppServices.devLogger().useSink({ add: (entry) => void appStore.dispatch("appV2/addLog", entry) });
 
 const session = storeSessionPort(appStore);
 AppServices.provide("connector", () => new ReconnectController(session));
