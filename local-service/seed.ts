@@ -136,6 +136,70 @@ export interface SeedQuickPhrase {
   text: string;
 }
 
+export interface SeedReleaseNote {
+  id: number;
+  /** One HTML text per entry of the what's-new list. */
+  content: string[];
+  link: { active: boolean; name: string; url: string };
+}
+
+export interface SeedCrmIntegration {
+  id: string;
+  name: string;
+  /** Channel ids as text. */
+  channels: string[];
+  inputFields: Record<string, { name: string; required: boolean }>;
+  lists: { name: string; required: boolean; values: { id: string; value: string }[] }[];
+}
+
+export interface SeedDraft {
+  operatorId: string;
+  conversationType: "visitorDialog" | "dialog" | "dialogCompanion" | "group";
+  conversationId: string;
+  text: string;
+}
+
+/** A pending hand-over of a consultation to one colleague. */
+export interface SeedTransfer {
+  id: string;
+  consultationId: string;
+  fromOperator: string;
+  toOperator: string;
+  createdOn: string;
+  expiresOn: string;
+}
+
+/** A pending invitation of colleagues into a consultation. */
+export interface SeedEmployeeCall {
+  id: string;
+  consultationId: string;
+  fromEmployee: string;
+  employees: string[];
+  createdOn: string;
+  expiresOn: string;
+}
+
+/** A closed session of a visitor, as the history lists it. */
+export interface SeedClosedSession {
+  /** The thread id. */
+  id: string;
+  visitorId: string;
+  sessionNumber: number;
+  createdOn: string;
+  closedOn: string;
+  rating: number;
+  ratingComment: string;
+  tagIds: string[];
+}
+
+/** A lead form an operator passed to a CRM integration. */
+export interface SeedCrmForm {
+  integrationId: string;
+  visitorId: string;
+  session: number;
+  body: unknown;
+}
+
 export interface Seed {
   tenantId: string;
   mailDomain: string;
@@ -153,10 +217,24 @@ export interface Seed {
   teamDialogs: SeedTeamDialog[];
   teamMessages: Record<string, SeedTeamMessage[]>;
   callMode: string;
+  featureFlags: Record<string, boolean>;
+  releaseNote: SeedReleaseNote;
+  visitorVersion: "legacy" | "actual";
+  crmIntegrations: SeedCrmIntegration[];
+  /** Drafts saved by operators in earlier sessions. */
+  drafts: SeedDraft[];
   /** Service notices, newest first. */
   notices: SeedNotice[];
   /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
   noticeReadPositions: Record<string, string | null>;
+  transfers: SeedTransfer[];
+  employeeCalls: SeedEmployeeCall[];
+  /** Seconds a transfer or an invitation waits for an answer. */
+  offerLifetimeSeconds: number;
+  closedSessions: SeedClosedSession[];
+  /** Messages of closed sessions by thread id, newest first. */
+  historyMessages: Record<string, SeedMessage[]>;
+  crmForms: SeedCrmForm[];
 }
 
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
@@ -507,6 +585,47 @@ export function buildSeed(now: Date = new Date()): Seed {
     operators.map((o) => [o.id, null]),
   );
   noticeReadPositions[demo.id] = notices[3].createdOn;
+  // Earlier sessions of the visitors, closed with a rating, for the history.
+  const closedSessions: SeedClosedSession[] = [];
+  const historyMessages: Record<string, SeedMessage[]> = {};
+  const RATING_COMMENTS = ["", "Долго ждал ответа", "Спасибо, всё понятно", "Отлично!", ""];
+  let threadNo = 0;
+  visitors.forEach((visitor, index) => {
+    for (let session = 1; session < visitor.sessionNumber; session++) {
+      threadNo++;
+      const startedMinutesAgo = 60 * 24 * (4 + ((index * 7 + session * 3) % 20)) + index;
+      const thread: SeedClosedSession = {
+        id: seedId(14, threadNo),
+        visitorId: visitor.id,
+        sessionNumber: session,
+        createdOn: at(startedMinutesAgo),
+        closedOn: at(startedMinutesAgo - 25),
+        rating: threadNo % 6,
+        ratingComment: RATING_COMMENTS[threadNo % RATING_COMMENTS.length],
+        tagIds: threadNo % 3 === 0 ? [tags[threadNo % 4].id] : [],
+      };
+      closedSessions.push(thread);
+      const operator = operators[index % operators.length];
+      const lines: SeedMessage[] = [0, 1, 2].map((k) => ({
+        id: seedId(15, threadNo * 10 + k),
+        type: k % 2 === 0 ? "visitor" : "employee",
+        authorId: k % 2 === 0 ? visitor.id : operator.id,
+        createdOn: at(startedMinutesAgo - k * 5),
+        changed: false,
+        membersWhoRead: [operator.id],
+        payload: {
+          content:
+            k % 2 === 0
+              ? VISITOR_LINES[(index + k) % VISITOR_LINES.length]
+              : OPERATOR_LINES[k % OPERATOR_LINES.length],
+          attachments: [],
+          reply: null,
+          buttons: [],
+        },
+      }));
+      historyMessages[thread.id] = lines.reverse();
+    }
+  });
 
   return {
     tenantId: TENANT_ID,
@@ -525,8 +644,59 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamDialogs,
     teamMessages,
     callMode: "basic",
+    featureFlags: { "tolv.new_year": false },
+    releaseNote: {
+      id: 7,
+      content: [
+        "<p>Черновики теперь видны на всех ваших устройствах.</p>",
+        "<p>Статус «Перерыв» можно включить перед выходом.</p>",
+      ],
+      link: { active: true, name: "Все изменения", url: "https://help.demo-shop.example/releases/7" },
+    },
+    visitorVersion: "actual",
+    crmIntegrations: [
+      {
+        id: "901",
+        name: "Демо CRM",
+        channels: ["501", "502"],
+        inputFields: {
+          name: { name: "Имя", required: true },
+          phone: { name: "Телефон", required: false },
+        },
+        lists: [
+          {
+            name: "Воронка",
+            required: true,
+            values: [
+              { id: "1", value: "Новый лид" },
+              { id: "2", value: "Повторная продажа" },
+            ],
+          },
+        ],
+      },
+    ],
+    drafts: [
+      {
+        operatorId: demo.id,
+        conversationType: "dialogCompanion",
+        conversationId: operators[1].id,
+        text: "<p>Напомни про оптового клиента</p>",
+      },
+      {
+        operatorId: demo.id,
+        conversationType: "visitorDialog",
+        conversationId: visitors[0].id,
+        text: "<p>Уточню наличие и вернусь</p>",
+      },
+    ],
     notices,
     noticeReadPositions,
+    transfers: [],
+    employeeCalls: [],
+    offerLifetimeSeconds: 60,
+    closedSessions,
+    historyMessages,
+    crmForms: [],
   };
 }
 

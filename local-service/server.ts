@@ -6,14 +6,32 @@ import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerCalls } from "./routes/calls";
+import { registerClientMessages } from "./routes/clientMessages";
+import { registerCoBrowsing } from "./routes/coBrowsing";
+import { registerConsultations } from "./routes/consultations";
+import { registerCrm } from "./routes/crm";
+import { registerHistory } from "./routes/history";
+import { registerTags } from "./routes/tags";
+import { registerTransfers } from "./routes/transfers";
+import { registerActions } from "./routes/actions";
+import { registerAppVersion } from "./routes/appVersion";
+import { registerAvailability } from "./routes/availability";
+import { registerDrafts } from "./routes/drafts";
 import { registerEmployees } from "./routes/employees";
+import { registerMedia } from "./routes/media";
+import { registerOAuth } from "./routes/oauth";
+import { registerPrint } from "./routes/print";
+import { registerProductAnalytics } from "./routes/productAnalytics";
+import { registerStartInfo } from "./routes/startInfo";
+import { registerWorkStatus } from "./routes/workStatus";
 import { registerFeedback } from "./routes/feedback";
 import { registerGroups } from "./routes/groups";
 import { registerLogs } from "./routes/logs";
-import { registerOAuth } from "./routes/oauth";
 import { registerPush } from "./routes/push";
 import { registerTeamDialogs } from "./routes/teamDialogs";
 import { registerTeamMessages } from "./routes/teamMessages";
+import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -35,6 +53,15 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
   registerControl,
   registerEmployees,
+  registerAvailability,
+  registerWorkStatus,
+  registerMedia,
+  registerPrint,
+  registerDrafts,
+  registerStartInfo,
+  registerAppVersion,
+  registerActions,
+  registerProductAnalytics,
   registerCommunicationChannel,
   registerPush,
   registerFeedback,
@@ -42,6 +69,15 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerGroups,
   registerTeamDialogs,
   registerTeamMessages,
+  registerVisitors,
+  registerConsultations,
+  registerClientMessages,
+  registerCalls,
+  registerTransfers,
+  registerHistory,
+  registerTags,
+  registerCrm,
+  registerCoBrowsing,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */

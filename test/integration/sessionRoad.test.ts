@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { errorText } from "../../src/state/modules/errorTexts";
 import { appStore, initialRootState } from "../../src/state/store/appStore";
-import { defineEmployeeMembers } from "../fixtures/employeeMembers";
 import {
   control,
   DEMO_OPERATOR_EMAIL,
@@ -21,7 +20,6 @@ beforeAll(async () => {
   standIn = await withStandIn();
   // The console is served by the stand-in: every endpoint base is the page's own origin.
   (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.url}/`);
-  defineEmployeeMembers();
   otherEmail = standIn.context.state.seed.operators[1].email;
 });
 
@@ -96,6 +94,33 @@ describe("the session road against the stand-in", () => {
       email: DEMO_OPERATOR_EMAIL,
       login: DEMO_OPERATOR_EMAIL,
     });
+  });
+
+  it("a connection the service drops is opened again with the stored tokens", async () => {
+    await login();
+    const operatorId = appStore.state.employee.currentEmployee?.id;
+    const seen: string[] = [];
+    const stop = appStore.subscribe(({ type, payload }) => {
+      if (type === "loadingV2/show" || type === "appV2/showError") seen.push(`${type} ${payload as string}`);
+      if (type === "authV2/setAuth") seen.push(`${type} ${String(payload)}`);
+    });
+    await control(standIn.url, "drop", { operatorId });
+    await expect.poll(() => seen.includes("authV2/setAuth true"), { timeout: 5000 }).toBe(true);
+    stop();
+
+    expect(seen).toEqual([
+      `appV2/showError ${errorText("timeout")}`,
+      "authV2/setAuth false",
+      "loadingV2/show Выполняется переподключение",
+      "loadingV2/show Подключено. Выполняется загрузка",
+      "authV2/setAuth true",
+    ]);
+    expect(appStore.state.appV2.error).toBeNull();
+    expect(appStore.state.loadingV2.text).toBeNull();
+    expect(appStore.state.employee.currentEmployee?.id).toBe(operatorId);
+    expect((await requestLines()).filter((line) => line.startsWith("POST /api/oauth/token/"))).toHaveLength(
+      1,
+    );
   });
 
   it("a wrong password shows the auth text and is not retried", async () => {
@@ -189,4 +214,37 @@ describe("the session road against the stand-in", () => {
       expect(appStore.state.authV2).toMatchObject({ isAuth: false, reconnect: false });
     },
   );
+
+  it("a stored old-format settings record of the operator is converted at start", async () => {
+    const key = `settings_${DEMO_OPERATOR_EMAIL.replace(/[^\p{L}\p{Nd}_]/gu, "_")}@`;
+    localStorage.setItem(
+      key,
+      JSON.stringify({ mute: true, enableNewMesNotify: false, soundClient_file_upload: "/a.mp3" }),
+    );
+    localStorage.setItem("theme", '"dark"');
+    await appStore.dispatch("v2/init");
+    await login();
+    expect(appStore.state.settingsV2).toMatchObject({
+      muteEnabled: true,
+      notifyOnNewMessage: false,
+      theme: "dark",
+      initiated: true,
+    });
+    expect(appStore.state.desktopV2.settings.notificationSounds.dialog).toBe("/a.mp3");
+    expect(JSON.parse(localStorage.getItem(key) ?? "{}")).toMatchObject({
+      v2: true,
+      startWorkStatusV2: "ready",
+    });
+  });
+
+  it("the start work status is applied when it differs from the operator's", async () => {
+    const key = `settings_${DEMO_OPERATOR_EMAIL.replace(/[^\p{L}\p{Nd}_]/gu, "_")}@`;
+    localStorage.setItem(key, JSON.stringify({ v2: true, startWorkStatusV2: "freelance" }));
+    await login();
+    const operatorId = appStore.state.employee.currentEmployee?.id;
+    await expect
+      .poll(requestLines)
+      .toContain(`POST /apiv2/roulette/api/v1/tenant/1001/operator/${operatorId}/freelance/`);
+    await expect.poll(() => appStore.state.employee.workStatus).toBe("freelance");
+  });
 });

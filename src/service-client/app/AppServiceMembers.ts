@@ -7,6 +7,7 @@ import type { Authorizer } from "./Authorizer";
 import type { ReconnectController } from "./ReconnectController";
 
 export type { Authorizer, ReconnectController };
+import type { LogEntry } from "./LogEntry";
 
 export type DevLogLevel = "debug" | "info" | "warm" | "error";
 
@@ -16,6 +17,8 @@ export interface DevLogger {
   warm(...values: unknown[]): void;
   error(...values: unknown[]): void;
   log(level: DevLogLevel | undefined, ...values: unknown[]): void;
+  /** Plugs in the buffer that keeps every entry (the store's log buffer). */
+  useSink(sink: { add(entry: LogEntry): void }): void;
 }
 
 export interface MessageSerializer {

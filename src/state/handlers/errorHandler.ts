@@ -2,7 +2,6 @@ import type { Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "../modules/errorTexts";
 import type { RootState } from "../modules/RootState";
-import { sdkMember } from "../modules/sdkMember";
 import { storeLog } from "../modules/storeLog";
 
 /** An error report of the service client, or of a failed start or log-in. */
@@ -14,7 +13,8 @@ export interface ErrorEvent {
 function endSession(): void {
   const sdk = AppServices.sdk();
   try {
-    sdkMember(sdk, "employeeService")?.endTracking();
+    // Presence reports run only through a built employee service; none is built to stop them.
+    if (sdk.provider.has("EmployeeService")) sdk.employeeService.endTracking();
   } catch (error) {
     storeLog("warm", "errorHandler", "presence reports not stopped", error);
   }

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sdk } from "@/service-client/core/Sdk";
 import { createAppStore } from "../store/appStore";
 import { legacyUserId } from "./employee";
-import type { IEmployee, WorkStatus } from "./sdkMember";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import type { WorkStatus } from "@/service-client/employees/WorkStatus";
 
 const record = (id: string, extra: Partial<IEmployee> = {}): IEmployee => ({
   id,

@@ -3,8 +3,9 @@ import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "./errorTexts";
 import { MAIL_DOMAIN } from "./mailDomain";
 import type { RootState } from "./RootState";
-import { sdkMember, type EmployeeStatus, type IEmployee, type WorkStatus } from "./sdkMember";
-import { storeLog } from "./storeLog";
+import type { EmployeeStatus } from "@/service-client/employees/EmployeeStatus";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import type { WorkStatus } from "@/service-client/employees/WorkStatus";
 import { trackEvent } from "./trackEvent";
 
 export const EMPLOYEES_KEY = "messenger/employees";
@@ -42,8 +43,7 @@ async function ownRecordMissing(
   ownClients: PromiseSettledResult<IEmployee | null>,
   ownMessenger: PromiseSettledResult<IEmployee | null>,
 ): Promise<boolean> {
-  const fetcher = sdkMember(AppServices.sdk(), "employeeFetcher");
-  if (!fetcher) return false;
+  const fetcher = AppServices.sdk().employeeFetcher;
   try {
     if (ownClients.status === "fulfilled" && !ownClients.value && Array.isArray(await fetcher.fetch()))
       return true;
@@ -142,11 +142,7 @@ export const employee: Module<EmployeeState, RootState> = {
   },
   actions: {
     async fetchEmployees({ commit }, options?: { actualWorkload?: boolean }) {
-      const service = sdkMember(AppServices.sdk(), "employeeService");
-      if (!service) {
-        storeLog("warm", "fetchEmployees", "the employee service is not available");
-        return { error: false };
-      }
+      const service = AppServices.sdk().employeeService;
       const [clients, ownClients, messenger, ownMessenger] = await Promise.allSettled([
         service.getEmployees(options),
         service.getInfo(),
@@ -183,9 +179,7 @@ export const employee: Module<EmployeeState, RootState> = {
     async changeWorkStatus({ commit }, change: WorkStatusChange) {
       const { status, beforeExit } =
         typeof change === "string" ? { status: change, beforeExit: false } : change;
-      const presence = sdkMember(AppServices.sdk(), "presenceService");
-      if (!presence) throw new Error("the presence service is not available");
-      await presence.changeStatus(status);
+      await AppServices.sdk().presenceService.changeStatus(status);
       trackEvent("change_work_status", beforeExit ? { status, beforeExit: true } : { status });
       commit("changeWorkStatus", status);
     },

@@ -1,7 +1,6 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "./RootState";
-import { sdkMember } from "./sdkMember";
 
 export const NEW_YEAR_FLAG = "tolv.new_year";
 
@@ -13,9 +12,7 @@ export const features: Module<FeaturesState, RootState> = {
   actions: {
     async fetchFeatureFlags({ dispatch, rootState }) {
       try {
-        const service = sdkMember(AppServices.sdk(), "featuresService");
-        if (!service) return { error: false };
-        const flag = (await service.getFeatureFlag(NEW_YEAR_FLAG)) === true;
+        const flag = Boolean(await AppServices.sdk().featuresService.getFeatureFlag(NEW_YEAR_FLAG));
         // The festive look is switched on once, when it first becomes available; an operator who
         // turns it off later keeps it off.
         if (flag && !rootState.settingsV2.newYearThemeAvailable) {

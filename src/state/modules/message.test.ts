@@ -1,11 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sdk } from "@/service-client/core/Sdk";
 import { createAppStore } from "../store/appStore";
-import type { TeamMessageRecord } from "./sdkMember";
+import type { TeamMessage } from "@/service-client/messenger/TeamMessage";
 
-const messages = (count: number, from = 0): TeamMessageRecord[] =>
+const messages = (count: number, from = 0): TeamMessage[] =>
   Array.from({ length: count }, (_, i) => ({
     id: `m${from + i}`,
+    type: "author",
+    changed: false,
+    authorName: "Anna",
     createdOn: new Date(Date.UTC(2026, 0, 1, 12, 0, 60 - i)),
     authorId: "101",
     content: `text ${from + i}`,
@@ -14,7 +17,7 @@ const messages = (count: number, from = 0): TeamMessageRecord[] =>
     status: "delivered",
   }));
 
-let pages: TeamMessageRecord[][] = [];
+let pages: TeamMessage[][] = [];
 const asked: { id: string; page: number; size: number }[] = [];
 const published: unknown[] = [];
 

@@ -1,7 +1,9 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
+import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
+import type { MessageToGroupService } from "@/service-client/messenger/MessageToGroupService";
+import type { OutgoingTeamMessage, TeamMessage } from "@/service-client/messenger/TeamMessage";
 import type { RootState } from "./RootState";
-import { sdkMember, type TeamMessageRecord, type TeamMessageServicePort } from "./sdkMember";
 import { trackEvent } from "./trackEvent";
 import { makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
@@ -12,7 +14,7 @@ export type TeamConversationType = "group" | "dialog";
 
 export interface TeamConversationMessages {
   id: string;
-  messages: TeamMessageRecord[];
+  messages: TeamMessage[];
 }
 
 export interface PrintConversation {
@@ -36,28 +38,29 @@ interface Attachment {
   size?: number | string;
 }
 
-function service(type: TeamConversationType | null | undefined): TeamMessageServicePort {
-  const operator = sdkMember(AppServices.sdk(), "operator");
-  if (!operator) throw new Error("the team messenger is not available");
+type TeamMessageService = Pick<MessageToGroupService, "get" | "publish" | "change" | "delete" | "uploadFile">;
+
+function service(type: TeamConversationType | null | undefined): TeamMessageService {
+  const { operator } = AppServices.sdk();
   return type === "dialog" ? operator.messageToDialogService : operator.messageToGroupService;
 }
 
 /** What is sent of a message: its attachments reduced to the fields the service takes. */
-function outgoing(
-  message: { attachments?: Attachment[] } & Record<string, unknown>,
-): Record<string, unknown> {
+function outgoing(message: { attachments?: Attachment[] } & Record<string, unknown>): OutgoingTeamMessage {
   const { attachments, ...rest } = message;
-  if (!attachments || attachments.length === 0) return rest;
-  return {
-    ...rest,
-    attachments: attachments.map(({ type, link, name, mime_type, size }) => ({
-      type,
-      link,
-      name,
-      mime_type,
-      size: Number(size),
-    })),
-  };
+  const sent = attachments?.length
+    ? {
+        ...rest,
+        attachments: attachments.map(({ type, link, name, mime_type, size }) => ({
+          type,
+          link,
+          name,
+          mime_type,
+          size: Number(size),
+        })),
+      }
+    : rest;
+  return sent as unknown as OutgoingTeamMessage;
 }
 
 function entryOf(state: MessageState, dialogueId: string): TeamConversationMessages | undefined {
@@ -108,28 +111,25 @@ export const message: Module<MessageState, RootState> = {
         dialogueId,
         messages,
         isReplace = true,
-      }: { dialogueId: string; messages: TeamMessageRecord[]; isReplace?: boolean },
+      }: { dialogueId: string; messages: TeamMessage[]; isReplace?: boolean },
     ) {
       const entry = entryOf(state, dialogueId);
       if (!entry) state.messages.push({ id: dialogueId, messages: [...messages] });
       else entry.messages = isReplace ? [...messages] : [...entry.messages, ...messages];
     },
-    addMessage(state, { dialogueId, message: record }: { dialogueId: string; message: TeamMessageRecord }) {
+    addMessage(state, { dialogueId, message: record }: { dialogueId: string; message: TeamMessage }) {
       const entry = entryOf(state, dialogueId);
       if (!entry) state.messages.push({ id: dialogueId, messages: [record] });
       else entry.messages.unshift(record);
     },
     updateStatusMessage(
       state,
-      { dialogueId, message: record }: { dialogueId: string; message: TeamMessageRecord },
+      { dialogueId, message: record }: { dialogueId: string; message: TeamMessage },
     ) {
       const stored = entryOf(state, dialogueId)?.messages.find((item) => item.id === record.id);
       if (stored) stored.status = record.status;
     },
-    changeMessage(
-      state,
-      { dialogueId, message: record }: { dialogueId: string; message: TeamMessageRecord },
-    ) {
+    changeMessage(state, { dialogueId, message: record }: { dialogueId: string; message: TeamMessage }) {
       const stored = entryOf(state, dialogueId)?.messages.find((item) => item.id === record.id);
       if (!stored) return;
       stored.attachments = record.attachments;
@@ -239,7 +239,16 @@ export const message: Module<MessageState, RootState> = {
         })),
       );
       const newest = list[0];
-      const lastMessage = { ...newest, attachment: newest.attachments?.[0] ?? null };
+      const { id, authorId, authorName, createdOn, content, status } = newest;
+      const lastMessage = {
+        id,
+        authorId,
+        authorName,
+        createdOn,
+        content,
+        status,
+        attachment: newest.attachments?.[0] ?? null,
+      };
       if (type === "dialog")
         commit("dialogue/changeLastMessage", { dialogueId, lastMessage }, { root: true });
       else commit("group/changeLastMessage", { groupId: dialogueId, lastMessage }, { root: true });
@@ -252,9 +261,9 @@ export const message: Module<MessageState, RootState> = {
         dialogType,
         onUploadProgress,
       }: {
-        attachment: { file?: unknown };
+        attachment: { file?: Blob };
         dialogType: TeamConversationType;
-        onUploadProgress?: (p: unknown) => void;
+        onUploadProgress?: RequestOptions["onUploadProgress"];
       },
     ) {
       if (!attachment?.file) return { error: true };

@@ -4,7 +4,6 @@ import { AVATAR_PALETTE, paletteColor, randomPaletteKey } from "./avatarPalette"
 import { EMPLOYEES_KEY, MESSENGER_EMPLOYEES_KEY } from "./employee";
 import { TEAM_MESSAGES_KEY } from "./message";
 import type { RootState } from "./RootState";
-import { sdkMember } from "./sdkMember";
 import { storeLog } from "./storeLog";
 
 export const EMPLOYEE_COLORS_KEY = "messenger/dialogue_colors";
@@ -60,10 +59,9 @@ export const messenger: Module<MessengerState, RootState> = {
       const groupsDetail = listOr(storage.get(GROUPS_DETAIL_KEY));
       const dialogues = listOr(storage.get(DIALOGUES_KEY));
       const messages = storage.get(TEAM_MESSAGES_KEY);
-      const presence = sdkMember(AppServices.sdk(), "presenceService");
       let workStatus: unknown = null;
       try {
-        workStatus = presence ? await presence.getStatus() : null;
+        workStatus = await AppServices.sdk().presenceService.getStatus();
       } catch (error) {
         // Without an own record the status stays as the employee fetch set it.
         storeLog("warm", "messenger init", "work status not read", error);

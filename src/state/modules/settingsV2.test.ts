@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppStore } from "../store/appStore";
-import type { IEmployee } from "./sdkMember";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { initialNotificationSounds } from "./settingsV2";
 
 const operator = { id: "101", email: "anna@demo.example", name: "Anna", workStatus: "ready" } as IEmployee;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createAppStore, initialRootState, STORE_MODULES } from "./appStore";
+import { localize } from "../text/localize";
+import { appStore, createAppStore, initialRootState, STORE_MODULES } from "./appStore";
 
 const NAMESPACES = [
   "views",
@@ -68,5 +69,16 @@ describe("appStore", () => {
     expect(store.state.call).toEqual(initialRootState().call);
     expect(store.state.clientDialog.acceptedDialogId).toBeNull();
     expect(store.state.quickPhrases).toEqual(initialRootState().quickPhrases);
+  });
+
+  it("the interface language is the page store's settingsV2.lang", async () => {
+    expect(localize("close")).toBe("Закрыть");
+    await appStore.dispatch("settingsV2/saveProperty", { key: "lang", value: "en" });
+    expect(localize("close")).toBe("Close");
+    expect(localize("clientLocalization").errors.timeout).toBe(
+      "The server is not responding, a reconnection attempt will be made",
+    );
+    await appStore.dispatch("settingsV2/saveProperty", { key: "lang", value: "de" });
+    expect(localize("close")).toBe("Закрыть");
   });
 });

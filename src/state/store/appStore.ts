@@ -1,8 +1,8 @@
 import { createStore, type Module, type Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
+import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
 import { ReconnectController } from "@/service-client/app/ReconnectController";
-import type { SdkLocalization } from "@/service-client/core/SdkLocalization";
 import { appV2 } from "../modules/appV2";
 import { authV2 } from "../modules/authV2";
 import { call } from "../modules/call";
@@ -134,7 +134,10 @@ export const appStore = createAppStore();
 // The interface language follows the settings, and the service client's texts follow the
 // interface language it was built with.
 setLanguageSource(() => appStore.state.settingsV2.lang);
-AppServices.useLocalization(() => localize("clientLocalization") as unknown as SdkLocalization);
+AppServices.useLocalization(() => localize("clientLocalization"));
+
+// Every entry of the page's developer logger goes to the log buffer.
+AppServices.devLogger().useSink({ add: (entry) => void appStore.dispatch("appV2/addLog", entry) });
 
 const session = storeSessionPort(appStore);
 AppServices.provide("connector", () => new ReconnectController(session));

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppServices } from "@/service-client/app/AppServices";
 import { Sdk } from "@/service-client/core/Sdk";
-import type { IEmployee, WorkStatus } from "../modules/sdkMember";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import type { WorkStatus } from "@/service-client/employees/WorkStatus";
 import { appStore, initialRootState } from "./appStore";
 
 const own = {
@@ -89,37 +90,5 @@ describe("authV2/logout", () => {
     signedIn(status);
     await appStore.dispatch("authV2/logout");
     expect(presence.changeStatus).not.toHaveBeenCalled();
-  });
-});
-
-describe("authV2/fetchAllOnStart", () => {
-  const settingsKey = "settings_anna_demo_example@";
-
-  it("converts a stored old-format record of the operator, and starts presence reports every 60 s", async () => {
-    localStorage.setItem(settingsKey, JSON.stringify({ mute: true, soundClient_file_upload: "/a.mp3" }));
-    localStorage.setItem("theme", '"dark"');
-    await appStore.dispatch("authV2/fetchAllOnStart");
-    expect(appStore.state.settingsV2).toMatchObject({ muteEnabled: true, theme: "dark", initiated: true });
-    expect(appStore.state.desktopV2.settings.notificationSounds.dialog).toBe("/a.mp3");
-    expect(JSON.parse(localStorage.getItem(settingsKey) ?? "{}")).toMatchObject({
-      v2: true,
-      startWorkStatusV2: "ready",
-    });
-    expect(tracking.startTracking).toHaveBeenCalledWith(60000);
-    expect(appStore.state.loadingV2.text).toBe("Подключено. Выполняется загрузка");
-  });
-
-  it("without a stored record restores the device-wide theme, language and festive switch", async () => {
-    localStorage.setItem("locale", '"en"');
-    localStorage.setItem("new-year-theme", "false");
-    await appStore.dispatch("authV2/fetchAllOnStart");
-    expect(appStore.state.settingsV2).toMatchObject({ lang: "en", newYearTheme: false, initiated: true });
-    expect(localStorage.getItem(settingsKey)).not.toBeNull();
-  });
-
-  it("applies the start work status when it differs from the current one", async () => {
-    localStorage.setItem(settingsKey, JSON.stringify({ v2: true, startWorkStatusV2: "freelance" }));
-    await appStore.dispatch("authV2/fetchAllOnStart");
-    await vi.waitFor(() => expect(presence.changeStatus).toHaveBeenCalledWith("freelance"));
   });
 });

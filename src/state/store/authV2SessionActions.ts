@@ -3,6 +3,7 @@ import type { ErrorReportUser } from "@/host/bridge/desktopBridge";
 import { getDesktopBridge, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppConfig } from "@/service-client/app/AppConfig";
 import { AppServices } from "@/service-client/app/AppServices";
+import { errorReports } from "@/service-client/app/diagnosticsMembers";
 import type { LoginCredentials } from "@/service-client/app/SessionPort";
 import { getDisplayMode } from "@/service-client/app/getDisplayMode";
 import { buildEventListeners, type ListenerTable } from "../handlers/buildEventListeners";
@@ -12,7 +13,6 @@ import type { ActionResult } from "../modules/ActionResult";
 import type { AuthV2State } from "../modules/authV2";
 import { errorText, failureMessage } from "../modules/errorTexts";
 import type { RootState } from "../modules/RootState";
-import { sdkMember } from "../modules/sdkMember";
 import { storeLog } from "../modules/storeLog";
 import { trackEvent } from "../modules/trackEvent";
 import { registerWebPush } from "../notifications/registerWebPush";
@@ -46,11 +46,11 @@ function isBrowserTab(): boolean {
 function identifyOperator(store: Root): void {
   const own = store.state.employee.currentEmployee;
   if (!own) return;
-  if (AppConfig.ENVIRONMENT === "production" && isDesktop()) {
+  if (AppConfig.ENVIRONMENT === "production") {
     const user: ErrorReportUser = { jid: own.id, name: own.name, email: own.email };
-    getDesktopBridge()?.setErrorReportUser(user);
+    errorReports.setErrorReportUser(user);
+    if (isDesktop()) getDesktopBridge()?.setErrorReportUser(user);
   }
-  if (!AppServices.isProvided("analytics")) return;
   const analytics = AppServices.analytics;
   const tenantId = AppServices.sdk().tenantId ?? "";
   const profile: Record<string, unknown> = { profileId: own.id, email: own.email, firstName: own.name };
@@ -63,12 +63,13 @@ function identifyOperator(store: Root): void {
 }
 
 function forgetOperator(): void {
-  if (AppConfig.ENVIRONMENT === "production" && isDesktop()) getDesktopBridge()?.setErrorReportUser(null);
-  if (AppServices.isProvided("analytics")) {
-    Promise.resolve()
-      .then(() => AppServices.analytics.clear())
-      .catch((error: unknown) => storeLog("warm", "analytics clear failed", error));
+  if (AppConfig.ENVIRONMENT === "production") {
+    errorReports.clearErrorReportUser();
+    if (isDesktop()) getDesktopBridge()?.setErrorReportUser(null);
   }
+  Promise.resolve()
+    .then(() => AppServices.analytics.clear())
+    .catch((error: unknown) => storeLog("warm", "analytics clear failed", error));
 }
 
 /** Waits for `work` at most `ms`; a failure or a late answer is logged, never thrown. */
@@ -143,7 +144,7 @@ async function fetchAllOnStart(store: Root) {
     ]);
     register(buildVisitorListeners(store, sdk));
     dispatchAside(store, "communicationChannel/getUnreadMessageCount");
-    sdkMember(sdk, "employeeService")?.startTracking(PRESENCE_REPORT_MS);
+    sdk.employeeService.startTracking(PRESENCE_REPORT_MS);
     restoreSettings(store);
     await store.dispatch("messenger/init");
     const startStatus = store.state.settingsV2.startWorkStatus;

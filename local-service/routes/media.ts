@@ -1,0 +1,136 @@
+import type { FastifyInstance } from "fastify";
+import { randomUUID } from "node:crypto";
+import { BASES, type StandInContext } from "../context";
+import type { Seed } from "../seed";
+
+/** The largest file the library stores. */
+export const MEDIA_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
+
+const CONVERSATION_TYPES = new Set(["clientDialog", "dialog", "group", "quickPhrase"]);
+
+// The library names files by their content type (the console sends every file as "file").
+const EXTENSIONS: Record<string, string> = {
+  "image/png": "png",
+  "image/jpeg": "jpg",
+  "image/gif": "gif",
+  "image/bmp": "bmp",
+  "image/webp": "webp",
+  "application/pdf": "pdf",
+  "text/plain": "txt",
+  "application/zip": "zip",
+  "application/x-7z-compressed": "7z",
+  "application/vnd.rar": "rar",
+  "application/x-rar-compressed": "rar",
+  "application/msword": "doc",
+  "application/vnd.openxmlformats-officedocument.wordprocessingml.document": "docx",
+  "application/vnd.ms-excel": "xls",
+  "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet": "xlsx",
+  "application/vnd.oasis.opendocument.text": "odt",
+  "audio/webm": "webm",
+  "audio/ogg": "ogg",
+  "audio/mpeg": "mp3",
+  "audio/wav": "wav",
+  "application/octet-stream": "bin",
+};
+
+interface StoredFile {
+  id: string;
+  tenantId: string;
+  conversationType: string;
+  conversationId: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
+const filesBySeed = new WeakMap<Seed, Map<string, StoredFile>>();
+
+function files(seed: Seed): Map<string, StoredFile> {
+  let map = filesBySeed.get(seed);
+  if (!map) {
+    map = new Map();
+    filesBySeed.set(seed, map);
+  }
+  return map;
+}
+
+const refuse = (reason_phrase: string) => ({ reason_phrase });
+
+/** Uploads (201 with `Location`), deletions and checks of the media library; stored files are served back. */
+export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
+  const account = `${BASES.mediaLibrary}/uploads/account/:tenantId`;
+
+  app.post(`${account}/file/`, async (request, reply) => {
+    const claims = await ctx.authorize(request, reply);
+    if (!claims) return reply;
+    const { tenantId } = request.params as { tenantId: string };
+    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    if (!request.isMultipart()) return reply.code(400).send(refuse("Multipart form data expected"));
+
+    const fields: Record<string, string> = {};
+    let upload: { mimeType: string; bytes: Buffer } | null = null;
+    try {
+      for await (const part of request.parts({ limits: { fileSize: MEDIA_FILE_LIMIT_BYTES } })) {
+        if (part.type === "file") {
+          if (part.fieldname !== "file") {
+            await part.toBuffer();
+            continue;
+          }
+          upload = { mimeType: part.mimetype, bytes: await part.toBuffer() };
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    } catch (error) {
+      if ((error as { code?: string }).code === "FST_REQ_FILE_TOO_LARGE") {
+        return reply.code(400).send(refuse("File is too big"));
+      }
+      throw error;
+    }
+    if (!upload) return reply.code(400).send(refuse("No file"));
+    if (!CONVERSATION_TYPES.has(fields.conversationType ?? ""))
+      return reply.code(400).send(refuse("Unknown conversation type"));
+    if (!fields.conversationId) return reply.code(400).send(refuse("No conversation id"));
+    const mimeType = upload.mimeType.split(";")[0].trim().toLowerCase();
+    const extension = EXTENSIONS[mimeType];
+    if (!extension) return reply.code(400).send(refuse("Not allowed file extension"));
+
+    const id = `${randomUUID()}.${extension}`;
+    files(ctx.state.seed).set(id, {
+      id,
+      tenantId,
+      conversationType: fields.conversationType,
+      conversationId: fields.conversationId,
+      mimeType,
+      bytes: upload.bytes,
+    });
+    const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
+    return reply.code(201).header("Location", `${origin}${BASES.mediaLibrary}/uploads/files/${id}`).send({});
+  });
+
+  app.delete(`${account}/:conversationType/:fileId/file/`, async (request, reply) => {
+    const claims = await ctx.authorize(request, reply);
+    if (!claims) return reply;
+    const { tenantId, conversationType, fileId } = request.params as Record<string, string>;
+    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    const stored = files(ctx.state.seed).get(fileId);
+    if (!stored || stored.conversationType !== conversationType)
+      return reply.code(404).send(refuse("File not found"));
+    files(ctx.state.seed).delete(fileId);
+    return {};
+  });
+
+  app.get(`${account}/file/:fileId/check/`, async (request, reply) => {
+    const claims = await ctx.authorize(request, reply);
+    if (!claims) return reply;
+    const { tenantId, fileId } = request.params as Record<string, string>;
+    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    return files(ctx.state.seed).has(fileId);
+  });
+
+  app.get(`${BASES.mediaLibrary}/uploads/files/:fileId`, async (request, reply) => {
+    const { fileId } = request.params as { fileId: string };
+    const stored = files(ctx.state.seed).get(fileId);
+    if (!stored) return reply.code(404).send(refuse("File not found"));
+    return reply.header("content-type", stored.mimeType).send(stored.bytes);
+  });
+}

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Sdk } from "../../src/service-client/core/Sdk";
+import { MutationError } from "../../src/service-client/core/request/MutationError";
+import { MEDIA_FILE_LIMIT_BYTES } from "../../local-service/routes/media";
+import type { StandIn } from "../../local-service/server";
+import { loggedInSdk } from "../fixtures/standInSdk";
+import { control, failNext, withStandIn } from "../fixtures/standIn";
+
+let standIn: StandIn;
+let sdk: Sdk;
+
+beforeAll(async () => {
+  standIn = await withStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(async () => {
+  sdk?.flush();
+  await control(standIn.url, "reset");
+});
+
+const png = () => new Blob([new Uint8Array(64 * 1024).fill(7)], { type: "image/png" });
+const lastSegment = (address: string) => address.slice(address.lastIndexOf("/") + 1);
+
+describe("media library on the stand-in", () => {
+  it("an upload reports progress and resolves to the stored file's address", async () => {
+    sdk = await loggedInSdk(standIn.url);
+    const progress: number[] = [];
+    const address = await sdk.mediaLibraryFetcher.upload("clientDialog", "c1", png(), {
+      onUploadProgress: ({ loaded }) => progress.push(loaded),
+    });
+    expect(address).toMatch(new RegExp(`^${standIn.url}/messenger/uploads/files/[\\w-]+\\.png$`));
+    expect(progress.length).toBeGreaterThan(0);
+    const stored = await fetch(address);
+    expect(stored.headers.get("content-type")).toBe("image/png");
+    expect(await sdk.mediaLibraryService.check(lastSegment(address))).toBe(true);
+  });
+
+  it("uploads without a progress callback too", async () => {
+    sdk = await loggedInSdk(standIn.url);
+    const address = await sdk.mediaLibraryFetcher.upload("quickPhrase", "q1", png());
+    expect(lastSegment(address)).toMatch(/\.png$/);
+  });
+
+  it.each([
+    ["File is too big", new Blob([new Uint8Array(MEDIA_FILE_LIMIT_BYTES + 1)], { type: "image/png" })],
+    ["Not allowed file extension", new Blob(["#!/bin/sh"], { type: "application/x-sh" })],
+  ])("a refusal reaches the caller as a MutationError with the text %s", async (text, file) => {
+    sdk = await loggedInSdk(standIn.url);
+    const upload = sdk.mediaLibraryFetcher.upload("dialog", "d1", file, { onUploadProgress: () => {} });
+    await expect(upload).rejects.toEqual(new MutationError(text));
+  });
+
+  it("a removed file is gone for a new check; a failed check is asked again", async () => {
+    sdk = await loggedInSdk(standIn.url);
+    const address = await sdk.mediaLibraryFetcher.upload("group", "g1", png());
+    const id = lastSegment(address);
+    await sdk.mediaLibraryFetcher.remove("group", id);
+    await expect(sdk.mediaLibraryFetcher.remove("group", id)).rejects.toBeInstanceOf(MutationError);
+    await failNext(standIn.url, {
+      path: `/messenger/uploads/account/1001/file/missing.png/check/`,
+      status: 502,
+    });
+    expect(await sdk.mediaLibraryService.check("missing.png")).toBe(false);
+    expect(await sdk.mediaLibraryService.check("missing.png")).toBe(false);
+    const checks = standIn.context.requests.filter((r) => r.path.endsWith("/missing.png/check/"));
+    expect(checks.map((r) => r.status)).toEqual([502, 200]);
+  });
+});
