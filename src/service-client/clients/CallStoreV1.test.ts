@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryJsonStorage as memory } from "../../../test/fixtures/memoryJsonStorage";
+import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
+
+/** A storage holding `initial` as JSON texts. */
+const memory = (initial: Record<string, unknown> = {}) =>
+  memoryJsonStorage(
+    Object.fromEntries(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+const stored = (storage: ReturnType<typeof memory>, key: string): unknown =>
+  JSON.parse(storage.texts.get(key) ?? "null");
 import { SdkTimers } from "../core/SdkTimers";
 import { CallStoreV1 } from "./CallStoreV1";
 
@@ -38,13 +46,13 @@ describe("CallStoreV1", () => {
     });
     const store = new CallStoreV1("sdk.call", 60, storage);
     expect(store.get().map((r) => r.id)).toEqual(["new"]);
-    expect((storage.data["sdk.call"] as { id: string }[]).map((r) => r.id)).toEqual(["new"]);
+    expect((stored(storage, "sdk.call") as { id: string }[]).map((r) => r.id)).toEqual(["new"]);
   });
 
   it("writes an empty list when nothing was stored", () => {
     const storage = memory();
     new CallStoreV1("sdk.call", 60, storage);
-    expect(storage.data["sdk.call"]).toEqual([]);
+    expect(stored(storage, "sdk.call")).toEqual([]);
   });
 
   it("a record created for an old request is already expired", () => {

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryJsonStorage as memory } from "../../../test/fixtures/memoryJsonStorage";
+import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
+
+/** A storage holding `initial` as JSON texts. */
+const memory = (initial: Record<string, unknown> = {}) =>
+  memoryJsonStorage(
+    Object.fromEntries(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+const stored = (storage: ReturnType<typeof memory>, key: string): unknown =>
+  JSON.parse(storage.texts.get(key) ?? "null");
 import { SdkTimers } from "../core/SdkTimers";
 import { DialogStoreV1 } from "./DialogStoreV1";
 
@@ -28,7 +36,7 @@ describe("DialogStoreV1", () => {
       status: "delivered" as const,
     };
     store.save(store.create("v1", "v1", "Ira", [], NOW, last));
-    expect(storage.data["sdk.dialog"]).toEqual([
+    expect(stored(storage, "sdk.dialog")).toEqual([
       {
         id: "v1",
         clientId: "v1",
@@ -42,7 +50,7 @@ describe("DialogStoreV1", () => {
         expired: false,
       },
     ]);
-    expect(Object.keys((storage.data["sdk.dialog"] as object[])[0])).toEqual([
+    expect(Object.keys((stored(storage, "sdk.dialog") as object[])[0])).toEqual([
       "id",
       "clientId",
       "clientName",
@@ -94,7 +102,7 @@ describe("DialogStoreV1", () => {
       ["v1", true],
       ["v2", false],
     ]);
-    expect((storage.data["sdk.dialog"] as { expired: boolean }[]).map((r) => r.expired)).toEqual([
+    expect((stored(storage, "sdk.dialog") as { expired: boolean }[]).map((r) => r.expired)).toEqual([
       false,
       false,
     ]);
