@@ -1,11 +1,11 @@
 import { Sdk } from "@/service-client/core/Sdk";
 
-// What the store asks of the root members that a domain part of the service client has not
-// defined yet. Until the part lands its member is not defined and `sdkMember` gives null, so
-// the store step that needs it is skipped; once it lands, the store reads the member directly.
+// What the store asks of root members that a domain part of the service client has not defined
+// (or not completed) yet. Until then `sdkMember` gives null or the member lacks the part, and the
+// store step that needs it fails with a clear reason; once it lands, the store reads it directly.
 
 export interface ClientModulePort {
-  feedbackService: { sendLogs(text: string): Promise<unknown> };
+  feedbackService?: { sendLogs(text: string): Promise<unknown> };
 }
 
 export interface LaterMembers {

@@ -17,9 +17,9 @@ export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
         ...state.logs,
         `User-agent: ${navigator.userAgent}`,
       ].join("\n");
-      const client = sdkMember(AppServices.sdk(), "client");
-      if (!client) throw new Error("the feedback service is not available");
-      await client.feedbackService.sendLogs(text);
+      const feedback = sdkMember(AppServices.sdk(), "client")?.feedbackService;
+      if (!feedback) throw new Error("the feedback service is not available");
+      await feedback.sendLogs(text);
       trackEvent("send_logs");
       this.commit("appV2/clearLogs");
       writeLogsThrottled(state);

@@ -12,6 +12,7 @@ import { errorHandler } from "../handlers/errorHandler";
 import type { ActionResult } from "../modules/ActionResult";
 import type { AuthV2State } from "../modules/authV2";
 import { errorText, failureMessage } from "../modules/errorTexts";
+import { RELEASE_NOTE_KEY } from "../modules/releaseNotes";
 import type { RootState } from "../modules/RootState";
 import { storeLog } from "../modules/storeLog";
 import { trackEvent } from "../modules/trackEvent";
@@ -22,7 +23,6 @@ import { dispatchAside } from "./v2SessionActions";
 
 type Root = Store<RootState>;
 
-export const RELEASE_NOTE_KEY = "ZENTAV_RN";
 export const CLIENT_MESSAGES_KEY = "client-dialog/message";
 export const PRESENCE_REPORT_MS = 60000;
 /** How long log-out waits for the pause before exit to reach the service. */
