@@ -31,6 +31,7 @@ import { registerLogs } from "./routes/logs";
 import { registerPush } from "./routes/push";
 import { registerTeamDialogs } from "./routes/teamDialogs";
 import { registerTeamMessages } from "./routes/teamMessages";
+import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -68,6 +69,7 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerGroups,
   registerTeamDialogs,
   registerTeamMessages,
+  registerVisitors,
   registerConsultations,
   registerClientMessages,
   registerCalls,

@@ -1,4 +1,5 @@
 import type { StandInContext } from "./context";
+import { trafficOf } from "./visitorTraffic";
 import { dialogueActions } from "./dialogueSimulation";
 
 /**
@@ -7,7 +8,11 @@ import { dialogueActions } from "./dialogueSimulation";
  */
 export type SimulatedAction = (ctx: StandInContext) => void;
 
-export const simulatedActions: SimulatedAction[] = [...dialogueActions];
+export const simulatedActions: SimulatedAction[] = [
+  ...dialogueActions,
+  // A visitor arrives on a site, moves to another page or leaves.
+  (ctx) => void trafficOf(ctx.state.seed).advance(),
+];
 
 export class Simulation {
   private timer: NodeJS.Timeout | null = null;

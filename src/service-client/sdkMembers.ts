@@ -6,3 +6,4 @@ import "./app/actionMembers";
 import "./shared/noticeMembers";
 import "./messenger/messengerMembers";
 import "./clients/clientMembers";
+import "./clients/visitors/visitorMembers";
