@@ -223,10 +223,6 @@ export interface Seed {
   crmIntegrations: SeedCrmIntegration[];
   /** Drafts saved by operators in earlier sessions. */
   drafts: SeedDraft[];
-  /** Service notices, newest first. */
-  notices: SeedNotice[];
-  /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
-  noticeReadPositions: Record<string, string | null>;
   transfers: SeedTransfer[];
   employeeCalls: SeedEmployeeCall[];
   /** Seconds a transfer or an invitation waits for an answer. */
@@ -235,6 +231,10 @@ export interface Seed {
   /** Messages of closed sessions by thread id, newest first. */
   historyMessages: Record<string, SeedMessage[]>;
   crmForms: SeedCrmForm[];
+  /** Service notices, newest first. */
+  notices: SeedNotice[];
+  /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
+  noticeReadPositions: Record<string, string | null>;
 }
 
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
@@ -528,6 +528,47 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamMessages[conversation.id] = list.reverse();
   }
 
+  // Earlier sessions of the visitors, closed with a rating, for the history.
+  const closedSessions: SeedClosedSession[] = [];
+  const historyMessages: Record<string, SeedMessage[]> = {};
+  const RATING_COMMENTS = ["", "Долго ждал ответа", "Спасибо, всё понятно", "Отлично!", ""];
+  let threadNo = 0;
+  visitors.forEach((visitor, index) => {
+    for (let session = 1; session < visitor.sessionNumber; session++) {
+      threadNo++;
+      const startedMinutesAgo = 60 * 24 * (4 + ((index * 7 + session * 3) % 20)) + index;
+      const thread: SeedClosedSession = {
+        id: seedId(16, threadNo),
+        visitorId: visitor.id,
+        sessionNumber: session,
+        createdOn: at(startedMinutesAgo),
+        closedOn: at(startedMinutesAgo - 25),
+        rating: threadNo % 6,
+        ratingComment: RATING_COMMENTS[threadNo % RATING_COMMENTS.length],
+        tagIds: threadNo % 3 === 0 ? [tags[threadNo % 4].id] : [],
+      };
+      closedSessions.push(thread);
+      const operator = operators[index % operators.length];
+      const lines: SeedMessage[] = [0, 1, 2].map((k) => ({
+        id: seedId(17, threadNo * 10 + k),
+        type: k % 2 === 0 ? "visitor" : "employee",
+        authorId: k % 2 === 0 ? visitor.id : operator.id,
+        createdOn: at(startedMinutesAgo - k * 5),
+        changed: false,
+        membersWhoRead: [operator.id],
+        payload: {
+          content:
+            k % 2 === 0
+              ? VISITOR_LINES[(index + k) % VISITOR_LINES.length]
+              : OPERATOR_LINES[k % OPERATOR_LINES.length],
+          attachments: [],
+          reply: null,
+          buttons: [],
+        },
+      }));
+      historyMessages[thread.id] = lines.reverse();
+    }
+  });
   // Newest first, as the service lists them; the demo operator has read the two oldest.
   const notices: SeedNotice[] = [
     {
@@ -585,47 +626,6 @@ export function buildSeed(now: Date = new Date()): Seed {
     operators.map((o) => [o.id, null]),
   );
   noticeReadPositions[demo.id] = notices[3].createdOn;
-  // Earlier sessions of the visitors, closed with a rating, for the history.
-  const closedSessions: SeedClosedSession[] = [];
-  const historyMessages: Record<string, SeedMessage[]> = {};
-  const RATING_COMMENTS = ["", "Долго ждал ответа", "Спасибо, всё понятно", "Отлично!", ""];
-  let threadNo = 0;
-  visitors.forEach((visitor, index) => {
-    for (let session = 1; session < visitor.sessionNumber; session++) {
-      threadNo++;
-      const startedMinutesAgo = 60 * 24 * (4 + ((index * 7 + session * 3) % 20)) + index;
-      const thread: SeedClosedSession = {
-        id: seedId(14, threadNo),
-        visitorId: visitor.id,
-        sessionNumber: session,
-        createdOn: at(startedMinutesAgo),
-        closedOn: at(startedMinutesAgo - 25),
-        rating: threadNo % 6,
-        ratingComment: RATING_COMMENTS[threadNo % RATING_COMMENTS.length],
-        tagIds: threadNo % 3 === 0 ? [tags[threadNo % 4].id] : [],
-      };
-      closedSessions.push(thread);
-      const operator = operators[index % operators.length];
-      const lines: SeedMessage[] = [0, 1, 2].map((k) => ({
-        id: seedId(15, threadNo * 10 + k),
-        type: k % 2 === 0 ? "visitor" : "employee",
-        authorId: k % 2 === 0 ? visitor.id : operator.id,
-        createdOn: at(startedMinutesAgo - k * 5),
-        changed: false,
-        membersWhoRead: [operator.id],
-        payload: {
-          content:
-            k % 2 === 0
-              ? VISITOR_LINES[(index + k) % VISITOR_LINES.length]
-              : OPERATOR_LINES[k % OPERATOR_LINES.length],
-          attachments: [],
-          reply: null,
-          buttons: [],
-        },
-      }));
-      historyMessages[thread.id] = lines.reverse();
-    }
-  });
 
   return {
     tenantId: TENANT_ID,
@@ -689,14 +689,14 @@ export function buildSeed(now: Date = new Date()): Seed {
         text: "<p>Уточню наличие и вернусь</p>",
       },
     ],
-    notices,
-    noticeReadPositions,
     transfers: [],
     employeeCalls: [],
     offerLifetimeSeconds: 60,
     closedSessions,
     historyMessages,
     crmForms: [],
+    notices,
+    noticeReadPositions,
   };
 }
 
