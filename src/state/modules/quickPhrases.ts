@@ -13,17 +13,11 @@ import { normalizePhrase } from "./normalizePhrase";
 import { quickPhraseId, quickPhraseIndex, rememberedTextStart } from "./quickPhraseId";
 import type { QuickPhraseEntry } from "./QuickPhraseEntry";
 import type { QuickPhrasesInitPayload } from "./QuickPhrasesInitPayload";
+import type { QuickPhrasesState } from "./QuickPhrasesState";
 import { storeLog } from "./storeLog";
 import { trackEvent } from "./trackEvent";
 
-export interface QuickPhrasesState {
-  /** The operator's own phrases; a phrase's position is its index. */
-  localQuickPhrases: string[];
-  generalQuickPhrases: QuickPhrase[];
-  localHotkeys: LocalHotkey[];
-  localAttachments: LocalAttachments[];
-  generalHotkeys: GeneralHotkey[];
-}
+export type { QuickPhrasesState };
 
 export const DEFAULT_QUICK_PHRASES: readonly string[] = [
   "Добрый день",

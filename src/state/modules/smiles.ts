@@ -3,20 +3,15 @@ import { AppConfig } from "@/service-client/app/AppConfig";
 import { AppServices } from "@/service-client/app/AppServices";
 import { buildStickers } from "../text/buildStickers";
 import type { Smile } from "../text/Smile";
-import type { StickerEntry } from "../text/StickerEntry";
 import type { CurrentSticker } from "./CurrentSticker";
 import type { RecentSticker } from "./RecentSticker";
+import type { SmilesState } from "./SmilesState";
 import { storeLog } from "./storeLog";
+
+export type { SmilesState };
 
 /** Device-wide: how often the stickers were sent, whoever is logged in. */
 export const RECENT_STICKERS_KEY = "smiles/stickers";
-
-export interface SmilesState {
-  /** The image set of the open conversation's channel. */
-  stickerType: Smile;
-  stickers: StickerEntry[];
-  recentStickers: RecentSticker[];
-}
 
 /** The twelve stickers and how often the operator sent each. */
 export const smiles: Module<SmilesState, unknown> = {
