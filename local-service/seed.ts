@@ -159,6 +159,47 @@ export interface SeedDraft {
   text: string;
 }
 
+/** A pending hand-over of a consultation to one colleague. */
+export interface SeedTransfer {
+  id: string;
+  consultationId: string;
+  fromOperator: string;
+  toOperator: string;
+  createdOn: string;
+  expiresOn: string;
+}
+
+/** A pending invitation of colleagues into a consultation. */
+export interface SeedEmployeeCall {
+  id: string;
+  consultationId: string;
+  fromEmployee: string;
+  employees: string[];
+  createdOn: string;
+  expiresOn: string;
+}
+
+/** A closed session of a visitor, as the history lists it. */
+export interface SeedClosedSession {
+  /** The thread id. */
+  id: string;
+  visitorId: string;
+  sessionNumber: number;
+  createdOn: string;
+  closedOn: string;
+  rating: number;
+  ratingComment: string;
+  tagIds: string[];
+}
+
+/** A lead form an operator passed to a CRM integration. */
+export interface SeedCrmForm {
+  integrationId: string;
+  visitorId: string;
+  session: number;
+  body: unknown;
+}
+
 export interface Seed {
   tenantId: string;
   mailDomain: string;
@@ -182,6 +223,14 @@ export interface Seed {
   crmIntegrations: SeedCrmIntegration[];
   /** Drafts saved by operators in earlier sessions. */
   drafts: SeedDraft[];
+  transfers: SeedTransfer[];
+  employeeCalls: SeedEmployeeCall[];
+  /** Seconds a transfer or an invitation waits for an answer. */
+  offerLifetimeSeconds: number;
+  closedSessions: SeedClosedSession[];
+  /** Messages of closed sessions by thread id, newest first. */
+  historyMessages: Record<string, SeedMessage[]>;
+  crmForms: SeedCrmForm[];
   /** Service notices, newest first. */
   notices: SeedNotice[];
   /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
@@ -479,6 +528,47 @@ export function buildSeed(now: Date = new Date()): Seed {
     teamMessages[conversation.id] = list.reverse();
   }
 
+  // Earlier sessions of the visitors, closed with a rating, for the history.
+  const closedSessions: SeedClosedSession[] = [];
+  const historyMessages: Record<string, SeedMessage[]> = {};
+  const RATING_COMMENTS = ["", "Долго ждал ответа", "Спасибо, всё понятно", "Отлично!", ""];
+  let threadNo = 0;
+  visitors.forEach((visitor, index) => {
+    for (let session = 1; session < visitor.sessionNumber; session++) {
+      threadNo++;
+      const startedMinutesAgo = 60 * 24 * (4 + ((index * 7 + session * 3) % 20)) + index;
+      const thread: SeedClosedSession = {
+        id: seedId(16, threadNo),
+        visitorId: visitor.id,
+        sessionNumber: session,
+        createdOn: at(startedMinutesAgo),
+        closedOn: at(startedMinutesAgo - 25),
+        rating: threadNo % 6,
+        ratingComment: RATING_COMMENTS[threadNo % RATING_COMMENTS.length],
+        tagIds: threadNo % 3 === 0 ? [tags[threadNo % 4].id] : [],
+      };
+      closedSessions.push(thread);
+      const operator = operators[index % operators.length];
+      const lines: SeedMessage[] = [0, 1, 2].map((k) => ({
+        id: seedId(17, threadNo * 10 + k),
+        type: k % 2 === 0 ? "visitor" : "employee",
+        authorId: k % 2 === 0 ? visitor.id : operator.id,
+        createdOn: at(startedMinutesAgo - k * 5),
+        changed: false,
+        membersWhoRead: [operator.id],
+        payload: {
+          content:
+            k % 2 === 0
+              ? VISITOR_LINES[(index + k) % VISITOR_LINES.length]
+              : OPERATOR_LINES[k % OPERATOR_LINES.length],
+          attachments: [],
+          reply: null,
+          buttons: [],
+        },
+      }));
+      historyMessages[thread.id] = lines.reverse();
+    }
+  });
   // Newest first, as the service lists them; the demo operator has read the two oldest.
   const notices: SeedNotice[] = [
     {
@@ -599,6 +689,12 @@ export function buildSeed(now: Date = new Date()): Seed {
         text: "<p>Уточню наличие и вернусь</p>",
       },
     ],
+    transfers: [],
+    employeeCalls: [],
+    offerLifetimeSeconds: 60,
+    closedSessions,
+    historyMessages,
+    crmForms: [],
     notices,
     noticeReadPositions,
   };

@@ -6,6 +6,14 @@ import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerCommunicationChannel } from "./routes/communicationChannel";
 import { registerControl } from "./routes/control";
+import { registerCalls } from "./routes/calls";
+import { registerClientMessages } from "./routes/clientMessages";
+import { registerCoBrowsing } from "./routes/coBrowsing";
+import { registerConsultations } from "./routes/consultations";
+import { registerCrm } from "./routes/crm";
+import { registerHistory } from "./routes/history";
+import { registerTags } from "./routes/tags";
+import { registerTransfers } from "./routes/transfers";
 import { registerActions } from "./routes/actions";
 import { registerAppVersion } from "./routes/appVersion";
 import { registerAvailability } from "./routes/availability";
@@ -23,6 +31,7 @@ import { registerLogs } from "./routes/logs";
 import { registerPush } from "./routes/push";
 import { registerTeamDialogs } from "./routes/teamDialogs";
 import { registerTeamMessages } from "./routes/teamMessages";
+import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
 import { StandInState } from "./state";
@@ -60,6 +69,15 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerGroups,
   registerTeamDialogs,
   registerTeamMessages,
+  registerVisitors,
+  registerConsultations,
+  registerClientMessages,
+  registerCalls,
+  registerTransfers,
+  registerHistory,
+  registerTags,
+  registerCrm,
+  registerCoBrowsing,
 ];
 
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */

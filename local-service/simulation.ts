@@ -1,4 +1,6 @@
 import type { StandInContext } from "./context";
+import { trafficOf } from "./visitorTraffic";
+import { dialogueActions } from "./dialogueSimulation";
 
 /**
  * Keeps the demo alive: every few seconds a demo visitor does something. Each domain
@@ -6,7 +8,11 @@ import type { StandInContext } from "./context";
  */
 export type SimulatedAction = (ctx: StandInContext) => void;
 
-export const simulatedActions: SimulatedAction[] = [];
+export const simulatedActions: SimulatedAction[] = [
+  ...dialogueActions,
+  // A visitor arrives on a site, moves to another page or leaves.
+  (ctx) => void trafficOf(ctx.state.seed).advance(),
+];
 
 export class Simulation {
   private timer: NodeJS.Timeout | null = null;

@@ -5,3 +5,5 @@ import "./shared/sharedMembers";
 import "./app/actionMembers";
 import "./shared/noticeMembers";
 import "./messenger/messengerMembers";
+import "./clients/clientMembers";
+import "./clients/visitors/visitorMembers";

@@ -1,0 +1,268 @@
+import { FetchError } from "../core/request/FetchError";
+import { MutationError } from "../core/request/MutationError";
+import type { RequestOptions } from "../core/request/RequestOptions";
+import { errorText } from "../core/request/errorText";
+import { urlPath } from "../core/request/urlPath";
+import { ListenerBase } from "../core/routing/ListenerBase";
+import { isRecord } from "../core/routing/SocketEntityEvent";
+import type { SdkLocalization } from "../core/SdkLocalization";
+import { sdkLog } from "../core/sdkLog";
+import { SdkTimers } from "../core/SdkTimers";
+import type { CallMode } from "./CallMode";
+import type { CallStoreV2 } from "./CallStoreV2";
+import { BASIC_MODE_ANNOUNCE_DELAY_MS } from "./CallStrategy";
+import type { ClientMessage, OutgoingClientMessage } from "./ClientMessage";
+import type { ClientMessageMapper } from "./ClientMessageMapper";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { MediaUploader, SocketCreateSource } from "./ClientModuleInputs";
+import type { ClientPayloadMapper } from "./ClientPayloadMapper";
+import type { DialogStoreV1 } from "./DialogStoreV1";
+import type { DialogStoreV2 } from "./DialogStoreV2";
+import type { LastMessageMapper } from "./LastMessageMapper";
+import { NotSentError } from "./NotSentError";
+import { SystemContentMapper } from "./SystemContentMapper";
+import type { WireMessage } from "./WireMessage";
+
+export type ClientMessageEventKey =
+  "created" | "lastClientMessageChanged" | "changed" | "deleted" | "systemMessageCreated";
+
+/** Reasons whose kind travels with a live system message. */
+const LIVE_KINDS = new Set([
+  "autoAnswer",
+  "invite",
+  "firstMessage",
+  "survey",
+  "operatorAddedInDialog",
+  "operatorLeftDialog",
+  "operatorInvite",
+  "service",
+  "operatorForm",
+]);
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+function messageList(data: unknown): WireMessage[] {
+  return Array.isArray(data) ? data.filter(isRecord).map((entry) => entry as unknown as WireMessage) : [];
+}
+
+/**
+ * The messages of client dialogues: paged reads, the operator's messages, the current session,
+ * the visitor's newest message, and the messages that arrive on the socket.
+ */
+export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
+  private readonly beforeDateMap = new Map<string, Date>();
+
+  constructor(
+    socketService: SocketCreateSource,
+    private readonly messengerFetcher: RestCaller,
+    private readonly mediaLibraryFetcher: MediaUploader,
+    private readonly employeeFetcher: EmployeeFetcher,
+    private readonly dialogStoreV2: DialogStoreV2,
+    private readonly callStoreV2: CallStoreV2,
+    private readonly dialogStoreV1: DialogStoreV1,
+    private readonly messageMapper: ClientMessageMapper,
+    private readonly payloadMapper: ClientPayloadMapper,
+    private readonly lastMessageMapper: LastMessageMapper,
+    private readonly tenantId: () => string | null,
+    private readonly getMode: () => Promise<CallMode | undefined>,
+    private readonly localization: () => SdkLocalization,
+  ) {
+    super({
+      created: "messageToClientDialogCreated",
+      lastClientMessageChanged: "lastClientMessageChanged",
+      changed: "messageToClientDialogChanged",
+      deleted: "messageToClientDialogDeleted",
+      systemMessageCreated: "systemMessageToClientDialogCreated",
+    });
+    socketService.addCreateHandler((socket) =>
+      socket.on("message", (message: unknown) => this.onMessage(message)),
+    );
+  }
+
+  async get(visitorId: string, page: number, size: number): Promise<ClientMessage[] | undefined> {
+    const dialogue =
+      this.dialogStoreV2.findByVisitorId(visitorId) ?? this.callStoreV2.findByVisitorId(visitorId);
+    if (!dialogue) return undefined;
+    let query = `page=${page}&size=${size}`;
+    const anchor = this.beforeDateMap.get(visitorId);
+    if (anchor && page > 1) query += `&before=${anchor.toISOString()}`;
+    const answer = await this.messengerFetcher.call(
+      "get",
+      `${urlPath`/api/v1/tenant/${this.tenantId()}/visitor-dialog/${visitorId}/message/`}?${query}`,
+    );
+    if (answer.status !== 200) throw new FetchError(errorText(answer.data));
+    const employees = await this.employeeFetcher.fetch();
+    const list = messageList(answer.data);
+    if (page === 1 && list.length > 0) {
+      this.beforeDateMap.set(visitorId, new Date(new Date(list[0].createdOn).getTime() + 1));
+    }
+    const messages = list.map(this.messageMapper.map(employees, dialogue));
+    let newest: ClientMessage | null = null;
+    for (const message of messages) {
+      if (message.authorId !== text(visitorId)) continue;
+      if (!newest || message.createdOn.getTime() > newest.createdOn.getTime()) newest = message;
+    }
+    if (newest) this.changeLastClientMessage(visitorId, newest);
+    return messages;
+  }
+
+  async publish(visitorId: string, message: OutgoingClientMessage): Promise<void> {
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    if (!consultation) throw new NotSentError("dialogueNotFound", this.localization());
+    const own = await this.employeeFetcher.getInfo();
+    const answer = await this.messengerFetcher.call(
+      "post",
+      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/message/`,
+      {
+        id: message.id,
+        payload: this.payloadMapper.map(consultation)(message),
+        author_id: own ? own.id : null,
+      },
+    );
+    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
+  }
+
+  uploadFile(visitorId: string, file: Blob, options?: RequestOptions): Promise<string> {
+    return this.mediaLibraryFetcher.upload("clientDialog", visitorId, file, options);
+  }
+
+  /** The service cannot edit a client message; saying so keeps the operator's edit from vanishing. */
+  async change(_id: string, _message: unknown): Promise<void> {
+    throw new NotSentError("unsupported", this.localization());
+  }
+
+  /** The service cannot delete a client message. */
+  async delete(_id: string): Promise<void> {
+    throw new NotSentError("unsupported", this.localization());
+  }
+
+  async getConsultationMessages(visitorId: string): Promise<ClientMessage[]> {
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    if (!consultation) return [];
+    const answer = await this.messengerFetcher.call(
+      "get",
+      urlPath`/api/v1/tenant/${this.tenantId()}/visitor-dialog/${visitorId}/session/message/`,
+    );
+    if (answer.status !== 200) throw new FetchError(errorText(answer.data));
+    const employees = await this.employeeFetcher.fetch();
+    return messageList(answer.data).map(this.messageMapper.map(employees, consultation));
+  }
+
+  async getLastClientMessage(visitorId: string): Promise<ClientMessage | null> {
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    if (!consultation) return null;
+    const answer = await this.messengerFetcher.call(
+      "get",
+      urlPath`/api/v1/tenant/${this.tenantId()}/visitor-dialog/${visitorId}/last-client-message/`,
+    );
+    if (answer.status !== 200) throw new FetchError(errorText(answer.data));
+    if (!isRecord(answer.data)) return null;
+    const employees = await this.employeeFetcher.fetch();
+    const message = this.messageMapper.map(employees, consultation)(answer.data as unknown as WireMessage);
+    this.changeLastClientMessage(visitorId, message);
+    return message;
+  }
+
+  /** Keeps the visitor's newest known message on the local record, announcing a newer one. */
+  changeLastClientMessage(visitorId: string, message: ClientMessage): void {
+    const record = this.dialogStoreV1.find(visitorId);
+    if (!record) return;
+    const known = record.lastClientMessage;
+    if (known && known.createdOn.getTime() >= message.createdOn.getTime()) return;
+    record.lastClientMessage = this.lastMessageMapper.mapFromMessage(message);
+    this.dialogStoreV1.save(record);
+    this.emit("lastClientMessageChanged", { dialogId: visitorId, message: record.lastClientMessage });
+  }
+
+  private onMessage(message: unknown): void {
+    if (!isRecord(message) || typeof message.type !== "string") return;
+    const payload = isRecord(message.payload) ? message.payload : {};
+    if (message.type === "visitorDialogMessageCreated") {
+      this.onLiveMessage(payload).catch((error: unknown) =>
+        sdkLog.error("live client message not handled:", error),
+      );
+    } else if (message.type === "callPublished") {
+      this.onCallPublished(payload).catch((error: unknown) =>
+        sdkLog.error("request's first message not handled:", error),
+      );
+    }
+  }
+
+  private async onLiveMessage(payload: Record<string, unknown>): Promise<void> {
+    const employees = await this.employeeFetcher.fetch();
+    const visitorId = text(payload.dialogId);
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    const call = this.callStoreV2.findByVisitorId(visitorId);
+    if (!consultation && !call) return;
+
+    const body = isRecord(payload.payload) ? payload.payload : {};
+    const reason = typeof body.reason === "string" ? body.reason : undefined;
+    const type = text(payload.type);
+    const authorId = text(payload.authorId);
+    let mapped: ClientMessage | null = null;
+    if (!(type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason))) {
+      const wire: WireMessage = {
+        id: text(payload.id),
+        type,
+        systemMessageType: reason !== undefined && LIVE_KINDS.has(reason) ? reason : undefined,
+        authorId,
+        createdOn: text(payload.createdOn),
+        changed: false,
+        payload: body,
+      };
+      mapped = this.messageMapper.map(employees, consultation ?? call)(wire);
+      this.emit("created", { dialogId: visitorId, ...mapped });
+    }
+
+    const record = this.dialogStoreV1.find(visitorId);
+    if (!record) return;
+    if (consultation && mapped && authorId === text(consultation.visitorId)) {
+      const known = record.lastClientMessage;
+      const newer = !known || known.createdOn.getTime() < mapped.createdOn.getTime();
+      const fresh = this.dialogStoreV1.create(
+        visitorId,
+        visitorId,
+        consultation.visitorName,
+        [],
+        mapped.createdOn,
+        newer ? this.lastMessageMapper.mapFromMessage(mapped) : known,
+      );
+      this.dialogStoreV1.save(fresh);
+      this.emit("lastClientMessageChanged", { dialogId: visitorId, message: fresh.lastClientMessage });
+      return;
+    }
+    record.trackOverdue = false;
+    this.dialogStoreV1.save(record);
+  }
+
+  private async onCallPublished(payload: Record<string, unknown>): Promise<void> {
+    const mode = await this.getMode();
+    const delay = mode === "basic" ? BASIC_MODE_ANNOUNCE_DELAY_MS : 1;
+    await new Promise<void>((resolve) => SdkTimers.set(resolve, delay));
+    const employees: readonly EmployeeEntry[] | null = await this.employeeFetcher.fetch();
+    const visitorId = text(payload.visitorId);
+    const call = this.callStoreV2.findByVisitorId(visitorId);
+    const start = isRecord(payload.startMessage) ? payload.startMessage : null;
+    if (!call || !start) return;
+    const startedOn = new Date(text(start.createdOn)).getTime();
+    // A request listed without a last message has nothing newer to compare with.
+    const lastOn = isRecord(call.lastMessage) ? new Date(call.lastMessage.createdOn).getTime() : -Infinity;
+    if (!(lastOn < startedOn)) return;
+    const message = this.messageMapper.map(
+      employees,
+      call,
+    )({
+      id: text(start.id),
+      type: "visitor",
+      authorId: visitorId,
+      createdOn: text(start.createdOn),
+      changed: false,
+      payload: isRecord(start.body) ? start.body : {},
+    });
+    this.emit("created", { dialogId: visitorId, ...message });
+  }
+}

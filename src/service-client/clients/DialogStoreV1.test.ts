@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
+
+/** A storage holding `initial` as JSON texts. */
+const memory = (initial: Record<string, unknown> = {}) =>
+  memoryJsonStorage(
+    Object.fromEntries(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+const stored = (storage: ReturnType<typeof memory>, key: string): unknown =>
+  JSON.parse(storage.texts.get(key) ?? "null");
+import { SdkTimers } from "../core/SdkTimers";
+import { DialogStoreV1 } from "./DialogStoreV1";
+
+const NOW = new Date("2024-05-01T10:00:00.000Z");
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  SdkTimers.clearAll();
+  vi.useRealTimers();
+});
+
+describe("DialogStoreV1", () => {
+  it("writes records with the creation time in milliseconds and the other dates as ISO text", () => {
+    const storage = memory();
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    const last = {
+      id: "m1",
+      authorId: "v1",
+      authorName: "Ira",
+      createdOn: NOW,
+      content: "Hi",
+      reply: undefined,
+      status: "delivered" as const,
+    };
+    store.save(store.create("v1", "v1", "Ira", [], NOW, last));
+    expect(stored(storage, "sdk.dialog")).toEqual([
+      {
+        id: "v1",
+        clientId: "v1",
+        clientName: "Ira",
+        liveTime: 90,
+        createdOn: NOW.getTime(),
+        lastClientMessage: { ...last, createdOn: NOW.toISOString() },
+        overdue: false,
+        trackOverdue: true,
+        overdueOn: "2024-05-01T10:01:30.000Z",
+        expired: false,
+      },
+    ]);
+    expect(Object.keys((stored(storage, "sdk.dialog") as object[])[0])).toEqual([
+      "id",
+      "clientId",
+      "clientName",
+      "liveTime",
+      "createdOn",
+      "lastClientMessage",
+      "overdue",
+      "trackOverdue",
+      "overdueOn",
+      "expired",
+    ]);
+  });
+
+  it("reads records back with dates, a missing tracking flag counting as on, and expiry computed anew", () => {
+    const storage = memory({
+      "sdk.dialog": [
+        {
+          id: "v1",
+          clientId: "v1",
+          clientName: "Ira",
+          createdOn: NOW.getTime() - 100_000,
+          lastClientMessage: { id: "m1", createdOn: "2024-05-01T09:58:20.000Z" },
+          overdue: true,
+          expired: false,
+        },
+      ],
+    });
+    const [record] = new DialogStoreV1("sdk.dialog", 90, storage).get();
+    expect(record).toMatchObject({ trackOverdue: true, overdue: true, expired: true, liveTime: 90 });
+    expect(record.lastClientMessage?.createdOn).toEqual(new Date("2024-05-01T09:58:20.000Z"));
+  });
+
+  it.each([["a text"], [{ id: "v1" }], [42]])(
+    "a stored value that is not a list (%j) starts empty",
+    (value) => {
+      expect(new DialogStoreV1("sdk.dialog", 90, memory({ "sdk.dialog": value })).get()).toEqual([]);
+    },
+  );
+
+  it("the one-second check marks a tracked record expired once its time has passed, in memory only", () => {
+    const storage = memory();
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    store.save(store.create("v1", "v1", "Ira"));
+    const untracked = store.create("v2", "v2", "Max");
+    untracked.trackOverdue = false;
+    store.save(untracked);
+    vi.advanceTimersByTime(90_000);
+    expect(store.get().map((r) => [r.id, r.expired])).toEqual([
+      ["v1", true],
+      ["v2", false],
+    ]);
+    expect((stored(storage, "sdk.dialog") as { expired: boolean }[]).map((r) => r.expired)).toEqual([
+      false,
+      false,
+    ]);
+  });
+});

@@ -1,0 +1,187 @@
+import { isRecord } from "../core/routing/SocketEntityEvent";
+import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { NameSearcher } from "../employees/NameSearcher";
+import { escapeHtml } from "./escapeHtml";
+import { hasLocalText, localForm, localText } from "./localText";
+import type { WirePayload } from "./WireMessage";
+
+const LINE_BREAK = "<br/>";
+
+function idText(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+function idList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(idText) : [];
+}
+
+function filled(value: unknown): value is string | number {
+  return (typeof value === "string" && value !== "") || typeof value === "number";
+}
+
+/**
+ * The HTML texts of system messages, chosen by the payload's `reason`. Every value taken from
+ * the payload or from the employee lists is escaped; only the table's own words are written as
+ * they are.
+ */
+export class SystemContentMapper implements Localizable {
+  static readonly ALLOWED_TYPES: readonly string[] = [
+    "membersAddedToGroup",
+    "membersRemovedFromGroup",
+    "memberLeftGroup",
+    "groupLookWasChanged",
+    "invite",
+    "autoAnswer",
+    "firstMessage",
+    "survey",
+    "operatorForm",
+    "operatorAddedInDialog",
+    "operatorInvite",
+    "operatorLeftDialog",
+    "service",
+  ];
+
+  constructor(
+    private readonly operatorId: () => string | null,
+    private localization: SdkLocalization,
+    private readonly nameSearcher: NameSearcher,
+  ) {}
+
+  setLocalization(table: SdkLocalization): void {
+    this.localization = table;
+  }
+
+  map(employees: readonly EmployeeEntry[] | null): (payload: WirePayload | null | undefined) => string {
+    return (payload) => (isRecord(payload) ? this.build(employees, payload) : "");
+  }
+
+  private build(employees: readonly EmployeeEntry[] | null, payload: WirePayload): string {
+    switch (payload.reason) {
+      case "membersAddedToGroup":
+        return this.membership(employees, payload.personWhoAdd, payload.personsWhoWasAdded, "add", "toGroup");
+      case "membersRemovedFromGroup":
+        return this.membership(
+          employees,
+          payload.personWhoRemove,
+          payload.personsWhoWasRemoved,
+          "remove",
+          "fromGroup",
+        );
+      case "memberLeftGroup":
+        return this.groupAction(employees, payload.personWhoLeft, "left");
+      case "groupLookWasChanged":
+        return this.groupAction(employees, payload.personWhoChange, "change");
+      case "invite":
+      case "autoAnswer":
+      case "firstMessage":
+      case "operatorInvite":
+        return escapeHtml(payload.text);
+      case "survey":
+        return [payload.email, payload.phone, payload.name].filter(filled).map(escapeHtml).join(LINE_BREAK);
+      case "operatorAddedInDialog":
+        return this.dialogMember(employees, payload.operatorId, "join");
+      case "operatorLeftDialog":
+        return this.dialogMember(employees, payload.operatorId, "leave");
+      case "service":
+        return this.service(payload.detail);
+      case "operatorForm":
+        return this.leadForm(payload);
+      default:
+        // A kind this console does not know: the service's own text, when it sent one.
+        return typeof payload.content === "string"
+          ? payload.content
+          : localText(this.localization, "unknown");
+    }
+  }
+
+  private isOperator(id: string): boolean {
+    const own = this.operatorId();
+    return own !== null && own !== "" && id === String(own);
+  }
+
+  private person(employees: readonly EmployeeEntry[] | null, id: string, form: 0 | 1): string {
+    if (this.isOperator(id))
+      return `<strong >${escapeHtml(localForm(this.localization, "you", form))}</strong>`;
+    const name = this.nameSearcher.getName(employees)(id);
+    return `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`;
+  }
+
+  private verb(key: string, actorId: string): string {
+    return localForm(this.localization, key, this.isOperator(actorId) ? 1 : 0);
+  }
+
+  private membership(
+    employees: readonly EmployeeEntry[] | null,
+    actorValue: unknown,
+    personsValue: unknown,
+    verbKey: string,
+    placeKey: string,
+  ): string {
+    const actor = idText(actorValue);
+    const yourself = hasLocalText(this.localization, "yourself")
+      ? `<strong >${escapeHtml(localText(this.localization, "yourself"))}</strong>`
+      : null;
+    const persons = idList(personsValue).map((id) =>
+      yourself !== null && id === actor && this.isOperator(id) ? yourself : this.person(employees, id, 1),
+    );
+    return [
+      this.person(employees, actor, 0),
+      this.verb(verbKey, actor),
+      persons.join(", "),
+      localText(this.localization, placeKey),
+    ].join(" ");
+  }
+
+  private groupAction(
+    employees: readonly EmployeeEntry[] | null,
+    actorValue: unknown,
+    verbKey: string,
+  ): string {
+    const actor = idText(actorValue);
+    return [
+      this.person(employees, actor, 0),
+      this.verb(verbKey, actor),
+      localText(this.localization, "group"),
+    ].join(" ");
+  }
+
+  private dialogMember(
+    employees: readonly EmployeeEntry[] | null,
+    operatorValue: unknown,
+    verbKey: string,
+  ): string {
+    const id = idText(operatorValue);
+    const name = this.nameSearcher.getFullName(employees)(id);
+    return [
+      localText(this.localization, "operator"),
+      `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`,
+      localText(this.localization, verbKey),
+    ].join(" ");
+  }
+
+  private service(detail: unknown): string {
+    const key = idText(detail);
+    return hasLocalText(this.localization, key, "service")
+      ? localText(this.localization, key, "service")
+      : localText(this.localization, "unknown");
+  }
+
+  private leadForm(payload: WirePayload): string {
+    const lines: string[] = [];
+    const line = (label: unknown, value: unknown) => lines.push(`${escapeHtml(label)}: ${escapeHtml(value)}`);
+    const integration = payload.integration;
+    if (isRecord(integration)) line(localText(this.localization, "integrationCrm"), integration.name);
+    const form = isRecord(payload.form) ? payload.form : {};
+    for (const field of ["name", "email", "phone", "comment"]) {
+      const pair = form[field];
+      if (isRecord(pair)) line(pair.name, pair.value);
+    }
+    const lists = Array.isArray(form.lists) ? form.lists : [];
+    for (const entry of lists) {
+      if (!isRecord(entry)) continue;
+      line(entry.name, isRecord(entry.value) ? entry.value.name : "");
+    }
+    return lines.join(LINE_BREAK);
+  }
+}

@@ -1,0 +1,2 @@
+/** Where a legacy visitor stands with the operators. */
+export type VisitorState = "views" | "invitedToDialogue" | "waitingResponse" | "inDialogue";

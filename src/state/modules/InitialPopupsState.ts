@@ -1,0 +1,5 @@
+import type { InitialPopup } from "./InitialPopup";
+
+export interface InitialPopupsState {
+  popups: InitialPopup[];
+}
