@@ -298,10 +298,14 @@ export function seedId(kind: number, n: number): string {
   return `${head}-0000-4000-8000-${pad(n)}`;
 }
 
+/** The prefixes by which the service marks a messenger channel's visitors. */
+const CHANNEL_PREFIXES: Record<string, string> = { vkontakte: "vk", telegram: "tg", whatsapp: "wh" };
+
 function visitorIdFor(channelType: string, n: number): string {
   // The service derives the channel of a conversation from the visitor id's prefix.
   const base = seedId(7, n);
-  return channelType === "site" ? base : `${channelType}_${base}`;
+  const prefix = CHANNEL_PREFIXES[channelType];
+  return prefix ? `${prefix}_${base}` : base;
 }
 
 export function buildSeed(now: Date = new Date()): Seed {

@@ -11,9 +11,11 @@ import {
   teamStore,
   wireDialog,
 } from "../../../test/fixtures/teamStore";
-import { closeConversationPushes, updateBadges } from "./teamNotificationHooks";
+import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { updateBadges } from "../notifications/updateBadges";
 
-vi.mock("./teamNotificationHooks", () => ({ updateBadges: vi.fn(), closeConversationPushes: vi.fn() }));
+vi.mock("../notifications/updateBadges", () => ({ updateBadges: vi.fn() }));
+vi.mock("../notifications/postToServiceWorker", () => ({ postToServiceWorker: vi.fn() }));
 
 const TENANT_PATH = "/api/v1/tenant/t1";
 const page = (number: number, size = 50) => `GET ${DIALOGS_PATH}?page=${number}&size=${size}`;
@@ -37,7 +39,7 @@ async function storeWithDialogues(answers: Answers = {}) {
 beforeEach(() => {
   localStorage.clear();
   vi.mocked(updateBadges).mockClear();
-  vi.mocked(closeConversationPushes).mockClear();
+  vi.mocked(postToServiceWorker).mockClear();
 });
 
 describe("dialogue list paging", () => {
@@ -205,7 +207,10 @@ describe("dialogue changes on the service", () => {
       { dialogueId: "d3", value: 0 },
     ]);
     expect(updateBadges).toHaveBeenLastCalledWith("dialog", "d3", 0);
-    expect(closeConversationPushes).toHaveBeenCalledWith("dialog", "d3");
+    expect(postToServiceWorker).toHaveBeenCalledWith("closeNotifications", {
+      conversationType: "dialog",
+      conversationId: "d3",
+    });
   });
 });
 

@@ -6,6 +6,8 @@ import { sameId } from "@/service-client/employees/sameId";
 import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import type { TeamDialogService } from "@/service-client/messenger/TeamDialogService";
+import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "./ActionResult";
 import type {
   ChangeDialogueIdPayload,
@@ -21,7 +23,6 @@ import { moveToHead } from "./moveToHead";
 import type { PageRequest } from "./PageRequest";
 import type { ReadPosition } from "./ReadPosition";
 import { storeLog } from "./storeLog";
-import { closeConversationPushes, updateBadges } from "./teamNotificationHooks";
 import { trackEvent } from "./trackEvent";
 
 export type { DialogueState } from "./DialogueState";
@@ -227,7 +228,7 @@ export const dialogue: Module<DialogueState, unknown> = {
         return { error };
       }
       commit("changeNotifications", { id, count: 0 });
-      closeConversationPushes("dialog", id);
+      postToServiceWorker("closeNotifications", { conversationType: "dialog", conversationId: id });
       return ACTION_OK;
     },
 

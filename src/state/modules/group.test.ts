@@ -17,9 +17,11 @@ import {
   wireGroup,
   wireGroups,
 } from "../../../test/fixtures/teamStore";
-import { closeConversationPushes, updateBadges } from "./teamNotificationHooks";
+import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { updateBadges } from "../notifications/updateBadges";
 
-vi.mock("./teamNotificationHooks", () => ({ updateBadges: vi.fn(), closeConversationPushes: vi.fn() }));
+vi.mock("../notifications/updateBadges", () => ({ updateBadges: vi.fn() }));
+vi.mock("../notifications/postToServiceWorker", () => ({ postToServiceWorker: vi.fn() }));
 
 const look = { name: "Support", description: "Second line", icon: ICON };
 
@@ -62,7 +64,7 @@ const detailOf = (details: IGroupDetail[], id: string) => details.find((detail) 
 beforeEach(() => {
   localStorage.clear();
   vi.mocked(updateBadges).mockClear();
-  vi.mocked(closeConversationPushes).mockClear();
+  vi.mocked(postToServiceWorker).mockClear();
 });
 
 describe("group list paging", () => {
@@ -296,7 +298,10 @@ describe("group read positions and counters", () => {
       { groupId: "g2", value: 2 },
     ]);
     expect(updateBadges).toHaveBeenLastCalledWith("group", "g1", 0);
-    expect(closeConversationPushes).toHaveBeenCalledWith("group", "g1");
+    expect(postToServiceWorker).toHaveBeenCalledWith("closeNotifications", {
+      conversationType: "group",
+      conversationId: "g1",
+    });
   });
 
   it("a refused savePosition resolves to the error and keeps the counter", async () => {
@@ -312,7 +317,7 @@ describe("group read positions and counters", () => {
 
     expect(result.error).toBeInstanceOf(Error);
     expect(store.getters["group/notificationCountByGroupId"]("g1")).toBe(4);
-    expect(closeConversationPushes).not.toHaveBeenCalled();
+    expect(postToServiceWorker).not.toHaveBeenCalled();
   });
 
   it("incrementNotification counts one more for a listed group and the badge follows", async () => {

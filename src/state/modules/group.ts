@@ -10,6 +10,8 @@ import type { GroupService } from "@/service-client/messenger/GroupService";
 import type { IGroupDetail } from "@/service-client/messenger/IGroupDetail";
 import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
 import { absoluteAvatarSrc } from "./absoluteAvatarSrc";
+import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "./ActionResult";
 import { isLocalGroupDetail } from "./GroupDetailParams";
 import type {
@@ -30,7 +32,6 @@ import type { PageRequest } from "./PageRequest";
 import type { ReadPosition } from "./ReadPosition";
 import type { RecentEmoji } from "./RecentEmoji";
 import { storeLog } from "./storeLog";
-import { closeConversationPushes, updateBadges } from "./teamNotificationHooks";
 import { trackEvent } from "./trackEvent";
 
 export type { GroupState } from "./GroupState";
@@ -374,7 +375,7 @@ export const group: Module<GroupState, unknown> = {
         return { error };
       }
       commit("changeNotifications", { id, count: 0 });
-      closeConversationPushes("group", id);
+      postToServiceWorker("closeNotifications", { conversationType: "group", conversationId: id });
       return ACTION_OK;
     },
 
