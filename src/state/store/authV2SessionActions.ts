@@ -152,7 +152,7 @@ async function fetchAllOnStart(store: Root) {
       dispatchAside(store, "employee/changeWorkStatus", startStatus);
     }
     if (store.state.desktopV2.isDesktop) getDesktopBridge()?.recreateNotifications();
-    else if (!isBrowserTab()) await registerWebPush();
+    else if (!isBrowserTab()) await registerWebPush(store);
   } catch (failure) {
     storeLog("error", "fetch all on start error", failure);
     const unknownEmployee = errorText("unknownEmployee");

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore, initialRootState } from "./appStore";
+import { AppNotification } from "../notifications/AppNotification";
 
 beforeEach(() => {
   localStorage.clear();
@@ -72,12 +73,15 @@ describe("v2/clear", () => {
     appStore.state.clientDialog.acceptedDialogId = "d1";
     appStore.state.clientMessage.unknownMessages.push({ id: "d2", messages: [] });
     appStore.state.quickPhrases.localQuickPhrases.push("Anna's phrase");
-    appStore.state.notification.notifications.push({
-      id: "n1",
-      conversationId: "d1",
-      conversationType: "call",
-      type: "message",
-    });
+    appStore.state.notification.notifications.push(
+      new AppNotification({
+        id: "n1",
+        title: "Anna",
+        conversationId: "d1",
+        conversationType: "call",
+        type: "message",
+      }),
+    );
     appStore.commit("appV2/addLog", '["anna"]');
     appStore.commit("loadingV2/show", "Подключено. Выполняется загрузка");
     set("client-dialog/message", [{ id: "d1", messages: [] }]);
