@@ -6,7 +6,7 @@ import { BaseFetcher } from "../../src/service-client/core/request/BaseFetcher";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
 import { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import type { EmployeeEntry } from "../../src/service-client/employees/EmployeeEntry";
 import { FeedbackService } from "../../src/service-client/shared/FeedbackService";

@@ -3,7 +3,7 @@ import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { AuthorizationError } from "../../src/service-client/core/request/AuthorizationError";
 import type { SocketMessage } from "../../src/service-client/core/routing/SocketEntityEvent";
 import { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import { createSocketIoSocket } from "../../src/service-client/core/socket/createSocketIoSocket";
 import type { SocketConnectionSettings } from "../../src/service-client/core/socket/GatewaySocket";

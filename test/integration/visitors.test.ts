@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { trafficOf } from "../../local-service/visitorTraffic";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
 import type { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import { consultation } from "../fixtures/clientWire";
 import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";

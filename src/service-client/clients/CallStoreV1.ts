@@ -1,6 +1,6 @@
-import { type JsonStorage, localJsonStorage } from "../core/JsonStorage";
+import { type JsonStorage, localJsonStorage } from "../core/support/JsonStorage";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { CallRecordV1 } from "./CallRecordV1";
 import { type Repeater, repeatEvery } from "./repeatEvery";
 

@@ -6,7 +6,7 @@ import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { SdkTimers, type SdkTimerHandle } from "../core/SdkTimers";
 import type { Call } from "./Call";
 import type { CallCriticalTimerHandler } from "./CallCriticalTimerHandler";

@@ -1,7 +1,7 @@
 import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { RestCaller } from "../core/request/RestCaller";
 import type { DialogStoreV2 } from "./DialogStoreV2";

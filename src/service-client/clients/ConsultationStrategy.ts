@@ -6,7 +6,7 @@ import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { ClientDialogMapper } from "./ClientDialogMapper";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";

@@ -1,6 +1,6 @@
-import { type JsonStorage, localJsonStorage } from "../core/JsonStorage";
+import { type JsonStorage, localJsonStorage } from "../core/support/JsonStorage";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { DialogRecordV1 } from "./DialogRecordV1";
 import type { LastMessage } from "./LastMessage";
 import { type Repeater, repeatEvery } from "./repeatEvery";

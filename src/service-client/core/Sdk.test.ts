@@ -5,7 +5,7 @@ import { fakeSocketFactory } from "../../../test/fixtures/FakeSocket";
 import { memoryStorage } from "../../../test/fixtures/memoryStorage";
 import { buildEndpointSet } from "./EndpointSet";
 import { Sdk } from "./Sdk";
-import type { SdkLocalization } from "./SdkLocalization";
+import type { SdkLocalization } from "./support/SdkLocalization";
 import { SdkTimers } from "./SdkTimers";
 
 function makeSdk(storage = memoryStorage()) {

@@ -1,5 +1,5 @@
 import type { ServiceListener } from "../core/routing/ServiceEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { Group } from "./Group";
 import type { GroupFetcher } from "./GroupFetcher";
 import type { GroupLook } from "./GroupLook";

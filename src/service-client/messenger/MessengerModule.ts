@@ -1,5 +1,5 @@
 import { Provider } from "../core/Provider";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";
 import type { NameSearcher } from "../employees/NameSearcher";
 import type { RestCaller } from "../core/request/RestCaller";

@@ -1,5 +1,5 @@
 import type { ServiceListener } from "../core/routing/ServiceEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { DialogFetcher, DialogStart } from "./DialogFetcher";
 import type { DialogMapper } from "./DialogMapper";
 import type {

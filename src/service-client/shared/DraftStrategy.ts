@@ -4,7 +4,7 @@ import type { RestCaller } from "../core/request/RestCaller";
 import { transportFailure } from "../core/request/FetchResult";
 import { urlPath } from "../core/request/urlPath";
 import type { DraftCacheWriter } from "../core/routing/handlers/DraftCacheWriter";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { Draft } from "./Draft";
 import { type DraftConversationType, isDraftConversationType } from "./DraftConversationType";
 import { sectionData } from "./StartInfo";

@@ -1,5 +1,5 @@
 import type { IEmployee } from "../../employees/IEmployee";
-import { sdkLog } from "../../core/sdkLog";
+import { sdkLog } from "../../core/support/sdkLog";
 import type { HtmlDecoder } from "./HtmlDecoder";
 import type { IVisitor } from "./IVisitor";
 import type { ChannelTypeReader } from "./VisitorServiceInputs";

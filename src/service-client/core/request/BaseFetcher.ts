@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
-import { sdkLog } from "../sdkLog";
+import { sdkLog } from "../support/sdkLog";
 import { type FetchResult, transportFailure } from "./FetchResult";
 import { RequestAbortRegistry } from "./RequestAbortRegistry";
 import type { HttpMethod, RequestOptions } from "./RequestOptions";
