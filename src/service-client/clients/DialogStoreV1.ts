@@ -2,7 +2,7 @@ import { type JsonStorage, localJsonStorage } from "../core/support/JsonStorage"
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import { sdkLog } from "../core/support/sdkLog";
 import type { DialogRecordV1 } from "./DialogRecordV1";
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 import { type Repeater, repeatEvery } from "./repeatEvery";
 
 function dateOf(value: unknown): Date | null {
