@@ -24,6 +24,7 @@ import type { LastMessageMapper } from "./LastMessageMapper";
 import { NotSentError } from "./NotSentError";
 import { SystemContentMapper } from "./SystemContentMapper";
 import type { WireMessage } from "./WireMessage";
+import { textOf } from "../core/support/textOf";
 
 export type ClientMessageEventKey =
   "created" | "lastClientMessageChanged" | "changed" | "deleted" | "systemMessageCreated";
@@ -40,10 +41,6 @@ const LIVE_KINDS = new Set([
   "service",
   "operatorForm",
 ]);
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 function messageList(data: unknown): WireMessage[] {
   return Array.isArray(data) ? data.filter(isRecord).map((entry) => entry as unknown as WireMessage) : [];
@@ -103,7 +100,7 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const messages = list.map(this.messageMapper.map(employees, dialogue));
     let newest: ClientMessage | null = null;
     for (const message of messages) {
-      if (message.authorId !== text(visitorId)) continue;
+      if (message.authorId !== textOf(visitorId)) continue;
       if (!newest || message.createdOn.getTime() > newest.createdOn.getTime()) newest = message;
     }
     if (newest) this.changeLastClientMessage(visitorId, newest);
@@ -194,23 +191,23 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
   private async onLiveMessage(payload: Record<string, unknown>): Promise<void> {
     const employees = await this.employeeFetcher.fetch();
-    const visitorId = text(payload.dialogId);
+    const visitorId = textOf(payload.dialogId);
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
     if (!consultation && !call) return;
 
     const body = isRecord(payload.payload) ? payload.payload : {};
     const reason = typeof body.reason === "string" ? body.reason : undefined;
-    const type = text(payload.type);
-    const authorId = text(payload.authorId);
+    const type = textOf(payload.type);
+    const authorId = textOf(payload.authorId);
     let mapped: ClientMessage | null = null;
     if (!(type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason))) {
       const wire: WireMessage = {
-        id: text(payload.id),
+        id: textOf(payload.id),
         type,
         systemMessageType: reason !== undefined && LIVE_KINDS.has(reason) ? reason : undefined,
         authorId,
-        createdOn: text(payload.createdOn),
+        createdOn: textOf(payload.createdOn),
         changed: false,
         payload: body,
       };
@@ -220,7 +217,7 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
     const record = this.dialogStoreV1.find(visitorId);
     if (!record) return;
-    if (consultation && mapped && authorId === text(consultation.visitorId)) {
+    if (consultation && mapped && authorId === textOf(consultation.visitorId)) {
       const known = record.lastClientMessage;
       const newer = !known || known.createdOn.getTime() < mapped.createdOn.getTime();
       const fresh = this.dialogStoreV1.create(
@@ -244,11 +241,11 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const delay = mode === "basic" ? BASIC_MODE_ANNOUNCE_DELAY_MS : 1;
     await new Promise<void>((resolve) => SdkTimers.set(resolve, delay));
     const employees: readonly EmployeeEntry[] | null = await this.employeeFetcher.fetch();
-    const visitorId = text(payload.visitorId);
+    const visitorId = textOf(payload.visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
     const start = isRecord(payload.startMessage) ? payload.startMessage : null;
     if (!call || !start) return;
-    const startedOn = new Date(text(start.createdOn)).getTime();
+    const startedOn = new Date(textOf(start.createdOn)).getTime();
     // A request listed without a last message has nothing newer to compare with.
     const lastOn = isRecord(call.lastMessage) ? new Date(call.lastMessage.createdOn).getTime() : -Infinity;
     if (!(lastOn < startedOn)) return;
@@ -256,10 +253,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
       employees,
       call,
     )({
-      id: text(start.id),
+      id: textOf(start.id),
       type: "visitor",
       authorId: visitorId,
-      createdOn: text(start.createdOn),
+      createdOn: textOf(start.createdOn),
       changed: false,
       payload: isRecord(start.body) ? start.body : {},
     });
