@@ -1,5 +1,4 @@
 import { FetchError } from "../core/request/FetchError";
-import { MutationError } from "../core/request/MutationError";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
@@ -22,6 +21,7 @@ import type { DialogStoreV1 } from "./DialogStoreV1";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import { NotSentError } from "./NotSentError";
+import { OperatorMessagePoster } from "./OperatorMessagePoster";
 import { SystemContentMapper } from "./SystemContentMapper";
 import type { WireMessage } from "./WireMessage";
 import { textOf } from "../core/support/textOf";
@@ -52,6 +52,7 @@ function messageList(data: unknown): WireMessage[] {
  */
 export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
   private readonly beforeDateMap = new Map<string, Date>();
+  private readonly poster: OperatorMessagePoster;
 
   constructor(
     socketService: SocketCreateSource,
@@ -75,6 +76,13 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
       deleted: "messageToClientDialogDeleted",
       systemMessageCreated: "systemMessageToClientDialogCreated",
     });
+    this.poster = new OperatorMessagePoster(
+      messengerFetcher,
+      employeeFetcher,
+      dialogStoreV2,
+      tenantId,
+      localization,
+    );
     socketService.addCreateHandler((socket) =>
       socket.on("message", (message: unknown) => this.onMessage(message)),
     );
@@ -107,20 +115,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     return messages;
   }
 
-  async publish(visitorId: string, message: OutgoingClientMessage): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation) throw new NotSentError("dialogueNotFound", this.localization());
-    const own = await this.employeeFetcher.getInfo();
-    const answer = await this.messengerFetcher.call(
-      "post",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/message/`,
-      {
-        id: message.id,
-        payload: this.payloadMapper.map(consultation)(message),
-        author_id: own ? own.id : null,
-      },
+  publish(visitorId: string, message: OutgoingClientMessage): Promise<void> {
+    return this.poster.post(visitorId, message.id, (consultation) =>
+      this.payloadMapper.map(consultation)(message),
     );
-    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
   }
 
   uploadFile(visitorId: string, file: Blob, options?: RequestOptions): Promise<string> {
