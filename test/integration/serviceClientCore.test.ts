@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { AuthorizationError } from "../../src/service-client/core/request/AuthorizationError";
 import type { SocketMessage } from "../../src/service-client/core/routing/SocketEntityEvent";
@@ -16,27 +16,17 @@ import {
   openSocket,
   pushEvent,
   receivedRequests,
+  useStandIn,
   withStandIn,
 } from "../fixtures/standIn";
 
-type StandIn = Awaited<ReturnType<typeof withStandIn>>;
-
-let standIn: StandIn;
 let sdk: Sdk;
 let opened: SocketConnectionSettings[];
 let logLines: string[];
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await fetch(`${standIn.url}/__control/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: "{}",
-  });
   localStorage.clear();
   opened = [];
   logLines = [];
