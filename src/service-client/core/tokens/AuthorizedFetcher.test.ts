@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
-import { memoryStorage } from "../../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
 import type { ErrorReason } from "../support/SdkLocalization";
 import type { ErrorService } from "../socket/ErrorService";
@@ -35,7 +35,7 @@ const tokenAnswer = (): Answer => {
 function setUp(expiredForMs: number | null, refreshToken: string | null = "r1") {
   server.requests.length = 0;
   issued = 1;
-  const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryStorage());
+  const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryJsonStorage());
   store.setAll({
     accessToken: "a1",
     refreshToken: refreshToken as string,
