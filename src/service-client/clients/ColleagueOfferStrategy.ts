@@ -1,3 +1,5 @@
+import { MutationError } from "../core/request/MutationError";
+import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import type { RestCaller } from "../core/request/RestCaller";
 import { ListenerBase } from "../core/routing/ListenerBase";
@@ -10,6 +12,7 @@ import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";
 import type { IEmployee } from "../employees/IEmployee";
 import type { SocketCreateSource } from "./ClientModuleInputs";
+import type { Consultation } from "./Consultation";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import { NotSentError } from "./NotSentError";
 import { PendingOffers } from "./PendingOffers";
@@ -23,6 +26,8 @@ export interface ColleagueOfferKind<W, R> {
   /** How a log line names an event of this kind. */
   noun: string;
   mapper: { map(employees?: readonly EmployeeEntry[] | null): (wire: W) => R };
+  /** The id of the consultation's pending offer of this kind, as the socket events keep it. */
+  pendingIn(consultation: Consultation): string | undefined;
 }
 
 /** The parts every colleague offer reads. */
@@ -80,6 +85,18 @@ export abstract class ColleagueOfferStrategy<
     return list.map(this.kind.mapper.map(employees));
   }
 
+  /** Offers the visitor's dialogue; a dialogue the console does not hold sends nothing. */
+  protected async offer(visitorId: string, body: Record<string, unknown>): Promise<void> {
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    if (!consultation) return;
+    const answer = await this.messengerFetcher.call(
+      "post",
+      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/${this.kind.listName}/`,
+      body,
+    );
+    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
+  }
+
   /** The pending offer for this dialogue; none is a localized refusal. */
   protected async offerFor(visitorId: string): Promise<W> {
     const offer = await this.pending.find(visitorId);
@@ -87,8 +104,17 @@ export abstract class ColleagueOfferStrategy<
     return offer;
   }
 
-  /** Withdraws the operator's own pending offer in this dialogue. */
-  abstract revoke(visitorId: string): Promise<void>;
+  /** Withdraws the pending offer of this kind in the visitor's dialogue; without one nothing is sent. */
+  async revoke(visitorId: string): Promise<void> {
+    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
+    const offerId = consultation ? this.kind.pendingIn(consultation) : undefined;
+    if (!consultation || !offerId) return;
+    const answer = await this.messengerFetcher.call(
+      "delete",
+      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/${this.kind.listName}/${offerId}/`,
+    );
+    if (answer.status !== 200) throw new MutationError(errorText(answer.data));
+  }
 
   abstract accept(visitorId: string): Promise<void>;
 

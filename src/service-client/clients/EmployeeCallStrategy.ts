@@ -59,29 +59,13 @@ export class EmployeeCallStrategy extends ColleagueOfferStrategy<
         eventPrefix: "consultationEmployeeCall",
         noun: "invitation",
         mapper: employeeCallMapper,
+        pendingIn: (consultation) => consultation.employeeCall?.id,
       },
     );
   }
 
-  async invite(visitorId: string, employeeIds: string[]): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation) return;
-    const answer = await this.messengerFetcher.call(
-      "post",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/employee-call/`,
-      { employees: employeeIds },
-    );
-    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
-  }
-
-  async revoke(visitorId: string): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation?.employeeCall) return;
-    const answer = await this.messengerFetcher.call(
-      "delete",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/employee-call/${consultation.employeeCall.id}/`,
-    );
-    if (answer.status !== 200) throw new MutationError(errorText(answer.data));
+  invite(visitorId: string, employeeIds: string[]): Promise<void> {
+    return this.offer(visitorId, { employees: employeeIds });
   }
 
   accept(visitorId: string): Promise<void> {

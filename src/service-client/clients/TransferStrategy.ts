@@ -57,29 +57,18 @@ export class TransferStrategy extends ColleagueOfferStrategy<
         tenantId,
         localization,
       },
-      { listName: "transfer", eventPrefix: "consultationTransfer", noun: "transfer", mapper: transferMapper },
+      {
+        listName: "transfer",
+        eventPrefix: "consultationTransfer",
+        noun: "transfer",
+        mapper: transferMapper,
+        pendingIn: (consultation) => consultation.transfer?.id,
+      },
     );
   }
 
-  async invite(visitorId: string, employeeId: string): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation) return;
-    const answer = await this.messengerFetcher.call(
-      "post",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/transfer/`,
-      { employee: employeeId },
-    );
-    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
-  }
-
-  async revoke(visitorId: string): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation?.transfer) return;
-    const answer = await this.messengerFetcher.call(
-      "delete",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/transfer/${consultation.transfer.id}/`,
-    );
-    if (answer.status !== 200) throw new MutationError(errorText(answer.data));
+  invite(visitorId: string, employeeId: string): Promise<void> {
+    return this.offer(visitorId, { employee: employeeId });
   }
 
   async accept(visitorId: string): Promise<void> {
