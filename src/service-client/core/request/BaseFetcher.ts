@@ -36,6 +36,17 @@ function parseBody(text: unknown, headers: Record<string, string>): unknown {
   }
 }
 
+function resultOf<T>(response: AxiosResponse, config: FetchResult<T>["config"]): FetchResult<T> {
+  const headers = lowercaseHeaders(response);
+  return {
+    status: response.status,
+    data: parseBody(response.data, headers) as T,
+    headers,
+    statusText: response.statusText ?? "",
+    config,
+  };
+}
+
 function failureReason(error: unknown): string {
   if (axios.isCancel(error)) return "Request aborted";
   if (error instanceof Error) return error.message || error.name;
@@ -78,14 +89,7 @@ export class BaseFetcher {
         transformRequest: [(value: unknown) => value],
         transformResponse: [(value: unknown) => value],
       } as AxiosRequestConfig);
-      const responseHeaders = lowercaseHeaders(response);
-      return {
-        status: response.status,
-        data: parseBody(response.data, responseHeaders) as T,
-        headers: responseHeaders,
-        statusText: response.statusText ?? "",
-        config: {},
-      };
+      return resultOf<T>(response, {});
     } catch (error) {
       const reason = failureReason(error);
       sdkLog.warm("request failed:", method.toUpperCase(), path, reason);
@@ -115,15 +119,8 @@ export class BaseFetcher {
         transformResponse: [(value: unknown) => value],
         onUploadProgress: (event) => options.onUploadProgress?.({ loaded: event.loaded, total: event.total }),
       });
-      const responseHeaders = lowercaseHeaders(response);
-      return {
-        status: response.status,
-        data: parseBody(response.data, responseHeaders) as T,
-        headers: responseHeaders,
-        statusText: response.statusText ?? "",
-        // Only what identifies the request: its headers carry the bearer token.
-        config: { method: method.toUpperCase(), url },
-      };
+      // Only what identifies the request: its headers carry the bearer token.
+      return resultOf<T>(response, { method: method.toUpperCase(), url });
     } catch (error) {
       const reason = failureReason(error);
       sdkLog.warm("upload failed:", method.toUpperCase(), path, reason);
