@@ -8,6 +8,7 @@ import {
   messageIds,
   notices,
   settle,
+  type FakeClient,
   type ServiceLists,
 } from "../../../test/fixtures/clientHandlerStore";
 import type { RootState } from "../modules/RootState";
@@ -20,6 +21,7 @@ import {
 
 let store: Store<RootState>;
 let lists: ServiceLists;
+let client: FakeClient;
 
 function raise(conversationId: string) {
   store.commit(
@@ -45,7 +47,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   lists = { dialogs: [], calls: [call("v1"), call("v2"), call("v3")] };
-  ({ store } = clientHandlerStore(lists));
+  ({ store, client } = clientHandlerStore(lists));
 });
 
 afterEach(() => {
@@ -54,7 +56,8 @@ afterEach(() => {
 
 describe("a new request", () => {
   it("shows the early message as its last message, notifies with it and forgets it", async () => {
-    // Mode "off" with status "ready": a new request is announced.
+    // The refreshed list is still on its way; mode "off" with status "ready" announces the request.
+    client.callService.get.mockReturnValue(new Promise(() => undefined));
     const early = clientMessage("early-1", "2026-12-28T09:00:00Z", { content: "<p>Hello?</p>" });
     store.commit("clientMessage/addUnknownMessage", { dialogueId: "v1", message: early });
 

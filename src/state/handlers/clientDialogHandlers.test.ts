@@ -148,12 +148,12 @@ describe("a client dialogue created for the operator", () => {
 
 describe("read marks, bans and tags", () => {
   it("a colleague's read position marks the operator's messages and the delivered last message read", async () => {
-    const own = { authorId: OWN_ID, membersWhoRead: [] };
+    const own = () => ({ authorId: OWN_ID, membersWhoRead: [] });
     store.commit("clientMessage/setMessages", {
       dialogueId: "v1",
       messages: [
-        clientMessage("later", "2026-12-28T09:10:00Z", own),
-        clientMessage("earlier", "2026-12-28T09:00:00Z", own),
+        clientMessage("later", "2026-12-28T09:10:00Z", own()),
+        clientMessage("earlier", "2026-12-28T09:00:00Z", own()),
       ],
     });
     store.state.clientDialog.dialogs[0].lastMessage = lastMessage("earlier", "2026-12-28T09:00:00Z");

@@ -97,7 +97,11 @@ describe("a visitor's message", () => {
     await deliver("v9", clientMessage("e1", LAST_ON));
     await deliver("v9", clientMessage("e2", NEWER));
     expect(store.state.clientMessage.unknownMessages).toEqual([
-      { id: "v9", messages: [expect.objectContaining({ id: "e2" })], lastMessage: expect.objectContaining({ id: "e2" }) },
+      {
+        id: "v9",
+        messages: [expect.objectContaining({ id: "e2" })],
+        lastMessage: expect.objectContaining({ id: "e2" }),
+      },
     ]);
     expect(messageIds("v9")).toEqual([]);
     expect(notices()).toEqual([]);
@@ -166,11 +170,14 @@ describe("the distribution mode", () => {
   it.each([
     ["ready", 0],
     ["freelance", 1],
-  ])('in mode "basic" with status "%s" a request message is counted with %i notices', async (status, count) => {
-    store.state.call.mode = "basic";
-    store.state.employee.workStatus = status as never;
-    await deliver("v2", clientMessage("m2", NEWER));
-    expect(callOf("v2")?.notifications).toBe(1);
-    expect(notices()).toHaveLength(count);
-  });
+  ])(
+    'in mode "basic" with status "%s" a request message is counted with %i notices',
+    async (status, count) => {
+      store.state.call.mode = "basic";
+      store.state.employee.workStatus = status as never;
+      await deliver("v2", clientMessage("m2", NEWER));
+      expect(callOf("v2")?.notifications).toBe(1);
+      expect(notices()).toHaveLength(count);
+    },
+  );
 });

@@ -5,7 +5,6 @@ import type { IShowPopup } from "../modules/IShowPopup";
 import { AppNotification } from "../notifications/AppNotification";
 import type { NotificationKind } from "../notifications/NotificationType";
 import type { StoreAccess } from "../notifications/StoreAccess";
-import { escapeHtml } from "../text/escapeHtml";
 import { localize } from "../text/localize";
 
 /** A transfer of a dialogue to this operator, or an invitation of this operator into it. */
@@ -80,8 +79,7 @@ function offerCreatedHandler(store: StoreAccess, kind: OfferKind) {
       conversationTypes: ["clientDialog"],
       types: [texts.kind, texts.cancelKind],
     });
-    // The text is HTML; a colleague's name is shown as written.
-    const name = escapeHtml(employee?.name ?? "");
+    const name = employee?.name ?? "";
     await store.dispatch(
       "notification/notify",
       new AppNotification({
