@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { Module } from "vuex";
 import { getDesktopOs, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
@@ -65,8 +66,13 @@ export const appV2: Module<AppV2State, RootState> = {
       state.logs = [];
     },
     addLog(state, text: string) {
-      state.logs.push(text);
-      if (state.logs.length > LOG_BUFFER_LIMIT) state.logs.splice(0, state.logs.length - LOG_BUFFER_LIMIT);
+      // Every page step logs: a full buffer is shifted as a plain copy, not element by element
+      // through the store's reactivity, which would cost thousands of writes per line.
+      const logs = toRaw(state.logs);
+      const kept =
+        logs.length >= LOG_BUFFER_LIMIT ? logs.slice(logs.length - LOG_BUFFER_LIMIT + 1) : [...logs];
+      kept.push(text);
+      state.logs = kept;
     },
     setInitiated(state, value: boolean) {
       state.initiated = value;
