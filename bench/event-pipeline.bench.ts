@@ -225,14 +225,14 @@ export async function run(): Promise<Figure[]> {
   await collect();
   const heapAfterRun = heapMb();
 
-  // ---- every dialogue closes ----
+  // ---- every dialogue closes, one after another as the service reports them ----
   tracker.reset();
-  const closed = tracker.until("closed", DIALOGUES);
   for (let i = 0; i < DIALOGUES; i++) {
     open.delete(visitorIds[i]);
+    const closed = tracker.until("closed", i + 1);
     socket.serverEmit("message", JSON.parse(rawClosed(i)));
+    await closed;
   }
-  await closed;
   const state = appStore.state;
   if (tracker.failures.length > 0) throw new AggregateError(tracker.failures, "store handlers failed");
   if (

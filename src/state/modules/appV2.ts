@@ -66,13 +66,11 @@ export const appV2: Module<AppV2State, RootState> = {
       state.logs = [];
     },
     addLog(state, text: string) {
-      // Every page step logs: a full buffer is shifted as a plain copy, not element by element
-      // through the store's reactivity, which would cost thousands of writes per line.
+      // Every page step logs and nothing renders the buffer: it is changed past the store's
+      // reactivity, where trimming a full buffer would cost thousands of reactive writes a line.
       const logs = toRaw(state.logs);
-      const kept =
-        logs.length >= LOG_BUFFER_LIMIT ? logs.slice(logs.length - LOG_BUFFER_LIMIT + 1) : [...logs];
-      kept.push(text);
-      state.logs = kept;
+      logs.push(text);
+      if (logs.length > LOG_BUFFER_LIMIT) logs.splice(0, logs.length - LOG_BUFFER_LIMIT);
     },
     setInitiated(state, value: boolean) {
       state.initiated = value;
