@@ -6,7 +6,13 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // Browser tests build a few pages of their own beside the console; ordinary builds leave them out.
 const e2ePages = process.env.E2E_PAGES
-  ? { input: { main: page("./index.html"), navigation: page("./e2e/pages/navigation.html") } }
+  ? {
+      input: {
+        main: page("./index.html"),
+        navigation: page("./e2e/pages/navigation.html"),
+        webPush: page("./e2e/pages/webPush.html"),
+      },
+    }
   : {};
 
 export default defineConfig({

@@ -211,6 +211,15 @@ describe("client dialogues against the stand-in", () => {
     ]);
   });
 
+  it("the module's channels offer their tags from the catalogue, and departments list their operators", async () => {
+    anna = await loggedInSdk(standIn.url);
+    const tags = await anna.client.channelService.getTags("503");
+    expect(tags.map((t) => t.id)).toEqual(["703", "704"]);
+    expect(tags[0]).not.toHaveProperty("channelIds");
+    const departments = await anna.client.departmentService.get();
+    expect(departments.find((d) => d.id === "601")?.employees).toEqual(["101", "102", "104"]);
+  });
+
   it('the client module exists only with the "clients" scope', async () => {
     const sdk = new Sdk(
       buildEndpointSet(

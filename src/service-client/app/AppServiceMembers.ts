@@ -3,6 +3,10 @@
 // then reading the member throws a clear error.
 
 import type { Sdk } from "../core/Sdk";
+import type { Authorizer } from "./Authorizer";
+import type { ReconnectController } from "./ReconnectController";
+
+export type { Authorizer, ReconnectController };
 import type { LogEntry } from "./LogEntry";
 
 export type DevLogLevel = "debug" | "info" | "warm" | "error";
@@ -17,12 +21,19 @@ export interface DevLogger {
   useSink(sink: { add(entry: LogEntry): void }): void;
 }
 
+/** The clipboard message serializer; its message records are the text helpers' own. */
 export interface MessageSerializer {
-  [member: string]: unknown;
+  serialize(message: unknown, withHeader?: boolean, plain?: boolean): string;
+  unSerialize(text: string): unknown;
+  matchFiles(text: string): string[];
 }
 
+/** Turns stickers between their unicode form and their images. */
 export interface StickerReplacer {
-  [member: string]: unknown;
+  toHtml(text: string, className: string, set?: string): string;
+  toUnicode(html: string, className: string, set?: string): string;
+  isSticker(html: string, className: string): boolean;
+  isStickerImage(url: string): boolean;
 }
 
 export interface CoBrowsingController {
@@ -30,32 +41,33 @@ export interface CoBrowsingController {
   close(): unknown;
 }
 
-export interface ReconnectController {
-  authorize(): Promise<{ error: false | string }>;
-  connect(credentials: { email: string; password: string; rememberMe: boolean }): unknown;
-  reconnect(): Promise<void>;
-  clear(resetAuthorized?: boolean): void;
-  login(): void;
-  readonly authorized: boolean;
-}
-
-export interface Authorizer {
-  authorize(): Promise<unknown>;
-  login(email: string, password: string, remember: boolean): Promise<unknown>;
-  getResource(): Promise<string> | string;
-  clear(): void;
-}
-
+/** Runs queued view work one callback per tick. */
 export interface QueuedLoader {
-  [member: string]: unknown;
+  load(callback: () => unknown): void;
+  cancel(callback: () => unknown): void;
 }
 
+/** Blinks the page's icon in a notice's theme until cleared. */
 export interface FaviconActivator {
-  [member: string]: unknown;
+  activateFromNotification(record: { theme: "default" | "gray" }): void;
+  clearActiveNotification(): void;
 }
 
+export type BadgeCounterType = "clientDialog" | "call" | "dialog" | "group";
+
+/** A taskbar badge as the installer hands it out: value 1 to 10, title "1" to "9" or "9+". */
+export interface BadgeRecord {
+  readonly type: "primary" | "gray";
+  readonly value: number;
+  readonly title: string;
+}
+
+/** The unread counters behind the taskbar badge. */
 export interface BadgeInstaller {
-  [member: string]: unknown;
+  getNext(type: BadgeCounterType, id: string): BadgeRecord | null;
+  add(type: BadgeCounterType, id: string, times: number): void;
+  getCurrent(): BadgeRecord | null;
+  clear(type?: BadgeCounterType, id?: string): void;
 }
 
 export interface ProductAnalytics {

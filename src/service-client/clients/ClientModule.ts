@@ -1,4 +1,17 @@
 import { Provider } from "../core/Provider";
+import { BaseFetcher } from "../core/request/BaseFetcher";
+import { ChannelFetcher } from "../shared/ChannelFetcher";
+import { ChannelMapper } from "../shared/ChannelMapper";
+import { ChannelService } from "../shared/ChannelService";
+import { ChannelStrategy } from "../shared/ChannelStrategy";
+import { DepartmentFetcher } from "../shared/DepartmentFetcher";
+import { DepartmentMapper } from "../shared/DepartmentMapper";
+import { DepartmentService } from "../shared/DepartmentService";
+import { DepartmentStrategy } from "../shared/DepartmentStrategy";
+import { FeedbackService } from "../shared/FeedbackService";
+import { FeedbackStrategy } from "../shared/FeedbackStrategy";
+import { QuickPhraseService } from "../shared/QuickPhraseService";
+import { QuickPhraseStrategy } from "../shared/QuickPhraseStrategy";
 import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
 import { CallCriticalTimerHandler } from "./CallCriticalTimerHandler";
 import { CallMapper } from "./CallMapper";
@@ -13,6 +26,7 @@ import { ClientMessageMapper } from "./ClientMessageMapper";
 import { ClientMessageService } from "./ClientMessageService";
 import { ClientMessageStrategy } from "./ClientMessageStrategy";
 import type { ClientModuleInputs, VisitorVersionSource } from "./ClientModuleInputs";
+import type { DialogTag } from "./DialogTag";
 import { ClientPayloadMapper } from "./ClientPayloadMapper";
 import { CoBrowsingService } from "./CoBrowsingService";
 import { CoBrowsingStrategy } from "./CoBrowsingStrategy";
@@ -48,8 +62,8 @@ export const CALL_RECORDS = { key: "sdk.call", liveTime: 60 } as const;
 /**
  * The part of the service client for client dialogues. Every service, store and mapper is built
  * on first read and kept in the module's own provider; the root's flush drops the whole module.
- * Services that other parts of the service client contribute (visitors, departments, channels,
- * quick phrases, feedback) are added with `ClientModule.defineService`.
+ * Services that other parts of the service client contribute later (the visitor services) are added
+ * with `ClientModule.defineService`.
  */
 export class ClientModule implements Localizable {
   readonly provider = new Provider();
@@ -269,6 +283,56 @@ export class ClientModule implements Localizable {
     );
   }
 
+  get departmentService(): DepartmentService {
+    return this.provider.get(
+      "DepartmentService",
+      () =>
+        new DepartmentService(new DepartmentStrategy(this.inputs.employeeFetcher, this.departmentFetcher)),
+    );
+  }
+
+  get channelService(): ChannelService<DialogTag> {
+    return this.provider.get(
+      "ChannelService",
+      () =>
+        new ChannelService(
+          new ChannelStrategy<DialogTag>(
+            this.inputs.employeeFetcher,
+            this.channelFetcher,
+            this.inputs.startInfoService,
+            this.tagServiceStrategy,
+          ),
+        ),
+    );
+  }
+
+  get quickPhraseService(): QuickPhraseService {
+    return this.provider.get(
+      "QuickPhraseService",
+      () =>
+        new QuickPhraseService(
+          new QuickPhraseStrategy(this.inputs.mediaLibraryFetcher, this.inputs.startInfoService),
+        ),
+    );
+  }
+
+  get feedbackService(): FeedbackService {
+    return this.provider.get(
+      "FeedbackService",
+      () =>
+        new FeedbackService(
+          new FeedbackStrategy(
+            this.tenantId,
+            this.inputs.employeesFetcher,
+            new BaseFetcher(this.inputs.clientApiLogsUrl),
+            this.inputs.jidTransformer,
+            this.inputs.employeeFetcher,
+            this.texts,
+          ),
+        ),
+    );
+  }
+
   // ---- shared building blocks -----------------------------------------------------------
 
   get tagServiceStrategy(): TagServiceStrategy {
@@ -341,6 +405,28 @@ export class ClientModule implements Localizable {
 
   get payloadMapper(): ClientPayloadMapper {
     return this.provider.get("ClientPayloadMapper", () => new ClientPayloadMapper());
+  }
+
+  get channelFetcher(): ChannelFetcher {
+    return this.provider.get(
+      "ChannelFetcher",
+      () => new ChannelFetcher(this.inputs.startInfoService, this.channelMapper),
+    );
+  }
+
+  get channelMapper(): ChannelMapper {
+    return this.provider.get("ChannelMapper", () => new ChannelMapper());
+  }
+
+  get departmentFetcher(): DepartmentFetcher {
+    return this.provider.get(
+      "DepartmentFetcher",
+      () => new DepartmentFetcher(this.inputs.startInfoService, this.departmentMapper),
+    );
+  }
+
+  get departmentMapper(): DepartmentMapper {
+    return this.provider.get("DepartmentMapper", () => new DepartmentMapper(this.inputs.jidTransformer));
   }
 
   get channelTypeMapperV1(): ChannelTypeMapper {

@@ -6,7 +6,13 @@ import type { GatewaySocketService } from "../core/socket/GatewaySocketService";
 import type { TokensRefresher } from "../core/tokens/TokensRefresher";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";
+import type { MediaLibraryFetcher } from "../employees/MediaLibraryFetcher";
 import type { NameSearcher } from "../employees/NameSearcher";
+import type { JidTransformer } from "../messenger/JidTransformer";
+import type { Draft } from "../shared/Draft";
+import type { DraftService } from "../shared/DraftService";
+import type { PrintService } from "../shared/PrintService";
+import type { StartInfoService } from "../shared/StartInfoService";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import type { SystemContentMapper } from "./SystemContentMapper";
 
@@ -16,13 +22,10 @@ import type { SystemContentMapper } from "./SystemContentMapper";
 /** What a service needs of the socket service: a handler for every socket it opens. */
 export type SocketCreateSource = Pick<GatewaySocketService, "addCreateHandler">;
 
-export interface Draft {
-  id: string;
-  text: string;
-}
+export type { Draft } from "../shared/Draft";
 
 export interface DraftSource {
-  getDrafts(type: string): Promise<Draft[]>;
+  getDrafts(type: "visitorDialog"): Promise<Draft[]>;
   setDraft(type: string, id: string, text: string): Promise<unknown>;
   deleteDraft(type: string, id: string): Promise<unknown>;
 }
@@ -69,14 +72,15 @@ export interface ClientModuleInputs {
   rouletteFetcher: AuthorizedFetcher;
   employeesFetcher: AuthorizedFetcher;
   gatewaySocketService: GatewaySocketService;
-  printService: PrintSource;
-  mediaLibraryFetcher: MediaUploader;
+  printService: PrintService;
+  mediaLibraryFetcher: MediaLibraryFetcher;
   gatewayFetcher: AuthorizedFetcher;
   systemContentMapper: SystemContentMapper;
   lastMessageMapper: LastMessageMapper;
-  draftService: DraftSource;
+  draftService: DraftService;
+  jidTransformer: JidTransformer;
   tokensRefresher: TokensRefresher;
   clientApiLogsUrl: string;
   tenantId: () => string | null;
-  startInfoService: StartInfoSource;
+  startInfoService: StartInfoService;
 }

@@ -1,5 +1,6 @@
 import { Sdk } from "../core/Sdk";
 import "../employees/employeeMembers";
+import "../messenger/messengerMembers";
 import "../shared/sharedMembers";
 import { ClientModule } from "./ClientModule";
 import { LastMessageMapper } from "./LastMessageMapper";
@@ -43,6 +44,7 @@ Sdk.defineMember(
       systemContentMapper: sdk.systemContentMapper,
       lastMessageMapper: sdk.lastMessageMapper,
       draftService: sdk.draftService,
+      jidTransformer: sdk.jidTransformer,
       tokensRefresher: sdk.tokensRefresher,
       clientApiLogsUrl: sdk.configValue("ClientApiLogsUrl"),
       tenantId: () => sdk.tenantId,

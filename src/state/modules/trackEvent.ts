@@ -3,7 +3,7 @@ import { storeLog } from "./storeLog";
 
 /**
  * Records one analytics event without holding up the caller; a failure of the analytics client
- * is logged. Without an analytics client in the container nothing is recorded.
+ * is logged. Outside a production build the client sends nothing.
  */
 export function trackEvent(name: string, properties?: Record<string, unknown>): void {
   if (!AppServices.isProvided("analytics")) return;

@@ -1,0 +1,101 @@
+import { afterEach, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
+import { openConsole, type Session } from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const PAGE = "/e2e/pages/webPush.html";
+
+async function open(address = PAGE): Promise<Page> {
+  session ??= await openConsole();
+  const { page } = session;
+  await page.goto(address);
+  await page.locator("body[data-ready]").waitFor();
+  return page;
+}
+
+const text = (page: Page, name: string) => page.locator(`[data-test=${name}]`).textContent();
+
+it("registerWebPush registers /sw.js for the whole site and puts the subscription to the service", async () => {
+  session = await openConsole();
+  const origin = session.standIn.url;
+  await session.context.grantPermissions(["notifications"], { origin });
+  const page = await open();
+  expect(
+    await page.evaluate(
+      ([email, password]) => window.webPushTest.login(email, password),
+      [DEMO_OPERATOR_EMAIL, DEMO_PASSWORD],
+    ),
+  ).toBe(true);
+
+  const result = await page.evaluate(() => window.webPushTest.register());
+
+  expect(result).toEqual({
+    registration: { scope: `${origin}/`, script: `${origin}/sw.js`, state: "activated" },
+    controlled: true,
+    subscribeCalls: [{ userVisibleOnly: true, keyBytes: expect.any(Number) }],
+  });
+  const subscription = {
+    endpoint: `${origin}/push-endpoint/e2e`,
+    expirationTime: null,
+    keys: { p256dh: "BPage-p256dh-key", auth: "page-auth" },
+  };
+  const puts = (await receivedRequests(origin)).filter((request) => request.path === "/apiv2/push/web-push/");
+  expect(puts).toMatchObject([
+    { method: "PUT", authorization: "Bearer", status: 200, body: { subscription, language: "ru" } },
+  ]);
+  const registered = (await (await fetch(`${origin}/__control/push-registrations`)).json()) as {
+    webPush: unknown[];
+  };
+  expect(registered.webPush).toMatchObject([
+    { subscription: { endpoint: subscription.endpoint }, language: "ru" },
+  ]);
+});
+
+it.each([
+  [
+    "a message push opens its dialogue",
+    { conversationType: "visitorDialog", conversationId: "d-message", reason: "newMessage" },
+    "d-message",
+  ],
+  [
+    "a transfer push opens the dialogue and leaves the offer on screen",
+    { conversationType: "visitorDialog", conversationId: "d-transfer", reason: "transferOpened" },
+    "d-transfer",
+  ],
+])("a '/?push=' address: %s once, and the address loses its query", async (_name, push, dialogue) => {
+  const page = await open(`${PAGE}?push=${encodeURIComponent(JSON.stringify(push))}`);
+
+  expect(new URL(page.url()).search).toBe("");
+  expect(await text(page, "opened")).toBe(dialogue);
+  expect(await text(page, "view")).toBe("dialogue");
+  expect(await text(page, "accepted")).toBe("");
+  expect(await text(page, "notifications")).toBe("offer-d-transfer");
+  const accepts = (await receivedRequests(session!.standIn.url)).filter((request) =>
+    /transfer|accept/.test(request.path),
+  );
+  expect(accepts).toEqual([]);
+
+  await page.reload();
+  await page.locator("body[data-ready]").waitFor();
+  expect(await text(page, "opened")).toBe("");
+  expect(await text(page, "view")).toBe("settings");
+});
+
+declare global {
+  interface Window {
+    webPushTest: {
+      login(email: string, password: string): Promise<boolean | undefined>;
+      register(): Promise<{
+        registration: { scope: string; script: string | null; state: string | null } | null;
+        controlled: boolean;
+        subscribeCalls: { userVisibleOnly: boolean | undefined; keyBytes: number }[];
+      }>;
+    };
+  }
+}

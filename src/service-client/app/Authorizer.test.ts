@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clientLocalization } from "../../../test/fixtures/clientLocalization";
+import type { Sdk } from "../core/Sdk";
+import type { SdkErrorEvent } from "../core/socket/SdkErrorEvent";
+import { Authorizer, PageUnloadingError } from "./Authorizer";
+import type { SessionPort } from "./SessionPort";
+
+const errors = clientLocalization.errors;
+
+interface FakeSdkOptions {
+  login?: (email: string, password: string, resource: string) => Promise<boolean | undefined>;
+  authorize?: () => Promise<unknown>;
+}
+
+function setup(options: FakeSdkOptions = {}, authorized: { email: string } | null = null) {
+  const listeners: ((event: SdkErrorEvent) => void)[] = [];
+  const calls: string[] = [];
+  const sdk = {
+    localization: clientLocalization,
+    addListener: (_key: string, listener: (event: SdkErrorEvent) => void) => listeners.push(listener),
+    removeListener: (_key: string, listener: (event: SdkErrorEvent) => void) =>
+      listeners.splice(listeners.indexOf(listener), 1),
+    flush: () => calls.push("flush"),
+    tokensStore: { clear: () => calls.push("tokens cleared") },
+    login: vi.fn(async (email: string, password: string, resource: string) => {
+      calls.push(`login ${email} ${resource}`);
+      return options.login ? options.login(email, password, resource) : true;
+    }),
+    authorize: vi.fn(async (resource: string) => {
+      calls.push(`authorize ${resource}`);
+      if (options.authorize) return options.authorize();
+      return {
+        email: authorized?.email ?? "anna@example.com",
+        fetchVersion: async () => ({ version: 2, connect: async () => sdk }),
+      };
+    }),
+  };
+  const connector = {
+    authorized: authorized !== null,
+    authorizedEmail: authorized?.email ?? null,
+    login: vi.fn((email?: string | null) => calls.push(`authorized as ${email}`)),
+    clear: vi.fn((reset?: boolean) => calls.push(`connector cleared ${reset === true}`)),
+  };
+  let unloading = false;
+  const session = {
+    hideError: () => calls.push("error hidden"),
+    setPrevEmail: (email: string) => calls.push(`prev ${email}`),
+    rememberLogin: (email: string, remembered: boolean) => calls.push(`remember ${email} ${remembered}`),
+    clearOperatorSession: async () => void calls.push("store cleared"),
+    isUnloading: () => unloading,
+    appVersion: () => "26.22.0",
+  } as unknown as SessionPort;
+  const authorizer = new Authorizer(() => sdk as unknown as Sdk, connector, session);
+  const report = (reason: string) =>
+    [...listeners].forEach((listener) => listener({ name: "error", reason }));
+  return { authorizer, sdk, connector, calls, report, unload: () => (unloading = true) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  delete (window as unknown as { desktopBridge?: unknown }).desktopBridge;
+  delete (window as unknown as { webkit?: unknown }).webkit;
+});
+
+describe("Authorizer", () => {
+  it.each([
+    ["in a plain browser", () => undefined, "NJS_26.22.0"],
+    [
+      "in the desktop shell under Windows",
+      () => {
+        (window as unknown as { desktopBridge: unknown }).desktopBridge = {
+          getOS: async () => ({ query: "getOS", result: "win" }),
+          getEnvironment: async () => ({ query: "getEnvironment", result: null }),
+        };
+      },
+      "NJSwin_26.22.0",
+    ],
+    [
+      "in the iOS app's web view",
+      () => {
+        (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { ios: {} } };
+      },
+      "NJSmobiios_26.22.0",
+    ],
+  ])("names the client %s", async (_where, arrange, expected) => {
+    arrange();
+    expect(await setup().authorizer.getResource()).toBe(expected);
+  });
+
+  it("a successful log-in marks the page authorized and keeps the e-mail, never the password", async () => {
+    const { authorizer, calls } = setup();
+    await authorizer.login("anna@example.com", "s3cret", true);
+    expect(calls).toEqual([
+      "error hidden",
+      "flush",
+      "login anna@example.com NJS_26.22.0",
+      "authorized as anna@example.com",
+      "prev anna@example.com",
+      "remember anna@example.com true",
+    ]);
+    expect(calls.join(" ")).not.toContain("s3cret");
+  });
+
+  it.each([
+    ["refused credentials", async () => false, errors.auth],
+    ["no answer at all", async () => undefined, errors.auth],
+    [
+      "an unreachable service",
+      async () => {
+        throw new Error(errors.serverNotAvailable);
+      },
+      errors.serverNotAvailable,
+    ],
+    [
+      "an unrecognised failure",
+      async () => {
+        throw new Error("socket hang up");
+      },
+      errors.serverNotAvailable,
+    ],
+  ])("a first log-in with %s fails with its text", async (_case, login, text) => {
+    const { authorizer } = setup({ login });
+    await expect(authorizer.login("anna@example.com", "x", false)).rejects.toThrow(text);
+  });
+
+  it("a refusal the service client reports passes through unchanged", async () => {
+    const { authorizer, report } = setup({ login: () => new Promise(() => undefined) });
+    const attempt = authorizer.login("anna@example.com", "x", false);
+    await vi.waitFor(() => report(errors.ipBlock));
+    await expect(attempt).rejects.toThrow(errors.ipBlock);
+  });
+
+  it("an attempt without an answer ends after 15 s: serverNotAvailable on a first log-in, timeout on authorize", async () => {
+    vi.useFakeTimers();
+    const silent = () => new Promise<never>(() => undefined);
+    const first = setup({ login: silent }).authorizer.login("anna@example.com", "x", false);
+    const start = setup({ authorize: silent }).authorizer.authorize();
+    const outcomes = Promise.allSettled([first, start]);
+    await vi.advanceTimersByTimeAsync(14999);
+    await vi.advanceTimersByTimeAsync(1);
+    const [login, authorize] = await outcomes;
+    expect(login).toMatchObject({ status: "rejected", reason: { message: errors.serverNotAvailable } });
+    expect(authorize).toMatchObject({ status: "rejected", reason: { message: errors.timeout } });
+  });
+
+  it("an authorize without a usable token fails with the service client's reLoginRequired report", async () => {
+    const context = setup({
+      authorize: async () => {
+        context.report(errors.reLoginRequired);
+        return null;
+      },
+    });
+    await expect(context.authorizer.authorize()).rejects.toThrow(errors.reLoginRequired);
+  });
+
+  it("on an authorized page the same operator's log-in takes the stored tokens", async () => {
+    const { authorizer, sdk, calls } = setup({}, { email: "anna@example.com" });
+    await authorizer.login("Anna@Example.com ", "typed", false);
+    expect(sdk.authorize).toHaveBeenCalled();
+    expect(sdk.login).not.toHaveBeenCalled();
+    expect(calls).not.toContain("store cleared");
+  });
+
+  it("on an authorized page another operator's log-in ends that session and logs in with the typed credentials", async () => {
+    const { authorizer, sdk, calls } = setup({}, { email: "anna@example.com" });
+    await authorizer.login("boris@example.com", "typed", false);
+    expect(sdk.authorize).not.toHaveBeenCalled();
+    expect(calls.slice(0, 3)).toEqual(["connector cleared true", "tokens cleared", "store cleared"]);
+    expect(calls).toContain("login boris@example.com NJS_26.22.0");
+    expect(calls).toContain("authorized as boris@example.com");
+  });
+
+  it("a failure while the page unloads chooses no error text", async () => {
+    const context = setup({
+      login: async () => {
+        context.unload();
+        throw new Error(errors.ipBlock);
+      },
+    });
+    await expect(context.authorizer.login("anna@example.com", "x", false)).rejects.toBeInstanceOf(
+      PageUnloadingError,
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import type { Module } from "vuex";
+import { getDesktopOs, isDesktop } from "@/host/page/getDesktopBridge";
+import { AppServices } from "@/service-client/app/AppServices";
+import { APP_VERSION, PRODUCT_NAME } from "./appBuild";
+import { errorText, isErrorText } from "./errorTexts";
+import { logEntryText } from "./logEntryText";
+import type { RootState } from "./RootState";
+import { createThrottle } from "./throttle";
+
+export const LOGS_KEY = "logs";
+export const LOG_BUFFER_LIMIT = 2000;
+export const LOG_WRITE_PERIOD_MS = 5000;
+
+export interface AppV2State {
+  error: string | null;
+  isWindows7: boolean;
+  version: string;
+  productName: string;
+  /** JSON texts of log entries, oldest first. */
+  logs: string[];
+  /** The buffer has been restored and is written back. */
+  initiated: boolean;
+  /** The stored buffer has been restored once in this page's life. */
+  logsRestored: boolean;
+}
+
+export type ShowErrorPayload = string | { error: string; custom?: boolean };
+
+const logWriter = createThrottle(LOG_WRITE_PERIOD_MS);
+
+/** Writes the buffer through the throttle; the write takes the buffer as it is then. */
+export function writeLogsThrottled(state: AppV2State): void {
+  logWriter.run(() => AppServices.storageService.set(LOGS_KEY, state.logs));
+}
+
+export function cancelPendingLogWrite(): void {
+  logWriter.cancel();
+}
+
+export const appV2: Module<AppV2State, RootState> = {
+  namespaced: true,
+  state: () => ({
+    error: null,
+    isWindows7: false,
+    version: APP_VERSION,
+    productName: PRODUCT_NAME,
+    logs: [],
+    initiated: false,
+    logsRestored: false,
+  }),
+  mutations: {
+    showError(state, value: ShowErrorPayload) {
+      if (state.error !== null) return;
+      const text = typeof value === "string" ? value : value?.error;
+      const custom = typeof value === "object" && value !== null && value.custom === true;
+      state.error = (custom && typeof text === "string") || isErrorText(text) ? text : errorText("undefined");
+    },
+    hideError(state) {
+      state.error = null;
+    },
+    setLogs(state, list: string[]) {
+      state.logs = [...list, ...state.logs].slice(-LOG_BUFFER_LIMIT);
+    },
+    clearLogs(state) {
+      state.logs = [];
+    },
+    addLog(state, text: string) {
+      state.logs.push(text);
+      if (state.logs.length > LOG_BUFFER_LIMIT) state.logs.splice(0, state.logs.length - LOG_BUFFER_LIMIT);
+    },
+    setInitiated(state, value: boolean) {
+      state.initiated = value;
+    },
+    setLogsRestored(state) {
+      state.logsRestored = true;
+    },
+    setWindows7(state, value: boolean) {
+      state.isWindows7 = value;
+    },
+  },
+  actions: {
+    init({ state, commit }) {
+      commit(
+        "setWindows7",
+        typeof navigator !== "undefined" && navigator.appVersion.includes("Windows NT 6.1"),
+      );
+      // A second start in one page life (a new login, a reconnection) must not put the stored
+      // entries in front of a buffer that already holds them.
+      if (!state.logsRestored) {
+        const stored = AppServices.storageService.get<unknown>(LOGS_KEY);
+        if (Array.isArray(stored))
+          commit(
+            "setLogs",
+            stored.filter((entry) => typeof entry === "string"),
+          );
+        commit("setLogsRestored");
+      }
+      commit("setInitiated", true);
+    },
+    addLog({ state, commit }, entry: unknown) {
+      commit("addLog", logEntryText(entry));
+      if (state.initiated) writeLogsThrottled(state);
+    },
+    saveLogs({ state }) {
+      AppServices.storageService.set(LOGS_KEY, state.logs);
+    },
+    async getResource({ state }) {
+      const os = isDesktop() ? await getDesktopOs() : null;
+      return `NJS${os ?? ""}_${state.version}`;
+    },
+    clear({ commit }) {
+      commit("hideError");
+      commit("setInitiated", false);
+    },
+  },
+};

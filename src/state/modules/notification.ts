@@ -1,0 +1,147 @@
+import { toRaw } from "vue";
+import type { Module } from "vuex";
+import { AppNotification } from "../notifications/AppNotification";
+import { clearNotificationSignals } from "../notifications/clearNotificationSignals";
+import { createHtml5Notification } from "../notifications/createHtml5Notification";
+import { notificationTextToHtml } from "../notifications/notificationTextToHtml";
+import type { NotificationConversationType, NotificationKind } from "../notifications/NotificationType";
+import { playNotificationSound } from "../notifications/playNotificationSound";
+import { signalNotification } from "../notifications/signalNotification";
+import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
+import type { SystemNotification } from "../notifications/SystemNotification";
+import type { RootState } from "./RootState";
+import { storeLog } from "./storeLog";
+
+export const CLOSE_ALL_PAUSE_MS = 10;
+
+export interface NotificationState {
+  /** In order of arrival; a record that replaces another takes its place. */
+  notifications: AppNotification[];
+  /** The record added or replaced last; only its closing ends the favicon and title signals. */
+  lastNotificationId: string | null;
+}
+
+/** With `ids` exactly those records; otherwise the records every given field matches. */
+export interface NotificationFilter {
+  ids?: readonly string[];
+  conversationTypes?: readonly (NotificationConversationType | string)[];
+  types?: readonly (NotificationKind | string)[];
+  conversationId?: string;
+}
+
+/** What the module asks of the notification rules for every record it raises or shows. */
+export interface NotificationRules {
+  notificationTextToHtml(store: StoreAccess, record: AppNotification): string;
+  playNotificationSound(store: StoreAccess, record: AppNotification): Promise<unknown> | unknown;
+  createHtml5Notification(store: StoreAccess, record: AppNotification): Promise<SystemNotification | null>;
+}
+
+const DEFAULT_RULES: NotificationRules = {
+  notificationTextToHtml,
+  playNotificationSound,
+  createHtml5Notification,
+};
+
+function selects(filter: NotificationFilter, record: AppNotification): boolean {
+  if (filter.ids) return filter.ids.includes(record.id);
+  return (
+    (!filter.conversationTypes || filter.conversationTypes.includes(record.conversationType)) &&
+    (!filter.types || filter.types.includes(record.type)) &&
+    (filter.conversationId === undefined || filter.conversationId === record.conversationId)
+  );
+}
+
+function sameNotice(a: AppNotification, b: AppNotification): boolean {
+  return (
+    a.id === b.id ||
+    (a.conversationType === b.conversationType && a.conversationId === b.conversationId && a.type === b.type)
+  );
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function createNotificationModule(
+  rules: NotificationRules = DEFAULT_RULES,
+): Module<NotificationState, RootState> {
+  return {
+    namespaced: true,
+    state: () => ({ notifications: [], lastNotificationId: null }),
+    mutations: {
+      showNotification(state, id: string) {
+        state.notifications.find((record) => record.id === id)?.show();
+      },
+      activateNotification(state, id: string) {
+        state.notifications.find((record) => record.id === id)?.activate();
+      },
+      deactivateNotification(state, id: string) {
+        state.notifications.find((record) => record.id === id)?.deactivate();
+      },
+      deleteNotification(state, id: string) {
+        storeLog("info", "delete notification", id);
+        const record = state.notifications.find((each) => each.id === id);
+        if (!record) return;
+        record.close();
+        state.notifications = state.notifications.filter((each) => each !== record);
+      },
+      deleteNotifications(state, ids: readonly string[]) {
+        storeLog("info", "delete notifications", ids);
+        if (ids.length === 0) return;
+        const closing = new Set(ids);
+        for (const record of state.notifications) if (closing.has(record.id)) record.close();
+        state.notifications = state.notifications.filter((record) => !closing.has(record.id));
+      },
+      addNotification(state, record: AppNotification) {
+        const index = state.notifications.findIndex((each) => sameNotice(each, record));
+        if (index === -1) {
+          state.notifications.push(record);
+        } else {
+          // The new notice takes the old one's place with its shown and expiring state.
+          const list = [...state.notifications];
+          const old = list[index];
+          if (old.createdAt !== null) record.show();
+          if (old.expiresIn !== null) record.deactivate();
+          else record.activate();
+          list[index] = record;
+          // Its system notification would otherwise stay open with nothing left to close it.
+          if (toRaw(old) !== toRaw(record)) old.close();
+          state.notifications = list;
+        }
+        state.lastNotificationId = record.id;
+      },
+    },
+    actions: {
+      async notify(context, record: AppNotification) {
+        const store = storeAccessOf(context);
+        storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
+        record.text = rules.notificationTextToHtml(store, record);
+        record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
+        context.commit("addNotification", record);
+        try {
+          await rules.playNotificationSound(store, record);
+        } catch (error) {
+          storeLog("error", "play notification sound failed", record.id, error);
+        }
+        signalNotification(context.rootState, record);
+      },
+      close({ commit, rootState }, record: { id: string }) {
+        storeLog("info", "notification close", record.id);
+        commit("deleteNotification", record.id);
+        clearNotificationSignals(rootState, record.id);
+      },
+      async closeAll({ state, commit, rootState }, filter: NotificationFilter = {}) {
+        const ids = state.notifications
+          .filter((record) => selects(filter, record))
+          .map((record) => record.id);
+        storeLog("info", "notification close all", filter, ids);
+        commit("deleteNotifications", ids);
+        for (const id of ids) clearNotificationSignals(rootState, id);
+        await pause(CLOSE_ALL_PAUSE_MS);
+      },
+    },
+  };
+}
+
+/** The store's `notification` module. */
+export const notification = createNotificationModule();

@@ -1,0 +1,62 @@
+import type { Module } from "vuex";
+import { AppConfig } from "@/service-client/app/AppConfig";
+import { AppServices } from "@/service-client/app/AppServices";
+import { buildStickers } from "../text/buildStickers";
+import type { Smile } from "../text/Smile";
+import type { CurrentSticker } from "./CurrentSticker";
+import type { RecentSticker } from "./RecentSticker";
+import type { SmilesState } from "./SmilesState";
+import { storeLog } from "./storeLog";
+
+export type { SmilesState };
+
+/** Device-wide: how often the stickers were sent, whoever is logged in. */
+export const RECENT_STICKERS_KEY = "smiles/stickers";
+
+/** The twelve stickers and how often the operator sent each. */
+export const smiles: Module<SmilesState, unknown> = {
+  namespaced: true,
+  state: (): SmilesState => ({
+    stickerType: "brand",
+    stickers: buildStickers(AppConfig),
+    recentStickers: [],
+  }),
+  getters: {
+    currentStickers: (state): CurrentSticker[] =>
+      state.stickers.map(({ brandUrl, standardUrl, unicode, htmlCode, short }) => ({
+        url: state.stickerType === "brand" ? brandUrl : standardUrl,
+        unicode,
+        htmlCode,
+        short,
+      })),
+  },
+  mutations: {
+    setRecentStickers(state, list: RecentSticker[]) {
+      state.recentStickers = list;
+    },
+    incrementRecentSticker(state, unicode: string) {
+      const entry = state.recentStickers.find((recent) => recent.unicode === unicode);
+      if (entry) entry.count += 1;
+      else state.recentStickers.push({ unicode, count: 1 });
+    },
+    setStickersType(state, type: Smile) {
+      state.stickerType = type;
+    },
+  },
+  actions: {
+    init({ commit }) {
+      const stored = AppServices.storageService.get<unknown>(RECENT_STICKERS_KEY);
+      if (stored === null) return;
+      // Anything but a list would break the picker; it is left out, and the next sticker sent writes anew.
+      if (!Array.isArray(stored)) {
+        storeLog("warm", "stored sticker counts are not a list and were left out");
+        return;
+      }
+      commit("setRecentStickers", stored);
+    },
+    incrementRecentSticker({ commit, state }, unicode: string) {
+      commit("incrementRecentSticker", unicode);
+      AppServices.storageService.set(RECENT_STICKERS_KEY, state.recentStickers);
+    },
+  },
+};

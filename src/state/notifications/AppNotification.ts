@@ -1,0 +1,130 @@
+import { markRaw } from "vue";
+import { IdGenerator } from "@/service-client/app/IdGenerator";
+import { storeLog } from "../modules/storeLog";
+import type { IFileMessage } from "../text/IFileMessage";
+import { sanitizeHtml } from "../text/sanitizeHtml";
+import type {
+  NotificationConversationType,
+  NotificationKind,
+  NotificationTheme,
+  NotificationType,
+} from "./NotificationType";
+import type { SystemNotification, SystemNotificationSource } from "./SystemNotification";
+
+export interface AppNotificationOptions {
+  /** A new id is made when none is given. */
+  id?: string;
+  title: string;
+  /** HTML; cleaned when the record is made. */
+  text?: string;
+  conversationId: string;
+  conversationType: NotificationConversationType;
+  type: NotificationKind;
+  attachments?: IFileMessage[];
+  theme?: NotificationTheme;
+  /** Whole seconds; none: the record never expires by itself. */
+  liveTime?: number | null;
+}
+
+/**
+ * One notice the console raises for the operator. Every view that shows it (cards, the desktop
+ * notification window, the browser's system notification) reads this record.
+ */
+export class AppNotification {
+  readonly id: string;
+  title: string;
+  text: string;
+  readonly conversationId: string;
+  readonly conversationType: NotificationConversationType;
+  readonly type: NotificationKind;
+  attachments: IFileMessage[] | undefined;
+  theme: NotificationTheme;
+  /** Null until a view reports the record shown. */
+  createdAt: Date | null = null;
+  /** When the record is to close; null while it is not expiring. */
+  expiresIn: Date | null = null;
+  readonly liveTime: number | null;
+  /** The browser's system notification made for this record, once it arrived. */
+  html5: SystemNotification | null = null;
+
+  private systemNotifications: SystemNotificationSource<AppNotification> | null = null;
+  private closed = false;
+
+  constructor(options: AppNotificationOptions) {
+    this.id = options.id ?? IdGenerator.generate();
+    this.title = options.title;
+    // Texts come from visitors and colleagues: every view that shows one gets it cleaned.
+    this.text = sanitizeHtml(options.text ?? "");
+    this.conversationId = options.conversationId;
+    this.conversationType = options.conversationType;
+    this.type = options.type;
+    this.attachments = options.attachments;
+    this.theme = options.theme ?? "default";
+    this.liveTime = options.liveTime ?? null;
+  }
+
+  /** Where `show()` gets the record's system notification from. */
+  useSystemNotifications(source: SystemNotificationSource<AppNotification>): void {
+    this.systemNotifications = source;
+  }
+
+  show(): void {
+    this.createdAt = new Date();
+    this.startExpiring();
+    const source = this.systemNotifications;
+    if (!source) return;
+    source(this).then(
+      (notification) => {
+        if (!notification) return;
+        // A record closed or replaced while its system notification was being made must not
+        // leave that notification open with nothing left to close it.
+        if (this.closed) {
+          notification.close();
+          return;
+        }
+        this.html5?.close();
+        // The browser's object must not be wrapped by the store's reactivity.
+        this.html5 = markRaw(notification);
+      },
+      (error: unknown) => storeLog("error", "create html 5 notification failed", this.id, error),
+    );
+  }
+
+  startExpiring(): void {
+    if (this.liveTime !== null) this.expiresIn = new Date(Date.now() + this.liveTime * 1000);
+  }
+
+  /** Held by a view: the record stops expiring. */
+  activate(): void {
+    this.expiresIn = null;
+  }
+
+  /** Released by the view: the full live time starts anew. */
+  deactivate(): void {
+    this.startExpiring();
+  }
+
+  /** Closes the record's system notification, now and when one arrives later. */
+  close(): void {
+    this.closed = true;
+    const notification = this.html5;
+    this.html5 = null;
+    notification?.close();
+  }
+
+  toSimple(): NotificationType {
+    return {
+      id: this.id,
+      title: this.title,
+      text: this.text,
+      conversationId: this.conversationId,
+      conversationType: this.conversationType,
+      type: this.type,
+      theme: this.theme,
+      attachments: this.attachments,
+      createdAt: this.createdAt,
+      expiresIn: this.expiresIn,
+      liveTime: this.liveTime,
+    };
+  }
+}

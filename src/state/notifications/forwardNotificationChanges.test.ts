@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Store } from "vuex";
+import {
+  installDesktopBridge,
+  notice,
+  notificationStore,
+  provideNotificationMembers,
+  quietStoreLog,
+  removeDesktopBridge,
+  type FakeDesktopBridge,
+} from "../../../test/fixtures/notificationStore";
+import type { RootState } from "../modules/RootState";
+import { forwardNotificationChanges } from "./forwardNotificationChanges";
+
+let store: Store<RootState>;
+let bridge: FakeDesktopBridge;
+let stop: () => void;
+
+function changeTheList() {
+  store.commit("notification/addNotification", notice({ id: "a", conversationId: "v1" }));
+  store.commit("notification/addNotification", notice({ id: "b", conversationId: "v2" }));
+  store.commit("notification/showNotification", "a");
+  store.commit("notification/deleteNotification", "a");
+  store.commit("notification/deleteNotifications", []);
+  store.commit("notification/deleteNotifications", ["b"]);
+}
+
+beforeEach(() => {
+  quietStoreLog();
+  bridge = installDesktopBridge();
+});
+
+afterEach(() => {
+  stop();
+  removeDesktopBridge();
+});
+
+describe("forwardNotificationChanges", () => {
+  it("tells the desktop notification window of every change, closed cards first", () => {
+    store = notificationStore({ desktopV2: { isDesktop: true } });
+    provideNotificationMembers(store);
+    const order: string[] = [];
+    bridge.closeNotifications.mockImplementation((ids: string[]) => order.push(`close ${ids.join()}`));
+    bridge.notifyAboutNotificationsChanges.mockImplementation(() => order.push("changed"));
+    stop = forwardNotificationChanges(store);
+
+    changeTheList();
+    expect(order).toEqual(["changed", "changed", "changed", "close b", "changed"]);
+  });
+
+  it("refreshes the in-page cards from the list outside the desktop build", () => {
+    store = notificationStore({ desktopV2: { isDesktop: false } });
+    provideNotificationMembers(store);
+    const seen: string[][] = [];
+    stop = forwardNotificationChanges(store, { refreshCards: (list) => seen.push(list.map((r) => r.id)) });
+
+    changeTheList();
+    expect(seen).toEqual([["a"], ["a", "b"], ["b"], []]);
+    expect(bridge.notifyAboutNotificationsChanges).not.toHaveBeenCalled();
+  });
+
+  it("forwards nothing once unsubscribed", () => {
+    store = notificationStore({ desktopV2: { isDesktop: true } });
+    provideNotificationMembers(store);
+    stop = forwardNotificationChanges(store);
+    stop();
+    changeTheList();
+    expect(bridge.notifyAboutNotificationsChanges).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,286 @@
+import type { ActionTree, Store } from "vuex";
+import type { ErrorReportUser } from "@/host/bridge/desktopBridge";
+import { getDesktopBridge, isDesktop } from "@/host/page/getDesktopBridge";
+import { AppConfig } from "@/service-client/app/AppConfig";
+import { AppServices } from "@/service-client/app/AppServices";
+import { errorReports } from "@/service-client/app/diagnosticsMembers";
+import type { LoginCredentials } from "@/service-client/app/SessionPort";
+import { getDisplayMode } from "@/service-client/app/getDisplayMode";
+import { buildEventListeners, type ListenerTable } from "../handlers/buildEventListeners";
+import { buildVisitorListeners } from "../handlers/buildVisitorListeners";
+import { errorHandler } from "../handlers/errorHandler";
+import type { ActionResult } from "../modules/ActionResult";
+import type { AuthV2State } from "../modules/authV2";
+import { errorText, failureMessage } from "../modules/errorTexts";
+import { RELEASE_NOTE_KEY } from "../modules/releaseNotes";
+import type { RootState } from "../modules/RootState";
+import { storeLog } from "../modules/storeLog";
+import { trackEvent } from "../modules/trackEvent";
+import { registerWebPush } from "../notifications/registerWebPush";
+import { unregisterWebPush } from "../notifications/unregisterWebPush";
+import { localize } from "../text/localize";
+import { dispatchAside } from "./v2SessionActions";
+
+type Root = Store<RootState>;
+
+export const CLIENT_MESSAGES_KEY = "client-dialog/message";
+export const PRESENCE_REPORT_MS = 60000;
+/** How long log-out waits for the pause before exit to reach the service. */
+export const PAUSE_BEFORE_EXIT_WAIT_MS = 3000;
+
+function register(tables: ListenerTable[]): void {
+  for (const [service, table] of tables) {
+    for (const [key, handler] of Object.entries(table)) service.addListener(key, handler as never);
+  }
+}
+
+function hasError(result: unknown): result is { error: unknown } {
+  return typeof result === "object" && result !== null && "error" in result && Boolean(result.error);
+}
+
+function isBrowserTab(): boolean {
+  return getDisplayMode() === "browser";
+}
+
+/** The error-report user and the analytics identity of the operator who just logged in. */
+function identifyOperator(store: Root): void {
+  const own = store.state.employee.currentEmployee;
+  if (!own) return;
+  if (AppConfig.ENVIRONMENT === "production") {
+    const user: ErrorReportUser = { jid: own.id, name: own.name, email: own.email };
+    errorReports.setErrorReportUser(user);
+    if (isDesktop()) getDesktopBridge()?.setErrorReportUser(user);
+  }
+  const analytics = AppServices.analytics;
+  const tenantId = AppServices.sdk().tenantId ?? "";
+  const profile: Record<string, unknown> = { profileId: own.id, email: own.email, firstName: own.name };
+  if (own.avatarSrc) profile.avatar = own.avatarSrc;
+  void (async () => {
+    await analytics.identify(profile);
+    await analytics.upsertGroup({ id: tenantId, type: "account", name: tenantId });
+    await analytics.setGroup(tenantId);
+  })().catch((error: unknown) => storeLog("warm", "analytics identify failed", error));
+}
+
+function forgetOperator(): void {
+  if (AppConfig.ENVIRONMENT === "production") {
+    errorReports.clearErrorReportUser();
+    if (isDesktop()) getDesktopBridge()?.setErrorReportUser(null);
+  }
+  Promise.resolve()
+    .then(() => AppServices.analytics.clear())
+    .catch((error: unknown) => storeLog("warm", "analytics clear failed", error));
+}
+
+/** Waits for `work` at most `ms`; a failure or a late answer is logged, never thrown. */
+async function boundedWait(work: Promise<unknown>, ms: number, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"late">((resolve) => {
+    timer = setTimeout(() => resolve("late"), ms);
+  });
+  try {
+    if ((await Promise.race([work, late])) === "late") storeLog("warm", what, "no answer in time");
+  } catch (error) {
+    storeLog("error", what, "failed", error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function openSession(
+  store: Root,
+  start: () => Promise<unknown>,
+  failureText: (failure: unknown) => string | undefined,
+  logLine: string,
+): Promise<ActionResult<string | undefined>> {
+  try {
+    await start();
+    store.commit("authV2/setConnection", true);
+    await store.dispatch("authV2/fetchAllOnStart");
+    AppServices.connector.clear();
+  } catch (failure) {
+    storeLog("error", logLine, failure);
+    const text = failureText(failure);
+    await errorHandler(store)({ name: "error", reason: text });
+    store.commit("authV2/setConnection", false);
+    return { error: text };
+  }
+  store.commit("authV2/setConnection", false);
+  return { error: false };
+}
+
+function chosenText(store: Root, failure: unknown): string | undefined {
+  const message = failureMessage(failure);
+  if (message === errorText("unknownEmployee")) return message;
+  return store.state.authV2.connection ? errorText("timeout") : message;
+}
+
+function succeeded(store: Root, event: string, properties?: Record<string, unknown>): void {
+  identifyOperator(store);
+  trackEvent(event, properties);
+  store.commit("authV2/setAuth", true);
+  store.commit("authV2/setReconnect", false);
+  dispatchAside(store, "initialPopups/init");
+}
+
+async function fetchAllOnStart(store: Root) {
+  try {
+    const sdk = AppServices.sdk();
+    store.commit("loadingV2/show", localize("connected"));
+    register(buildEventListeners(store, sdk));
+    const releaseNote = AppServices.storageService.get<unknown>(RELEASE_NOTE_KEY);
+    if (releaseNote !== null) dispatchAside(store, "releaseNotes/init", { releaseNote });
+    const loads = await Promise.all([
+      store.dispatch("employee/fetchEmployees"),
+      store.dispatch("features/fetchFeatureFlags"),
+      store.dispatch("releaseNotes/fetchReleaseNotes"),
+    ]);
+    const failed = loads.find(hasError);
+    if (failed) throw failed.error;
+    await store.dispatch("appV2/init");
+    await Promise.all([
+      store.dispatch("authV2/initClientsScope"),
+      store.dispatch("authV2/initMessengerScope"),
+    ]);
+    register(buildVisitorListeners(store, sdk));
+    dispatchAside(store, "communicationChannel/getUnreadMessageCount");
+    sdk.employeeService.startTracking(PRESENCE_REPORT_MS);
+    restoreSettings(store);
+    await store.dispatch("messenger/init");
+    const startStatus = store.state.settingsV2.startWorkStatus;
+    if (startStatus && startStatus !== store.state.employee.workStatus) {
+      dispatchAside(store, "employee/changeWorkStatus", startStatus);
+    }
+    if (store.state.desktopV2.isDesktop) getDesktopBridge()?.recreateNotifications();
+    else if (!isBrowserTab()) await registerWebPush(store);
+  } catch (failure) {
+    storeLog("error", "fetch all on start error", failure);
+    const unknownEmployee = errorText("unknownEmployee");
+    throw new Error(failureMessage(failure) === unknownEmployee ? unknownEmployee : errorText("timeout"), {
+      cause: failure,
+    });
+  }
+}
+
+async function initClientsScope(store: Root) {
+  await Promise.all(
+    [
+      "clientDialog/fetchDialogs",
+      "call/fetchMode",
+      "call/fetchCalls",
+      "channel/fetchChannels",
+      "department/fetchDepartments",
+      "quickPhrases/fetchGeneralQuickPhrases",
+      "visitor/fetchVersion",
+      "integrationCrm/fetch",
+    ].map((type) => store.dispatch(type)),
+  );
+  dispatchAside(
+    store,
+    store.getters["visitor/actualVersion"] ? "visitor/fetchDialogVisitors" : "visitor/fetchVisitors",
+  );
+  const storage = AppServices.storageService;
+  const messages = storage.get<unknown>(CLIENT_MESSAGES_KEY);
+  const quickPhrases = storage.get<unknown>(store.getters["quickPhrases/localStorageQuickPhrasesKey"]);
+  const hotkeys = storage.get<unknown>(store.getters["quickPhrases/localStorageQuickPhrasesHotkeysKey"]);
+  const attachments = storage.get<unknown>(
+    store.getters["quickPhrases/localStorageQuickPhrasesAttachmentsKey"],
+  );
+  const generalHotkeys = storage.get<unknown>(
+    store.getters["quickPhrases/localStorageGeneralQuickPhrasesHotkeysKey"],
+  );
+  if (messages !== null) dispatchAside(store, "clientMessage/init", { messages });
+  if (quickPhrases !== null || hotkeys !== null || generalHotkeys !== null || attachments !== null) {
+    dispatchAside(store, "quickPhrases/init", { quickPhrases, hotkeys, generalHotkeys, attachments });
+  }
+  dispatchAside(store, "view/init");
+  dispatchAside(store, "call/init");
+  dispatchAside(store, "history/init");
+}
+
+async function logout(store: Root) {
+  if (!store.state.authV2.isAuth) return { error: false };
+  const workStatus = store.state.employee.workStatus;
+  if (store.state.settingsV2.setPauseBeforeExit && workStatus !== "away" && workStatus !== "break") {
+    // The pause must reach the service before the log-out aborts the requests in flight, but
+    // a service that does not answer must not keep the operator from leaving.
+    await boundedWait(
+      store.dispatch("employee/changeWorkStatus", { status: "break", beforeExit: true }),
+      PAUSE_BEFORE_EXIT_WAIT_MS,
+      "pause before exit",
+    );
+  }
+  if (!store.state.desktopV2.isDesktop && !isBrowserTab()) await unregisterWebPush();
+  await store.dispatch("authV2/rememberPrevEmail");
+  await store.dispatch("v2/clear", true);
+  AppServices.connector.clear(true);
+  trackEvent("logout");
+  await AppServices.sdk().logout();
+  forgetOperator();
+  return { error: false };
+}
+
+export const authV2SessionActions: ActionTree<AuthV2State, RootState> = {
+  async authorize(this: Root) {
+    const result = await openSession(
+      this,
+      () => AppServices.authorizer().authorize(),
+      (failure) => chosenText(this, failure),
+      "authorize error",
+    );
+    if (!result.error) succeeded(this, "authorize");
+    return result;
+  },
+
+  async login(this: Root, _context, { email, password, rememberMe }: LoginCredentials) {
+    const result = await openSession(
+      this,
+      () => AppServices.authorizer().login(email, password, rememberMe),
+      // A missing employee record keeps its own text on this road too: retrying cannot help.
+      (failure) => chosenText(this, failure),
+      "login error",
+    );
+    if (result.error) {
+      if (result.error === errorText("auth")) this.commit("authV2/clearCredentials");
+      return result;
+    }
+    succeeded(this, "login", { rememberMe });
+    return result;
+  },
+
+  fetchAllOnStart(this: Root) {
+    return fetchAllOnStart(this);
+  },
+
+  initClientsScope(this: Root) {
+    return initClientsScope(this);
+  },
+
+  async initMessengerScope(this: Root) {
+    await Promise.all([
+      this.dispatch("dialogue/fetchDialogues", { page: 1 }),
+      this.dispatch("group/fetchGroups", { page: 1 }),
+    ]);
+  },
+
+  logout(this: Root) {
+    return logout(this);
+  },
+};
+
+/** The per-user settings of the operator, in the current format or converted from the old one. */
+function restoreSettings(store: Root): void {
+  const storage = AppServices.storageService;
+  const key: string | null = store.getters["settingsV2/localStorageSettingsKey"];
+  const stored = key ? storage.get<unknown>(key) : null;
+  const theme = storage.get<unknown>("theme");
+  const locale = storage.get<unknown>("locale");
+  const newYearTheme = storage.get<unknown>("new-year-theme");
+  const record = typeof stored === "object" && stored !== null && !Array.isArray(stored) ? stored : null;
+  if (!record || "v2" in record) {
+    dispatchAside(store, "settingsV2/init", { ...(record ?? {}), theme, lang: locale, newYearTheme });
+  } else {
+    dispatchAside(store, "settingsV2/v1Init", { props: record, theme, locale });
+    dispatchAside(store, "desktopV2/v1Init", { settings: record });
+  }
+}
