@@ -215,7 +215,7 @@ export const visitor: Module<VisitorState, unknown> = {
     },
     async getOnlineVisitors(
       context,
-      { page, size, channels, sortBy, sortDirection, filter }: OnlineVisitorsQuery,
+      { page, size, channels, sortBy, sortDirection, filter }: OnlineVisitorsQuery = {},
     ): Promise<IDialogVisitor[] | ActionResult> {
       const version: ActionResult = await context.dispatch("fetchVersion");
       if (version.error) return version;
