@@ -10,7 +10,10 @@ import {
   workStatusChangedHandler,
 } from "./employeeHandlers";
 import { groupChangedHandler, groupListChangedHandler } from "./groupHandlers";
-import { dialogMemberPositionChangedHandler, groupMemberPositionChangedHandler } from "./readPositionHandlers";
+import {
+  dialogMemberPositionChangedHandler,
+  groupMemberPositionChangedHandler,
+} from "./readPositionHandlers";
 import {
   messageToDialogChangedHandler,
   messageToDialogCreatedHandler,

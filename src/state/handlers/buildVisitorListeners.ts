@@ -14,7 +14,10 @@ import {
  * fetched: the newer service reports renames, the polled legacy one its list, renames and
  * statuses. Either way the newer service announces a switch of generation.
  */
-export function buildVisitorListeners(store: Store<RootState>, sdk: Pick<Sdk, "client" | "scopeAvailable">): ListenerTable[] {
+export function buildVisitorListeners(
+  store: Store<RootState>,
+  sdk: Pick<Sdk, "client" | "scopeAvailable">,
+): ListenerTable[] {
   // Without the clients scope there is no visitor service to listen to.
   if (!sdk.scopeAvailable("clients")) return [];
   const { visitorsService, actualVisitorsService } = sdk.client;

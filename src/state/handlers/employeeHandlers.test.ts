@@ -46,7 +46,16 @@ describe("statusChangedHandler", () => {
   it("changes the colleague in both lists and in the open group's members only", async () => {
     const members = [{ employee: { ...BORIS }, role: "employee" }];
     for (const id of ["g1", "g2"])
-      store.commit("group/setGroupDetail", { id, params: { ...teamGroup(id), description: "", createdOn: new Date(), createdBy: null, members: structuredClone(members) } });
+      store.commit("group/setGroupDetail", {
+        id,
+        params: {
+          ...teamGroup(id),
+          description: "",
+          createdOn: new Date(),
+          createdBy: null,
+          members: structuredClone(members),
+        },
+      });
     store.commit("group/setCurrentGroupId", "g1");
 
     statusChangedHandler(store)({ person: 2, status: "offline" });
@@ -69,8 +78,14 @@ describe("workStatusChangedHandler", () => {
     store.commit("call/setCalls", requests);
     store.commit("call/setCurrentCallId", "v1");
     for (const id of ["v1", "v2"])
-      store.commit("notification/addNotification", notice({ id: `n-${id}`, conversationType: "call", conversationId: id }));
-    store.commit("notification/addNotification", notice({ id: "n-group", conversationType: "group", conversationId: "g1" }));
+      store.commit(
+        "notification/addNotification",
+        notice({ id: `n-${id}`, conversationType: "call", conversationId: id }),
+      );
+    store.commit(
+      "notification/addNotification",
+      notice({ id: "n-group", conversationType: "group", conversationId: "g1" }),
+    );
   }
 
   async function run(person: string, status: "break" | "ready", ownStatus: "break" | "ready") {

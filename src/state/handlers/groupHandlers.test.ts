@@ -50,7 +50,10 @@ beforeEach(() => {
     ["m3", "g3", "message"],
     ["d2", "g2", "new"],
   ] as const)
-    store.commit("notification/addNotification", notice({ id, conversationId, conversationType: "group", type }));
+    store.commit(
+      "notification/addNotification",
+      notice({ id, conversationId, conversationType: "group", type }),
+    );
 });
 
 afterEach(() => {

@@ -34,10 +34,14 @@ export function groupListChangedHandler(store: StoreAccess) {
     const listed = new Set(groupIds(store));
     const removedGroups = oldGroups.filter((id) => !listed.has(id));
     storeLog("info", "removedGroups", removedGroups);
-    if (currentGroup !== null && removedGroups.includes(currentGroup)) store.commit("group/removeCurrentGroupId");
+    if (currentGroup !== null && removedGroups.includes(currentGroup))
+      store.commit("group/removeCurrentGroupId");
     storeLog("info", "closeNotifications", removedGroups);
     for (const id of removedGroups) {
-      await store.dispatch("notification/closeAll", { conversationId: id, types: ["message", "systemMessage"] });
+      await store.dispatch("notification/closeAll", {
+        conversationId: id,
+        types: ["message", "systemMessage"],
+      });
     }
   };
 }

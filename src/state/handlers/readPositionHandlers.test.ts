@@ -16,7 +16,10 @@ import { employee } from "../modules/employee";
 import { group } from "../modules/group";
 import { message } from "../modules/message";
 import type { RootState } from "../modules/RootState";
-import { dialogMemberPositionChangedHandler, groupMemberPositionChangedHandler } from "./readPositionHandlers";
+import {
+  dialogMemberPositionChangedHandler,
+  groupMemberPositionChangedHandler,
+} from "./readPositionHandlers";
 
 let store: Store<RootState>;
 
@@ -47,7 +50,9 @@ const KINDS = [
 ] as const;
 
 const readers = () =>
-  store.state.message.messages[0].messages.map((item) => `${item.id} ${item.status} ${item.membersWhoRead.join()}`);
+  store.state.message.messages[0].messages.map(
+    (item) => `${item.id} ${item.status} ${item.membersWhoRead.join()}`,
+  );
 
 describe.each(KINDS)("a colleague's read position in a %s", (_kind, factory, field, conversation) => {
   const read = (minutes: number, reader: IEmployee | null) =>

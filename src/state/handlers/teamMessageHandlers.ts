@@ -68,7 +68,12 @@ function loadedMessages(store: StoreAccess, id: string): TeamConversationMessage
   return store.state.message.messages.find((entry) => entry.id === id);
 }
 
-function changeLastMessage(store: StoreAccess, kind: Kind, id: string, lastMessage: LastMessage | null): void {
+function changeLastMessage(
+  store: StoreAccess,
+  kind: Kind,
+  id: string,
+  lastMessage: LastMessage | null,
+): void {
   storeLog("info", "changeLastMessage", kind, id, lastMessage?.id ?? null);
   store.commit(KINDS[kind].changeLastMessage, { [KINDS[kind].idField]: id, lastMessage });
 }
@@ -126,8 +131,7 @@ function teamMessageCreatedHandler(store: StoreAccess, kind: Kind) {
       // A counted message, or the first one of a conversation that just joined the list, is
       // notified (its notice sounds); any other still sounds once.
       if (counted || fetched) {
-        if (kind === "group")
-          await tryNotifyGroupMessage(store, id, (conversation as Group).name, message);
+        if (kind === "group") await tryNotifyGroupMessage(store, id, (conversation as Group).name, message);
         else await tryNotifyDialogMessage(store, id, message);
       } else {
         const notice =

@@ -29,21 +29,24 @@ describe("typing of colleagues in team conversations", () => {
   it.each([
     ["group", groupPrintChangedHandler, "groupId"],
     ["dialog", dialogPrintChangedHandler, "dialogId"],
-  ] as const)("%s: typing shows per colleague; finished removes only that colleague's notice", (type, factory, field) => {
-    const handle = factory(store);
-    const event = (authorId: string, status: PrintEvent["status"]) =>
-      handle({ name: `${type}PrintChanged`, [field]: "c1", authorId, status } as PrintEvent);
+  ] as const)(
+    "%s: typing shows per colleague; finished removes only that colleague's notice",
+    (type, factory, field) => {
+      const handle = factory(store);
+      const event = (authorId: string, status: PrintEvent["status"]) =>
+        handle({ name: `${type}PrintChanged`, [field]: "c1", authorId, status } as PrintEvent);
 
-    event("2", "printed");
-    event("3", "printed");
-    event("2", "paused");
-    expect(teamTyping()).toEqual([{ type, conversationId: "c1", authors: ["3 printed", "2 paused"] }]);
+      event("2", "printed");
+      event("3", "printed");
+      event("2", "paused");
+      expect(teamTyping()).toEqual([{ type, conversationId: "c1", authors: ["3 printed", "2 paused"] }]);
 
-    event("3", "finished");
-    expect(teamTyping()).toEqual([{ type, conversationId: "c1", authors: ["2 paused"] }]);
-    event("2", "finished");
-    expect(teamTyping()).toEqual([]);
-  });
+      event("3", "finished");
+      expect(teamTyping()).toEqual([{ type, conversationId: "c1", authors: ["2 paused"] }]);
+      event("2", "finished");
+      expect(teamTyping()).toEqual([]);
+    },
+  );
 });
 
 describe("typing in client dialogues", () => {

@@ -13,7 +13,11 @@ function teamPrintChangedHandler(store: StoreAccess, type: TeamKind) {
       store.commit("message/removePrintEvent", { type, conversationId, authorId });
       return;
     }
-    store.commit("message/addPrintEvent", { type, conversationId, event: { authorId, status: event.status } });
+    store.commit("message/addPrintEvent", {
+      type,
+      conversationId,
+      event: { authorId, status: event.status },
+    });
   };
 }
 

@@ -51,7 +51,10 @@ export function visitorListChangedHandler(store: StoreAccess) {
     storeLog("info", "currentView", currentView);
     const gone = new Set(removedVisitors);
     const previous = (store.getters["visitor/newVisitors"] as string[] | undefined) ?? [];
-    store.commit("visitor/setNewVisitors", [...previous.filter((id) => !gone.has(String(id))), ...newVisitors]);
+    store.commit("visitor/setNewVisitors", [
+      ...previous.filter((id) => !gone.has(String(id))),
+      ...newVisitors,
+    ]);
     if (newVisitors.length === 0 && removedVisitors.length === 0) return;
     if (currentView === "visitors" && focused) return;
     await tryNotifyNewVisitors(store, newVisitors, now);
@@ -83,28 +86,15 @@ export function visitorStatusChangedHandler(store: StoreAccess) {
   };
 }
 
-/** Ends the service client's state of this start, as a reconnection does before it starts anew. */
-function endServiceSession(): void {
-  const sdk = AppServices.sdk();
-  try {
-    if (sdk.provider.has("EmployeeService")) sdk.employeeService.endTracking();
-  } catch (error) {
-    storeLog("warm", "visitorVersionChanged", "presence reports not stopped", error);
-  }
-  sdk.flush();
-}
-
 /**
  * The account moved to the other visitor generation, whose services need the refreshed tokens
- * and other listeners: the session is authorized again and the start-up installs them. The
- * services of this start still carry every listener it installed, so they are dropped first;
- * otherwise each event would reach its handler twice from then on.
+ * and other listeners: the session is authorized again (which starts the service client afresh)
+ * and the start-up installs them.
  */
 export function visitorVersionChangedHandler(store: StoreAccess) {
   return async function handleVisitorVersionChanged({ version }: VisitorVersionChangedEvent): Promise<void> {
     storeLog("info", "visitorVersionChanged", version);
     store.commit("visitor/setVersion", version);
-    endServiceSession();
     const result = await AppServices.connector.authorize();
     if (result.error) storeLog("error", "visitorVersionChanged", "authorization failed", result.error);
   };
