@@ -13,6 +13,8 @@ async function openTestPage(): Promise<Page> {
   const { page } = session;
   await page.goto("/e2e/pages/navigation.html");
   await page.locator("body[data-ready]").waitFor();
+  // The first tab's report is mirrored after the short settling delay; start from there.
+  await page.waitForFunction(() => (history.state as { index?: number } | null)?.index === 1);
   return page;
 }
 
@@ -23,14 +25,14 @@ it("mirroring writes history entries and the back button pops the open popup", a
   const page = await openTestPage();
   const popup = page.locator("[data-test=popup]");
   const before = await historyLength(page);
-  expect(await historyState(page)).toEqual({ screen: "dialogue", tab: "my", start: true, index: 0 });
+  expect(await historyState(page)).toEqual({ screen: "dialogue", tab: "my", index: 1 });
 
   await page.locator("[data-test=toggle-popup]").click();
   await expect.poll(() => popup.textContent()).toBe("ConfirmPopup");
   await expect
     .poll(() => historyState(page))
     .toEqual({ screen: "dialogue", tab: "my", popup: "ConfirmPopup", index: 2 });
-  expect(await historyLength(page)).toBe(before + 2);
+  expect(await historyLength(page)).toBe(before + 1);
 
   await page.goBack();
   await expect.poll(() => popup.textContent()).toBe("");
@@ -39,7 +41,7 @@ it("mirroring writes history entries and the back button pops the open popup", a
   // Opened again, the popup takes the place of the entry left behind.
   await page.locator("[data-test=toggle-popup]").click();
   await expect.poll(() => historyState(page)).toMatchObject({ popup: "ConfirmPopup", index: 2 });
-  expect(await historyLength(page)).toBe(before + 2);
+  expect(await historyLength(page)).toBe(before + 1);
 
   // Closed by its opener, the popup steps back over its own entry.
   await page.locator("[data-test=toggle-popup]").click();

@@ -21,12 +21,19 @@ export interface DevLogger {
   useSink(sink: { add(entry: LogEntry): void }): void;
 }
 
+/** The clipboard message serializer; its message records are the text helpers' own. */
 export interface MessageSerializer {
-  [member: string]: unknown;
+  serialize(message: unknown, withHeader?: boolean, plain?: boolean): string;
+  unSerialize(text: string): unknown;
+  matchFiles(text: string): string[];
 }
 
+/** Turns stickers between their unicode form and their images. */
 export interface StickerReplacer {
-  [member: string]: unknown;
+  toHtml(text: string, className: string, set?: string): string;
+  toUnicode(html: string, className: string, set?: string): string;
+  isSticker(html: string, className: string): boolean;
+  isStickerImage(url: string): boolean;
 }
 
 export interface CoBrowsingController {

@@ -1,41 +1,371 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
-import { pendingActions } from "./pendingActions";
+import type { ClientMessageService } from "@/service-client/clients/ClientMessageService";
+import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
+import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
+import { sameId } from "@/service-client/employees/sameId";
+import type { ActionResult } from "./ActionResult";
+import { ACTION_OK } from "./ActionResult";
+import type { ClientMessageState } from "./ClientMessageState";
+import type { ConversationMessages } from "./ConversationMessages";
+import { errorText, failureMessage } from "./errorTexts";
+import type { IDialogueType } from "./IDialogueType";
 import type { RootState } from "./RootState";
+import type { StoredClientMessage } from "./StoredClientMessage";
+import { storeLog } from "./storeLog";
+import { trackEvent } from "./trackEvent";
+import { makePrintMessage, makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
-export interface ConversationMessages<M = unknown> {
-  id: string;
-  messages: M[];
-  lastMessage?: M | null;
+export type { ClientMessageState };
+
+/** Messages a page asks for, the page length below which paging stops, and messages cached per conversation. */
+export const CLIENT_MESSAGE_PAGE_SIZE = 20;
+export const CLIENT_MESSAGE_CACHE_KEY = "client-dialog/message";
+
+/** An attachment as the composer hands it over; only some of its fields are sent. */
+interface ComposerAttachment {
+  type: string;
+  link: string;
+  name: string;
+  mime_type?: string;
+  size?: number | string;
 }
 
-export interface ClientMessageState {
-  messages: ConversationMessages[];
-  unknownMessages: ConversationMessages[];
-  printDialogEvents: { dialogId: string; events: unknown[] }[];
-  isFreezeFetching: boolean;
-  currentPage: number;
+type ComposedMessage = Omit<OutgoingClientMessage, "attachments"> & {
+  attachments?: ComposerAttachment[];
+  [field: string]: unknown;
+};
+
+function messageService(): ClientMessageService {
+  return AppServices.sdk().client.messageToDialogService;
 }
 
+/** The message as it is sent: its attachments reduced to the fields the service takes. */
+function outgoing(message: ComposedMessage): OutgoingClientMessage {
+  const { attachments, ...rest } = message;
+  if (!attachments?.length) return rest;
+  return {
+    ...rest,
+    attachments: attachments.map(({ type, link, name, mime_type, size }) => ({
+      type,
+      link,
+      name,
+      mime_type,
+      size: Number(size),
+    })),
+  };
+}
+
+/** A failure's text for the view to show; never empty, so it never reads as a success. */
+function failureText(error: unknown): string {
+  return failureMessage(error) || errorText("undefined");
+}
+
+function entryOf(list: ConversationMessages[], id: string): ConversationMessages | undefined {
+  return list.find((entry) => sameId(entry.id, id));
+}
+
+function storedMessage(state: ClientMessageState, dialogueId: string, id: string) {
+  return entryOf(state.messages, dialogueId)?.messages.find((item) => sameId(item.id, id));
+}
+
+/** Writes every conversation's first page to local storage; the lists in memory stay complete. */
+function writeCache(state: ClientMessageState): void {
+  const cached = state.messages.map((entry) => ({
+    id: entry.id,
+    messages: entry.messages.slice(0, CLIENT_MESSAGE_PAGE_SIZE),
+  }));
+  try {
+    AppServices.storageService.set(CLIENT_MESSAGE_CACHE_KEY, cached);
+  } catch (error) {
+    // Only the head start of the next session is lost; the messages in memory are intact.
+    storeLog("warm", "client messages not cached", error);
+  }
+}
+
+/** The cached lists with their dates restored; entries that are not lists of messages are dropped. */
+function restored(cached: unknown): ConversationMessages[] {
+  if (!Array.isArray(cached)) return [];
+  return cached
+    .filter(
+      (entry): entry is { id: string; messages: Record<string, unknown>[] } =>
+        typeof entry === "object" &&
+        entry !== null &&
+        (typeof entry.id === "string" || typeof entry.id === "number") &&
+        Array.isArray(entry.messages),
+    )
+    .map((entry) => ({
+      id: String(entry.id),
+      messages: entry.messages.map(
+        (item) =>
+          ({ ...item, createdOn: new Date(item.createdOn as string) }) as unknown as StoredClientMessage,
+      ),
+    }));
+}
+
+/** The messages of the client conversations, the early messages, typing state and paging. */
 export const clientMessage: Module<ClientMessageState, RootState> = {
   namespaced: true,
-  state: () => ({
+  state: (): ClientMessageState => ({
     messages: [],
     unknownMessages: [],
     printDialogEvents: [],
     isFreezeFetching: false,
     currentPage: 1,
   }),
+  getters: {
+    // A selected request wins over a selected dialog.
+    currentDialogueType: (_state, _getters, _root, rootGetters): IDialogueType => {
+      if (rootGetters["call/currentCall"]) return "call";
+      if (rootGetters["clientDialog/currentDialog"]) return "dialog";
+      return null;
+    },
+    currentDialogueId: (_state, getters, _root, rootGetters): string | null => {
+      if (getters.currentDialogueType === "call") return rootGetters["call/currentCall"].dialogId;
+      if (getters.currentDialogueType === "dialog") return rootGetters["clientDialog/currentDialog"].id;
+      return null;
+    },
+    currentMessages: (state, getters): StoredClientMessage[] => {
+      const id: string | null = getters.currentDialogueId;
+      return id === null ? [] : [...(entryOf(state.messages, id)?.messages ?? [])];
+    },
+    currentDialogueAvatar: (_state, getters, _root, rootGetters): string | null => {
+      if (getters.currentDialogueType === "call") return rootGetters["call/currentCall"].avatar ?? null;
+      if (getters.currentDialogueType === "dialog")
+        return rootGetters["clientDialog/currentDialog"].avatar ?? null;
+      return null;
+    },
+    currentPage: (state) => state.currentPage,
+    visitorPrintMessage: (state) => (dialogId: string) => {
+      const events = state.printDialogEvents.find((entry) => sameId(entry.dialogId, dialogId))?.events;
+      const visitor = events?.find((event) => sameId(event.authorId, dialogId));
+      return visitor ? makePrintMessage(visitor) : null;
+    },
+    employeePrintMessage: (state, _getters, _root, rootGetters) => (dialogId: string) => {
+      const own: unknown = rootGetters["employee/currentEmployee"]?.id;
+      const events = (
+        state.printDialogEvents.find((entry) => sameId(entry.dialogId, dialogId))?.events ?? []
+      ).filter((event) => !sameId(event.authorId, own) && !sameId(event.authorId, dialogId));
+      return events.length > 0 ? makeTypingMessage(events) : null;
+    },
+  },
   mutations: {
     setDialoguesMessages(state, list: ConversationMessages[]) {
       state.messages = list;
     },
+    setMessages(
+      state,
+      {
+        dialogueId,
+        messages,
+        isReplace = true,
+      }: { dialogueId: string; messages: StoredClientMessage[]; isReplace?: boolean },
+    ) {
+      const entry = entryOf(state.messages, dialogueId);
+      if (!entry) {
+        state.messages.push({ id: dialogueId, messages: [...messages], lastMessage: messages[0] ?? null });
+      } else if (isReplace) {
+        entry.messages = [...messages];
+        entry.lastMessage = messages[0] ?? null;
+      } else {
+        entry.messages = [...entry.messages, ...messages];
+      }
+    },
+    addMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
+      const entry = entryOf(state.messages, dialogueId);
+      if (!entry) {
+        state.messages.push({ id: dialogueId, messages: [message], lastMessage: message });
+        return;
+      }
+      entry.messages.unshift(message);
+      entry.lastMessage = message;
+    },
+    updateStatusMessage(
+      state,
+      { dialogueId, message }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "status"> },
+    ) {
+      const stored = storedMessage(state, dialogueId, message.id);
+      if (stored) stored.status = message.status;
+    },
+    changeMessage(
+      state,
+      {
+        dialogueId,
+        message,
+      }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "content" | "attachments"> },
+    ) {
+      const stored = storedMessage(state, dialogueId, message.id);
+      if (!stored) return;
+      stored.attachments = message.attachments;
+      stored.content = message.content;
+      stored.changed = true;
+    },
+    deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
+      const entry = entryOf(state.messages, dialogueId);
+      if (entry) entry.messages = entry.messages.filter((item) => !sameId(item.id, id));
+    },
+    addReadMember(
+      state,
+      {
+        dialogueId,
+        position,
+        member,
+        currentEmployeeId,
+      }: { dialogueId: string; position: Date | string; member: string; currentEmployeeId: string },
+    ) {
+      const until = new Date(position).getTime();
+      for (const item of entryOf(state.messages, dialogueId)?.messages ?? []) {
+        if (!sameId(item.authorId, currentEmployeeId)) continue;
+        if (!Array.isArray(item.membersWhoRead) || item.membersWhoRead.includes(member)) continue;
+        if (new Date(item.createdOn).getTime() > until) continue;
+        item.membersWhoRead.push(member);
+        if (item.status === "delivered") item.status = "read";
+      }
+    },
+    renameAuthor(state, { dialogId, name, oldName }: { dialogId: string; name: string; oldName: string }) {
+      for (const item of entryOf(state.messages, dialogId)?.messages ?? [])
+        if (item.authorName === oldName) item.authorName = name;
+    },
+    clearMessages(state, dialogId: string) {
+      state.messages = state.messages.filter((entry) => !sameId(entry.id, dialogId));
+    },
+    addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
+      const entry = entryOf(state.unknownMessages, dialogueId);
+      if (!entry) {
+        state.unknownMessages.push({ id: dialogueId, messages: [message], lastMessage: message });
+        return;
+      }
+      entry.messages = [message];
+      entry.lastMessage = message;
+    },
+    deleteUnknownMessages(state, dialogId: string) {
+      state.unknownMessages = state.unknownMessages.filter((entry) => !sameId(entry.id, dialogId));
+    },
+    addPrintEvent(state, { dialogId, event }: { dialogId: string; event: TypingEvent }) {
+      const entry = state.printDialogEvents.find((item) => sameId(item.dialogId, dialogId));
+      if (!entry) {
+        state.printDialogEvents.push({ dialogId, events: [event] });
+        return;
+      }
+      entry.events = [...entry.events.filter((item) => !sameId(item.authorId, event.authorId)), event];
+    },
+    removePrintEvent(state, { dialogId, authorId }: { dialogId: string; authorId: string }) {
+      const entry = state.printDialogEvents.find((item) => sameId(item.dialogId, dialogId));
+      if (!entry) return;
+      entry.events = entry.events.filter((item) => !sameId(item.authorId, authorId));
+      if (entry.events.length === 0)
+        state.printDialogEvents.splice(state.printDialogEvents.indexOf(entry), 1);
+    },
+    incrementPage(state) {
+      state.currentPage += 1;
+    },
+    clearPage(state) {
+      state.currentPage = 1;
+    },
+    freezeFetching(state) {
+      state.isFreezeFetching = true;
+    },
+    clearFreeze(state) {
+      state.isFreezeFetching = false;
+    },
   },
   actions: {
-    ...pendingActions<ClientMessageState, RootState>("init"),
+    /** Resolves {error: true} for a conversation the service client does not know; service failures go through. */
+    async fetchMessages(
+      { state, commit },
+      { dialogueId, page, size }: { dialogueId: string; page?: number; size?: number },
+    ): Promise<ActionResult<true>> {
+      if (state.isFreezeFetching) return ACTION_OK;
+      const pageNumber = page ?? state.currentPage;
+      const list = await messageService().get(dialogueId, pageNumber, size ?? CLIENT_MESSAGE_PAGE_SIZE);
+      if (!list) return { error: true };
+      // Paging stops at any page shorter than a full one, whatever size was asked for.
+      if (list.length < CLIENT_MESSAGE_PAGE_SIZE) commit("freezeFetching");
+      const firstPage = pageNumber === 1 && list.length > 0;
+      commit("setMessages", { dialogueId, messages: list, isReplace: firstPage });
+      if (firstPage) {
+        writeCache(state);
+        const [newest] = list;
+        commit(
+          "clientDialog/changeLastMessage",
+          { dialogueId, lastMessage: { ...newest, attachment: newest.attachments[0] ?? null } },
+          { root: true },
+        );
+      }
+      return ACTION_OK;
+    },
+    /** Keeps only the conversations still listed as dialogs or requests, in memory and in the cache. */
+    refreshMessages({ state, commit, rootState }) {
+      const live = new Set<string>([
+        ...rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)),
+        ...rootState.call.calls.map((call) => String(call.dialogId)),
+      ]);
+      commit(
+        "setDialoguesMessages",
+        state.messages.filter((entry) => live.has(String(entry.id))),
+      );
+      writeCache(state);
+    },
+    init({ commit }, { messages }: { messages?: unknown } = {}) {
+      commit("setDialoguesMessages", restored(messages));
+    },
     clear({ commit }) {
       commit("setDialoguesMessages", []);
-      AppServices.storageService.remove("client-dialog/message");
+      AppServices.storageService.remove(CLIENT_MESSAGE_CACHE_KEY);
+    },
+    /** Resolves {error: false} only once the service stored the message, else the failure's text. */
+    async publish(
+      _context,
+      { dialogueId, message }: { dialogueId: string; message: ComposedMessage },
+    ): Promise<ActionResult<string>> {
+      try {
+        await messageService().publish(dialogueId, outgoing(message));
+      } catch (error) {
+        storeLog("warm", "client message not published", dialogueId, error);
+        return { error: failureText(error) };
+      }
+      trackEvent("publish_client_message", { id: dialogueId });
+      return ACTION_OK;
+    },
+    async changeMessage(_context, { message }: { message: ComposedMessage }): Promise<ActionResult<true>> {
+      try {
+        await messageService().change(message.id, outgoing(message));
+      } catch (error) {
+        storeLog("warm", "client message not changed", message.id, error);
+        return { error: true };
+      }
+      trackEvent("change_client_message");
+      return ACTION_OK;
+    },
+    async deleteMessage(_context, { id }: { id: string }): Promise<ActionResult<true>> {
+      try {
+        await messageService().delete(id);
+      } catch (error) {
+        storeLog("warm", "client message not deleted", id, error);
+        return { error: true };
+      }
+      trackEvent("delete_client_message");
+      return ACTION_OK;
+    },
+    /** The stored file's link, or an error record. */
+    async uploadFile(
+      { getters },
+      {
+        attachment,
+        onUploadProgress,
+      }: { attachment?: { file?: Blob }; onUploadProgress?: RequestOptions["onUploadProgress"] },
+    ): Promise<string | ActionResult<true | string>> {
+      const dialogueId: string | null = getters.currentDialogueId;
+      if (!attachment?.file || dialogueId === null) return { error: true };
+      try {
+        const link = await messageService().uploadFile(dialogueId, attachment.file, { onUploadProgress });
+        if (!link) return { error: true };
+        trackEvent("upload_file");
+        return link;
+      } catch (error) {
+        storeLog("warm", "file not uploaded", dialogueId, error);
+        return { error: failureText(error) };
+      }
     },
   },
 };

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sdk } from "@/service-client/core/Sdk";
 import { createAppStore } from "../store/appStore";
+import type { Group } from "@/service-client/messenger/Group";
 import type { TeamMessage } from "@/service-client/messenger/TeamMessage";
 
 const messages = (count: number, from = 0): TeamMessage[] =>
@@ -42,9 +43,19 @@ beforeEach(() => {
   published.length = 0;
 });
 
+const listedGroup = (id: string): Group => ({
+  id,
+  name: id,
+  icon: { version: "emoji", name: "rocket" },
+  membersNames: [],
+  lastMessage: null,
+  notifications: 0,
+  draft: null,
+});
+
 function withOpenGroup() {
   const store = createAppStore();
-  store.state.group.groups = [{ id: "g1" }, { id: "g2" }];
+  store.state.group.groups = [listedGroup("g1"), listedGroup("g2")];
   store.state.group.currentGroupId = "g1";
   return store;
 }

@@ -343,11 +343,18 @@ describe("general phrases and their hotkeys", () => {
     expect(store.state.quickPhrases.generalQuickPhrases).toEqual(GENERAL);
   });
 
-  it("a fetch without a clients module offering the service fails with a clear error", async () => {
-    vi.spyOn(AppServices, "sdk").mockReturnValue({ client: {} } as unknown as Sdk);
-    await expect(phraseStore().dispatch("quickPhrases/fetchGeneralQuickPhrases")).rejects.toThrow(
-      /offers no quick-phrase service/,
+  it("a fetch without the clients module lets the root's refusal through", async () => {
+    const noClients = {
+      get client(): never {
+        throw new Error("Module not available");
+      },
+    };
+    vi.spyOn(AppServices, "sdk").mockReturnValue(noClients as unknown as Sdk);
+    const store = phraseStore();
+    await expect(store.dispatch("quickPhrases/fetchGeneralQuickPhrases")).rejects.toThrow(
+      "Module not available",
     );
+    expect(store.state.quickPhrases.generalQuickPhrases).toEqual([]);
   });
 
   it.each([

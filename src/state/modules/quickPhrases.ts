@@ -3,7 +3,6 @@ import { AppServices } from "@/service-client/app/AppServices";
 import type { QuickPhrase } from "@/service-client/shared/QuickPhrase";
 import type { IFileMessage } from "../text/IFileMessage";
 import type { ActionResult } from "./ActionResult";
-import { clientQuickPhraseService } from "./clientQuickPhraseService";
 import type { GeneralHotkey } from "./GeneralHotkey";
 import type { GeneralHotkeyChange } from "./GeneralHotkeyChange";
 import type { LocalAttachments } from "./LocalAttachments";
@@ -244,7 +243,7 @@ export const quickPhrases: Module<QuickPhrasesState, unknown> = {
     },
 
     async fetchGeneralQuickPhrases({ commit, dispatch }): Promise<ActionResult> {
-      const phrases = await clientQuickPhraseService().getFull();
+      const phrases = await AppServices.sdk().client.quickPhraseService.getFull();
       commit("setGeneralQuickPhrases", phrases);
       await dispatch("updateGeneralHotkeys");
       return { error: false };

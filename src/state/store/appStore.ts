@@ -41,6 +41,9 @@ import { views } from "../modules/views";
 import { visitor } from "../modules/visitor";
 import { webViewPush } from "../modules/webViewPush";
 import { provideNotificationServices } from "../notifications/provideNotificationServices";
+import { installStickerSource } from "../modules/installStickerSource";
+import { MessageSerializer } from "../text/MessageSerializer";
+import { StickerReplacer } from "../text/StickerReplacer";
 import { localize, setLanguageSource } from "../text/localize";
 import { appV2SessionActions } from "./appV2SessionActions";
 import { authV2SessionActions } from "./authV2SessionActions";
@@ -146,3 +149,6 @@ AppServices.provide(
   (services) => new Authorizer(() => services.sdk(), services.connector, session),
 );
 provideNotificationServices(appStore);
+installStickerSource(appStore);
+AppServices.provide("messageSerializer", () => new MessageSerializer());
+AppServices.provide("stickerReplacer", () => new StickerReplacer());

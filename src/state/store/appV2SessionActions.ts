@@ -2,7 +2,6 @@ import type { ActionTree, Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { writeLogsThrottled, type AppV2State } from "../modules/appV2";
 import type { RootState } from "../modules/RootState";
-import { sdkMember } from "../modules/sdkMember";
 import { trackEvent } from "../modules/trackEvent";
 
 export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
@@ -17,9 +16,7 @@ export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
         ...state.logs,
         `User-agent: ${navigator.userAgent}`,
       ].join("\n");
-      const feedback = sdkMember(AppServices.sdk(), "client")?.feedbackService;
-      if (!feedback) throw new Error("the feedback service is not available");
-      await feedback.sendLogs(text);
+      await AppServices.sdk().client.feedbackService.sendLogs(text);
       trackEvent("send_logs");
       this.commit("appV2/clearLogs");
       writeLogsThrottled(state);

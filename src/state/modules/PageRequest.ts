@@ -1,0 +1,5 @@
+/** Which page of a conversation list to load; the module's current page and size stand in. */
+export interface PageRequest {
+  page?: number;
+  size?: number;
+}

@@ -1,0 +1,476 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Store } from "vuex";
+import { AppServices } from "@/service-client/app/AppServices";
+import type { WireMessage } from "@/service-client/clients/WireMessage";
+import { FetchError } from "@/service-client/core/request/FetchError";
+import { Sdk } from "@/service-client/core/Sdk";
+import {
+  type ClientConversationRoot,
+  createClientConversationStore,
+} from "../../../test/fixtures/clientConversationStore";
+import { clientLocalization } from "../../../test/fixtures/clientLocalization";
+import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import { consultation, wireCall, wireMessage } from "../../../test/fixtures/clientWire";
+import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
+import { errorText } from "./errorTexts";
+import type { StoredClientMessage } from "./StoredClientMessage";
+
+const CACHE_KEY = "client-dialog/message";
+const BASE = "/api/v1/tenant/t1";
+
+/** `count` visitor messages of `visitorId`, newest first, one second apart, numbered from `from`. */
+function wirePage(visitorId: string, count: number, from = 0): WireMessage[] {
+  return Array.from({ length: count }, (_, i) =>
+    wireMessage({
+      id: `${visitorId}-m${from + i}`,
+      authorId: visitorId,
+      createdOn: new Date(Date.UTC(2024, 4, 1, 12, 0, 0) - (from + i) * 1000).toISOString(),
+      payload: { content: `line ${from + i}`, attachments: [] },
+    }),
+  );
+}
+
+function message(fields: Partial<StoredClientMessage> & { id: string }): StoredClientMessage {
+  return {
+    type: "author",
+    createdOn: new Date("2024-05-01T10:00:00.000Z"),
+    content: "text",
+    changed: false,
+    authorId: "1",
+    authorName: "Olga Ivanova",
+    attachments: [],
+    membersWhoRead: [],
+    status: "delivered",
+    buttons: undefined,
+    answerButton: undefined,
+    ...fields,
+  };
+}
+
+let h: ClientHarness;
+let store: Store<ClientConversationRoot>;
+let committed: string[];
+let tracked: TrackedEvent[];
+/** Pages the service answers for each visitor, in order; an exhausted table answers an empty page. */
+let pages: Record<string, WireMessage[][]>;
+
+beforeAll(() => {
+  AppServices.useLocalization(() => clientLocalization);
+  Sdk.defineMember("client", "ClientModule", () => h.module);
+});
+
+beforeEach(() => {
+  AppServices.sdk().flush();
+  localStorage.clear();
+  tracked = recordingAnalytics();
+  h = clientHarness();
+  h.module.dialogStoreV2.set([consultation("v1"), consultation("v2")]);
+  h.module.callStoreV2.set([wireCall("v3")]);
+  pages = {};
+  h.messenger.on(
+    "get",
+    (call) => /\/visitor-dialog\/[^/]+\/message\/\?/.test(call.path),
+    (call) => {
+      const visitorId = call.path.split("/visitor-dialog/")[1].split("/")[0];
+      return { status: 200, data: pages[visitorId]?.shift() ?? [] };
+    },
+  );
+  ({ store, committed } = createClientConversationStore({
+    dialogs: [{ id: "v1", avatar: "v1.png" }, { id: "v2" }],
+    calls: [{ id: "call-v3", dialogId: "v3", avatar: "v3.png" }],
+    ownId: "1",
+  }));
+});
+
+const fetchMessages = (payload: { dialogueId: string; page?: number; size?: number }) =>
+  store.dispatch("clientMessage/fetchMessages", payload);
+const pageRequests = () =>
+  h.messenger.calls.filter((call) => call.path.includes("/message/?")).map((call) => call.path);
+const cached = () =>
+  JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null") as { id: string; messages: unknown[] }[];
+const idsOf = (dialogueId: string) =>
+  store.state.clientMessage.messages
+    .find((entry) => entry.id === dialogueId)
+    ?.messages.map((item) => item.id);
+
+describe("clientMessage/fetchMessages", () => {
+  it("page 1 replaces the list, caches at most 20 per conversation and sets the dialog's last message", async () => {
+    pages.v2 = [wirePage("v2", 20), wirePage("v2", 20, 20)];
+    await fetchMessages({ dialogueId: "v2", page: 1 });
+    await fetchMessages({ dialogueId: "v2", page: 2 });
+    store.commit("clientMessage/setMessages", { dialogueId: "v1", messages: [message({ id: "old" })] });
+    pages.v1 = [wirePage("v1", 20)];
+    pages.v1[0][0].payload = { content: "see file", attachments: [{ type: "file", link: "f1" }] };
+
+    expect(await fetchMessages({ dialogueId: "v1", page: 1 })).toEqual({ error: false });
+
+    expect(idsOf("v1")).toEqual(wirePage("v1", 20).map((item) => item.id));
+    expect(idsOf("v2")).toHaveLength(40);
+    expect(cached().map((entry) => [entry.id, entry.messages.length])).toEqual([
+      ["v2", 20],
+      ["v1", 20],
+    ]);
+    expect(cached()[1].messages[0]).toMatchObject({ id: "v1-m0", createdOn: "2024-05-01T12:00:00.000Z" });
+    expect(store.state.clientDialog.dialogs[0].lastMessage).toMatchObject({
+      id: "v1-m0",
+      content: "see file",
+      attachment: { type: "file", link: "f1" },
+    });
+    expect(store.state.clientDialog.dialogs[1].lastMessage).toMatchObject({ id: "v2-m0", attachment: null });
+    expect(store.state.clientMessage.isFreezeFetching).toBe(false);
+  });
+
+  it.each([
+    ["a full page of 20", 20, undefined, false],
+    ["a page of 19", 19, undefined, true],
+    ["a full page of 10 asked with size 10", 10, 10, true],
+    ["an empty page", 0, undefined, true],
+  ])("%s: paging frozen %s", async (_case, count, size, frozen) => {
+    pages.v1 = [wirePage("v1", count)];
+    await fetchMessages({ dialogueId: "v1", page: 1, size });
+    expect(store.state.clientMessage.isFreezeFetching).toBe(frozen);
+    expect(pageRequests()).toEqual([`${BASE}/visitor-dialog/v1/message/?page=1&size=${size ?? 20}`]);
+  });
+
+  it("while frozen nothing is asked, even page 1 of another conversation, until the view clears it", async () => {
+    pages.v1 = [wirePage("v1", 19)];
+    await fetchMessages({ dialogueId: "v1", page: 1 });
+    expect(await fetchMessages({ dialogueId: "v1", page: 2 })).toEqual({ error: false });
+    expect(await fetchMessages({ dialogueId: "v2", page: 1 })).toEqual({ error: false });
+    expect(pageRequests()).toHaveLength(1);
+
+    store.commit("clientMessage/clearFreeze");
+    await fetchMessages({ dialogueId: "v2", page: 1 });
+    expect(pageRequests()).toHaveLength(2);
+  });
+
+  it("an empty page 1 keeps a cached list in place, writes no cache and leaves the last message", async () => {
+    await store.dispatch("clientMessage/init", {
+      messages: [
+        { id: "v1", messages: [{ ...message({ id: "kept" }), createdOn: "2024-05-01T09:00:00.000Z" }] },
+      ],
+    });
+    localStorage.setItem(CACHE_KEY, '"untouched"');
+
+    expect(await fetchMessages({ dialogueId: "v1", page: 1 })).toEqual({ error: false });
+
+    expect(idsOf("v1")).toEqual(["kept"]);
+    expect(localStorage.getItem(CACHE_KEY)).toBe('"untouched"');
+    expect(committed).not.toContain("clientDialog/changeLastMessage");
+  });
+
+  it("a later page is appended after a message that arrived meanwhile and keeps the newest as last message", async () => {
+    pages.v1 = [wirePage("v1", 20), wirePage("v1", 5, 20)];
+    await fetchMessages({ dialogueId: "v1" });
+    const cacheAfterPage1 = localStorage.getItem(CACHE_KEY);
+    store.commit("clientMessage/addMessage", { dialogueId: "v1", message: message({ id: "live" }) });
+    store.commit("clientMessage/incrementPage");
+
+    await fetchMessages({ dialogueId: "v1" });
+
+    expect(pageRequests()[1]).toBe(
+      `${BASE}/visitor-dialog/v1/message/?page=2&size=20&before=2024-05-01T12:00:00.001Z`,
+    );
+    expect(idsOf("v1")).toEqual(["live", ...wirePage("v1", 25).map((item) => item.id)]);
+    expect(store.state.clientMessage.messages[0].lastMessage?.id).toBe("live");
+    expect(localStorage.getItem(CACHE_KEY)).toBe(cacheAfterPage1);
+    expect(store.state.clientMessage.isFreezeFetching).toBe(true);
+  });
+
+  it("a waiting request's messages are read too", async () => {
+    pages.v3 = [wirePage("v3", 2)];
+    await fetchMessages({ dialogueId: "v3", page: 1 });
+    expect(idsOf("v3")).toEqual(["v3-m0", "v3-m1"]);
+  });
+
+  it("a conversation the service client does not know resolves {error: true}; a failed read rejects; neither commits", async () => {
+    expect(await fetchMessages({ dialogueId: "nobody", page: 1 })).toEqual({ error: true });
+    h.messenger.on("get", (call) => call.path.includes("/v1/message/"), {
+      status: 500,
+      data: { reason_phrase: "Storage down" },
+    });
+    await expect(fetchMessages({ dialogueId: "v1", page: 1 })).rejects.toThrow(FetchError);
+    expect(store.state.clientMessage.messages).toEqual([]);
+    expect(store.state.clientMessage.isFreezeFetching).toBe(false);
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+});
+
+describe("clientMessage cache and clean-up", () => {
+  it("refreshMessages keeps only conversations still listed as dialogs or requests, 20 each in the cache", async () => {
+    pages.v1 = [wirePage("v1", 20), wirePage("v1", 20, 20)];
+    await fetchMessages({ dialogueId: "v1" });
+    await fetchMessages({ dialogueId: "v1", page: 2 });
+    for (const id of ["v3", "gone"])
+      store.commit("clientMessage/setMessages", { dialogueId: id, messages: [message({ id: `${id}-x` })] });
+
+    await store.dispatch("clientMessage/refreshMessages");
+
+    expect(store.state.clientMessage.messages.map((entry) => entry.id)).toEqual(["v1", "v3"]);
+    expect(idsOf("v1")).toHaveLength(40);
+    expect(cached().map((entry) => [entry.id, entry.messages.length])).toEqual([
+      ["v1", 20],
+      ["v3", 1],
+    ]);
+  });
+
+  it("init restores dates; clear empties the lists and the cache but keeps early messages, typing and paging", async () => {
+    await store.dispatch("clientMessage/init", {
+      messages: [
+        { id: "v1", messages: [{ ...message({ id: "a" }), createdOn: "2024-05-01T09:00:00.000Z" }] },
+        { id: "broken" },
+      ],
+    });
+    const [restored] = store.state.clientMessage.messages;
+    expect(store.state.clientMessage.messages).toHaveLength(1);
+    expect(restored.messages[0].createdOn).toEqual(new Date("2024-05-01T09:00:00.000Z"));
+    expect(restored.lastMessage).toBeUndefined();
+
+    store.commit("clientMessage/addUnknownMessage", { dialogueId: "v9", message: message({ id: "early" }) });
+    store.commit("clientMessage/addPrintEvent", {
+      dialogId: "v1",
+      event: { authorId: "v1", status: "printed" },
+    });
+    store.commit("clientMessage/incrementPage");
+    store.commit("clientMessage/freezeFetching");
+    localStorage.setItem(CACHE_KEY, "[]");
+
+    await store.dispatch("clientMessage/clear");
+
+    expect(store.state.clientMessage).toMatchObject({ messages: [], currentPage: 2, isFreezeFetching: true });
+    expect(store.state.clientMessage.unknownMessages).toHaveLength(1);
+    expect(store.state.clientMessage.printDialogEvents).toHaveLength(1);
+    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+  });
+});
+
+describe("clientMessage/publish", () => {
+  const posts = () => h.messenger.calls.filter((call) => call.method === "post");
+  const publish = (dialogueId: string, fields: Record<string, unknown> = {}) =>
+    store.dispatch("clientMessage/publish", {
+      dialogueId,
+      message: { id: "client-made-1", content: "<p>Hello</p>", ...fields },
+    });
+
+  it("resolves {error: false} after the service's 201, sending attachments reduced to what the service takes", async () => {
+    h.messenger.on("post", `${BASE}/consultation/c-v1/message/`, { status: 201, data: {} });
+    const attachment = { type: "image", link: "https://files/1", name: "a.png", mime_type: "image/png" };
+
+    expect(
+      await publish("v1", {
+        attachments: [{ ...attachment, size: "2048", file: new Blob(["x"]), progress: 85 }],
+      }),
+    ).toEqual({ error: false });
+    expect(await publish("v1", { attachments: [] })).toEqual({ error: false });
+
+    const [withFile, without] = posts().map(
+      (call) => call.body as { id: string; payload: Record<string, unknown> },
+    );
+    expect(withFile.id).toBe("client-made-1");
+    expect(withFile.payload).toEqual({
+      content: "<p>Hello</p>",
+      attachments: [{ ...attachment, size: 2048 }],
+    });
+    expect(without.payload).toEqual({ content: "<p>Hello</p>", attachments: [] });
+    await Promise.resolve();
+    expect(tracked).toEqual([
+      { name: "publish_client_message", properties: { id: "v1" } },
+      { name: "publish_client_message", properties: { id: "v1" } },
+    ]);
+  });
+
+  it.each([
+    [
+      "a refusal gives the service's reason",
+      "v1",
+      { status: 400, data: { reason_phrase: "Message exists" } },
+      "Message exists",
+    ],
+    ["a 200 is not taken for stored", "v1", { status: 200, data: {} }, "{}"],
+    ["a dialog the service client does not hold sends nothing", "nobody", undefined, "Unknown server error"],
+  ])("%s", async (_case, dialogueId, answer, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    if (answer) h.messenger.on("post", `${BASE}/consultation/c-v1/message/`, answer);
+    store.commit("clientMessage/setMessages", { dialogueId: "v1", messages: [message({ id: "m1" })] });
+
+    expect(await publish(dialogueId)).toEqual({ error: text });
+
+    expect(posts()).toHaveLength(answer ? 1 : 0);
+    expect(idsOf("v1")).toEqual(["m1"]);
+    await Promise.resolve();
+    expect(tracked).toEqual([]);
+  });
+
+  it("a failure without a text still reads as an error", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    vi.spyOn(h.module.messageToDialogService, "publish").mockRejectedValue(new Error(""));
+    expect(await publish("v1")).toEqual({ error: errorText("undefined") });
+  });
+
+  it("editing and deleting, which the service does not offer, resolve {error: true} and record nothing", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    expect(
+      await store.dispatch("clientMessage/changeMessage", { message: { id: "m1", content: "new" } }),
+    ).toEqual({ error: true });
+    expect(await store.dispatch("clientMessage/deleteMessage", { id: "m1" })).toEqual({ error: true });
+    expect(h.messenger.calls).toEqual([]);
+    await Promise.resolve();
+    expect(tracked).toEqual([]);
+  });
+});
+
+describe("clientMessage/uploadFile", () => {
+  const upload = (attachment: { file?: Blob }) =>
+    store.dispatch("clientMessage/uploadFile", { attachment, onUploadProgress: () => undefined });
+
+  it("uploads for the open conversation and returns the stored file's link", async () => {
+    store.state.clientDialog.currentDialogId = "v1";
+    expect(await upload({ file: new Blob(["x"]) })).toBe("https://files.example/v1/file");
+    expect(h.uploads).toEqual([{ conversationType: "clientDialog", conversationId: "v1" }]);
+    await Promise.resolve();
+    expect(tracked.map((event) => event.name)).toEqual(["upload_file"]);
+  });
+
+  it.each([
+    ["without a file", { open: true, file: false, fails: false }, { error: true }],
+    ["with nothing open", { open: false, file: true, fails: false }, { error: true }],
+    ["a failed upload gives its message", { open: true, file: true, fails: true }, { error: "Too large" }],
+  ])("%s", async (_case, { open, file, fails }, result) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    if (open) store.state.clientDialog.currentDialogId = "v1";
+    if (fails) h.module.inputs.mediaLibraryFetcher.upload = () => Promise.reject(new Error("Too large"));
+    expect(await upload(file ? { file: new Blob(["x"]) } : {})).toEqual(result);
+    expect(h.uploads).toEqual([]);
+  });
+});
+
+describe("clientMessage mutations and getters", () => {
+  it("addReadMember marks only the operator's own messages up to the position", () => {
+    const at = (minute: number) => new Date(Date.UTC(2024, 4, 1, 10, minute));
+    const messages = [
+      message({ id: "own-after", createdOn: at(5) }),
+      message({ id: "own-at", createdOn: at(4) }),
+      message({ id: "visitor", authorId: "v1", createdOn: at(3) }),
+      message({ id: "own-waiting", createdOn: at(2), status: "waiting" }),
+      message({ id: "own-read", createdOn: at(1), membersWhoRead: ["v1"], status: "read" }),
+      message({ id: "colleague", authorId: "2", createdOn: at(0) }),
+    ];
+    store.commit("clientMessage/setMessages", { dialogueId: "v1", messages });
+
+    store.commit("clientMessage/addReadMember", {
+      dialogueId: "v1",
+      position: at(4).toISOString(),
+      member: "v1",
+      currentEmployeeId: 1,
+    });
+
+    const marks = Object.fromEntries(
+      store.state.clientMessage.messages[0].messages.map((item) => [
+        item.id,
+        [item.status, item.membersWhoRead],
+      ]),
+    );
+    expect(marks).toEqual({
+      "own-after": ["delivered", []],
+      "own-at": ["read", ["v1"]],
+      visitor: ["delivered", []],
+      "own-waiting": ["waiting", ["v1"]],
+      "own-read": ["read", ["v1"]],
+      colleague: ["delivered", []],
+    });
+  });
+
+  it("messages of a conversation without an entry create it; the newest becomes its last message", () => {
+    store.commit("clientMessage/addMessage", { dialogueId: "v1", message: message({ id: "first" }) });
+    store.commit("clientMessage/setMessages", { dialogueId: "v2", messages: [] });
+    expect(store.state.clientMessage.messages).toEqual([
+      { id: "v1", messages: [message({ id: "first" })], lastMessage: message({ id: "first" }) },
+      { id: "v2", messages: [], lastMessage: null },
+    ]);
+
+    store.commit("clientMessage/changeMessage", {
+      dialogueId: "v1",
+      message: { id: "first", content: "edited", attachments: [{ link: "l" }] },
+    });
+    store.commit("clientMessage/updateStatusMessage", {
+      dialogueId: "v1",
+      message: { id: "first", status: "read" },
+    });
+    store.commit("clientMessage/renameAuthor", { dialogId: "v1", name: "Olga I.", oldName: "Olga Ivanova" });
+    expect(store.state.clientMessage.messages[0].messages[0]).toMatchObject({
+      content: "edited",
+      attachments: [{ link: "l" }],
+      changed: true,
+      status: "read",
+      authorName: "Olga I.",
+    });
+    store.commit("clientMessage/deleteMessage", { id: "first", dialogueId: "v1" });
+    expect(idsOf("v1")).toEqual([]);
+    store.commit("clientMessage/clearMessages", "v1");
+    expect(store.state.clientMessage.messages.map((entry) => entry.id)).toEqual(["v2"]);
+  });
+
+  it("a second early message of a conversation replaces the first", () => {
+    store.commit("clientMessage/addUnknownMessage", { dialogueId: "v9", message: message({ id: "e1" }) });
+    store.commit("clientMessage/addUnknownMessage", { dialogueId: "v9", message: message({ id: "e2" }) });
+    expect(store.state.clientMessage.unknownMessages).toEqual([
+      { id: "v9", messages: [message({ id: "e2" })], lastMessage: message({ id: "e2" }) },
+    ]);
+    store.commit("clientMessage/deleteUnknownMessages", "v9");
+    expect(store.state.clientMessage.unknownMessages).toEqual([]);
+  });
+
+  it("typing: the visitor's text and the colleagues' preview are told apart; the operator's own never shows", () => {
+    const typing = (authorId: string, status: string, content?: string) =>
+      store.commit("clientMessage/addPrintEvent", { dialogId: "v1", event: { authorId, status, content } });
+    typing("1", "printed");
+    typing("v1", "printed", "Where is");
+    typing("2", "paused");
+    expect(store.getters["clientMessage/employeePrintMessage"]("v1")).toMatchObject({
+      id: "typing-message",
+      membersWhoTyping: ["2"],
+      printStatus: "paused",
+    });
+    typing("3", "printed");
+    typing("v1", "printed", "Where is my order");
+    expect(store.getters["clientMessage/employeePrintMessage"]("v1")).toMatchObject({
+      membersWhoTyping: ["2", "3"],
+      printStatus: "printed",
+    });
+    expect(store.getters["clientMessage/visitorPrintMessage"]("v1")).toMatchObject({
+      id: "print-message",
+      content: "Where is my order",
+    });
+    expect(store.state.clientMessage.printDialogEvents[0].events.map((event) => event.authorId)).toEqual([
+      "1",
+      "2",
+      "3",
+      "v1",
+    ]);
+
+    for (const authorId of ["1", "2", "3", "v1"])
+      store.commit("clientMessage/removePrintEvent", { dialogId: "v1", authorId });
+    expect(store.state.clientMessage.printDialogEvents).toEqual([]);
+    expect(store.getters["clientMessage/visitorPrintMessage"]("v1")).toBeNull();
+    expect(store.getters["clientMessage/employeePrintMessage"]("v1")).toBeNull();
+  });
+
+  it("a selected request wins over a selected dialog as the open conversation", () => {
+    store.commit("clientMessage/setMessages", { dialogueId: "v1", messages: [message({ id: "d" })] });
+    store.commit("clientMessage/setMessages", { dialogueId: "v3", messages: [message({ id: "c" })] });
+    const open = () => [
+      store.getters["clientMessage/currentDialogueType"],
+      store.getters["clientMessage/currentDialogueId"],
+      store.getters["clientMessage/currentDialogueAvatar"],
+      store.getters["clientMessage/currentMessages"].map((item: StoredClientMessage) => item.id),
+    ];
+    expect(open()).toEqual([null, null, null, []]);
+    store.state.clientDialog.currentDialogId = "v1";
+    expect(open()).toEqual(["dialog", "v1", "v1.png", ["d"]]);
+    store.state.call.currentCallId = "v3";
+    expect(open()).toEqual(["call", "v3", "v3.png", ["c"]]);
+
+    store.getters["clientMessage/currentMessages"].pop();
+    expect(idsOf("v3")).toEqual(["c"]);
+  });
+});
