@@ -156,7 +156,7 @@ describe("call getters and mutations", () => {
     id,
     authorId: "v1",
     authorName: "",
-    createdOn: new Date(),
+    createdOn: new Date("2024-05-01T11:00:00Z"),
     content: "",
     reply: null,
     status: "delivered",
@@ -191,8 +191,9 @@ describe("call getters and mutations", () => {
   });
 
   it("a last message is always replaced, even by one of the same id", () => {
-    store.commit("call/changeLastMessage", { dialogueId: "v1", lastMessage: message("m-last") });
-    expect(request("v1")?.lastMessage).toEqual(message("m-last"));
+    const same = message("m-last");
+    store.commit("call/changeLastMessage", { dialogueId: "v1", lastMessage: same });
+    expect(request("v1")?.lastMessage).toEqual(same);
     expect(request("v1")?.lastMessage?.content).toBe("");
   });
 
