@@ -24,7 +24,13 @@ export interface VisitorRootState {
   channel: { channels: IChannel[] };
 }
 
-type Context = ActionContext<VisitorState, VisitorRootState>;
+// The root is left open so that the module fits any store that holds these namespaces.
+type Context = ActionContext<VisitorState, unknown>;
+
+function channelsOf(rootState: unknown): IChannel[] {
+  const channels = (rootState as Partial<VisitorRootState> | null)?.channel?.channels;
+  return Array.isArray(channels) ? channels : [];
+}
 
 const clientModule = (): ClientModule => AppServices.sdk().client;
 
@@ -74,7 +80,7 @@ async function whenActual(
  * The website visitors of the account's visitor generation: the polled legacy list with its new
  * arrivals, or the visitors of the operator's requests and dialogues with the online counts.
  */
-export const visitor: Module<VisitorState, VisitorRootState> = {
+export const visitor: Module<VisitorState, unknown> = {
   namespaced: true,
   state: (): VisitorState => ({
     version: "legacy",
@@ -102,7 +108,7 @@ export const visitor: Module<VisitorState, VisitorRootState> = {
       const current = getters.currentActualDialogVisitor as FetchedDialogVisitor | null;
       if (!current) return null;
       const channelId = String(current.channelId);
-      const site = rootState.channel.channels.find((entry) => String(entry.id) === channelId);
+      const site = channelsOf(rootState).find((entry) => String(entry.id) === channelId);
       if (!site) return null;
       return hostName(site.name) ?? (typeof current.channel === "string" ? current.channel : null);
     },
@@ -209,7 +215,7 @@ export const visitor: Module<VisitorState, VisitorRootState> = {
     },
     async getOnlineVisitors(
       context,
-      { page, size, channels, sortBy, sortDirection, filter }: OnlineVisitorsQuery,
+      { page, size, channels, sortBy, sortDirection, filter }: OnlineVisitorsQuery = {},
     ): Promise<IDialogVisitor[] | ActionResult> {
       const version: ActionResult = await context.dispatch("fetchVersion");
       if (version.error) return version;
@@ -229,7 +235,7 @@ export const visitor: Module<VisitorState, VisitorRootState> = {
       }
     },
     fetchOnlineVisitorsCount({ commit, rootState }): Promise<ActionResult> {
-      const channels = rootState.channel.channels.map((entry) => String(entry.id));
+      const channels = channelsOf(rootState).map((entry) => String(entry.id));
       return attempt("online visitor count not read", async () =>
         commit(
           "setOnlineVisitorsCount",
@@ -238,7 +244,7 @@ export const visitor: Module<VisitorState, VisitorRootState> = {
       );
     },
     async getNewOnlineVisitorsCount({ rootState }): Promise<number | { error: unknown }> {
-      const channels = rootState.channel.channels.map((entry) => String(entry.id));
+      const channels = channelsOf(rootState).map((entry) => String(entry.id));
       try {
         return await clientModule().actualVisitorsService.getNewOnlineVisitorsCount(channels);
       } catch (error) {

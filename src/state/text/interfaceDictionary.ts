@@ -1,3 +1,5 @@
+import { UPLOAD_SIZE_LIMIT } from "@/service-client/app/constants";
+
 /** A language of the interface. */
 export type ILang = "ru" | "en";
 
@@ -1430,4 +1432,4 @@ export function buildInterfaceDictionary(uploadSizeLimit: number): InterfaceDict
 }
 
 // The build's own limit replaces the default once the build configuration reaches this layer.
-export const interfaceDictionary: InterfaceDictionary = buildInterfaceDictionary(DEFAULT_UPLOAD_SIZE_LIMIT);
+export const interfaceDictionary: InterfaceDictionary = buildInterfaceDictionary(UPLOAD_SIZE_LIMIT);
