@@ -171,7 +171,8 @@ describe("the session road against the stand-in", () => {
     expect(state.settingsV2.muteEnabled).toBe(false);
     expect(state.appV2.logs.join()).not.toContain("anna was here");
     expect(storedTokenEmail()).toBe(otherEmail);
-    expect(localStorage.getItem("client-dialog/message")).toBeNull();
+    // B's own dialogue fetch writes B's message cache again.
+    expect(localStorage.getItem("client-dialog/message") ?? "").not.toContain("visitor-of-anna");
     expect(localStorage.getItem("logs") ?? "").not.toContain("anna was here");
   });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppServices } from "@/service-client/app/AppServices";
+import type { Call } from "@/service-client/clients/Call";
 import { appStore, initialRootState } from "../store/appStore";
 import { errorText } from "../modules/errorTexts";
 import { errorHandler } from "./errorHandler";
@@ -11,7 +12,7 @@ function signedInPage() {
   AppServices.connector.clear(true);
   appStore.commit("authV2/setAuth", true);
   appStore.commit("authV2/setCredentials", { email: "anna@example.com", login: "anna@example.com" });
-  appStore.state.call.calls = [{ id: "c1", dialogId: "d1" }];
+  appStore.state.call.calls = [{ id: "c1", dialogId: "d1" } as Call];
   appStore.commit("loadingV2/show", "Подключено. Выполняется загрузка");
 }
 

@@ -1,30 +1,188 @@
 import type { Module } from "vuex";
-import { pendingActions } from "./pendingActions";
+import { AppServices } from "@/service-client/app/AppServices";
+import type { Call } from "@/service-client/clients/Call";
+import type { CallMode } from "@/service-client/clients/CallMode";
+import type { DialogTag } from "@/service-client/clients/DialogTag";
+import type { LastMessage } from "@/service-client/clients/LastMessage";
+import { sameId } from "@/service-client/employees/sameId";
+import { updateBadges } from "../notifications/updateBadges";
+import { ACTION_OK, type ActionResult } from "./ActionResult";
+import type { CallState } from "./CallState";
+import { failureMessage } from "./errorTexts";
+import type { MergedCall } from "./MergedCall";
+import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
+import { storeLog } from "./storeLog";
+import { toDate } from "./toDate";
+import { trackEvent } from "./trackEvent";
 
-export interface CallState {
-  calls: { id: string; dialogId: string }[];
-  criticalStates: { dialogId: string; criticalOn: Date; critical: boolean }[];
-  acceptedCalls: string[];
-  currentCallId: string | null;
-  mode: string;
+export type { CallState };
+
+function findCall(state: CallState, dialogId: unknown): Call | undefined {
+  return state.calls.find((call) => sameId(call.dialogId, dialogId));
 }
 
+function callService() {
+  return AppServices.sdk().client.callService;
+}
+
+/** The waiting chat requests, their critical timers, the accepted and selected ones, and the distribution mode. */
 export const call: Module<CallState, RootState> = {
   namespaced: true,
-  state: () => ({ calls: [], criticalStates: [], acceptedCalls: [], currentCallId: null, mode: "off" }),
+  state: (): CallState => ({
+    calls: [],
+    criticalStates: [],
+    acceptedCalls: [],
+    currentCallId: null,
+    mode: "off",
+  }),
+  getters: {
+    calls(state): MergedCall[] {
+      const entries = new Map(state.criticalStates.map((entry) => [String(entry.dialogId), entry]));
+      return state.calls.map((call) => {
+        const entry = entries.get(String(call.dialogId));
+        return { ...call, criticalOn: entry?.criticalOn ?? null, critical: entry?.critical ?? false };
+      });
+    },
+    currentCall(state, getters): MergedCall | null {
+      if (state.currentCallId === null) return null;
+      const calls = getters.calls as MergedCall[];
+      return calls.find((call) => sameId(call.dialogId, state.currentCallId)) ?? null;
+    },
+    currentCallTags(_state, getters): DialogTag[] {
+      return (getters.currentCall as MergedCall | null)?.tags ?? [];
+    },
+  },
   mutations: {
-    reset(state) {
-      state.calls = [];
-      state.mode = "off";
+    setCalls(state, list: Call[]) {
+      state.calls = list;
+    },
+    setCriticalState(
+      state,
+      { dialogId, criticalOn }: { dialogId: string; criticalOn: Date | string | number },
+    ) {
+      const deadline = toDate(criticalOn);
+      const critical = deadline.getTime() < Date.now();
+      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+      if (entry) {
+        entry.criticalOn = deadline;
+        entry.critical = critical;
+      } else {
+        state.criticalStates.push({ dialogId, criticalOn: deadline, critical });
+      }
+    },
+    setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
+      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+      if (entry) entry.critical = critical;
+    },
+    clearCriticalState(state, dialogId: string) {
+      state.criticalStates = state.criticalStates.filter((entry) => !sameId(entry.dialogId, dialogId));
+    },
+    resetCriticalStates(state) {
       state.criticalStates = [];
+    },
+    addAccepted(state, dialogId: string) {
+      state.acceptedCalls.push(dialogId);
+    },
+    removeFromAccepted(state, dialogId: string) {
+      state.acceptedCalls = state.acceptedCalls.filter((id) => !sameId(id, dialogId));
+    },
+    setCurrentCallId(state, dialogId: string | null) {
+      state.currentCallId = dialogId;
+    },
+    removeCurrentCallId(state) {
       state.currentCallId = null;
+    },
+    changeNotifications(state, { id, count }: { id: string; count: number }) {
+      const call = findCall(state, id);
+      if (call) call.notifications = count;
+    },
+    changeLastMessage(state, { dialogueId, lastMessage }: { dialogueId: string; lastMessage: LastMessage }) {
+      const call = findCall(state, dialogueId);
+      if (call) call.lastMessage = lastMessage;
+    },
+    setMode(state, mode: CallMode) {
+      state.mode = mode;
+    },
+    setTags(state, { id, tags }: { id: string; tags: DialogTag[] }) {
+      const call = findCall(state, id);
+      if (call) call.tags = tags;
     },
   },
   actions: {
-    ...pendingActions<CallState, RootState>("init", "fetchMode", "fetchCalls"),
-    clear({ commit }) {
-      commit("reset");
+    // Session start-up dispatches it once the client scope has loaded; nothing waits on it yet.
+    init(): void {},
+    async fetchCalls({ commit, dispatch }): Promise<ActionResult> {
+      let list: Call[];
+      try {
+        list = await callService().get();
+      } catch (error) {
+        // The queue shown before stays; the next list change fetches again.
+        storeLog("warm", "waiting requests not fetched", error);
+        return ACTION_OK;
+      }
+      commit("setCalls", list);
+      try {
+        await dispatch("clientMessage/refreshMessages", undefined, { root: true });
+      } catch (error) {
+        storeLog("error", "client messages not refreshed after the request list", error);
+      }
+      updateBadges("call");
+      return ACTION_OK;
+    },
+    async fetchMode({ commit }): Promise<ActionResult> {
+      let mode: CallMode | undefined;
+      try {
+        mode = await callService().getMode();
+      } catch (error) {
+        storeLog("warm", "distribution mode not fetched", error);
+        return { error };
+      }
+      if (typeof mode === "string") commit("setMode", mode);
+      else storeLog("warm", "the service named no distribution mode; the mode stays", mode);
+      return ACTION_OK;
+    },
+    async acceptCall({ state, rootState, commit }, dialogId: string): Promise<ActionResult> {
+      const request = findCall(state, dialogId);
+      if (!request) {
+        // Nothing was accepted: taken by a colleague, withdrawn, or never listed.
+        const error = new RequestNotWaitingError(dialogId);
+        storeLog("warm", "request not accepted", error.message);
+        return { error };
+      }
+      const selected = sameId(state.currentCallId, dialogId);
+      // The markers go up before the service answers: its created event may come first.
+      if (selected) commit("clientDialog/setAcceptedDialog", dialogId, { root: true });
+      commit("addAccepted", dialogId);
+      try {
+        await callService().accept(request.id);
+      } catch (error) {
+        storeLog("error", "request not accepted", dialogId, error);
+        if (sameId(rootState.clientDialog.acceptedDialogId, dialogId)) {
+          commit("clientDialog/clearAcceptedDialog", undefined, { root: true });
+        }
+        commit("removeFromAccepted", dialogId);
+        commit("appV2/showError", failureMessage(error) ?? String(error), { root: true });
+        return { error };
+      }
+      trackEvent("accept_call", { id: request.id });
+      if (!rootState.clientDialog.currentDialogId) {
+        commit("clientDialog/setCurrentDialogId", dialogId, { root: true });
+      }
+      return ACTION_OK;
+    },
+    incrementNotification({ state, commit }, dialogId: string): void {
+      const call = findCall(state, dialogId);
+      if (!call) return;
+      const count = (call.notifications || 0) + 1;
+      commit("changeNotifications", { id: call.dialogId, count });
+      updateBadges("call", call.dialogId, count);
+    },
+    clear({ commit }): void {
+      commit("setCalls", []);
+      commit("setMode", "off");
+      commit("resetCriticalStates");
+      commit("removeCurrentCallId");
     },
   },
 };

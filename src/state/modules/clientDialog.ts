@@ -1,28 +1,298 @@
-import type { Module } from "vuex";
-import { pendingActions } from "./pendingActions";
+import type { ActionContext, Module } from "vuex";
+import { AppServices } from "@/service-client/app/AppServices";
+import type { DialogTag } from "@/service-client/clients/DialogTag";
+import type { IDialog } from "@/service-client/clients/IDialog";
+import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { sameId } from "@/service-client/employees/sameId";
+import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { updateBadges } from "../notifications/updateBadges";
+import { ACTION_OK, type ActionResult } from "./ActionResult";
+import type { ClientDialogState } from "./ClientDialogState";
+import type { DialogCriticalState } from "./CriticalState";
+import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
+import { storeLog } from "./storeLog";
+import { toDate } from "./toDate";
+import { trackEvent } from "./trackEvent";
 
-export interface ClientDialogState {
-  dialogs: { id: string }[];
-  criticalStates: { id: string; criticalOn: Date }[];
-  currentDialogId: string | null;
-  acceptedDialogId: string | null;
+export type { ClientDialogState };
+
+type Context = ActionContext<ClientDialogState, RootState>;
+
+/** What the unanswered check reads of a conversation's newest message. */
+interface AuthoredMessage {
+  authorId?: unknown;
 }
 
+function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
+  return state.dialogs.find((dialog) => sameId(dialog.id, id));
+}
+
+function dialogService() {
+  return AppServices.sdk().client.dialogService;
+}
+
+/**
+ * The one list fetch in flight: the list handler and the created handler of one new dialogue
+ * both ask for the list at once, and they must share a request.
+ */
+let dialogsFetch: Promise<ActionResult> | null = null;
+
+async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult> {
+  let list: IDialog[];
+  try {
+    list = await dialogService().get();
+  } catch (error) {
+    storeLog("warm", "client dialogues not fetched", error);
+    return { error };
+  }
+  commit("setDialogs", list);
+  try {
+    await dispatch("clientMessage/refreshMessages", undefined, { root: true });
+  } catch (error) {
+    storeLog("error", "client messages not refreshed after the dialogue list", error);
+  }
+  return ACTION_OK;
+}
+
+function isUnanswered(dialog: MergedDialog, message: AuthoredMessage | null | undefined): boolean {
+  if (!message) return true;
+  const author = message.authorId;
+  if (author === "system") return true;
+  if (sameId(dialog.mainEmployee?.id, author)) return false;
+  return !dialog.employees.some((employee) => employee && sameId(employee.id, author));
+}
+
+/** The operator's client dialogues, their critical timers, the open one and the one just accepted. */
 export const clientDialog: Module<ClientDialogState, RootState> = {
   namespaced: true,
-  state: () => ({ dialogs: [], criticalStates: [], currentDialogId: null, acceptedDialogId: null }),
+  state: (): ClientDialogState => ({
+    dialogs: [],
+    criticalStates: [],
+    currentDialogId: null,
+    acceptedDialogId: null,
+  }),
+  getters: {
+    dialogs(state): MergedDialog[] {
+      const deadlines = new Map(state.criticalStates.map((entry) => [String(entry.id), entry.criticalOn]));
+      return state.dialogs.map((dialog) => ({
+        ...dialog,
+        criticalOn: deadlines.get(String(dialog.id)) ?? null,
+      }));
+    },
+    currentDialog(state, getters): MergedDialog | null {
+      if (state.currentDialogId === null) return null;
+      const dialogs = getters.dialogs as MergedDialog[];
+      return dialogs.find((dialog) => sameId(dialog.id, state.currentDialogId)) ?? null;
+    },
+    unansweredDialogs(_state, getters, rootState): MergedDialog[] {
+      const conversations = new Map(
+        (rootState.clientMessage?.messages ?? []).map((entry) => [String(entry.id), entry]),
+      );
+      return (getters.dialogs as MergedDialog[]).filter((dialog) => {
+        const message =
+          dialog.lastMessage ??
+          (conversations.get(String(dialog.id))?.lastMessage as AuthoredMessage | null | undefined);
+        return isUnanswered(dialog, message);
+      });
+    },
+    dialogsWithNotifications(state): number {
+      return state.dialogs.filter((dialog) => dialog.notifications > 0).length;
+    },
+    currentLastClientMessage(_state, getters): LastMessage | null {
+      return (getters.currentDialog as MergedDialog | null)?.lastClientMessage ?? null;
+    },
+    currentDialogTags(_state, getters): DialogTag[] {
+      return (getters.currentDialog as MergedDialog | null)?.tags ?? [];
+    },
+  },
   mutations: {
-    reset(state) {
-      state.dialogs = [];
-      state.criticalStates = [];
+    setDialogs(state, list: IDialog[]) {
+      state.dialogs = list;
+    },
+    removeDialog(state, id: string) {
+      const index = state.dialogs.findIndex((dialog) => sameId(dialog.id, id));
+      if (index >= 0) state.dialogs.splice(index, 1);
+      if (sameId(state.currentDialogId, id)) state.currentDialogId = null;
+    },
+    setCriticalState(state, { id, criticalOn }: { id: string; criticalOn: Date | string | number }) {
+      const deadline = toDate(criticalOn);
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.critical = deadline.getTime() < Date.now();
+      const entry = state.criticalStates.find((item) => sameId(item.id, id));
+      if (entry) entry.criticalOn = deadline;
+      else state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
+    },
+    setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
+      const dialog = findDialog(state, dialogId);
+      if (dialog) dialog.critical = critical;
+    },
+    clearCriticalState(state, id: string) {
+      state.criticalStates = state.criticalStates.filter((entry) => !sameId(entry.id, id));
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.critical = false;
+    },
+    setCurrentDialogId(state, id: string | null) {
+      state.currentDialogId = id;
+    },
+    removeCurrentDialogId(state) {
       state.currentDialogId = null;
+    },
+    setAcceptedDialog(state, id: string) {
+      state.acceptedDialogId = id;
+    },
+    clearAcceptedDialog(state) {
+      state.acceptedDialogId = null;
+    },
+    revokeTransfer(state, id: string) {
+      const dialog = findDialog(state, id);
+      if (dialog?.transfer) delete dialog.transfer;
+    },
+    revokeRedirect(state, id: string) {
+      const dialog = findDialog(state, id) as (IDialog & { redirect?: unknown }) | undefined;
+      if (dialog?.redirect) delete dialog.redirect;
+    },
+    revokeEmployeeCall(state, id: string) {
+      const dialog = findDialog(state, id);
+      if (dialog?.employeeCall) delete dialog.employeeCall;
+    },
+    renameDialog(state, { dialogId, name }: { dialogId: string; name: string }) {
+      const dialog = findDialog(state, dialogId);
+      if (dialog) dialog.name = name;
+    },
+    updateDialogEmployees(
+      state,
+      {
+        dialogId,
+        mainEmployee,
+        employees,
+      }: { dialogId: string; mainEmployee: IEmployee | null; employees: IEmployee[] },
+    ) {
+      const dialog = findDialog(state, dialogId);
+      if (!dialog) return;
+      dialog.mainEmployee = mainEmployee;
+      dialog.employees = employees;
+    },
+    changeNotifications(state, { id, count }: { id: string; count: number }) {
+      const dialog = findDialog(state, id);
+      if (!dialog) return;
+      dialog.notifications = count;
+      updateBadges("clientDialog", id, count);
+    },
+    changeLastMessageStatus(
+      state,
+      { dialogueId, status }: { dialogueId: string; status: LastMessage["status"] },
+    ) {
+      const dialog = findDialog(state, dialogueId);
+      if (dialog?.lastMessage) dialog.lastMessage.status = status;
+    },
+    changeLastMessage(state, { dialogueId, lastMessage }: { dialogueId: string; lastMessage: LastMessage }) {
+      const dialog = findDialog(state, dialogueId);
+      if (!dialog || (dialog.lastMessage && sameId(dialog.lastMessage.id, lastMessage?.id))) return;
+      dialog.lastMessage = lastMessage;
+    },
+    changeLastClientMessage(state, { dialogueId, message }: { dialogueId: string; message: LastMessage }) {
+      const dialog = findDialog(state, dialogueId);
+      if (!dialog || (dialog.lastClientMessage && sameId(dialog.lastClientMessage.id, message?.id))) return;
+      dialog.lastClientMessage = message;
+    },
+    blockDialog(state, { dialogId, ban }: { dialogId: string; ban: IDialog["ban"] }) {
+      const dialog = findDialog(state, dialogId);
+      if (dialog) dialog.ban = ban;
+    },
+    unblockDialog(state, id: string) {
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.ban = null;
+    },
+    setDraft(state, { id, draft }: { id: string; draft: string | null }) {
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.draft = draft;
+    },
+    clearDraft(state, id: string) {
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.draft = null;
+    },
+    setTags(state, { id, tags }: { id: string; tags: DialogTag[] }) {
+      const dialog = findDialog(state, id);
+      if (dialog) dialog.tags = tags;
+    },
+    resetCriticalStates(state) {
+      state.criticalStates = [];
     },
   },
   actions: {
-    ...pendingActions<ClientDialogState, RootState>("fetchDialogs"),
-    clear({ commit }) {
-      commit("reset");
+    fetchDialogs(context): Promise<ActionResult> {
+      if (dialogsFetch) return dialogsFetch;
+      const shared = loadDialogs(context).then((result) => {
+        dialogsFetch = null;
+        updateBadges("clientDialog");
+        return result;
+      });
+      dialogsFetch = shared;
+      return shared;
+    },
+    async closeDialog({ state, commit }, id: string): Promise<ActionResult> {
+      try {
+        await dialogService().close(id);
+      } catch (error) {
+        storeLog("warm", "client dialogue not closed", id, error);
+        return { error };
+      }
+      trackEvent("close_dialogue", { id });
+      if (sameId(state.currentDialogId, id)) commit("removeCurrentDialogId");
+      // The dialogue leaves the list with the service's closed event.
+      return ACTION_OK;
+    },
+    async closeAllDialogs({ state, dispatch, rootGetters }): Promise<void> {
+      const own = rootGetters["employee/currentEmployee"] as IEmployee | null | undefined;
+      // A handler may replace or shorten the list while the walk waits.
+      for (const dialog of [...state.dialogs]) {
+        if (sameId(dialog.mainEmployee?.id, own?.id)) {
+          await dispatch("closeDialog", dialog.id);
+        } else {
+          await dialogService().leave(dialog.id);
+          trackEvent("leave_dialogue", { id: dialog.id });
+        }
+      }
+    },
+    incrementNotification({ state, commit }, id: string): void {
+      const dialog = findDialog(state, id);
+      if (!dialog) return;
+      commit("changeNotifications", { id: dialog.id, count: (dialog.notifications || 0) + 1 });
+    },
+    async savePosition(
+      { commit },
+      { id, messageId }: { id: string; messageId: string },
+    ): Promise<ActionResult> {
+      try {
+        await dialogService().savePosition(id, messageId);
+      } catch (error) {
+        storeLog("warm", "read position not saved", id, error);
+        return { error };
+      }
+      commit("changeNotifications", { id, count: 0 });
+      postToServiceWorker("closeNotifications", { conversationType: "clientDialog", conversationId: id });
+      return ACTION_OK;
+    },
+    async setTags({ commit }, { id, tags }: { id: string; tags: DialogTag[] }): Promise<ActionResult> {
+      try {
+        await dialogService().setTags(
+          id,
+          tags.map((tag) => tag.id),
+        );
+      } catch (error) {
+        storeLog("warm", "dialogue tags not set", id, error);
+        return { error };
+      }
+      trackEvent("set_dialogue_tags", { id });
+      commit("setTags", { id, tags });
+      return ACTION_OK;
+    },
+    clear({ commit }): void {
+      commit("setDialogs", []);
+      commit("resetCriticalStates");
+      commit("removeCurrentDialogId");
     },
   },
 };

@@ -1,0 +1,5 @@
+import type { IChannel } from "@/service-client/shared/IChannel";
+
+export interface ChannelState {
+  channels: IChannel[];
+}

@@ -1,0 +1,5 @@
+import type { Department } from "@/service-client/shared/Department";
+
+export interface DepartmentState {
+  departments: Department[];
+}

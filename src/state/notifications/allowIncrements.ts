@@ -1,0 +1,34 @@
+import { storeLog } from "../modules/storeLog";
+import { isOperatorAuthor } from "./isOperatorAuthor";
+import type { NoticeMessage, PreviousLastMessage } from "./NoticeMessage";
+import type { StoreAccess } from "./StoreAccess";
+
+/**
+ * Whether a visitor-side message counts as unread. The open request of a focused page still
+ * counts: only a client dialogue the operator is reading is not counted.
+ */
+export function allowIncrements(
+  store: StoreAccess,
+  dialogId: string,
+  isCall: boolean,
+  message: Pick<NoticeMessage, "id" | "authorId">,
+  focused: boolean,
+  previousLastMessage: PreviousLastMessage | null | undefined,
+): boolean {
+  const repeated = !!previousLastMessage && previousLastMessage.id === message.id;
+  const open = store.getters["clientDialog/currentDialog"] as { id: string } | null | undefined;
+  const reading = !isCall && open?.id === dialogId && store.state.view.currentView === "dialogue" && focused;
+  const own = isOperatorAuthor(store, message.authorId);
+  const allowed = !repeated && !reading && !own;
+  storeLog("info", "allowIncrements", {
+    dialogId,
+    isCall,
+    messageId: message.id,
+    focused,
+    repeated,
+    reading,
+    own,
+    allowed,
+  });
+  return allowed;
+}

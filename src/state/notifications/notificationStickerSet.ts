@@ -1,0 +1,29 @@
+import type { Call } from "@/service-client/clients/Call";
+import type { IDialog } from "@/service-client/clients/IDialog";
+import type { IChannel } from "@/service-client/shared/IChannel";
+import { sameId } from "@/service-client/employees/sameId";
+import type { Smile } from "../text/Smile";
+import type { NotificationConversationType } from "./NotificationType";
+import type { StoreAccess } from "./StoreAccess";
+
+/**
+ * The sticker set of a notification's text: the channel's set for a visitor's conversation,
+ * else "brand". Null when a visitor's conversation or its channel is not known: its stickers
+ * are then left as they are.
+ */
+export function notificationStickerSet(
+  store: StoreAccess,
+  record: { conversationType: NotificationConversationType | string; conversationId: string },
+): Smile | null {
+  if (record.conversationType !== "clientDialog" && record.conversationType !== "call") return "brand";
+  const { state } = store;
+  const dialogs: readonly IDialog[] = state.clientDialog.dialogs ?? [];
+  const calls: readonly Call[] = state.call.calls ?? [];
+  const dialog = dialogs.find((each) => sameId(each.id, record.conversationId));
+  const request = calls.find((each) => sameId(each.dialogId, record.conversationId));
+  if (!dialog && !request) return null;
+  const channelId = dialog?.channelId ?? request?.channelId;
+  const channels: readonly IChannel[] = state.channel.channels ?? [];
+  const channel = channels.find((each) => sameId(each.id, channelId));
+  return channel ? channel.smileType : null;
+}
