@@ -118,7 +118,7 @@ export async function run(): Promise<Figure[]> {
   const { appStore, initialRootState } = await import("../src/state/store/appStore");
   const { Sdk } = await import("../src/service-client/core/Sdk");
   const { buildEndpointSet } = await import("../src/service-client/core/EndpointSet");
-  await import("../src/service-client/sdkMembers");
+  await import("../src/service-client/app/sdkMembers");
   const { buildEventListeners } = await import("../src/state/handlers/buildEventListeners");
   const { interfaceDictionary } = await import("../src/state/text/interfaceDictionary");
   const { fakeSocketFactory } = await import("../test/fixtures/FakeSocket");
