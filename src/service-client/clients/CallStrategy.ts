@@ -21,6 +21,7 @@ import { ListRequest } from "./ListRequest";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
 import type { WireCall } from "./WireCall";
 import { textOf } from "../core/support/textOf";
+import { listOfRecords } from "../core/support/listOfRecords";
 
 export type CallEventKey =
   | "created"
@@ -88,7 +89,7 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
     );
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
     // Each caller answers with the list of its own request, even when calls overlap.
-    const list = Array.isArray(answer.data) ? (answer.data as WireCall[]) : [];
+    const list = listOfRecords<WireCall>(answer.data, "requests");
     this.callStoreV2.set(list);
 
     for (const record of [...this.callStoreV1.get()]) this.callStoreV1.delete(record);

@@ -23,6 +23,7 @@ import type { LastMessageMapper } from "./LastMessageMapper";
 import { ListRequest } from "./ListRequest";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
 import { textOf } from "../core/support/textOf";
+import { listOfRecords } from "../core/support/listOfRecords";
 
 export type ConsultationEventKey =
   | "listChanged"
@@ -108,7 +109,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     if (answer.status !== 200) throw new FetchError(errorText(answer.data));
     const employees = await this.employeeFetcher.fetch();
     // Each caller answers with the list of its own request, even when calls overlap.
-    let list = Array.isArray(answer.data) ? (answer.data as Consultation[]) : [];
+    let list = listOfRecords<Consultation>(answer.data, "consultations");
     this.dialogStoreV2.set(list);
 
     if (this.newDialogsFromCreated.size > 0) {

@@ -18,6 +18,7 @@ import { splitVisitorMeta } from "./splitVisitorMeta";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
 import type { VisitorSessionInfo } from "./VisitorSessionInfo";
 import type { WireMessage } from "./WireMessage";
+import { listOfRecords } from "../core/support/listOfRecords";
 
 export type HistoryEventKey = "tagsChanged";
 
@@ -61,7 +62,7 @@ export class HistoryStrategy extends ListenerBase<HistoryEventKey> {
       this.employeeFetcher.fetch(),
       this.tagServiceStrategy.getTags(),
     ]);
-    const entries = Array.isArray(answer.data) ? (answer.data as WireHistoryEntry[]) : [];
+    const entries = listOfRecords<WireHistoryEntry>(answer.data, "history");
     return entries.map((entry) => {
       const meta = splitVisitorMeta(entry.meta, true);
       return {

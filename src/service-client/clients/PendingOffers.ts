@@ -1,6 +1,7 @@
 import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import type { RestCaller } from "../core/request/RestCaller";
+import { listOfRecords } from "../core/support/listOfRecords";
 
 /**
  * The pending offers of one kind (transfers or colleague invitations) as last listed by the
@@ -39,7 +40,7 @@ export class PendingOffers<T extends { visitorId: string }> {
   private async load(): Promise<T[]> {
     const answer = await this.fetcher.call("get", `${this.path()}?page=1&size=99999`);
     if (answer.status !== 200) throw new MutationError(errorText(answer.data));
-    this.cache = Array.isArray(answer.data) ? (answer.data as T[]) : [];
+    this.cache = listOfRecords<T>(answer.data, "pending offers");
     return this.cache;
   }
 }
