@@ -115,7 +115,7 @@ export function createNotificationModule(
       async notify(context, record: AppNotification) {
         const store = storeAccessOf(context);
         storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
-        record.text = rules.notificationTextToHtml(store, record);
+        record.showConvertedText(rules.notificationTextToHtml(store, record));
         record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
         context.commit("addNotification", record);
         try {

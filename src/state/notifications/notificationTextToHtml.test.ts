@@ -97,6 +97,15 @@ describe("notificationTextToHtml", () => {
     expect(notices(store)[0].text).toBe(`<p>Hi ${brand}</p><img>`);
   });
 
+  it("a raised notice's text is cleaned once, so a link keeps the quotation marks in its address", async () => {
+    const store = rulesStore();
+    const link = `<a href='https://search.example/?q="tea"'>tea ${smile.unicode}</a>`;
+    await store.dispatch("notification/notify", record("group", link));
+    expect(notices(store)[0].text).toBe(
+      `<a href="https://search.example/?q=&quot;tea&quot;">tea ${brand}</a>`,
+    );
+  });
+
   it("text changed after the record was made is cleaned all the same", () => {
     const notice = record("group");
     notice.text = `<a href="javascript:steal()">Hi</a>&lt;script&gt;steal()&lt;/script&gt;`;
