@@ -4,16 +4,16 @@ import type { ClientMessageService } from "@/service-client/clients/ClientMessag
 import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
 import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
 import { sameId } from "@/service-client/employees/sameId";
-import type { ActionResult } from "./ActionResult";
-import { ACTION_OK } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
+import { ACTION_OK } from "../support/ActionResult";
 import type { ClientMessageState } from "./ClientMessageState";
 import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 import { makePrintMessage, makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
 export type { ClientMessageState };

@@ -6,7 +6,7 @@ import type { RootState } from "./RootState";
 import type { EmployeeStatus } from "@/service-client/employees/EmployeeStatus";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import type { WorkStatus } from "@/service-client/employees/WorkStatus";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 
 export const EMPLOYEES_KEY = "messenger/employees";
 export const MESSENGER_EMPLOYEES_KEY = "messenger/messengerEmployees";

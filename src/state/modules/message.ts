@@ -4,7 +4,7 @@ import type { RequestOptions } from "@/service-client/core/request/RequestOption
 import type { MessageToGroupService } from "@/service-client/messenger/MessageToGroupService";
 import type { OutgoingTeamMessage, TeamMessage } from "@/service-client/messenger/TeamMessage";
 import type { RootState } from "./RootState";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 import { makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
 export const MESSAGE_PAGE_SIZE = 20;

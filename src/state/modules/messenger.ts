@@ -4,7 +4,7 @@ import { AVATAR_PALETTE, paletteColor, randomPaletteKey } from "./avatarPalette"
 import { EMPLOYEES_KEY, MESSENGER_EMPLOYEES_KEY } from "./employee";
 import { TEAM_MESSAGES_KEY } from "./message";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export const EMPLOYEE_COLORS_KEY = "messenger/dialogue_colors";
 export const GROUPS_KEY = "messenger/groups";

@@ -10,7 +10,7 @@ import { signalNotification } from "../notifications/signalNotification";
 import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 

@@ -2,7 +2,7 @@ import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { QuickPhrase } from "@/service-client/shared/QuickPhrase";
 import type { IFileMessage } from "../text/IFileMessage";
-import type { ActionResult } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { GeneralHotkey } from "./GeneralHotkey";
 import type { GeneralHotkeyChange } from "./GeneralHotkeyChange";
 import type { LocalAttachments } from "./LocalAttachments";
@@ -13,8 +13,8 @@ import { quickPhraseId, quickPhraseIndex, rememberedTextStart } from "./quickPhr
 import type { QuickPhraseEntry } from "./QuickPhraseEntry";
 import type { QuickPhrasesInitPayload } from "./QuickPhrasesInitPayload";
 import type { QuickPhrasesState } from "./QuickPhrasesState";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { QuickPhrasesState };
 

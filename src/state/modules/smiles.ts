@@ -6,7 +6,7 @@ import type { Smile } from "../text/Smile";
 import type { CurrentSticker } from "./CurrentSticker";
 import type { RecentSticker } from "./RecentSticker";
 import type { SmilesState } from "./SmilesState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { SmilesState };
 

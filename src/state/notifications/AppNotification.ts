@@ -1,6 +1,6 @@
 import { markRaw } from "vue";
 import { IdGenerator } from "@/service-client/app/IdGenerator";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { IFileMessage } from "../text/IFileMessage";
 import { sanitizeHtml } from "../text/sanitizeHtml";
 import type {

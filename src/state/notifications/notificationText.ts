@@ -1,6 +1,6 @@
 import type { StickerReplacer } from "@/service-client/app/AppServiceMembers";
 import { AppServices } from "@/service-client/app/AppServices";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { sanitizeHtml } from "../text/sanitizeHtml";
 import type { Smile } from "../text/Smile";
 import type { AppNotification } from "./AppNotification";
