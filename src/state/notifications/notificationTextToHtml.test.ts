@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   notices,
-  provideStickers,
-  quietStoreLog,
   rulesStore,
-  setFocus,
   STICKERS,
+  useNoticeTestSetup,
   type RulesState,
 } from "../../../test/fixtures/rulesStore";
 import { stickerSource } from "../text/stickerSource";
@@ -14,12 +12,7 @@ import type { NotificationConversationType } from "./NotificationType";
 import { notificationTextToHtml } from "./notificationTextToHtml";
 import { notificationTextToUnicode } from "./notificationTextToUnicode";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
+useNoticeTestSetup();
 
 const [smile] = STICKERS;
 const brand = `<img class="notification__image" src="${smile.brandUrl}">`;
