@@ -206,6 +206,15 @@ describe("clientMessage cache and clean-up", () => {
     ]);
   });
 
+  it("init leaves out a damaged cached message and keeps the others of its conversation", async () => {
+    await store.dispatch("clientMessage/init", {
+      messages: [
+        { id: "v1", messages: [null, { ...message({ id: "a" }), createdOn: "2024-05-01T09:00:00.000Z" }] },
+      ],
+    });
+    expect(idsOf("v1")).toEqual(["a"]);
+  });
+
   it("init restores dates; clear empties the lists and the cache but keeps early messages, typing and paging", async () => {
     await store.dispatch("clientMessage/init", {
       messages: [

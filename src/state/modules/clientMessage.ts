@@ -14,6 +14,7 @@ import type { ClientMessageState } from "./ClientMessageState";
 import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
+import { isStoredObject } from "./isStoredObject";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -62,7 +63,7 @@ function writeCache(state: ClientMessageState): void {
   }
 }
 
-/** The cached lists with their dates restored; entries that are not lists of messages are dropped. */
+/** The cached lists with their dates restored; entries that are not lists of messages, and damaged messages, are dropped. */
 function restored(cached: unknown): ConversationMessages[] {
   if (!Array.isArray(cached)) return [];
   return cached
@@ -75,10 +76,12 @@ function restored(cached: unknown): ConversationMessages[] {
     )
     .map((entry) => ({
       id: String(entry.id),
-      messages: entry.messages.map(
-        (item) =>
-          ({ ...item, createdOn: new Date(item.createdOn as string) }) as unknown as StoredClientMessage,
-      ),
+      messages: entry.messages
+        .filter(isStoredObject)
+        .map(
+          (item) =>
+            ({ ...item, createdOn: new Date(item.createdOn as string) }) as unknown as StoredClientMessage,
+        ),
     }));
 }
 

@@ -7,6 +7,7 @@ import { addNewestMessage } from "./addNewestMessage";
 import { changeStoredMessage } from "./changeStoredMessage";
 import { conversationEntry } from "./conversationEntry";
 import { deleteStoredMessage } from "./deleteStoredMessage";
+import { isStoredObject } from "./isStoredObject";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -290,7 +291,10 @@ export const message: Module<MessageState, RootState> = {
         .filter((entry) => entry && Array.isArray(entry.messages))
         .map((entry) => ({
           id: entry.id,
-          messages: entry.messages.map((item) => ({ ...item, createdOn: toDate(item.createdOn) as Date })),
+          // A damaged message is left out rather than failing the whole cache.
+          messages: entry.messages
+            .filter(isStoredObject)
+            .map((item) => ({ ...item, createdOn: toDate(item.createdOn) as Date })),
         }));
       commit("setDialoguesMessages", list);
     },
