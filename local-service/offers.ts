@@ -19,12 +19,6 @@ function expiry(ctx: StandInContext): { createdOn: string; expiresOn: string; ms
   return { createdOn: new Date(now).toISOString(), expiresOn: new Date(now + ms).toISOString(), ms };
 }
 
-/** Runs `expire` after the offer's lifetime, unless the offer ended before (or the stand-in was reset). */
-function expireLater(ms: number, expire: () => void): void {
-  const timer = setTimeout(expire, ms);
-  timer.unref();
-}
-
 function transferPayload(ctx: StandInContext, transfer: SeedTransfer, consultation: SeedConsultation) {
   return {
     transferId: transfer.id,
@@ -61,7 +55,8 @@ export function openTransfer(
     "transferOpened",
     transferPayload(ctx, transfer, consultation),
   );
-  expireLater(times.ms, () => endTransfer(ctx, transfer.id, "transferExpired"));
+  // An offer that ended before simply is no longer pending when the time is up.
+  ctx.state.later(times.ms, () => endTransfer(ctx, transfer.id, "transferExpired"));
   return transfer;
 }
 
@@ -128,7 +123,7 @@ export function openInvitation(
     "employeeCallOpened",
     invitationPayload(ctx, invitation, consultation),
   );
-  expireLater(times.ms, () => endInvitation(ctx, invitation.id, "employeeCallExpired"));
+  ctx.state.later(times.ms, () => endInvitation(ctx, invitation.id, "employeeCallExpired"));
   return invitation;
 }
 

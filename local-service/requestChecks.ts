@@ -1,4 +1,4 @@
-// Checks shared by the client-dialogue routes: the bearer, the tenant in the path, paging.
+// Checks shared by the routes: the bearer, the tenant and operator in the path, paging, refusals.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandInContext } from "./context";
 import type { TokenClaims } from "./tokens";
@@ -13,7 +13,23 @@ export async function tenantClaims(
   if (!claims) return null;
   const { tenantId } = request.params as { tenantId?: string };
   if (tenantId !== undefined && tenantId !== claims.tenantId) {
-    await reply.code(403).send({ reason_phrase: "Forbidden" });
+    await forbidden(reply);
+    return null;
+  }
+  return claims;
+}
+
+/** The bearer's claims when the path's tenant and operator are the bearer's own; otherwise as `tenantClaims`. */
+export async function memberClaims(
+  ctx: StandInContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<TokenClaims | null> {
+  const claims = await tenantClaims(ctx, request, reply);
+  if (!claims) return null;
+  const { operatorId } = request.params as { operatorId?: string };
+  if (operatorId !== claims.id) {
+    await forbidden(reply);
     return null;
   }
   return claims;
@@ -39,4 +55,8 @@ export function notFound(reply: FastifyReply, what: string) {
 
 export function badRequest(reply: FastifyReply, why: string) {
   return reply.code(400).send({ reason_phrase: why, message: why });
+}
+
+export function forbidden(reply: FastifyReply) {
+  return reply.code(403).send({ reason_phrase: "Forbidden" });
 }

@@ -177,6 +177,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     context: ctx,
     async close() {
       simulation?.stop();
+      state.stopTimers();
       await ctx.sockets.close();
       await app.close();
     },

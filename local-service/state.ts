@@ -8,14 +8,32 @@ export class StandInState {
   seed: Seed;
   /** Operators whose next socket login is refused with this text ("You are blocked <400>", …). */
   readonly loginRefusals = new Map<string, string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(now?: Date) {
     this.seed = buildSeed(now);
   }
 
   reset(now?: Date): void {
+    this.stopTimers();
     this.seed = buildSeed(now);
     this.loginRefusals.clear();
+  }
+
+  /** Runs `run` after `ms`, unless the state is reset or the stand-in closes first. */
+  later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    timer.unref();
+    this.timers.add(timer);
+  }
+
+  /** Cancels every timer of the live data. */
+  stopTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   operatorByEmail(email: string): SeedOperator | undefined {

@@ -4,7 +4,7 @@
 // load it plays the main view's first appearance: it acts on the push the page was opened with.
 import { createStore, type Module } from "vuex";
 import { AppServices } from "../../src/service-client/app/AppServices";
-import type { SdkLocalization } from "../../src/service-client/core/SdkLocalization";
+import type { SdkLocalization } from "../../src/service-client/core/support/SdkLocalization";
 import { notification } from "../../src/state/modules/notification";
 import type { RootState } from "../../src/state/modules/RootState";
 import { webViewPush } from "../../src/state/modules/webViewPush";

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { memberClaims, tenantClaims } from "../requestChecks";
 import type { Seed } from "../seed";
 
 export type Presence = "offline" | "online" | "active";
@@ -35,13 +36,8 @@ export function registerAvailability(app: FastifyInstance, ctx: StandInContext):
     request: Parameters<StandInContext["authorize"]>[0],
     reply: Parameters<StandInContext["authorize"]>[1],
   ) {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await memberClaims(ctx, request, reply);
     if (!claims) return null;
-    const params = request.params as { tenantId: string; operatorId: string };
-    if (params.tenantId !== claims.tenantId || params.operatorId !== claims.id) {
-      await reply.code(403).send({ reason_phrase: "Forbidden" });
-      return null;
-    }
     const records = table(ctx.state.seed);
     const record = records.get(claims.id) ?? { status: "offline" as Presence, lastSeen: null, away: false };
     records.set(claims.id, record);
@@ -91,10 +87,7 @@ export function registerAvailability(app: FastifyInstance, ctx: StandInContext):
   });
 
   app.get(`${person}/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return reply;
-    const { tenantId } = request.params as { tenantId: string };
-    if (tenantId !== claims.tenantId) return reply.code(403).send({ reason_phrase: "Forbidden" });
+    if (!(await tenantClaims(ctx, request, reply))) return reply;
     const seed = ctx.state.seed;
     return seed.operators.map((o) => {
       const record = presenceOf(seed, o.id);

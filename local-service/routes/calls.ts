@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
 import { acceptCall, wireCall } from "../dialogues";
-import { notFound, pageOf, tenantClaims } from "../requestChecks";
+import { memberClaims, notFound, pageOf, tenantClaims } from "../requestChecks";
 
 /** The waiting requests, and accepting one through the distribution service. */
 export function registerCalls(app: FastifyInstance, ctx: StandInContext): void {
@@ -13,10 +13,9 @@ export function registerCalls(app: FastifyInstance, ctx: StandInContext): void {
   app.post(
     `${BASES.roulette}/api/v1/tenant/:tenantId/operator/:operatorId/call/:callId/`,
     async (request, reply) => {
-      const claims = await tenantClaims(ctx, request, reply);
+      const claims = await memberClaims(ctx, request, reply);
       if (!claims) return reply;
-      const { operatorId, callId } = request.params as { operatorId: string; callId: string };
-      if (operatorId !== claims.id) return reply.code(403).send({ reason_phrase: "Forbidden" });
+      const { callId } = request.params as { callId: string };
       const call = ctx.state.seed.calls.find((c) => c.id === callId);
       if (!call) return notFound(reply, "Call");
       acceptCall(ctx, call, claims.id);

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
 import { addMessage, consultationById, consultationOfVisitor, messagesOf, wireMessage } from "../dialogues";
-import { badRequest, notFound, pageOf, tenantClaims } from "../requestChecks";
+import { badRequest, forbidden, notFound, pageOf, tenantClaims } from "../requestChecks";
 import type { SeedMessage } from "../seed";
 
 const TENANT = `${BASES.messenger}/api/v1/tenant/:tenantId`;
@@ -56,8 +56,7 @@ export function registerClientMessages(app: FastifyInstance, ctx: StandInContext
     if (!consultation || !consultation.employees.includes(claims.id)) return notFound(reply, "Consultation");
     const body = (request.body ?? {}) as { id?: unknown; payload?: unknown; author_id?: unknown };
     if (!isRecord(body.payload)) return badRequest(reply, "payload is required");
-    if (body.author_id !== undefined && String(body.author_id) !== claims.id)
-      return reply.code(403).send({ reason_phrase: "Forbidden" });
+    if (body.author_id !== undefined && String(body.author_id) !== claims.id) return forbidden(reply);
     const id = typeof body.id === "string" && body.id !== "" ? body.id : randomUUID();
     if (messagesOf(ctx, consultation.visitorId).some((m) => m.id === id))
       return badRequest(reply, "Message exists");

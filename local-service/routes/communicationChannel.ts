@@ -1,31 +1,11 @@
 import { randomUUID } from "node:crypto";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { memberClaims } from "../requestChecks";
 import type { SeedNotice } from "../seed";
 
 const MEMBER = `${BASES.employees}/tenant/:tenantId/member/:operatorId/communication-channel`;
 const MAX_PAGE_SIZE = 100;
-
-interface MemberParams {
-  tenantId: string;
-  operatorId: string;
-}
-
-/** The operator addressed by the path, when the bearer token is that operator's; answers 401/403 otherwise. */
-async function memberOf(
-  ctx: StandInContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<string | null> {
-  const claims = await ctx.authorize(request, reply);
-  if (!claims) return null;
-  const params = request.params as MemberParams;
-  if (params.tenantId !== claims.tenantId || params.operatorId !== claims.id) {
-    await reply.code(403).send({ reason_phrase: "Forbidden" });
-    return null;
-  }
-  return claims.id;
-}
 
 function positiveInteger(value: unknown): number | null {
   const n = Number(value);
@@ -50,7 +30,7 @@ export function unreadNoticeCount(ctx: StandInContext, operatorId: string): numb
  */
 export function registerCommunicationChannel(app: FastifyInstance, ctx: StandInContext): void {
   app.get(`${MEMBER}/message/`, async (request, reply) => {
-    if ((await memberOf(ctx, request, reply)) === null) return reply;
+    if (!(await memberClaims(ctx, request, reply))) return reply;
     const query = request.query as Record<string, unknown>;
     const page = positiveInteger(query.page);
     const size = positiveInteger(query.size);
@@ -71,14 +51,14 @@ export function registerCommunicationChannel(app: FastifyInstance, ctx: StandInC
   });
 
   app.get(`${MEMBER}/position/`, async (request, reply) => {
-    const operatorId = await memberOf(ctx, request, reply);
-    if (operatorId === null) return reply;
+    const operatorId = (await memberClaims(ctx, request, reply))?.id;
+    if (operatorId === undefined) return reply;
     return unreadNoticeCount(ctx, operatorId);
   });
 
   app.post(`${MEMBER}/position/change/`, async (request, reply) => {
-    const operatorId = await memberOf(ctx, request, reply);
-    if (operatorId === null) return reply;
+    const operatorId = (await memberClaims(ctx, request, reply))?.id;
+    if (operatorId === undefined) return reply;
     const body = (request.body ?? {}) as { date?: unknown };
     const date = isoTime(body.date);
     if (date === null) return reply.code(400).send({ reason_phrase: "date must be an ISO 8601 time" });

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { listParam, tenantClaims } from "../requestChecks";
 import type { Seed, SeedOperator } from "../seed";
 import { presenceOf } from "./availability";
 
@@ -25,15 +26,6 @@ export function employeeEntry(seed: Seed, operator: SeedOperator): Record<string
   };
 }
 
-function wrongTenant(reply: FastifyReply) {
-  return reply.code(403).send({ reason_phrase: "Forbidden" });
-}
-
-function listOf(value: unknown): string[] {
-  if (value === undefined) return [];
-  return (Array.isArray(value) ? value : [value]).map(String);
-}
-
 /** Both employee lists, the profile claims and the workload of listed operators. */
 export function registerEmployees(app: FastifyInstance, ctx: StandInContext): void {
   app.get(`${BASES.gateway}/employee/`, async (request, reply) => {
@@ -48,10 +40,7 @@ export function registerEmployees(app: FastifyInstance, ctx: StandInContext): vo
   });
 
   app.put(`${BASES.messenger}/api/v1/tenant/:tenantId/employee/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return reply;
-    const { tenantId } = request.params as { tenantId: string };
-    if (tenantId !== claims.tenantId) return wrongTenant(reply);
+    if (!(await tenantClaims(ctx, request, reply))) return reply;
     const body = request.body;
     if (typeof body !== "object" || body === null || Array.isArray(body)) {
       return reply.code(400).send({ reason_phrase: "Profile record expected" });
@@ -60,11 +49,8 @@ export function registerEmployees(app: FastifyInstance, ctx: StandInContext): vo
   });
 
   app.get(`${BASES.roulette}/api/v1/tenant/:tenantId/operator/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return reply;
-    const { tenantId } = request.params as { tenantId: string };
-    if (tenantId !== claims.tenantId) return wrongTenant(reply);
-    const ids = listOf((request.query as Record<string, unknown>)["id_list[]"]);
+    if (!(await tenantClaims(ctx, request, reply))) return reply;
+    const ids = listParam((request.query as Record<string, unknown>)["id_list[]"]);
     return ids
       .map((id) => ctx.state.operatorById(id))
       .filter((o): o is SeedOperator => o !== undefined)

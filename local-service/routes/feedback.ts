@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { tenantClaims } from "../requestChecks";
 import type { Seed } from "../seed";
 
 export interface ReceivedIdea {
@@ -23,10 +24,8 @@ export function receivedIdeas(ctx: StandInContext): ReceivedIdea[] {
 /** Feedback: an operator's idea, which the service mails to its team. */
 export function registerFeedback(app: FastifyInstance, ctx: StandInContext): void {
   app.post(`${BASES.employees}/account/:tenantId/send/idea/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await tenantClaims(ctx, request, reply);
     if (!claims) return reply;
-    const { tenantId } = request.params as { tenantId: string };
-    if (tenantId !== claims.tenantId) return reply.code(403).send({ reason_phrase: "Forbidden" });
     const body = (request.body ?? {}) as { message?: unknown };
     if (typeof body.message !== "string" || body.message.trim() === "") {
       return reply.code(400).send({ reason_phrase: "message is required" });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
 import { BASES, type StandInContext } from "../context";
+import { tenantClaims } from "../requestChecks";
 import type { Seed } from "../seed";
 
 /** The largest file the library stores. */
@@ -60,10 +61,9 @@ export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
   const account = `${BASES.mediaLibrary}/uploads/account/:tenantId`;
 
   app.post(`${account}/file/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await tenantClaims(ctx, request, reply);
     if (!claims) return reply;
-    const { tenantId } = request.params as { tenantId: string };
-    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    const tenantId = claims.tenantId;
     if (!request.isMultipart()) return reply.code(400).send(refuse("Multipart form data expected"));
 
     const fields: Record<string, string> = {};
@@ -108,10 +108,8 @@ export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.delete(`${account}/:conversationType/:fileId/file/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return reply;
-    const { tenantId, conversationType, fileId } = request.params as Record<string, string>;
-    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    if (!(await tenantClaims(ctx, request, reply))) return reply;
+    const { conversationType, fileId } = request.params as Record<string, string>;
     const stored = files(ctx.state.seed).get(fileId);
     if (!stored || stored.conversationType !== conversationType)
       return reply.code(404).send(refuse("File not found"));
@@ -120,10 +118,8 @@ export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.get(`${account}/file/:fileId/check/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return reply;
-    const { tenantId, fileId } = request.params as Record<string, string>;
-    if (tenantId !== claims.tenantId) return reply.code(403).send(refuse("Forbidden"));
+    if (!(await tenantClaims(ctx, request, reply))) return reply;
+    const { fileId } = request.params as Record<string, string>;
     return files(ctx.state.seed).has(fileId);
   });
 

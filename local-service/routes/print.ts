@@ -1,15 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { tenantClaims } from "../requestChecks";
 
 /** Typing notices: the other members of the conversation hear that the operator types. */
 export function registerPrint(app: FastifyInstance, ctx: StandInContext): void {
   const tenant = `${BASES.messenger}/tenant/:tenantId`;
 
   app.post(`${tenant}/consultation/:id/print/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await tenantClaims(ctx, request, reply);
     if (!claims) return reply;
-    const { tenantId, id } = request.params as Record<string, string>;
-    if (tenantId !== claims.tenantId) return reply.code(403).send({ reason_phrase: "Forbidden" });
+    const { id } = request.params as Record<string, string>;
     const consultation = ctx.state.seed.consultations.find((c) => c.id === id);
     if (!consultation) return reply.code(404).send({ reason_phrase: "Consultation not found" });
     const body = (request.body ?? {}) as { content?: unknown };
@@ -27,10 +27,9 @@ export function registerPrint(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.post(`${tenant}/dialog/:id/print/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await tenantClaims(ctx, request, reply);
     if (!claims) return reply;
-    const { tenantId, id } = request.params as Record<string, string>;
-    if (tenantId !== claims.tenantId) return reply.code(403).send({ reason_phrase: "Forbidden" });
+    const { id } = request.params as Record<string, string>;
     const dialog = ctx.state.seed.teamDialogs.find((d) => d.id === id);
     if (!dialog || !dialog.members.includes(claims.id))
       return reply.code(404).send({ reason_phrase: "Dialog not found" });
@@ -42,10 +41,9 @@ export function registerPrint(app: FastifyInstance, ctx: StandInContext): void {
   });
 
   app.post(`${tenant}/group/:id/print/`, async (request, reply) => {
-    const claims = await ctx.authorize(request, reply);
+    const claims = await tenantClaims(ctx, request, reply);
     if (!claims) return reply;
-    const { tenantId, id } = request.params as Record<string, string>;
-    if (tenantId !== claims.tenantId) return reply.code(403).send({ reason_phrase: "Forbidden" });
+    const { id } = request.params as Record<string, string>;
     const group = ctx.state.seed.groups.find((g) => g.id === id);
     if (!group || !group.members.some((m) => m.id === claims.id))
       return reply.code(404).send({ reason_phrase: "Group not found" });

@@ -1,15 +1,11 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
 import { consultationById, redirectConsultation, visitorOf } from "../dialogues";
 import { endInvitation, endTransfer, expireAllOffers, openInvitation, openTransfer } from "../offers";
-import { badRequest, notFound, pageOf, tenantClaims } from "../requestChecks";
+import { badRequest, forbidden, notFound, pageOf, tenantClaims } from "../requestChecks";
 
 const TENANT = `${BASES.messenger}/api/v1/tenant/:tenantId`;
 const CONSULTATION = `${TENANT}/consultation/:consultationId`;
-
-function forbidden(reply: FastifyReply) {
-  return reply.code(403).send({ reason_phrase: "Forbidden" });
-}
 
 /** Transfers to a colleague, colleague invitations and redirects to a department. */
 export function registerTransfers(app: FastifyInstance, ctx: StandInContext): void {

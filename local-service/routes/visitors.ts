@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { tenantClaims } from "../requestChecks";
 import type { SeedVisitor } from "../seed";
-import type { TokenClaims } from "../tokens";
 import {
   DEFAULT_BAN_HOURS,
   escapeEntities,
@@ -104,16 +104,7 @@ function texts(value: unknown): string[] | null {
 export function registerVisitors(app: FastifyInstance, ctx: StandInContext): void {
   const traffic = () => trafficOf(ctx.state.seed);
 
-  /** The caller's claims when the token is valid and names the path's tenant; answers otherwise. */
-  async function caller(request: FastifyRequest, reply: FastifyReply): Promise<TokenClaims | null> {
-    const claims = await ctx.authorize(request, reply);
-    if (!claims) return null;
-    if ((request.params as Params).tenantId !== claims.tenantId) {
-      await reply.code(403).send({ reason_phrase: "Forbidden" });
-      return null;
-    }
-    return claims;
-  }
+  const caller = (request: FastifyRequest, reply: FastifyReply) => tenantClaims(ctx, request, reply);
 
   const visitorKey = (request: FastifyRequest) => String((request.params as Params).visitorId ?? "");
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { BASES, type StandInContext } from "../context";
+import { memberClaims } from "../requestChecks";
 import type { SeedOperator } from "../seed";
 
 const WORK_STATUSES: readonly SeedOperator["workStatus"][] = ["ready", "freelance", "break", "away"];
@@ -9,12 +10,9 @@ export function registerWorkStatus(app: FastifyInstance, ctx: StandInContext): v
   app.post(
     `${BASES.roulette}/api/v1/tenant/:tenantId/operator/:operatorId/:status/`,
     async (request, reply) => {
-      const claims = await ctx.authorize(request, reply);
+      const claims = await memberClaims(ctx, request, reply);
       if (!claims) return reply;
-      const { tenantId, operatorId, status } = request.params as Record<string, string>;
-      if (tenantId !== claims.tenantId || operatorId !== claims.id) {
-        return reply.code(403).send({ reason_phrase: "Forbidden" });
-      }
+      const { status } = request.params as Record<string, string>;
       if (!(WORK_STATUSES as readonly string[]).includes(status)) {
         return reply.code(400).send({ reason_phrase: `Unknown work status ${status}` });
       }

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { requestArrives, visitorWrites } from "../../local-service/dialogueSimulation";
-import type { StandIn } from "../../local-service/server";
 import type { ServiceEvent } from "../../src/service-client/core/routing/ServiceEvent";
 import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { Sdk } from "../../src/service-client/core/Sdk";
@@ -12,9 +11,10 @@ import {
   DEMO_OPERATOR_EMAIL,
   DEMO_PASSWORD,
   receivedRequests,
-  withStandIn,
+  useStandIn,
 } from "../fixtures/standIn";
-import { englishClientLocalization, inMemoryStorage, loggedInSdk } from "../fixtures/standInSdk";
+import { memoryJsonStorage } from "../fixtures/memoryJsonStorage";
+import { englishClientLocalization, loggedInSdk } from "../fixtures/standInSdk";
 
 interface Listenable {
   addListener(key: string, listener: (event: never) => unknown): void;
@@ -55,17 +55,12 @@ function stubLocalStorage(): Map<string, string> {
   return values;
 }
 
-let standIn: StandIn;
 let anna: Sdk;
 let boris: Sdk | undefined;
 let storage: Map<string, string>;
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
-  await control(standIn.url, "reset");
   storage = stubLocalStorage();
 });
 afterEach(() => {
@@ -227,7 +222,7 @@ describe("client dialogues against the stand-in", () => {
         englishClientLocalization,
       ),
       { scope: ["cabinet", "messenger"] },
-      { storage: inMemoryStorage() },
+      { storage: memoryJsonStorage() },
     );
     expect(await sdk.login(DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, "NJS test 1.0")).toBe(true);
     expect(() => sdk.client).toThrow("Module not available");

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
 import type { SeedMessage } from "../../local-service/seed";
-import type { StandIn } from "../../local-service/server";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import type { ServiceEvent } from "../../src/service-client/core/routing/ServiceEvent";
 import type { Sdk } from "../../src/service-client/core/Sdk";
@@ -10,25 +9,20 @@ import {
   type ClientConversationRoot,
   createClientConversationStore,
 } from "../fixtures/clientConversationStore";
-import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";
+import { failNext, receivedRequests, useStandIn } from "../fixtures/standIn";
 import { loggedInSdk } from "../fixtures/standInSdk";
 
 const CACHE_KEY = "client-dialog/message";
 
-let standIn: StandIn;
 let sdk: Sdk;
 let store: Store<ClientConversationRoot>;
 /** A dialogue of the demo operator and its visitor. */
 let visitorId: string;
 let consultationId: string;
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await control(standIn.url, "reset");
   localStorage.clear();
   sdk = await loggedInSdk(standIn.url);
   vi.spyOn(AppServices, "sdk").mockReturnValue(sdk);

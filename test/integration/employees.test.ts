@@ -1,22 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Sdk } from "../../src/service-client/core/Sdk";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
-import type { StandIn } from "../../local-service/server";
 import { loggedInSdk } from "../fixtures/standInSdk";
-import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";
+import { failNext, receivedRequests, useStandIn } from "../fixtures/standIn";
 
-let standIn: StandIn;
 let sdk: Sdk;
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(async () => {
-  sdk?.flush();
-  await control(standIn.url, "reset");
-});
+const standIn = useStandIn();
+afterEach(() => sdk?.flush());
 
 async function requestsTo(path: string) {
   return (await receivedRequests(standIn.url)).filter((r) => r.path === path);

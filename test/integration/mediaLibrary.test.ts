@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Sdk } from "../../src/service-client/core/Sdk";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
 import { MEDIA_FILE_LIMIT_BYTES } from "../../local-service/routes/media";
-import type { StandIn } from "../../local-service/server";
 import { loggedInSdk } from "../fixtures/standInSdk";
-import { control, failNext, withStandIn } from "../fixtures/standIn";
+import { failNext, useStandIn } from "../fixtures/standIn";
 
-let standIn: StandIn;
 let sdk: Sdk;
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(async () => {
-  sdk?.flush();
-  await control(standIn.url, "reset");
-});
+const standIn = useStandIn();
+afterEach(() => sdk?.flush());
 
 const png = () => new Blob([new Uint8Array(64 * 1024).fill(7)], { type: "image/png" });
 const lastSegment = (address: string) => address.slice(address.lastIndexOf("/") + 1);

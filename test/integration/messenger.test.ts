@@ -12,7 +12,7 @@ import { NameSearcher } from "../../src/service-client/employees/NameSearcher";
 import { sameId } from "../../src/service-client/employees/sameId";
 import { MessengerModule } from "../../src/service-client/messenger/MessengerModule";
 import { clientLocalization } from "../fixtures/clientLocalization";
-import { memoryStorage } from "../fixtures/memoryStorage";
+import { memoryJsonStorage } from "../fixtures/memoryJsonStorage";
 import { FakeDrafts, FakePrinter, FakeUploader, previews, systemTexts } from "../fixtures/messengerFixture";
 import {
   DEMO_OPERATOR_EMAIL,
@@ -93,7 +93,7 @@ beforeAll(async () => {
   sdk = new Sdk(
     buildEndpointSet({ widget: standIn.url, console: standIn.url, api: standIn.url }, clientLocalization),
     { fixTokenInfo: false },
-    { storage: memoryStorage() },
+    { storage: memoryJsonStorage() },
   );
   expect(await sdk.login(DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, "NJS test 1.0", false)).toBe(true);
   const employeeMapper = new EmployeeMapper(standIn.url);

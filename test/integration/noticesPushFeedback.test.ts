@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReceivedIdea } from "../../local-service/routes/feedback";
 import type { ReceivedLogUpload } from "../../local-service/routes/logs";
 import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
@@ -6,7 +6,7 @@ import { BaseFetcher } from "../../src/service-client/core/request/BaseFetcher";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
 import { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import type { EmployeeEntry } from "../../src/service-client/employees/EmployeeEntry";
 import { FeedbackService } from "../../src/service-client/shared/FeedbackService";
@@ -15,7 +15,7 @@ import "../../src/service-client/shared/noticeMembers";
 import type { UnreadCountChangedEvent } from "../../src/service-client/shared/UnreadCountChangedEvent";
 import { clientLocalization } from "../fixtures/clientLocalization";
 import { employeeEntry } from "../fixtures/employeeEntries";
-import { memoryStorage } from "../fixtures/memoryStorage";
+import { memoryJsonStorage } from "../fixtures/memoryJsonStorage";
 import {
   DEMO_OPERATOR_EMAIL,
   DEMO_PASSWORD,
@@ -23,25 +23,18 @@ import {
   control,
   failNext,
   receivedRequests,
-  withStandIn,
+  useStandIn,
 } from "../fixtures/standIn";
 
-type StandIn = Awaited<ReturnType<typeof withStandIn>>;
-
-let standIn: StandIn;
 let sdk: Sdk;
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await control(standIn.url, "reset");
   sdk = new Sdk(
     buildEndpointSet({ widget: standIn.url, console: standIn.url, api: standIn.url }, clientLocalization),
     { scope: ["cabinet", "messenger", "clients"] },
-    { storage: memoryStorage() },
+    { storage: memoryJsonStorage() },
   );
   expect(await sdk.login(DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, "NJS_1.0", false)).toBe(true);
 });

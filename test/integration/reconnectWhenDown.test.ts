@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { errorText } from "../../src/state/modules/errorTexts";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { appStore } from "../../src/state/store/appStore";
 import { DEMO_OPERATOR_EMAIL, withStandIn } from "../fixtures/standIn";
 

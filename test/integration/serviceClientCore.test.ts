@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { AuthorizationError } from "../../src/service-client/core/request/AuthorizationError";
 import type { SocketMessage } from "../../src/service-client/core/routing/SocketEntityEvent";
 import { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import { createSocketIoSocket } from "../../src/service-client/core/socket/createSocketIoSocket";
 import type { SocketConnectionSettings } from "../../src/service-client/core/socket/GatewaySocket";
@@ -16,27 +16,17 @@ import {
   openSocket,
   pushEvent,
   receivedRequests,
+  useStandIn,
   withStandIn,
 } from "../fixtures/standIn";
 
-type StandIn = Awaited<ReturnType<typeof withStandIn>>;
-
-let standIn: StandIn;
 let sdk: Sdk;
 let opened: SocketConnectionSettings[];
 let logLines: string[];
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await fetch(`${standIn.url}/__control/reset`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: "{}",
-  });
   localStorage.clear();
   opened = [];
   logLines = [];

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore, type Store } from "vuex";
-import type { StandIn } from "../../local-service/server";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
 import type { Sdk } from "../../src/service-client/core/Sdk";
@@ -8,7 +7,7 @@ import type { IEmployee } from "../../src/service-client/employees/IEmployee";
 import { dialogue } from "../../src/state/modules/dialogue";
 import { group } from "../../src/state/modules/group";
 import type { TeamStoreRoot } from "../fixtures/teamStore";
-import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";
+import { failNext, receivedRequests, useStandIn } from "../fixtures/standIn";
 import { loggedInSdk } from "../fixtures/standInSdk";
 
 const ANNA = "101";
@@ -16,18 +15,13 @@ const BORIS = "102";
 const GROUPS = "/apiv2/messenger/api/v1/tenant/1001/group/";
 const icon = { version: "emoji", name: "rocket" } as const;
 
-let standIn: StandIn;
 let sdk: Sdk;
 let store: Store<TeamStoreRoot>;
 let colleagues: IEmployee[];
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await control(standIn.url, "reset");
   localStorage.clear();
   sdk = await loggedInSdk(standIn.url);
   vi.spyOn(AppServices, "sdk").mockReturnValue(sdk);

@@ -5,7 +5,7 @@ import { AppServices } from "../../src/service-client/app/AppServices";
 import type { HistoryItem } from "../../src/service-client/clients/HistoryItem";
 import type { ServiceEvent } from "../../src/service-client/core/routing/ServiceEvent";
 import type { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { history, type HistoryState } from "../../src/state/modules/history";
 import { visitor, type VisitorState } from "../../src/state/modules/visitor";
 import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";

@@ -1,16 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trafficOf } from "../../local-service/visitorTraffic";
 import { FetchError } from "../../src/service-client/core/request/FetchError";
 import type { Sdk } from "../../src/service-client/core/Sdk";
-import { setSdkLogSink } from "../../src/service-client/core/sdkLog";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
 import { consultation } from "../fixtures/clientWire";
-import { control, failNext, receivedRequests, withStandIn } from "../fixtures/standIn";
+import { control, failNext, receivedRequests, useStandIn } from "../fixtures/standIn";
 import { loggedInSdk } from "../fixtures/standInSdk";
 
-type StandIn = Awaited<ReturnType<typeof withStandIn>>;
-
-let standIn: StandIn;
 let sdk: Sdk;
 let timers: { run: () => void; ms: number }[];
 
@@ -19,13 +16,9 @@ const traffic = () => trafficOf(seed());
 const LIST_PATH = "/messenger/account/1001/visitor/";
 const POLL_DELAYS = new Set([15_000, 30_000]);
 
-beforeAll(async () => {
-  standIn = await withStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await control(standIn.url, "reset");
   setSdkLogSink(() => {});
   // The poll's timers are run by hand; every other service timer runs as usual.
   timers = [];

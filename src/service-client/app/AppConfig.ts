@@ -1,6 +1,6 @@
 import type { EnvironmentName } from "../core/EndpointSet";
 import { ENVIRONMENT_NAMES } from "../core/EndpointSet";
-import { getEnvVariable } from "./getEnvVariable";
+import { getEnvVariable } from "../core/support/getEnvVariable";
 
 export interface AppConfigValues {
   SERVER: string;

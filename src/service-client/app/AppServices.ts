@@ -1,7 +1,7 @@
-import "../sdkMembers";
+import "./sdkMembers";
 import type { EnvironmentName } from "../core/EndpointSet";
 import { Sdk } from "../core/Sdk";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import { AppConfig } from "./AppConfig";
 import type {
   AppServicesView,

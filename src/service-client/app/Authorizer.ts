@@ -1,5 +1,5 @@
 import { getDesktopOs, isDesktop } from "../../host/page/getDesktopBridge";
-import type { ErrorReason } from "../core/SdkLocalization";
+import type { ErrorReason } from "../core/support/SdkLocalization";
 import type { Sdk } from "../core/Sdk";
 import type { SdkErrorEvent } from "../core/socket/SdkErrorEvent";
 import { getDisplayMode } from "./getDisplayMode";

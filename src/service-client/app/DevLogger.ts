@@ -1,4 +1,4 @@
-import { redact } from "../core/sdkLog";
+import { redact } from "../core/support/sdkLog";
 import type { DevLogger as DevLoggerShape, DevLogLevel } from "./AppServiceMembers";
 import { buildLogEntry, type LogEntry } from "./LogEntry";
 

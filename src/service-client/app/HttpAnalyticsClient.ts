@@ -1,4 +1,4 @@
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { AnalyticsClient } from "./AnalyticsClient";
 
 export type AnalyticsSend = (url: string, init: RequestInit) => Promise<{ ok: boolean; status: number }>;

@@ -1,4 +1,4 @@
-import { redact } from "../core/sdkLog";
+import { redact } from "../core/support/sdkLog";
 import type { ErrorReportClient, ErrorReportIntegration, ErrorReportOptions } from "./ErrorReportClient";
 import type { ErrorReportUser } from "./ErrorReportUser";
 

@@ -1,4 +1,4 @@
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { ConnectResult, LoginCredentials, SessionPort } from "./SessionPort";
 
 export const RETRIES_COUNT = 20;

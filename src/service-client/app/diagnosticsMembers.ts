@@ -1,11 +1,11 @@
-import { setSdkLogSink } from "../core/sdkLog";
+import { setSdkLogSink } from "../core/support/sdkLog";
 import { AppConfig } from "./AppConfig";
 import { AppServices } from "./AppServices";
 import { createAnalyticsClient } from "./createAnalyticsClient";
 import { DevLogger } from "./DevLogger";
 import { type ErrorReportClient } from "./ErrorReportClient";
 import { ErrorReportSetup } from "./ErrorReportSetup";
-import { getEnvVariable } from "./getEnvVariable";
+import { getEnvVariable } from "../core/support/getEnvVariable";
 import { PageErrorReportClient } from "./PageErrorReportClient";
 import { ProductAnalytics } from "./ProductAnalytics";
 

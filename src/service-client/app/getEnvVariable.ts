@@ -1,13 +1,2 @@
-/**
- * One build-time setting by name: the Vite setting "VITE_" + name, or undefined when the build
- * does not define it. Never fails.
- */
-export function getEnvVariable(name: string): string | undefined {
-  try {
-    const value: unknown = import.meta.env[`VITE_${name}`];
-    if (value === undefined || value === null) return undefined;
-    return String(value);
-  } catch {
-    return undefined;
-  }
-}
+// Older imports of this path keep working; the reader lives in the core so that every part can use it.
+export { getEnvVariable } from "../core/support/getEnvVariable";

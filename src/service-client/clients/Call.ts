@@ -1,5 +1,5 @@
 import type { DialogTag } from "./DialogTag";
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 
 /** A chat request waiting in the queue; `dialogId` is the visitor's id. */
 export interface Call {

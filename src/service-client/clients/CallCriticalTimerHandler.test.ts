@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import { CallCriticalTimerHandler } from "./CallCriticalTimerHandler";
 import { CallStoreV1 } from "./CallStoreV1";
 
 const NOW = new Date("2024-05-01T10:00:00.000Z");
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers(NOW);
 
 describe("CallCriticalTimerHandler", () => {
   it("announces start, overdue after 60 s, and the end when the request leaves the list", () => {

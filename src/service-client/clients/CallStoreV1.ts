@@ -1,42 +1,13 @@
-import { type JsonStorage, localJsonStorage } from "../core/JsonStorage";
-import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { type JsonStorage, localJsonStorage } from "../core/support/JsonStorage";
 import type { CallRecordV1 } from "./CallRecordV1";
-import { type Repeater, repeatEvery } from "./repeatEvery";
-
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== "number" && typeof value !== "string") return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+import { storedDate, WaitingTimeStore } from "./WaitingTimeStore";
 
 /** The waiting times of requests in the queue, kept in local storage: a record expires `liveTime` seconds after the request. */
-export class CallStoreV1 {
-  private records: CallRecordV1[];
-  private readonly check: Repeater;
-
-  constructor(
-    private readonly key: string,
-    private readonly liveTime: number,
-    private readonly storage: JsonStorage = localJsonStorage,
-  ) {
+export class CallStoreV1 extends WaitingTimeStore<CallRecordV1> {
+  constructor(key: string, liveTime: number, storage: JsonStorage = localJsonStorage) {
+    super(key, liveTime, storage, "request waiting-time check");
     // Requests that waited out their time before the reload are stale; the next list brings them back.
     this.records = this.read().filter((record) => !record.expired);
-    this.write();
-    this.check = repeatEvery(1000, () => this.expire(), "request waiting-time check");
-  }
-
-  get(): CallRecordV1[] {
-    return this.records;
-  }
-
-  save(record: CallRecordV1): void {
-    this.records = [...this.records.filter((entry) => entry.id !== record.id), record];
-    this.write();
-  }
-
-  delete(record: Pick<CallRecordV1, "id">): void {
-    this.records = this.records.filter((entry) => entry.id !== record.id);
     this.write();
   }
 
@@ -48,11 +19,6 @@ export class CallStoreV1 {
     createdOn: Date = new Date(),
   ): CallRecordV1 {
     return this.build(dialogId, clientId, clientName, employees, createdOn, false);
-  }
-
-  /** Stops the one-second check (the session's flush does so too). */
-  stop(): void {
-    this.check.stop();
   }
 
   private build(
@@ -78,42 +44,30 @@ export class CallStoreV1 {
     };
   }
 
-  private expire(): void {
-    const now = Date.now();
+  protected expire(now: number): void {
     for (const record of this.records) {
       if (!record.expired && !record.overdue && record.expiresOn.getTime() <= now) record.expired = true;
     }
   }
 
-  private read(): CallRecordV1[] {
-    const stored = this.storage.get(this.key);
-    if (stored === null || stored === undefined) return [];
-    if (!Array.isArray(stored)) {
-      sdkLog.warm(`stored "${this.key}" is not a list; starting empty`);
-      return [];
-    }
-    const out: CallRecordV1[] = [];
-    for (const entry of stored) {
-      if (!isRecord(entry)) continue;
-      const id = entry.dialogId ?? entry.id;
-      const createdOn = dateOf(entry.createdOn);
-      if (id === undefined || id === null || !createdOn) continue;
-      const record = this.build(
-        String(id),
-        String(entry.clientId ?? id),
-        String(entry.clientName ?? ""),
-        Array.isArray(entry.employees) ? entry.employees : [],
-        createdOn,
-        entry.overdue === true,
-      );
-      record.id = String(entry.id ?? id);
-      out.push(record);
-    }
-    return out;
+  protected fromStored(entry: Record<string, unknown>): CallRecordV1 | null {
+    const id = entry.dialogId ?? entry.id;
+    const createdOn = storedDate(entry.createdOn);
+    if (id === undefined || id === null || !createdOn) return null;
+    const record = this.build(
+      String(id),
+      String(entry.clientId ?? id),
+      String(entry.clientName ?? ""),
+      Array.isArray(entry.employees) ? entry.employees : [],
+      createdOn,
+      entry.overdue === true,
+    );
+    record.id = String(entry.id ?? id);
+    return record;
   }
 
-  private write(): void {
-    const list = this.records.map((record) => ({
+  protected toStored(record: CallRecordV1): Record<string, unknown> {
+    return {
       dialogId: record.dialogId,
       clientId: record.clientId,
       clientName: record.clientName,
@@ -124,11 +78,6 @@ export class CallStoreV1 {
       overdue: record.overdue,
       expiresOn: record.expiresOn.toISOString(),
       expired: record.expired,
-    }));
-    try {
-      this.storage.set(this.key, list);
-    } catch (error) {
-      sdkLog.error(`"${this.key}" could not be stored:`, error);
-    }
+    };
   }
 }

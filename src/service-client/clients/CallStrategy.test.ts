@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { lastMessage, wireCall } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 
 const LIST = "/api/v1/tenant/t1/call/";
 const NOW = new Date("2024-05-01T10:00:30.000Z");
@@ -26,14 +26,9 @@ const published = (visitorId = "v1") => ({
   startMessage: { id: "m1", createdOn: NOW.toISOString(), body: { content: "Hello" } },
 });
 
+useFakeSdkTimers(NOW);
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
   localStorage.clear();
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("request list", () => {

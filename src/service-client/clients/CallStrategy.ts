@@ -6,7 +6,7 @@ import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { SdkTimers, type SdkTimerHandle } from "../core/SdkTimers";
 import type { Call } from "./Call";
 import type { CallCriticalTimerHandler } from "./CallCriticalTimerHandler";
@@ -20,6 +20,7 @@ import type { SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
 import { ListRequest } from "./ListRequest";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
 import type { WireCall } from "./WireCall";
+import { textOf } from "../core/support/textOf";
 
 export type CallEventKey =
   | "created"
@@ -36,10 +37,6 @@ export type CallEventKey =
 const CRITICAL_KEYS = new Set(["criticalTimerStarted", "criticalTimerEnded", "overdue"]);
 /** In mode "basic" a new request is announced after this delay, unless a colleague took it meanwhile. */
 export const BASIC_MODE_ANNOUNCE_DELAY_MS = 1000;
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 /** The waiting requests: the list, accepting through the distribution service, the mode and the socket events. */
 export class CallStrategy extends ListenerBase<CallEventKey> {
@@ -96,9 +93,9 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
 
     for (const record of [...this.callStoreV1.get()]) this.callStoreV1.delete(record);
     for (const call of list) {
-      const visitorId = text(call.visitorId);
+      const visitorId = textOf(call.visitorId);
       // Only a request whose newest message is the visitor's is waiting for an answer.
-      if (!isRecord(call.lastMessage) || text(call.lastMessage.authorId) !== visitorId) continue;
+      if (!isRecord(call.lastMessage) || textOf(call.lastMessage.authorId) !== visitorId) continue;
       this.callStoreV1.save(
         this.callStoreV1.create(visitorId, visitorId, call.visitorName, [], new Date(call.createdOn)),
       );
@@ -178,7 +175,7 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
   }
 
   private async onPublished(payload: Record<string, unknown>): Promise<void> {
-    const visitorId = text(payload.visitorId);
+    const visitorId = textOf(payload.visitorId);
     const startMessage = isRecord(payload.startMessage) ? payload.startMessage : {};
     const announce = () => {
       this.callListeners("listChanged", null);
@@ -206,20 +203,20 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
   private async onAccepted(payload: Record<string, unknown>): Promise<void> {
     this.callListeners("listChanged", null);
     const own = await this.employeeFetcher.getInfo();
-    const employeeId = text(payload.employeeId);
-    if (own && text(own.id) === employeeId) return;
-    const visitorId = text(payload.visitorId);
+    const employeeId = textOf(payload.employeeId);
+    if (own && textOf(own.id) === employeeId) return;
+    const visitorId = textOf(payload.visitorId);
     SdkTimers.clear(this.publishedTimeouts.get(visitorId));
     this.publishedTimeouts.delete(visitorId);
     this.emit("revoked", { id: payload.id, dialogId: visitorId });
   }
 
   private async onTagsReplaced(payload: Record<string, unknown>): Promise<void> {
-    const visitorId = text(payload.visitorDialogId);
-    const sessionNumber = text(payload.sessionNumber);
+    const visitorId = textOf(payload.visitorDialogId);
+    const sessionNumber = textOf(payload.sessionNumber);
     const stored = this.callStoreV2
       .get()
-      .some((call) => text(call.visitorId) === visitorId && text(call.sessionNumber) === sessionNumber);
+      .some((call) => textOf(call.visitorId) === visitorId && textOf(call.sessionNumber) === sessionNumber);
     if (!stored) return;
     const tags = await this.tagServiceStrategy.getByIds(payload.tagIds as unknown[]);
     this.emit("tagsChanged", { visitorId, sessionNumber: payload.sessionNumber, tags });

@@ -1,22 +1,9 @@
-/** A message of a client dialogue. */
-export interface ClientMessage {
-  id: string;
-  type: "author" | "system";
-  createdOn: Date;
-  /** HTML text. */
-  content: string;
-  changed: boolean;
-  authorId: string;
-  authorName: string;
-  attachments: unknown[];
-  membersWhoRead: string[];
-  status: "read" | "delivered";
+import type { TeamMessage } from "../messenger/TeamMessage";
+
+/** A message of a client dialogue: the fields of a team message and the visitor's buttons. */
+export interface ClientMessage extends TeamMessage {
   buttons: unknown;
   answerButton: unknown;
-  replyId?: string;
-  replyContent?: string;
-  replyAuthorId?: string;
-  replyAttachment?: unknown;
 }
 
 /** What the operator sends: the composer's content, the uploaded attachments and the reply. */

@@ -1,5 +1,5 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { ClientMessage } from "./ClientMessage";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";

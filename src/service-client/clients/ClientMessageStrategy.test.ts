@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, wireCall, wireMessage } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import { NotSentError } from "./NotSentError";
 
 const MESSAGES = "/api/v1/tenant/t1/visitor-dialog/v1/message/";
@@ -11,9 +11,8 @@ const NOW = new Date("2024-05-01T10:00:30.000Z");
 let h: ClientHarness;
 let events: ServiceEvent[];
 
+useFakeSdkTimers(NOW);
 beforeEach(async () => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
   localStorage.clear();
   h = clientHarness();
   h.messenger
@@ -25,10 +24,6 @@ beforeEach(async () => {
   events = [];
   for (const key of ["created", "lastClientMessageChanged"])
     h.module.messageToDialogService.addListener(key, (event: ServiceEvent) => events.push(event));
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("message pages", () => {

@@ -1,12 +1,11 @@
 import { FetchError } from "../core/request/FetchError";
-import { MutationError } from "../core/request/MutationError";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import type { SdkLocalization } from "../core/SdkLocalization";
-import { sdkLog } from "../core/sdkLog";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
+import { sdkLog } from "../core/support/sdkLog";
 import { SdkTimers } from "../core/SdkTimers";
 import type { CallMode } from "./CallMode";
 import type { CallStoreV2 } from "./CallStoreV2";
@@ -22,8 +21,10 @@ import type { DialogStoreV1 } from "./DialogStoreV1";
 import type { DialogStoreV2 } from "./DialogStoreV2";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import { NotSentError } from "./NotSentError";
+import { OperatorMessagePoster } from "./OperatorMessagePoster";
 import { SystemContentMapper } from "./SystemContentMapper";
 import type { WireMessage } from "./WireMessage";
+import { textOf } from "../core/support/textOf";
 
 export type ClientMessageEventKey =
   "created" | "lastClientMessageChanged" | "changed" | "deleted" | "systemMessageCreated";
@@ -41,10 +42,6 @@ const LIVE_KINDS = new Set([
   "operatorForm",
 ]);
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
-
 function messageList(data: unknown): WireMessage[] {
   return Array.isArray(data) ? data.filter(isRecord).map((entry) => entry as unknown as WireMessage) : [];
 }
@@ -55,6 +52,7 @@ function messageList(data: unknown): WireMessage[] {
  */
 export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
   private readonly beforeDateMap = new Map<string, Date>();
+  private readonly poster: OperatorMessagePoster;
 
   constructor(
     socketService: SocketCreateSource,
@@ -78,6 +76,13 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
       deleted: "messageToClientDialogDeleted",
       systemMessageCreated: "systemMessageToClientDialogCreated",
     });
+    this.poster = new OperatorMessagePoster(
+      messengerFetcher,
+      employeeFetcher,
+      dialogStoreV2,
+      tenantId,
+      localization,
+    );
     socketService.addCreateHandler((socket) =>
       socket.on("message", (message: unknown) => this.onMessage(message)),
     );
@@ -103,27 +108,17 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const messages = list.map(this.messageMapper.map(employees, dialogue));
     let newest: ClientMessage | null = null;
     for (const message of messages) {
-      if (message.authorId !== text(visitorId)) continue;
+      if (message.authorId !== textOf(visitorId)) continue;
       if (!newest || message.createdOn.getTime() > newest.createdOn.getTime()) newest = message;
     }
     if (newest) this.changeLastClientMessage(visitorId, newest);
     return messages;
   }
 
-  async publish(visitorId: string, message: OutgoingClientMessage): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation) throw new NotSentError("dialogueNotFound", this.localization());
-    const own = await this.employeeFetcher.getInfo();
-    const answer = await this.messengerFetcher.call(
-      "post",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/message/`,
-      {
-        id: message.id,
-        payload: this.payloadMapper.map(consultation)(message),
-        author_id: own ? own.id : null,
-      },
+  publish(visitorId: string, message: OutgoingClientMessage): Promise<void> {
+    return this.poster.post(visitorId, message.id, (consultation) =>
+      this.payloadMapper.map(consultation)(message),
     );
-    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
   }
 
   uploadFile(visitorId: string, file: Blob, options?: RequestOptions): Promise<string> {
@@ -194,23 +189,23 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
   private async onLiveMessage(payload: Record<string, unknown>): Promise<void> {
     const employees = await this.employeeFetcher.fetch();
-    const visitorId = text(payload.dialogId);
+    const visitorId = textOf(payload.dialogId);
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
     if (!consultation && !call) return;
 
     const body = isRecord(payload.payload) ? payload.payload : {};
     const reason = typeof body.reason === "string" ? body.reason : undefined;
-    const type = text(payload.type);
-    const authorId = text(payload.authorId);
+    const type = textOf(payload.type);
+    const authorId = textOf(payload.authorId);
     let mapped: ClientMessage | null = null;
     if (!(type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason))) {
       const wire: WireMessage = {
-        id: text(payload.id),
+        id: textOf(payload.id),
         type,
         systemMessageType: reason !== undefined && LIVE_KINDS.has(reason) ? reason : undefined,
         authorId,
-        createdOn: text(payload.createdOn),
+        createdOn: textOf(payload.createdOn),
         changed: false,
         payload: body,
       };
@@ -220,7 +215,7 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
     const record = this.dialogStoreV1.find(visitorId);
     if (!record) return;
-    if (consultation && mapped && authorId === text(consultation.visitorId)) {
+    if (consultation && mapped && authorId === textOf(consultation.visitorId)) {
       const known = record.lastClientMessage;
       const newer = !known || known.createdOn.getTime() < mapped.createdOn.getTime();
       const fresh = this.dialogStoreV1.create(
@@ -244,11 +239,11 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const delay = mode === "basic" ? BASIC_MODE_ANNOUNCE_DELAY_MS : 1;
     await new Promise<void>((resolve) => SdkTimers.set(resolve, delay));
     const employees: readonly EmployeeEntry[] | null = await this.employeeFetcher.fetch();
-    const visitorId = text(payload.visitorId);
+    const visitorId = textOf(payload.visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
     const start = isRecord(payload.startMessage) ? payload.startMessage : null;
     if (!call || !start) return;
-    const startedOn = new Date(text(start.createdOn)).getTime();
+    const startedOn = new Date(textOf(start.createdOn)).getTime();
     // A request listed without a last message has nothing newer to compare with.
     const lastOn = isRecord(call.lastMessage) ? new Date(call.lastMessage.createdOn).getTime() : -Infinity;
     if (!(lastOn < startedOn)) return;
@@ -256,10 +251,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
       employees,
       call,
     )({
-      id: text(start.id),
+      id: textOf(start.id),
       type: "visitor",
       authorId: visitorId,
-      createdOn: text(start.createdOn),
+      createdOn: textOf(start.createdOn),
       changed: false,
       payload: isRecord(start.body) ? start.body : {},
     });

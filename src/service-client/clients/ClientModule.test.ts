@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, lastMessage } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 
 const NOW = new Date("2024-05-01T10:00:00.000Z");
 
+useFakeSdkTimers(NOW);
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
   localStorage.clear();
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("ClientModule", () => {

@@ -12,7 +12,7 @@ import { FeedbackService } from "../shared/FeedbackService";
 import { FeedbackStrategy } from "../shared/FeedbackStrategy";
 import { QuickPhraseService } from "../shared/QuickPhraseService";
 import { QuickPhraseStrategy } from "../shared/QuickPhraseStrategy";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import { CallCriticalTimerHandler } from "./CallCriticalTimerHandler";
 import { CallMapper } from "./CallMapper";
 import { CallService } from "./CallService";

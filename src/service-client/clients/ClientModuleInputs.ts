@@ -1,7 +1,7 @@
-import type { AuthorizedFetcher } from "../core/request/AuthorizedFetcher";
+import type { AuthorizedFetcher } from "../core/tokens/AuthorizedFetcher";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import type { GatewaySocketService } from "../core/socket/GatewaySocketService";
 import type { TokensRefresher } from "../core/tokens/TokensRefresher";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, lastMessage } from "../../../test/fixtures/clientWire";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import type { Consultation } from "./Consultation";
 
 const LIST = "/api/v1/tenant/t1/consultation/";
@@ -20,15 +20,11 @@ function serve(list: Consultation[]) {
   h.messenger.on("get", LIST, { status: 200, data: list });
 }
 
+useFakeSdkTimers();
 beforeEach(() => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
   events = [];
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("consultation list", () => {

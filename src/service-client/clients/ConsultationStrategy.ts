@@ -6,7 +6,7 @@ import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { ClientDialogMapper } from "./ClientDialogMapper";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
@@ -22,6 +22,7 @@ import type { IDialog } from "./IDialog";
 import type { LastMessageMapper } from "./LastMessageMapper";
 import { ListRequest } from "./ListRequest";
 import type { TagServiceStrategy } from "./TagServiceStrategy";
+import { textOf } from "../core/support/textOf";
 
 export type ConsultationEventKey =
   | "listChanged"
@@ -42,10 +43,6 @@ export type ConsultationEventKey =
 
 const CRITICAL_KEYS = new Set(["criticalTimerStarted", "criticalTimerEnded", "overdue"]);
 const DRAFT_TYPE = "visitorDialog";
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 /**
  * The operator's consultations: the list and its sync with the local waiting times, leaving,
@@ -116,7 +113,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
 
     if (this.newDialogsFromCreated.size > 0) {
       const expected = this.newDialogsFromCreated;
-      const listed = list.filter((c) => expected.has(text(c.visitorId))).length;
+      const listed = list.filter((c) => expected.has(textOf(c.visitorId))).length;
       const missing = listed !== expected.size;
       this.newDialogsFromCreated.clear();
       // A dialogue announced as opened may not be listed yet: ask once more.
@@ -206,15 +203,15 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     consultations: readonly Consultation[],
     employees: readonly EmployeeEntry[] | null,
   ): void {
-    const listed = new Set(consultations.map((c) => text(c.visitorId)));
+    const listed = new Set(consultations.map((c) => textOf(c.visitorId)));
     for (const record of [...this.dialogStoreV1.get()]) {
       if (!listed.has(record.clientId)) this.dialogStoreV1.delete(record);
     }
     for (const consultation of consultations) {
-      const visitorId = text(consultation.visitorId);
+      const visitorId = textOf(consultation.visitorId);
       const last = isRecord(consultation.lastMessage) ? consultation.lastMessage : null;
       // Without a last message nobody wrote last, so nobody is waiting for an answer.
-      const visitorWroteLast = last !== null && text(last.authorId) === visitorId;
+      const visitorWroteLast = last !== null && textOf(last.authorId) === visitorId;
       const lastTime = new Date(last ? last.createdOn : consultation.createdOn);
       const mapped = () =>
         this.lastMessageMapper.map(employees, visitorId, consultation.visitorName)(last) ?? null;
@@ -241,20 +238,20 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       this.employeeFetcher.fetch(),
       this.employeeFetcher.getInfo(),
     ]);
-    return { ownId: own ? text(own.id) : null, employees: employees ?? [] };
+    return { ownId: own ? textOf(own.id) : null, employees: employees ?? [] };
   }
 
   private employeesOf(consultation: Consultation, employees: readonly EmployeeEntry[]): IEmployee[] {
-    const taking = new Set((consultation.employees ?? []).map(text));
+    const taking = new Set((consultation.employees ?? []).map(textOf));
     return employees
-      .filter((entry) => taking.has(text(entry.id)))
+      .filter((entry) => taking.has(textOf(entry.id)))
       .map((entry) => this.employeeMapper.map(entry))
       .filter((employee): employee is IEmployee => employee !== null);
   }
 
   /** The consultation's main operator, who decides whether closing all dialogues closes or leaves this one. */
   private mainEmployeeOf(consultation: Consultation, employees: readonly EmployeeEntry[]): IEmployee | null {
-    const main = employees.find((entry) => text(entry.id) === text(consultation.operator));
+    const main = employees.find((entry) => textOf(entry.id) === textOf(consultation.operator));
     return main ? this.employeeMapper.map(main) : null;
   }
 
@@ -267,39 +264,42 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       );
     switch (message.type) {
       case "consultationOpened": {
-        const visitorId = text(payload.visitorId);
+        const visitorId = textOf(payload.visitorId);
         this.newDialogsFromCreated.add(visitorId);
         this.callListeners("listChanged", null);
         this.emit("created", { id: visitorId });
         return;
       }
       case "consultationClosed": {
-        const closed = this.dialogStoreV2.get().find((c) => text(c.id) === text(payload.id));
+        const closed = this.dialogStoreV2.get().find((c) => textOf(c.id) === textOf(payload.id));
         this.callListeners("listChanged", null);
-        if (closed) this.emit("closed", { id: text(closed.visitorId) });
+        if (closed) this.emit("closed", { id: textOf(closed.visitorId) });
         return;
       }
       case "consultationListChanged":
         this.callListeners("listChanged", null);
         return;
       case "consultationEmployeeLeaved":
-        void done(this.onEmployeeLeft(text(payload.visitorId), text(payload.employee)));
+        void done(this.onEmployeeLeft(textOf(payload.visitorId), textOf(payload.employee)));
         return;
       case "consultationEmployeeCallAccepted":
-        void done(this.onInvitationAccepted(text(payload.visitorId), text(payload.employee)));
+        void done(this.onInvitationAccepted(textOf(payload.visitorId), textOf(payload.employee)));
         return;
       case "consultationTransferAccepted":
-        void done(this.onTransferAccepted(text(payload.visitorId), text(payload.toOperator)));
+        void done(this.onTransferAccepted(textOf(payload.visitorId), textOf(payload.toOperator)));
         return;
       case "visitorBanCreated":
-        this.emit("blocked", { id: text(payload.visitor), expiresOn: new Date(payload.expiresOn as string) });
+        this.emit("blocked", {
+          id: textOf(payload.visitor),
+          expiresOn: new Date(payload.expiresOn as string),
+        });
         return;
       case "visitorBanCompleted":
-        this.emit("unblocked", { id: text(payload.visitor) });
+        this.emit("unblocked", { id: textOf(payload.visitor) });
         return;
       case "visitorDialogMemberPositionChanged":
         this.emit("memberPositionChanged", {
-          dialogId: text(payload.conversationId),
+          dialogId: textOf(payload.conversationId),
           position: new Date(payload.date as string),
           member: payload.personWhoChangePosition,
         });
@@ -324,7 +324,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   private async onEmployeeLeft(visitorId: string, employeeId: string): Promise<void> {
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     if (!consultation) return;
-    consultation.employees = (consultation.employees ?? []).filter((id) => text(id) !== employeeId);
+    consultation.employees = (consultation.employees ?? []).filter((id) => textOf(id) !== employeeId);
     const { ownId, employees } = await this.ownAndEmployees();
     if (ownId !== null && employeeId === ownId) {
       this.dialogStoreV2.delete(consultation.id);
@@ -335,7 +335,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
 
   private async onInvitationAccepted(visitorId: string, employeeId: string): Promise<void> {
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (consultation && !(consultation.employees ?? []).map(text).includes(employeeId)) {
+    if (consultation && !(consultation.employees ?? []).map(textOf).includes(employeeId)) {
       consultation.employees = [...(consultation.employees ?? []), employeeId];
     }
     const { ownId, employees } = await this.ownAndEmployees();
@@ -349,15 +349,15 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
 
   private async onTransferAccepted(visitorId: string, toOperator: string): Promise<void> {
     const own = await this.employeeFetcher.getInfo();
-    if (own && text(own.id) === toOperator) this.emit("created", { id: visitorId });
+    if (own && textOf(own.id) === toOperator) this.emit("created", { id: visitorId });
   }
 
   private async onTagsReplaced(payload: Record<string, unknown>): Promise<void> {
-    const visitorId = text(payload.visitorDialogId);
-    const sessionNumber = text(payload.sessionNumber);
+    const visitorId = textOf(payload.visitorDialogId);
+    const sessionNumber = textOf(payload.sessionNumber);
     const stored = this.dialogStoreV2
       .get()
-      .some((c) => text(c.visitorId) === visitorId && text(c.sessionNumber) === sessionNumber);
+      .some((c) => textOf(c.visitorId) === visitorId && textOf(c.sessionNumber) === sessionNumber);
     if (!stored) return;
     const tags = await this.tagServiceStrategy.getByIds(payload.tagIds as unknown[]);
     this.emit("tagsChanged", { visitorId, sessionNumber: payload.sessionNumber, tags });
@@ -366,7 +366,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
   private emitEmployeeList(consultation: Consultation, employees: readonly EmployeeEntry[]): void {
     this.emit("employeeListChanged", {
       employees: this.employeesOf(consultation, employees),
-      dialogId: text(consultation.visitorId),
+      dialogId: textOf(consultation.visitorId),
       mainEmployee: this.mainEmployeeOf(consultation, employees),
     });
   }

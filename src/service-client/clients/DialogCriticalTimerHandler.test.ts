@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import { DialogCriticalTimerHandler } from "./DialogCriticalTimerHandler";
 import { DialogStoreV1 } from "./DialogStoreV1";
 
@@ -18,14 +18,7 @@ function setup() {
 
 const names = (events: ServiceEvent[]) => events.map((event) => `${event.name} ${String(event.id)}`);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers(NOW);
 
 describe("DialogCriticalTimerHandler", () => {
   it("announces the start, then the overdue once after 90 s without an answer", () => {

@@ -1,4 +1,4 @@
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 
 /** The local record of how long a client dialogue's visitor has been waiting for an answer. */
 export interface DialogRecordV1 {

@@ -1,30 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
-
-/** A storage holding `initial` as JSON texts. */
-const memory = (initial: Record<string, unknown> = {}) =>
-  memoryJsonStorage(
-    Object.fromEntries(Object.entries(initial).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
-const stored = (storage: ReturnType<typeof memory>, key: string): unknown =>
-  JSON.parse(storage.texts.get(key) ?? "null");
-import { SdkTimers } from "../core/SdkTimers";
 import { DialogStoreV1 } from "./DialogStoreV1";
 
 const NOW = new Date("2024-05-01T10:00:00.000Z");
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers(NOW);
 
 describe("DialogStoreV1", () => {
   it("writes records with the creation time in milliseconds and the other dates as ISO text", () => {
-    const storage = memory();
+    const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);
     const last = {
       id: "m1",
@@ -36,7 +21,7 @@ describe("DialogStoreV1", () => {
       status: "delivered" as const,
     };
     store.save(store.create("v1", "v1", "Ira", [], NOW, last));
-    expect(stored(storage, "sdk.dialog")).toEqual([
+    expect(storage.data["sdk.dialog"]).toEqual([
       {
         id: "v1",
         clientId: "v1",
@@ -50,7 +35,7 @@ describe("DialogStoreV1", () => {
         expired: false,
       },
     ]);
-    expect(Object.keys((stored(storage, "sdk.dialog") as object[])[0])).toEqual([
+    expect(Object.keys((storage.data["sdk.dialog"] as object[])[0])).toEqual([
       "id",
       "clientId",
       "clientName",
@@ -65,7 +50,7 @@ describe("DialogStoreV1", () => {
   });
 
   it("reads records back with dates, a missing tracking flag counting as on, and expiry computed anew", () => {
-    const storage = memory({
+    const storage = memoryJsonStorage({
       "sdk.dialog": [
         {
           id: "v1",
@@ -86,12 +71,14 @@ describe("DialogStoreV1", () => {
   it.each([["a text"], [{ id: "v1" }], [42]])(
     "a stored value that is not a list (%j) starts empty",
     (value) => {
-      expect(new DialogStoreV1("sdk.dialog", 90, memory({ "sdk.dialog": value })).get()).toEqual([]);
+      expect(new DialogStoreV1("sdk.dialog", 90, memoryJsonStorage({ "sdk.dialog": value })).get()).toEqual(
+        [],
+      );
     },
   );
 
   it("the one-second check marks a tracked record expired once its time has passed, in memory only", () => {
-    const storage = memory();
+    const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);
     store.save(store.create("v1", "v1", "Ira"));
     const untracked = store.create("v2", "v2", "Max");
@@ -102,7 +89,7 @@ describe("DialogStoreV1", () => {
       ["v1", true],
       ["v2", false],
     ]);
-    expect((stored(storage, "sdk.dialog") as { expired: boolean }[]).map((r) => r.expired)).toEqual([
+    expect((storage.data["sdk.dialog"] as { expired: boolean }[]).map((r) => r.expired)).toEqual([
       false,
       false,
     ]);

@@ -1,42 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
+import {
+  clientHarness,
+  type ClientHarness,
+  openDialogues,
+  settle,
+} from "../../../test/fixtures/clientModule";
 import { consultation } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import { NotSentError } from "./NotSentError";
 
 let h: ClientHarness;
 let events: ServiceEvent[];
 
+useFakeSdkTimers();
 beforeEach(async () => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
-  h.messenger
-    .on("get", "/api/v1/tenant/t1/consultation/", { status: 200, data: [consultation("v1")] })
-    .on("get", "/api/v1/tenant/t1/employee-call/", {
-      status: 200,
-      data: [
-        {
-          id: "ec-1",
-          consultationId: "c-v5",
-          visitorId: "v5",
-          visitorName: "Max",
-          createdOn: "2024-05-01T10:00:00.000Z",
-          expiresOn: "2024-05-01T10:01:00.000Z",
-          employee: "2",
-        },
-      ],
-    });
-  await h.module.dialogService.get();
-  h.messenger.calls.length = 0;
+  h.messenger.on("get", "/api/v1/tenant/t1/employee-call/", {
+    status: 200,
+    data: [
+      {
+        id: "ec-1",
+        consultationId: "c-v5",
+        visitorId: "v5",
+        visitorName: "Max",
+        createdOn: "2024-05-01T10:00:00.000Z",
+        expiresOn: "2024-05-01T10:01:00.000Z",
+        employee: "2",
+      },
+    ],
+  });
+  await openDialogues(h, consultation("v1"));
   events = [];
   for (const key of ["created", "accepted", "rejected", "revoked", "expired"])
     h.module.employeeCallService.addListener(key, (event: ServiceEvent) => events.push(event));
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("colleague invitations", () => {

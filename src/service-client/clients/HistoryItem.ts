@@ -1,5 +1,5 @@
 import type { DialogTag } from "./DialogTag";
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 import type { WireLastMessage } from "./WireMessage";
 
 /** A closed dialogue (one session of one visitor) as the service lists it in the history. */

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { lastMessage, wireMessage } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import { ClientModule } from "./ClientModule";
 import type { VisitorVersion } from "./ClientModuleInputs";
 import type { HistoryItem, WireHistoryEntry } from "./HistoryItem";
@@ -28,8 +28,8 @@ let h: ClientHarness;
 let version: VisitorVersion;
 let switchDate: Date | null;
 
+useFakeSdkTimers();
 beforeEach(() => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
   version = "actual";
@@ -45,10 +45,6 @@ beforeEach(() => {
       { id: "702", name: "Return", color: "#f00", deletedAt: null, channelIds: ["501"] },
     ],
   };
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("history list", () => {

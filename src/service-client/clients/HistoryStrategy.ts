@@ -3,7 +3,7 @@ import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { buildHistoryQuery } from "./buildHistoryQuery";
 import type { ClientMessage } from "./ClientMessage";
 import type { ClientMessageMapper } from "./ClientMessageMapper";

@@ -1,6 +1,6 @@
 import type { IEmployee } from "../employees/IEmployee";
 import type { DialogTag } from "./DialogTag";
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 
 /** A client dialogue: a consultation with one visitor, addressed by the visitor's id. */
 export interface IDialog {

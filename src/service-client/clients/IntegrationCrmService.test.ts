@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
 import { consultation } from "../../../test/fixtures/clientWire";
-import { SdkTimers } from "../core/SdkTimers";
 import { NotSentError } from "./NotSentError";
 
 let h: ClientHarness;
 const FORM = "/account/t1/integration/crm/form/";
 
+useFakeSdkTimers();
 beforeEach(async () => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
   h.messenger.on("get", "/api/v1/tenant/t1/consultation/", {
@@ -16,10 +16,6 @@ beforeEach(async () => {
     data: [consultation("v1", { sessionNumber: 4 })],
   });
   await h.module.dialogService.get();
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("IntegrationCrmService", () => {

@@ -1,6 +1,6 @@
 import { MutationError } from "../core/request/MutationError";
 import { urlPath } from "../core/request/urlPath";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import type { RestCaller } from "../core/request/RestCaller";
 import type { StartInfoSource } from "./ClientModuleInputs";
 import type { CrmIntegration } from "./CrmIntegration";

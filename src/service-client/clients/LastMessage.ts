@@ -1,11 +1,2 @@
-/** The preview of a conversation's newest message. */
-export interface LastMessage {
-  id: string;
-  authorId: string;
-  authorName: string;
-  createdOn: Date;
-  content: string;
-  reply: unknown;
-  attachment?: unknown;
-  status: "read" | "delivered";
-}
+// Older imports of this path keep working; the preview record lives in shared/, for both kinds of conversation.
+export type { LastMessage } from "../shared/LastMessage";

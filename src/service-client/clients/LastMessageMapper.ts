@@ -1,10 +1,10 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { ClientMessage } from "./ClientMessage";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { NameSearcher } from "../employees/NameSearcher";
 import { coBrowsingLink } from "./coBrowsingLink";
-import type { LastMessage } from "./LastMessage";
+import type { LastMessage } from "../shared/LastMessage";
 import { localText } from "./localText";
 import type { SystemContentMapper } from "./SystemContentMapper";
 import type { WireLastMessage } from "./WireMessage";

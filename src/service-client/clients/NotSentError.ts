@@ -1,5 +1,5 @@
 import { MutationError } from "../core/request/MutationError";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 
 /**
  * Why an operator's action was not sent: the dialogue is not among the stored ones, the offer is

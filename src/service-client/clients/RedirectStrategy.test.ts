@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness } from "../../../test/fixtures/clientModule";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
+import { clientHarness, type ClientHarness, openDialogues } from "../../../test/fixtures/clientModule";
 import { consultation } from "../../../test/fixtures/clientWire";
-import { SdkTimers } from "../core/SdkTimers";
 
 let h: ClientHarness;
 
+useFakeSdkTimers();
 beforeEach(async () => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
-  h.messenger.on("get", "/api/v1/tenant/t1/consultation/", { status: 200, data: [consultation("v1")] });
-  await h.module.dialogService.get();
-  h.messenger.calls.length = 0;
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
+  await openDialogues(h, consultation("v1"));
 });
 
 describe("redirects", () => {

@@ -1,20 +1,13 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { NameSearcher } from "../employees/NameSearcher";
 import { escapeHtml } from "./escapeHtml";
 import { hasLocalText, localForm, localText } from "./localText";
 import type { WirePayload } from "./WireMessage";
+import { textOf, textsOf } from "../core/support/textOf";
 
 const LINE_BREAK = "<br/>";
-
-function idText(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
-
-function idList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(idText) : [];
-}
 
 function filled(value: unknown): value is string | number {
   return (typeof value === "string" && value !== "") || typeof value === "number";
@@ -118,11 +111,11 @@ export class SystemContentMapper implements Localizable {
     verbKey: string,
     placeKey: string,
   ): string {
-    const actor = idText(actorValue);
+    const actor = textOf(actorValue);
     const yourself = hasLocalText(this.localization, "yourself")
       ? `<strong >${escapeHtml(localText(this.localization, "yourself"))}</strong>`
       : null;
-    const persons = idList(personsValue).map((id) =>
+    const persons = textsOf(personsValue).map((id) =>
       yourself !== null && id === actor && this.isOperator(id) ? yourself : this.person(employees, id, 1),
     );
     return [
@@ -138,7 +131,7 @@ export class SystemContentMapper implements Localizable {
     actorValue: unknown,
     verbKey: string,
   ): string {
-    const actor = idText(actorValue);
+    const actor = textOf(actorValue);
     return [
       this.person(employees, actor, 0),
       this.verb(verbKey, actor),
@@ -151,7 +144,7 @@ export class SystemContentMapper implements Localizable {
     operatorValue: unknown,
     verbKey: string,
   ): string {
-    const id = idText(operatorValue);
+    const id = textOf(operatorValue);
     const name = this.nameSearcher.getFullName(employees)(id);
     return [
       localText(this.localization, "operator"),
@@ -161,7 +154,7 @@ export class SystemContentMapper implements Localizable {
   }
 
   private service(detail: unknown): string {
-    const key = idText(detail);
+    const key = textOf(detail);
     return hasLocalText(this.localization, key, "service")
       ? localText(this.localization, key, "service")
       : localText(this.localization, "unknown");

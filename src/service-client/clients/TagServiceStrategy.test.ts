@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
-import { SdkTimers } from "../core/SdkTimers";
 
 let h: ClientHarness;
 const fromStart = [{ id: "1", name: "Start", color: "#000", deletedAt: null, channelIds: ["501"] }];
@@ -8,15 +8,11 @@ const fromRest = [
   { id: "2", name: "Rest", color: "#111", deletedAt: "2024-01-01", channelIds: ["501", "502"] },
 ];
 
+useFakeSdkTimers();
 beforeEach(() => {
-  vi.useFakeTimers();
   h = clientHarness();
   h.startInfo.dialogTags = { status: 200, data: fromStart };
   h.employees.on("get", "/tenant/t1/dialog-tag/", { status: 200, data: fromRest });
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("TagServiceStrategy", () => {

@@ -3,7 +3,7 @@ import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { RestCaller } from "../core/request/RestCaller";
 import type { SocketCreateSource, StartInfoSource } from "./ClientModuleInputs";
 import type { DialogTag, WireDialogTag } from "./DialogTag";

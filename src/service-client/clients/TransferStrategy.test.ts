@@ -1,8 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
+import {
+  clientHarness,
+  type ClientHarness,
+  openDialogues,
+  settle,
+} from "../../../test/fixtures/clientModule";
 import { consultation } from "../../../test/fixtures/clientWire";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
-import { SdkTimers } from "../core/SdkTimers";
 import type { WireTransfer } from "./ClientDialogTransfer";
 import { NotSentError } from "./NotSentError";
 
@@ -22,23 +27,16 @@ const offer = (visitorId: string): WireTransfer => ({
   operator: "2",
 });
 
+useFakeSdkTimers();
 beforeEach(async () => {
-  vi.useFakeTimers();
   localStorage.clear();
   h = clientHarness();
   pending = [];
-  h.messenger
-    .on("get", "/api/v1/tenant/t1/consultation/", { status: 200, data: [consultation("v1")] })
-    .on("get", LIST, () => ({ status: 200, data: structuredClone(pending) }));
-  await h.module.dialogService.get();
-  h.messenger.calls.length = 0;
+  h.messenger.on("get", LIST, () => ({ status: 200, data: structuredClone(pending) }));
+  await openDialogues(h, consultation("v1"));
   events = [];
   for (const key of ["created", "accepted", "rejected", "revoked", "expired"])
     h.module.transferService.addListener(key, (event: ServiceEvent) => events.push(event));
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("offering and answering", () => {

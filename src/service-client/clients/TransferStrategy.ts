@@ -1,85 +1,74 @@
 import { MutationError } from "../core/request/MutationError";
 import { errorText } from "../core/request/errorText";
 import { urlPath } from "../core/request/urlPath";
-import { ListenerBase } from "../core/routing/ListenerBase";
-import { isRecord } from "../core/routing/SocketEntityEvent";
-import type { SdkLocalization } from "../core/SdkLocalization";
-import { sdkLog } from "../core/sdkLog";
-import type { ClientDialogTransfer, WireTransfer } from "./ClientDialogTransfer";
-import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { RestCaller } from "../core/request/RestCaller";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
+import { sdkLog } from "../core/support/sdkLog";
+import { textOf } from "../core/support/textOf";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";
-import type { IEmployee } from "../employees/IEmployee";
-import type { RestCaller } from "../core/request/RestCaller";
+import type { ClientDialogTransfer, WireTransfer } from "./ClientDialogTransfer";
 import type { DraftSource, SocketCreateSource } from "./ClientModuleInputs";
+import { ColleagueOfferStrategy } from "./ColleagueOfferStrategy";
 import type { DialogStoreV2 } from "./DialogStoreV2";
-import { NotSentError } from "./NotSentError";
-import { PendingOffers } from "./PendingOffers";
 import type { TransferMapper } from "./TransferMapper";
 
 export type TransferEventKey = "created" | "accepted" | "rejected" | "revoked" | "expired";
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
+const CLOSING_TYPES = [
+  "consultationTransferAccepted",
+  "consultationTransferRejected",
+  "consultationTransferCanceled",
+  "consultationTransferExpired",
+];
 
 /** Hand-overs of client dialogues to one colleague, for both the sender and the receiver. */
-export class TransferStrategy extends ListenerBase<TransferEventKey> {
-  private readonly pending: PendingOffers<WireTransfer>;
-
+export class TransferStrategy extends ColleagueOfferStrategy<
+  TransferEventKey,
+  WireTransfer,
+  ClientDialogTransfer
+> {
   constructor(
     socketService: SocketCreateSource,
-    private readonly messengerFetcher: RestCaller,
+    messengerFetcher: RestCaller,
     private readonly rouletteFetcher: RestCaller,
-    private readonly dialogStoreV2: DialogStoreV2,
-    private readonly employeeFetcher: EmployeeFetcher,
-    private readonly employeeMapper: EmployeeMapper,
-    private readonly transferMapper: TransferMapper,
-    private readonly tenantId: () => string | null,
+    dialogStoreV2: DialogStoreV2,
+    employeeFetcher: EmployeeFetcher,
+    employeeMapper: EmployeeMapper,
+    transferMapper: TransferMapper,
+    tenantId: () => string | null,
     private readonly draftService: DraftSource,
-    private readonly localization: () => SdkLocalization,
+    localization: () => SdkLocalization,
   ) {
-    super({
-      created: "clientDialogTransferCreated",
-      accepted: "clientDialogTransferAccepted",
-      rejected: "clientDialogTransferRejected",
-      revoked: "clientDialogTransferRevoked",
-      expired: "clientDialogTransferExpired",
-    });
-    this.pending = new PendingOffers(
-      messengerFetcher,
-      () => urlPath`/api/v1/tenant/${this.tenantId()}/transfer/`,
-    );
-    socketService.addCreateHandler((socket) =>
-      socket.on("message", (message: unknown) => this.onMessage(message)),
+    super(
+      {
+        created: "clientDialogTransferCreated",
+        accepted: "clientDialogTransferAccepted",
+        rejected: "clientDialogTransferRejected",
+        revoked: "clientDialogTransferRevoked",
+        expired: "clientDialogTransferExpired",
+      },
+      {
+        socketService,
+        messengerFetcher,
+        dialogStoreV2,
+        employeeFetcher,
+        employeeMapper,
+        tenantId,
+        localization,
+      },
+      {
+        listName: "transfer",
+        eventPrefix: "consultationTransfer",
+        noun: "transfer",
+        mapper: transferMapper,
+        pendingIn: (consultation) => consultation.transfer?.id,
+      },
     );
   }
 
-  async get(): Promise<ClientDialogTransfer[]> {
-    const list = await this.pending.list();
-    const employees = await this.employeeFetcher.fetch();
-    return list.map(this.transferMapper.map(employees));
-  }
-
-  async invite(visitorId: string, employeeId: string): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation) return;
-    const answer = await this.messengerFetcher.call(
-      "post",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/transfer/`,
-      { employee: employeeId },
-    );
-    if (answer.status !== 201) throw new MutationError(errorText(answer.data));
-  }
-
-  async revoke(visitorId: string): Promise<void> {
-    const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
-    if (!consultation?.transfer) return;
-    const answer = await this.messengerFetcher.call(
-      "delete",
-      urlPath`/api/v1/tenant/${this.tenantId()}/consultation/${consultation.id}/transfer/${consultation.transfer.id}/`,
-    );
-    if (answer.status !== 200) throw new MutationError(errorText(answer.data));
+  invite(visitorId: string, employeeId: string): Promise<void> {
+    return this.offer(visitorId, { employee: employeeId });
   }
 
   async accept(visitorId: string): Promise<void> {
@@ -103,51 +92,24 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
     this.pending.clear();
   }
 
-  private async offerFor(visitorId: string): Promise<WireTransfer> {
-    const offer = await this.pending.find(visitorId);
-    if (!offer) throw new NotSentError("offerNotFound", this.localization());
-    return offer;
-  }
-
-  private onMessage(message: unknown): void {
-    if (!isRecord(message) || typeof message.type !== "string") return;
-    if (!message.type.startsWith("consultationTransfer")) return;
-    const payload = isRecord(message.payload) ? message.payload : {};
-    this.onTransferEvent(message.type, payload).catch((error: unknown) =>
-      sdkLog.error(`transfer event "${String(message.type)}" failed:`, error),
-    );
-  }
-
-  private async onTransferEvent(type: string, payload: Record<string, unknown>): Promise<void> {
-    const id = text(payload.transferId);
-    const dialogId = text(payload.visitorId);
+  protected async onOfferEvent(type: string, payload: Record<string, unknown>): Promise<void> {
+    const id = textOf(payload.transferId);
+    const dialogId = textOf(payload.visitorId);
     const consultation = this.dialogStoreV2.findByVisitorId(dialogId);
     if (type === "consultationTransferOpened") {
       if (consultation)
         consultation.transfer = {
           id,
-          expiresOn: text(payload.expiresOn),
-          employeeId: text(payload.toOperator),
+          expiresOn: textOf(payload.expiresOn),
+          employeeId: textOf(payload.toOperator),
         };
-    } else if (
-      consultation &&
-      [
-        "consultationTransferAccepted",
-        "consultationTransferRejected",
-        "consultationTransferCanceled",
-        "consultationTransferExpired",
-      ].includes(type)
-    ) {
+    } else if (consultation && CLOSING_TYPES.includes(type)) {
       delete consultation.transfer;
     }
 
-    const [employees, own] = await Promise.all([
-      this.employeeFetcher.fetch(),
-      this.employeeFetcher.getInfo(),
-    ]);
-    const ownId = own ? text(own.id) : null;
-    const toOperator = text(payload.toOperator);
-    const fromOperator = text(payload.fromOperator);
+    const { employees, ownId } = await this.people();
+    const toOperator = textOf(payload.toOperator);
+    const fromOperator = textOf(payload.fromOperator);
     const colleague = (colleagueId: string) => this.colleague(employees, colleagueId);
     switch (type) {
       case "consultationTransferOpened": {
@@ -182,10 +144,5 @@ export class TransferStrategy extends ListenerBase<TransferEventKey> {
       default:
         return;
     }
-  }
-
-  private colleague(employees: readonly EmployeeEntry[] | null, id: string): IEmployee | null {
-    const entry = (employees ?? []).find((candidate) => text(candidate.id) === id);
-    return entry ? this.employeeMapper.map(entry) : null;
   }
 }

@@ -1,4 +1,4 @@
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 
 /** A text of the table, or of a section of it with `section`; the empty text when there is none. */
 export function localText(table: SdkLocalization, key: string, section?: string): string {

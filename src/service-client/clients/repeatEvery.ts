@@ -1,4 +1,4 @@
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { SdkTimers, type SdkTimerHandle } from "../core/SdkTimers";
 
 export interface Repeater {

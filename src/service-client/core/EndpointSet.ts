@@ -1,4 +1,4 @@
-import type { SdkLocalization } from "./SdkLocalization";
+import type { SdkLocalization } from "./support/SdkLocalization";
 
 /** The addresses of one deployment environment of the chat service, and the message table. */
 export interface EndpointSet {

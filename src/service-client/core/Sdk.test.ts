@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { clientLocalization, clientLocalizationRu } from "../../../test/fixtures/clientLocalization";
 import { fakeJwt } from "../../../test/fixtures/fakeJwt";
 import { fakeSocketFactory } from "../../../test/fixtures/FakeSocket";
-import { memoryStorage } from "../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import { buildEndpointSet } from "./EndpointSet";
 import { Sdk } from "./Sdk";
-import type { SdkLocalization } from "./SdkLocalization";
+import type { SdkLocalization } from "./support/SdkLocalization";
 import { SdkTimers } from "./SdkTimers";
 
-function makeSdk(storage = memoryStorage()) {
+function makeSdk(storage = memoryJsonStorage()) {
   const sockets = fakeSocketFactory();
   const sdk = new Sdk(
     buildEndpointSet({ widget: "http://w", console: "http://c", api: "http://a" }, clientLocalization),

@@ -1,4 +1,4 @@
-import type { JsonStorage } from "./JsonStorage";
+import type { JsonStorage } from "./support/JsonStorage";
 import type { SocketFactory } from "./socket/GatewaySocket";
 
 export interface SdkOptions {

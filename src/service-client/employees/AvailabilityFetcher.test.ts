@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { type FakeAnswer, FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import { SdkTimers } from "../core/SdkTimers";
 import { AvailabilityFetcher } from "./AvailabilityFetcher";
@@ -16,13 +17,7 @@ function setUp(answer: () => FakeAnswer = () => ({ status: 200, data: {} })) {
   return { gateway, tracker, reports };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers();
 
 describe("AvailabilityFetcher", () => {
   it('reports "active" at once and "online" after 60 s without activity', async () => {

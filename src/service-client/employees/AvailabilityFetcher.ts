@@ -2,7 +2,7 @@ import { errorText } from "../core/request/errorText";
 import type { RestCaller } from "../core/request/RestCaller";
 import { urlPath } from "../core/request/urlPath";
 import type { AvailabilityTracking } from "../core/SdkMemberContracts";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { type SdkTimerHandle, SdkTimers } from "../core/SdkTimers";
 import { mapPresenceEntry, type PresenceEntry, type WirePresenceEntry } from "./PresenceEntry";
 

@@ -3,7 +3,7 @@ import { FetchError } from "../core/request/FetchError";
 import { MutationError } from "../core/request/MutationError";
 import { urlPath } from "../core/request/urlPath";
 import type { EmployeeFixInfo } from "../core/SdkMemberContracts";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { RestCaller } from "../core/request/RestCaller";
 import type { EmployeeEntry, EmployeeListsAnswer } from "./EmployeeEntry";
 import type { EmployeeStatus } from "./EmployeeStatus";

@@ -1,13 +1,10 @@
 import type { EmployeeEntry } from "./EmployeeEntry";
 import type { IEmployee } from "./IEmployee";
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
-}
+import { textOf } from "../core/support/textOf";
 
 function dateOrNull(value: unknown): Date | null {
   if (value === null || value === undefined || value === "") return null;
-  const date = new Date(text(value));
+  const date = new Date(textOf(value));
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -20,11 +17,11 @@ export class EmployeeMapper {
   map(entry: EmployeeEntry | null | undefined): IEmployee | null;
   map(entry: EmployeeEntry | null | undefined): IEmployee | null {
     if (!entry) return null;
-    const fullName = `${text(entry.name)} ${text(entry.secondName)}`.trim();
+    const fullName = `${textOf(entry.name)} ${textOf(entry.secondName)}`.trim();
     return {
-      id: text(entry.id),
-      name: fullName || text(entry.email),
-      position: text(entry.appointment) || null,
+      id: textOf(entry.id),
+      name: fullName || textOf(entry.email),
+      position: textOf(entry.appointment) || null,
       email: entry.email,
       login: entry.login,
       avatarSrc: this.avatar(entry.image),
@@ -40,7 +37,7 @@ export class EmployeeMapper {
   }
 
   private avatar(image: unknown): string | null {
-    const path = text(image);
+    const path = textOf(image);
     if (!path) return null;
     if (path.startsWith("http")) return path;
     return this.avatarBase + path;

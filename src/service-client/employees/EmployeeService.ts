@@ -2,7 +2,7 @@ import { FetchError } from "../core/request/FetchError";
 import { ListenerBase } from "../core/routing/ListenerBase";
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { OwnEmployeeSource } from "../core/SdkMemberContracts";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { ErrorService } from "../core/socket/ErrorService";
 import type { GatewaySocketService } from "../core/socket/GatewaySocketService";
 import type { AvailabilityFetcher } from "./AvailabilityFetcher";

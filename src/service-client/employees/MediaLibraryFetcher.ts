@@ -2,7 +2,7 @@ import { MutationError } from "../core/request/MutationError";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import type { RestCaller } from "../core/request/RestCaller";
 import { urlPath } from "../core/request/urlPath";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { MediaConversationType } from "./MediaConversationType";
 
 type IdReader = () => string | null;

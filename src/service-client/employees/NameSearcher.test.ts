@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { employeeEntry } from "../../../test/fixtures/employeeEntries";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import { EmployeeMapper } from "./EmployeeMapper";
 import { NameSearcher } from "./NameSearcher";
 

@@ -1,4 +1,4 @@
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeEntry } from "./EmployeeEntry";
 import type { EmployeeMapper } from "./EmployeeMapper";
 import { sameId } from "./sameId";

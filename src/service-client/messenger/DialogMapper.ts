@@ -4,7 +4,7 @@ import { sameId } from "../employees/sameId";
 import type { LastMessageBuilder, TeamDraft } from "./MessengerContracts";
 import { previewOf } from "./previewOf";
 import type { TeamDialog } from "./TeamDialog";
-import { idText } from "./teamIds";
+import { textOf } from "../core/support/textOf";
 import type { WireTeamDialog } from "./WireTeamDialog";
 
 /** Builds `TeamDialog` records against the messenger list. */
@@ -22,7 +22,7 @@ export class DialogMapper {
     const preview = this.lastMessages.map(list);
     return (entry) => ({
       id: entry.id,
-      companionId: idText(entry.companionId),
+      companionId: textOf(entry.companionId),
       companionName: fullName(entry.companionId),
       lastMessage: previewOf(preview, entry.lastMessage),
       notifications: entry.notifications ?? 0,

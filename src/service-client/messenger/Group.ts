@@ -1,5 +1,5 @@
 import type { GroupIcon } from "./GroupLook";
-import type { LastMessage } from "./MessengerContracts";
+import type { LastMessage } from "../shared/LastMessage";
 
 /** A group as a list item. */
 export interface Group {

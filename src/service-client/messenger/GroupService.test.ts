@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AT, setUpMessenger } from "../../../test/fixtures/messengerFixture";
 import { FetchError } from "../core/request/FetchError";
-import { setSdkLogSink } from "../core/sdkLog";
+import { setSdkLogSink } from "../core/support/sdkLog";
 import type { WireGroupEntry } from "./WireGroupEntry";
 
 const icon = { version: "emoji", name: "sun" } as const;

@@ -1,37 +1,21 @@
-import type { ServiceListener } from "../core/routing/ServiceEvent";
-import { sdkLog } from "../core/sdkLog";
 import type { Group } from "./Group";
 import type { GroupFetcher } from "./GroupFetcher";
 import type { GroupLook } from "./GroupLook";
 import type { GroupMapper } from "./GroupMapper";
 import type { IGroupDetail } from "./IGroupDetail";
-import type {
-  MemberPositionChangedEvent,
-  MemberPositionChangedListenerMapper,
-} from "./MemberPositionChangedListenerMapper";
-import type { MemberPositionFetcher } from "./MemberPositionFetcher";
-import type { TeamDraft, TeamDraftStore, TeamTypingNotices } from "./MessengerContracts";
+import { TeamConversationService, type TeamConversationParts } from "./TeamConversationService";
 import type { TeamConversationType } from "./TeamConversationType";
-import type { TeamEmployees } from "./TeamEmployees";
-import type { TeamSocketEvents } from "./TeamSocketEvents";
-import { translatorOf } from "./translatorOf";
 import type { WireGroupEntry } from "./WireGroupEntry";
 
 export type GroupListenerKey = keyof typeof GroupService.TRANSLATORS;
 
-export interface GroupServiceParts {
+export interface GroupServiceParts extends TeamConversationParts {
   fetcher: GroupFetcher;
-  positions: MemberPositionFetcher;
   mapper: GroupMapper;
-  employees: TeamEmployees;
-  drafts: TeamDraftStore;
-  printer: TeamTypingNotices;
-  socket: TeamSocketEvents;
-  positionListeners: MemberPositionChangedListenerMapper;
 }
 
 /** The operator's team groups: lists, details, membership, read positions, drafts and typing. */
-export class GroupService {
+export class GroupService extends TeamConversationService<"groupId", GroupServiceParts> {
   static readonly CONVERSATION_TYPE: TeamConversationType = "group";
 
   static readonly TRANSLATORS = {
@@ -44,9 +28,10 @@ export class GroupService {
     printChanged: "groupPrintChanged",
   } as const;
 
+  protected readonly type = GroupService.CONVERSATION_TYPE;
+  protected readonly idField = "groupId";
+  protected readonly noun = "group";
   readonly translators = GroupService.TRANSLATORS;
-
-  constructor(private readonly parts: GroupServiceParts) {}
 
   /**
    * A page of the operator's groups, or with a list of employee ids the groups that have these
@@ -92,53 +77,5 @@ export class GroupService {
 
   addEmployees(groupId: string, employeeIds: readonly string[]): Promise<void> {
     return this.parts.fetcher.addEmployees(groupId, employeeIds);
-  }
-
-  savePosition(groupId: string, messageId: string): Promise<void> {
-    return this.parts.positions.save(GroupService.CONVERSATION_TYPE, groupId, messageId);
-  }
-
-  setDraft(groupId: string, text: string): Promise<unknown> {
-    return this.parts.drafts.setDraft(GroupService.CONVERSATION_TYPE, groupId, text);
-  }
-
-  deleteDraft(groupId: string): Promise<unknown> {
-    return this.parts.drafts.deleteDraft(GroupService.CONVERSATION_TYPE, groupId);
-  }
-
-  /** Tells the group's members that the operator is typing. */
-  async printTo(groupId: string): Promise<void> {
-    const own = await this.parts.employees.getMessengerInfo();
-    if (!own) {
-      sdkLog.warm("typing notice not sent: the operator is not in the messenger list");
-      return;
-    }
-    await this.parts.printer.printTo(GroupService.CONVERSATION_TYPE, groupId, { authorId: String(own.id) });
-  }
-
-  addListener(key: GroupListenerKey | string, listener: ServiceListener<never>): void {
-    const name = translatorOf(this.translators, key);
-    if (name === undefined) return;
-    const { socket, printer, positionListeners } = this.parts;
-    if (key === "printChanged") printer.addListener(name, listener);
-    else if (key === "memberPositionChanged")
-      socket.addListener(
-        name,
-        positionListeners.map(
-          name,
-          "groupId",
-          listener as ServiceListener<MemberPositionChangedEvent<"groupId">>,
-        ),
-      );
-    else socket.addListener(name, listener as ServiceListener);
-  }
-
-  private async drafts(): Promise<TeamDraft[]> {
-    try {
-      return await this.parts.drafts.getDrafts(GroupService.CONVERSATION_TYPE);
-    } catch (error) {
-      sdkLog.warm("group drafts not read:", error);
-      return [];
-    }
   }
 }

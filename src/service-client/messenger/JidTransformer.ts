@@ -1,4 +1,4 @@
-import { getEnvVariable } from "../app/getEnvVariable";
+import { getEnvVariable } from "../core/support/getEnvVariable";
 
 /**
  * Converts between logins and the service's mail-style ids ("login@domain"). The mail domain

@@ -4,25 +4,15 @@
 import type { RequestOptions } from "../core/request/RequestOptions";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
+import type { LastMessage } from "../shared/LastMessage";
 import type { TeamConversationType } from "./TeamConversationType";
 import type { WireLastMessage } from "./WireLastMessage";
 import type { WireTeamPayload } from "./WireTeamMessage";
 
 type Employees = readonly EmployeeEntry[] | null;
 
-/** The preview of a conversation's newest message (the record the shared preview builder makes). */
-export interface LastMessage {
-  id: string;
-  authorId: string;
-  authorName: string;
-  createdOn: Date;
-  /** HTML text. */
-  content: string;
-  reply: unknown;
-  /** The first attachment. */
-  attachment?: unknown;
-  status: "read" | "delivered";
-}
+/** The record the preview builder gives; kept here for the readers of these contracts. */
+export type { LastMessage };
 
 /** Builds `LastMessage` previews; team conversations pass the messenger list only. */
 export interface LastMessageBuilder {

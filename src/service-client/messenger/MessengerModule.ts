@@ -1,5 +1,5 @@
 import { Provider } from "../core/Provider";
-import type { Localizable, SdkLocalization } from "../core/SdkLocalization";
+import type { Localizable, SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeMapper } from "../employees/EmployeeMapper";
 import type { NameSearcher } from "../employees/NameSearcher";
 import type { RestCaller } from "../core/request/RestCaller";
@@ -21,6 +21,7 @@ import type {
 } from "./MessengerContracts";
 import { MessageToDialogService } from "./MessageToDialogService";
 import { MessageToGroupService } from "./MessageToGroupService";
+import type { TeamConversationParts } from "./TeamConversationService";
 import { TeamDialogService } from "./TeamDialogService";
 import type { TeamEmployees } from "./TeamEmployees";
 import { TeamMessageMapper } from "./TeamMessageMapper";
@@ -71,14 +72,9 @@ export class MessengerModule implements Localizable {
       "GroupService",
       () =>
         new GroupService({
+          ...this.conversationParts(),
           fetcher: this.groupFetcher,
-          positions: this.memberPositionFetcher,
           mapper: this.groupMapper,
-          employees: this.inputs.employeeFetcher,
-          drafts: this.inputs.draftService,
-          printer: this.inputs.printService,
-          socket: this.inputs.socketService,
-          positionListeners: this.memberPositionChangedListenerMapper,
         }),
     );
   }
@@ -88,14 +84,9 @@ export class MessengerModule implements Localizable {
       "TeamDialogService",
       () =>
         new TeamDialogService({
+          ...this.conversationParts(),
           fetcher: this.dialogFetcher,
-          positions: this.memberPositionFetcher,
           mapper: this.dialogMapper,
-          employees: this.inputs.employeeFetcher,
-          drafts: this.inputs.draftService,
-          printer: this.inputs.printService,
-          socket: this.inputs.socketService,
-          positionListeners: this.memberPositionChangedListenerMapper,
         }),
     );
   }
@@ -174,6 +165,17 @@ export class MessengerModule implements Localizable {
       "MemberPositionChangedListenerMapper",
       () => new MemberPositionChangedListenerMapper(this.inputs.employeeFetcher, this.inputs.employeeMapper),
     );
+  }
+
+  private conversationParts(): TeamConversationParts {
+    return {
+      positions: this.memberPositionFetcher,
+      employees: this.inputs.employeeFetcher,
+      drafts: this.inputs.draftService,
+      printer: this.inputs.printService,
+      socket: this.inputs.socketService,
+      positionListeners: this.memberPositionChangedListenerMapper,
+    };
   }
 
   private messageParts(): TeamMessageServiceParts {

@@ -1,4 +1,4 @@
-import type { LastMessage } from "./MessengerContracts";
+import type { LastMessage } from "../shared/LastMessage";
 
 /** A one-to-one dialogue with a colleague as a list item. */
 export interface TeamDialog {

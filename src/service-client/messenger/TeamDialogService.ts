@@ -1,34 +1,18 @@
-import type { ServiceListener } from "../core/routing/ServiceEvent";
-import { sdkLog } from "../core/sdkLog";
 import type { DialogFetcher, DialogStart } from "./DialogFetcher";
 import type { DialogMapper } from "./DialogMapper";
-import type {
-  MemberPositionChangedEvent,
-  MemberPositionChangedListenerMapper,
-} from "./MemberPositionChangedListenerMapper";
-import type { MemberPositionFetcher } from "./MemberPositionFetcher";
-import type { TeamDraft, TeamDraftStore, TeamTypingNotices } from "./MessengerContracts";
+import { TeamConversationService, type TeamConversationParts } from "./TeamConversationService";
 import type { TeamConversationType } from "./TeamConversationType";
 import type { TeamDialog } from "./TeamDialog";
-import type { TeamEmployees } from "./TeamEmployees";
-import type { TeamSocketEvents } from "./TeamSocketEvents";
-import { translatorOf } from "./translatorOf";
 
 export type TeamDialogListenerKey = keyof typeof TeamDialogService.TRANSLATORS;
 
-export interface TeamDialogServiceParts {
+export interface TeamDialogServiceParts extends TeamConversationParts {
   fetcher: DialogFetcher;
-  positions: MemberPositionFetcher;
   mapper: DialogMapper;
-  employees: TeamEmployees;
-  drafts: TeamDraftStore;
-  printer: TeamTypingNotices;
-  socket: TeamSocketEvents;
-  positionListeners: MemberPositionChangedListenerMapper;
 }
 
 /** The operator's one-to-one dialogues with colleagues. */
-export class TeamDialogService {
+export class TeamDialogService extends TeamConversationService<"dialogId", TeamDialogServiceParts> {
   static readonly CONVERSATION_TYPE: TeamConversationType = "dialog";
 
   static readonly TRANSLATORS = {
@@ -40,9 +24,10 @@ export class TeamDialogService {
     printChanged: "dialogPrintChanged",
   } as const;
 
+  protected readonly type = TeamDialogService.CONVERSATION_TYPE;
+  protected readonly idField = "dialogId";
+  protected readonly noun = "dialogue";
   readonly translators = TeamDialogService.TRANSLATORS;
-
-  constructor(private readonly parts: TeamDialogServiceParts) {}
 
   /** A page of the operator's dialogues. A refused read throws a `FetchError`. */
   async getAll(page: number, size: number): Promise<TeamDialog[]> {
@@ -72,55 +57,5 @@ export class TeamDialogService {
   /** Starts the dialogue with its first message. */
   start(dialogId: string, body: DialogStart): Promise<void> {
     return this.parts.fetcher.start(dialogId, body);
-  }
-
-  savePosition(dialogId: string, messageId: string): Promise<void> {
-    return this.parts.positions.save(TeamDialogService.CONVERSATION_TYPE, dialogId, messageId);
-  }
-
-  setDraft(dialogId: string, text: string): Promise<unknown> {
-    return this.parts.drafts.setDraft(TeamDialogService.CONVERSATION_TYPE, dialogId, text);
-  }
-
-  deleteDraft(dialogId: string): Promise<unknown> {
-    return this.parts.drafts.deleteDraft(TeamDialogService.CONVERSATION_TYPE, dialogId);
-  }
-
-  /** Tells the colleague that the operator is typing. */
-  async printTo(dialogId: string): Promise<void> {
-    const own = await this.parts.employees.getMessengerInfo();
-    if (!own) {
-      sdkLog.warm("typing notice not sent: the operator is not in the messenger list");
-      return;
-    }
-    await this.parts.printer.printTo(TeamDialogService.CONVERSATION_TYPE, dialogId, {
-      authorId: String(own.id),
-    });
-  }
-
-  addListener(key: TeamDialogListenerKey | string, listener: ServiceListener<never>): void {
-    const name = translatorOf(this.translators, key);
-    if (name === undefined) return;
-    const { socket, printer, positionListeners } = this.parts;
-    if (key === "printChanged") printer.addListener(name, listener);
-    else if (key === "memberPositionChanged")
-      socket.addListener(
-        name,
-        positionListeners.map(
-          name,
-          "dialogId",
-          listener as ServiceListener<MemberPositionChangedEvent<"dialogId">>,
-        ),
-      );
-    else socket.addListener(name, listener as ServiceListener);
-  }
-
-  private async drafts(): Promise<TeamDraft[]> {
-    try {
-      return await this.parts.drafts.getDrafts(TeamDialogService.CONVERSATION_TYPE);
-    } catch (error) {
-      sdkLog.warm("dialogue drafts not read:", error);
-      return [];
-    }
   }
 }

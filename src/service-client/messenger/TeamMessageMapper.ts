@@ -1,7 +1,7 @@
 import type { EmployeeEntry } from "../employees/EmployeeEntry";
 import type { NameSearcher } from "../employees/NameSearcher";
 import type { SystemTextBuilder } from "./MessengerContracts";
-import { idText, idTexts } from "./teamIds";
+import { textOf, textsOf } from "../core/support/textOf";
 import type { TeamMessage } from "./TeamMessage";
 import type { WireTeamMessage } from "./WireTeamMessage";
 
@@ -19,9 +19,9 @@ export class TeamMessageMapper {
     const systemText = this.systemTexts.map(employees);
     return (entry) => {
       const payload = entry.payload ?? null;
-      const authorId = idText(entry.authorId);
+      const authorId = textOf(entry.authorId);
       const type = authorId === SYSTEM_AUTHOR ? "system" : "author";
-      const membersWhoRead = idTexts(entry.membersWhoRead);
+      const membersWhoRead = textsOf(entry.membersWhoRead);
       const content = !payload ? "" : type === "system" ? systemText(payload) : (payload.content ?? "");
       const message: TeamMessage = {
         id: entry.id,
@@ -39,7 +39,7 @@ export class TeamMessageMapper {
       if (reply) {
         message.replyId = reply.id;
         message.replyContent = reply.content;
-        message.replyAuthorId = reply.authorId === undefined ? undefined : idText(reply.authorId);
+        message.replyAuthorId = reply.authorId === undefined ? undefined : textOf(reply.authorId);
         message.replyAttachment = reply.attachment;
       }
       return message;

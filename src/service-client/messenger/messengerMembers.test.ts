@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { clientLocalization, clientLocalizationRu } from "../../../test/fixtures/clientLocalization";
 import { fakeJwt } from "../../../test/fixtures/fakeJwt";
 import { fakeSocketFactory } from "../../../test/fixtures/FakeSocket";
-import { memoryStorage } from "../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import { buildEndpointSet } from "../core/EndpointSet";
 import { Sdk } from "../core/Sdk";
 import "./messengerMembers";
@@ -13,7 +13,7 @@ function sdkWithScopes(scopes: string[]): Sdk {
   const sdk = new Sdk(
     buildEndpointSet({ widget: "http://w", console: "http://c", api: "http://a" }, clientLocalization),
     {},
-    { socketFactory: fakeSocketFactory().factory, storage: memoryStorage() },
+    { socketFactory: fakeSocketFactory().factory, storage: memoryJsonStorage() },
   );
   sdk.tokensStore.setAll({
     accessToken: fakeJwt({ id: 1, tenantId: "t1", email: "anna@x" }),

@@ -1,4 +1,4 @@
-import type { LastMessage } from "./MessengerContracts";
+import type { LastMessage } from "../shared/LastMessage";
 import type { WireLastMessage } from "./WireLastMessage";
 
 /**

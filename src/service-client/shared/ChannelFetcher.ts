@@ -1,16 +1,7 @@
-import { FetchError } from "../core/request/FetchError";
 import type { ChannelMapper } from "./ChannelMapper";
 import type { IChannel } from "./IChannel";
+import { sectionList } from "./sectionList";
 import type { StartInfoService } from "./StartInfoService";
-
-function sectionText(data: unknown): string {
-  if (typeof data === "string") return data;
-  try {
-    return JSON.stringify(data) ?? "Sites not available";
-  } catch {
-    return "Sites not available";
-  }
-}
 
 /** The tenant's sites from the start information. */
 export class ChannelFetcher {
@@ -20,9 +11,7 @@ export class ChannelFetcher {
   ) {}
 
   async getAll(): Promise<IChannel[]> {
-    const sites = (await this.startInfo.get()).sites;
-    if (!sites || sites.status !== 200 || !Array.isArray(sites.data))
-      throw new FetchError(sectionText(sites?.data));
-    return sites.data.map((site) => this.mapper.map(site));
+    const sites = sectionList((await this.startInfo.get()).sites, "Sites not available");
+    return sites.map((site) => this.mapper.map(site));
   }
 }

@@ -1,4 +1,4 @@
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { ChannelFetcher } from "./ChannelFetcher";
 import type { IChannel } from "./IChannel";

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { deferred, type FakeAnswer, FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import { FetchError } from "../core/request/FetchError";
 import { SdkTimers } from "../core/SdkTimers";
@@ -52,13 +53,7 @@ function setUp(
 const countReads = (fetcher: FakeRestCaller) =>
   fetcher.lines.filter((line) => line === `GET ${MEMBER}position/`).length;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers();
 
 describe("CommunicationChannelStrategy pages", () => {
   it("anchors later pages one second after the newest notice of page 1; page 1 never carries it", async () => {

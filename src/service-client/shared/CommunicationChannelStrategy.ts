@@ -2,7 +2,7 @@ import { errorText } from "../core/request/errorText";
 import { FetchError } from "../core/request/FetchError";
 import { urlPath } from "../core/request/urlPath";
 import { ListenerBase } from "../core/routing/ListenerBase";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { type SdkTimerHandle, SdkTimers } from "../core/SdkTimers";
 import type { CommunicationChannelMessage } from "./CommunicationChannelMessage";
 import type { CommunicationChannelWireMessage } from "./CommunicationChannelWireMessage";

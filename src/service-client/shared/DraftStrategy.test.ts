@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import { MutationError } from "../core/request/MutationError";
 import { DraftHandler } from "../core/routing/handlers/DraftHandler";
+import { SdkTimers } from "../core/SdkTimers";
 import { DraftStrategy } from "./DraftStrategy";
 import type { StartInfo } from "./StartInfo";
 import type { StartInfoService } from "./StartInfoService";
@@ -31,6 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  SdkTimers.clearAll();
   vi.useRealTimers();
 });
 
@@ -50,6 +52,19 @@ describe("DraftStrategy storing", () => {
     await vi.advanceTimersByTimeAsync(1);
     await ab;
     expect(sent()).toEqual(["PUT /group/g1/drafts A", "PUT /group/g1/drafts ABC"]);
+  });
+
+  it("a flush ends the wait: a text still waiting is not sent once the session is gone", async () => {
+    const { strategy, sent } = setUp();
+    await strategy.setDraft("group", "g1", "A");
+    void strategy.setDraft("group", "g1", "AB");
+    void strategy.deleteDraft("dialog", "d1");
+    void strategy.deleteDraft("dialog", "d2");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toEqual(["PUT /group/g1/drafts A", "DELETE /dialog/d1/drafts"]);
+    SdkTimers.clearAll();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent()).toEqual(["PUT /group/g1/drafts A", "DELETE /dialog/d1/drafts"]);
   });
 
   it("sends one request per waiting conversation together when the wait ends", async () => {

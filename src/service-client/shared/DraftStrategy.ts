@@ -4,7 +4,8 @@ import type { RestCaller } from "../core/request/RestCaller";
 import { transportFailure } from "../core/request/FetchResult";
 import { urlPath } from "../core/request/urlPath";
 import type { DraftCacheWriter } from "../core/routing/handlers/DraftCacheWriter";
-import { sdkLog } from "../core/sdkLog";
+import { SdkTimers } from "../core/SdkTimers";
+import { sdkLog } from "../core/support/sdkLog";
 import type { Draft } from "./Draft";
 import { type DraftConversationType, isDraftConversationType } from "./DraftConversationType";
 import { sectionData } from "./StartInfo";
@@ -16,7 +17,10 @@ const DELETE_AFTER_SEND_MS = 1000;
 
 type DraftCache = Map<DraftConversationType, Draft[]>;
 
-/** A wait of a fixed time that any number of calls can join while it runs. */
+/**
+ * A wait of a fixed time that any number of calls can join while it runs. It runs on the
+ * service client's timers, so a flush at log-out ends it and what waited is never sent.
+ */
 class SharedWait {
   private running: Promise<void> | null = null;
 
@@ -28,7 +32,7 @@ class SharedWait {
   start(ms: number): void {
     if (this.running) return;
     this.running = new Promise((resolve) =>
-      setTimeout(() => {
+      SdkTimers.set(() => {
         this.running = null;
         resolve();
       }, ms),
@@ -41,7 +45,7 @@ class SharedWait {
 }
 
 function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => SdkTimers.set(resolve, ms));
 }
 
 /** The service's reason from a refused draft request: `error`, `message`, `reason_phrase` or the JSON. */

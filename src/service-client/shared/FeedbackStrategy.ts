@@ -2,7 +2,7 @@ import { errorText } from "../core/request/errorText";
 import { MutationError } from "../core/request/MutationError";
 import type { RestCaller } from "../core/request/RestCaller";
 import { urlPath } from "../core/request/urlPath";
-import type { SdkLocalization } from "../core/SdkLocalization";
+import type { SdkLocalization } from "../core/support/SdkLocalization";
 import type { EmployeeFetcher } from "../employees/EmployeeFetcher";
 import type { JidWriter } from "./JidWriter";
 

@@ -1,6 +1,6 @@
-import type { JsonStorage } from "../core/JsonStorage";
+import type { JsonStorage } from "../core/support/JsonStorage";
 import { isRecord } from "../core/routing/SocketEntityEvent";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import { PRINT_EVENT_NAMES, type StoredPrintEvent } from "./PrintEvent";
 
 function isStoredPrintEvent(value: unknown): value is StoredPrintEvent {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import { fakeSocketService } from "../../../test/fixtures/fakeSocketService";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
@@ -22,14 +23,7 @@ function setUp(storage = memoryJsonStorage(), status = 201) {
   return { service, messenger, socket, heard, listen, storage };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date("2026-12-21T10:00:00.000Z"));
-});
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
-});
+useFakeSdkTimers(new Date("2026-12-21T10:00:00.000Z"));
 
 describe("PrintService outgoing notices", () => {
   it("sends one notice per conversation within 2 s, and another after", async () => {

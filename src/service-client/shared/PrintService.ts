@@ -9,6 +9,7 @@ import { type SdkTimerHandle, SdkTimers } from "../core/SdkTimers";
 import type { GatewaySocketService } from "../core/socket/GatewaySocketService";
 import type { PrintEvent, PrintEventName, PrintStatus, StoredPrintEvent } from "./PrintEvent";
 import type { PrintEventStore } from "./PrintEventStore";
+import { textOf } from "../core/support/textOf";
 
 /** The conversation kinds a typing notice can be sent to. */
 export type PrintKind = "clientDialog" | "dialog" | "group";
@@ -36,10 +37,6 @@ const TRANSLATORS: Record<PrintEventName, PrintEventName> = {
   dialogPrintChanged: "dialogPrintChanged",
   groupPrintChanged: "groupPrintChanged",
 };
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
 
 /**
  * Typing notices both ways: the operator's own, at most one per conversation every 2 s, and the
@@ -116,19 +113,19 @@ export class PrintService extends ListenerBase<PrintEventName> {
     this.restartCheck();
     const event: StoredPrintEvent = {
       name,
-      conversationId: text(conversation),
-      authorId: text(author),
+      conversationId: textOf(conversation),
+      authorId: textOf(author),
       status: "printed",
       overdueTime: Date.now() + this.timings.pauseSeconds * 1000,
     };
-    if (content !== undefined && content !== null) event.content = text(content);
+    if (content !== undefined && content !== null) event.content = textOf(content);
     this.store.put(event);
     this.callListeners(name, this.publicEvent(event, "printed"));
   }
 
   private messageArrived(name: PrintEventName, conversation: unknown, author: unknown): void {
     this.restartCheck();
-    const event = this.store.find(name, text(conversation), text(author));
+    const event = this.store.find(name, textOf(conversation), textOf(author));
     if (event) this.finish(event);
   }
 

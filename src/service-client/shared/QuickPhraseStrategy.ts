@@ -1,5 +1,5 @@
 import type { RequestOptions } from "../core/request/RequestOptions";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { MediaLibraryFetcher } from "../employees/MediaLibraryFetcher";
 import type { QuickPhrase } from "./QuickPhrase";
 import { sectionData } from "./StartInfo";

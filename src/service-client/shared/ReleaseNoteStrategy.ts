@@ -1,4 +1,4 @@
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 import type { ReleaseNote } from "./ReleaseNote";
 import { sectionData } from "./StartInfo";
 import type { StartInfoService } from "./StartInfoService";

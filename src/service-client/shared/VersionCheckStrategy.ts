@@ -1,6 +1,6 @@
 import type { RestCaller } from "../core/request/RestCaller";
 import { urlPath } from "../core/request/urlPath";
-import { sdkLog } from "../core/sdkLog";
+import { sdkLog } from "../core/support/sdkLog";
 
 export type AppPlatform = "desktop" | "mobile";
 

@@ -1,4 +1,4 @@
-import { localJsonStorage } from "../core/JsonStorage";
+import { localJsonStorage } from "../core/support/JsonStorage";
 import { Sdk } from "../core/Sdk";
 import { DraftService } from "./DraftService";
 import { DraftStrategy } from "./DraftStrategy";

@@ -2,6 +2,7 @@ import type { Store } from "vuex";
 import type { Sdk } from "@/service-client/core/Sdk";
 import type { RootState } from "../modules/RootState";
 import { buildTeamListeners } from "./buildTeamListeners";
+import { clientEventListeners } from "./clientEventListeners";
 import { errorHandler } from "./errorHandler";
 
 /** A handler of one service event; it runs on its own and nobody waits for it. */
@@ -23,5 +24,9 @@ export type ListenerTable = readonly [ListenerTarget, Readonly<Record<string, St
  * domain services join the table as their modules land.
  */
 export function buildEventListeners(store: Store<RootState>, sdk: Sdk): ListenerTable[] {
-  return [[sdk, { error: errorHandler(store) }], ...buildTeamListeners(store, sdk)];
+  return [
+    [sdk, { error: errorHandler(store) }],
+    ...buildTeamListeners(store, sdk),
+    ...clientEventListeners(store, sdk),
+  ];
 }

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { Module } from "vuex";
 import { getDesktopOs, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
@@ -65,8 +66,11 @@ export const appV2: Module<AppV2State, RootState> = {
       state.logs = [];
     },
     addLog(state, text: string) {
-      state.logs.push(text);
-      if (state.logs.length > LOG_BUFFER_LIMIT) state.logs.splice(0, state.logs.length - LOG_BUFFER_LIMIT);
+      // Every page step logs and nothing renders the buffer: it is changed past the store's
+      // reactivity, where trimming a full buffer would cost thousands of reactive writes a line.
+      const logs = toRaw(state.logs);
+      logs.push(text);
+      if (logs.length > LOG_BUFFER_LIMIT) logs.splice(0, logs.length - LOG_BUFFER_LIMIT);
     },
     setInitiated(state, value: boolean) {
       state.initiated = value;

@@ -6,7 +6,7 @@ import { urlPath } from "../../core/request/urlPath";
 import { ListenerBase } from "../../core/routing/ListenerBase";
 import { isRecord } from "../../core/routing/SocketEntityEvent";
 import type { ServiceEvent } from "../../core/routing/ServiceEvent";
-import { sdkLog } from "../../core/sdkLog";
+import { sdkLog } from "../../core/support/sdkLog";
 import type { BlockService } from "./BlockService";
 import type { IDialogVisitor } from "./IDialogVisitor";
 import { VisitorRequests } from "./VisitorRequests";

@@ -5,7 +5,7 @@ import type { FetchResult } from "../../core/request/FetchResult";
 import type { RestCaller } from "../../core/request/RestCaller";
 import { urlPath } from "../../core/request/urlPath";
 import { isRecord } from "../../core/routing/SocketEntityEvent";
-import { sdkLog } from "../../core/sdkLog";
+import { sdkLog } from "../../core/support/sdkLog";
 import type { IVisitor } from "./IVisitor";
 import type { VisitorMapper } from "./VisitorMapper";
 import type { ChannelListSource } from "./VisitorServiceInputs";

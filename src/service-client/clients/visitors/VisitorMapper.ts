@@ -1,14 +1,11 @@
 import type { IEmployee } from "../../employees/IEmployee";
-import { sdkLog } from "../../core/sdkLog";
+import { sdkLog } from "../../core/support/sdkLog";
 import type { HtmlDecoder } from "./HtmlDecoder";
 import type { IVisitor } from "./IVisitor";
 import type { ChannelTypeReader } from "./VisitorServiceInputs";
 import type { VisitorState } from "./VisitorState";
 import type { WireVisitor } from "./WireVisitor";
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
-}
+import { textOf } from "../../core/support/textOf";
 
 function textOrNull(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
@@ -36,7 +33,7 @@ function hasValue(value: unknown): boolean {
 }
 
 function locationOf(location: unknown): { country: string; city: string } {
-  const whole = text(location);
+  const whole = textOf(location);
   const cut = whole.indexOf(" - ");
   if (cut < 0) return { country: whole.trim(), city: "" };
   return { country: whole.slice(0, cut).trim(), city: whole.slice(cut + 3).trim() };
@@ -68,14 +65,14 @@ export class VisitorMapper {
   }
 
   private mapOne(visitor: WireVisitor, employees: ReadonlyMap<string, IEmployee>): IVisitor {
-    const id = text(visitor.id);
+    const id = textOf(visitor.id);
     const channel = this.channelTypeMapper.map(id);
     const integration = visitor.integration ?? null;
     const record: IVisitor = {
       id,
-      channelId: text(visitor.siteId),
+      channelId: textOf(visitor.siteId),
       channelName: this.decodeEncoded(visitor.site, id, "site"),
-      page: this.htmlDecoder.decode(text(visitor.page)),
+      page: this.htmlDecoder.decode(textOf(visitor.page)),
       source: this.decodeEncoded(visitor.source, id, "source"),
       search: textOrNull(visitor.search),
       location: locationOf(visitor.location),
@@ -87,8 +84,8 @@ export class VisitorMapper {
       viewedPageCount: typeof visitor.scanPages === "number" ? visitor.scanPages : null,
       time: count(visitor.presence),
       status: stateOf(visitor),
-      employee: hasValue(visitor.operatorId) ? (employees.get(text(visitor.operatorId)) ?? null) : null,
-      dialogId: hasValue(visitor.dialogId) ? text(visitor.dialogId) : null,
+      employee: hasValue(visitor.operatorId) ? (employees.get(textOf(visitor.operatorId)) ?? null) : null,
+      dialogId: hasValue(visitor.dialogId) ? textOf(visitor.dialogId) : null,
       port: count(visitor.port),
       dialogStartPage: textOrNull(visitor.dialogStartPage),
       vkontakte: channel === "vkontakte",
@@ -97,7 +94,7 @@ export class VisitorMapper {
       whatsapp: channel === "whatsapp",
       avito: channel === "avito",
       odnoklassniki: channel === "odnoklassniki",
-      history: Array.isArray(visitor.history) ? visitor.history.map((entry) => text(entry?.title)) : [],
+      history: Array.isArray(visitor.history) ? visitor.history.map((entry) => textOf(entry?.title)) : [],
       connected: typeof visitor.connect === "boolean" ? visitor.connect : null,
       extraFields: null,
     };
@@ -117,7 +114,7 @@ export class VisitorMapper {
    * came (still entity-decoded), so one malformed visitor does not cost the operator the list.
    */
   private decodeEncoded(value: unknown, visitorId: string, field: string): string {
-    const raw = text(value);
+    const raw = textOf(value);
     let decoded = raw;
     try {
       decoded = decodeURIComponent(raw);

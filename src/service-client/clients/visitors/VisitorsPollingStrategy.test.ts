@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useFakeSdkTimers } from "../../../../test/fixtures/fakeSdkTimers";
 import { FakeRestCaller, type FakeAnswer } from "../../../../test/fixtures/FakeRestCaller";
 import { wireVisitor } from "../../../../test/fixtures/visitorEntries";
 import { SdkTimers } from "../../core/SdkTimers";
@@ -33,15 +34,10 @@ function polling(): VisitorsPollingStrategy {
 
 const requests = () => employeesFetcher.calls.length;
 
+useFakeSdkTimers();
 beforeEach(() => {
-  vi.useFakeTimers();
   online = [wireVisitor({ id: "a" }), wireVisitor({ id: "b" })];
   answer = () => ({ status: 200, data: online.map((visitor) => ({ ...visitor })) });
-});
-
-afterEach(() => {
-  SdkTimers.clearAll();
-  vi.useRealTimers();
 });
 
 describe("VisitorsPollingStrategy", () => {

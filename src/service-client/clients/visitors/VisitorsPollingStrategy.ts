@@ -1,5 +1,5 @@
 import { ListenerBase } from "../../core/routing/ListenerBase";
-import { sdkLog } from "../../core/sdkLog";
+import { sdkLog } from "../../core/support/sdkLog";
 import { SdkTimers } from "../../core/SdkTimers";
 import type { IEmployee } from "../../employees/IEmployee";
 import type { IVisitor } from "./IVisitor";

@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
-import { sdkLog } from "../sdkLog";
+import { sdkLog } from "../support/sdkLog";
 import { type FetchResult, transportFailure } from "./FetchResult";
 import { RequestAbortRegistry } from "./RequestAbortRegistry";
 import type { HttpMethod, RequestOptions } from "./RequestOptions";
@@ -34,6 +34,17 @@ function parseBody(text: unknown, headers: Record<string, string>): unknown {
   } catch {
     return "";
   }
+}
+
+function resultOf<T>(response: AxiosResponse, config: FetchResult<T>["config"]): FetchResult<T> {
+  const headers = lowercaseHeaders(response);
+  return {
+    status: response.status,
+    data: parseBody(response.data, headers) as T,
+    headers,
+    statusText: response.statusText ?? "",
+    config,
+  };
 }
 
 function failureReason(error: unknown): string {
@@ -78,14 +89,7 @@ export class BaseFetcher {
         transformRequest: [(value: unknown) => value],
         transformResponse: [(value: unknown) => value],
       } as AxiosRequestConfig);
-      const responseHeaders = lowercaseHeaders(response);
-      return {
-        status: response.status,
-        data: parseBody(response.data, responseHeaders) as T,
-        headers: responseHeaders,
-        statusText: response.statusText ?? "",
-        config: {},
-      };
+      return resultOf<T>(response, {});
     } catch (error) {
       const reason = failureReason(error);
       sdkLog.warm("request failed:", method.toUpperCase(), path, reason);
@@ -115,15 +119,8 @@ export class BaseFetcher {
         transformResponse: [(value: unknown) => value],
         onUploadProgress: (event) => options.onUploadProgress?.({ loaded: event.loaded, total: event.total }),
       });
-      const responseHeaders = lowercaseHeaders(response);
-      return {
-        status: response.status,
-        data: parseBody(response.data, responseHeaders) as T,
-        headers: responseHeaders,
-        statusText: response.statusText ?? "",
-        // Only what identifies the request: its headers carry the bearer token.
-        config: { method: method.toUpperCase(), url },
-      };
+      // Only what identifies the request: its headers carry the bearer token.
+      return resultOf<T>(response, { method: method.toUpperCase(), url });
     } catch (error) {
       const reason = failureReason(error);
       sdkLog.warm("upload failed:", method.toUpperCase(), path, reason);

@@ -1,4 +1,4 @@
-import { sdkLog } from "../sdkLog";
+import { sdkLog } from "../support/sdkLog";
 import type { ServiceListener } from "./ServiceEvent";
 
 /**

@@ -1,4 +1,4 @@
-import { sdkLog } from "../sdkLog";
+import { sdkLog } from "../support/sdkLog";
 import type { SocketEventEntityMapper } from "./SocketEventEntityMapper";
 import { isRecord, type SocketEntityEvent, type SocketMessage } from "./SocketEntityEvent";
 import type { SocketEventHandler } from "./SocketEventHandler";

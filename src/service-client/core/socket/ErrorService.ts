@@ -1,7 +1,7 @@
 import { ListenerBase } from "../routing/ListenerBase";
 import { isRecord } from "../routing/SocketEntityEvent";
-import type { ErrorReason, SdkLocalization } from "../SdkLocalization";
-import { sdkLog } from "../sdkLog";
+import type { ErrorReason, SdkLocalization } from "../support/SdkLocalization";
+import { sdkLog } from "../support/sdkLog";
 import type { GatewaySocketService } from "./GatewaySocketService";
 import { mapServerErrorText } from "./mapServerErrorText";
 import type { SdkErrorEvent } from "./SdkErrorEvent";

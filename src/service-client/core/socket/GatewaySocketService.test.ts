@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeSocketFactory, flushPromises } from "../../../../test/fixtures/FakeSocket";
-import { setSdkLogSink } from "../sdkLog";
+import { setSdkLogSink } from "../support/sdkLog";
 import { SocketEventEntityMapper } from "../routing/SocketEventEntityMapper";
 import { SocketHandlerDecorator } from "../routing/SocketHandlerDecorator";
 import { SocketHandlerMapper } from "../routing/SocketHandlerMapper";

@@ -1,7 +1,7 @@
 import type { SocketHandlerDecorator, SocketListener } from "../routing/SocketHandlerDecorator";
 import { isRecord } from "../routing/SocketEntityEvent";
 import type { ServiceEvent, ServiceListener } from "../routing/ServiceEvent";
-import { sdkLog } from "../sdkLog";
+import { sdkLog } from "../support/sdkLog";
 import { createSocketIoSocket } from "./createSocketIoSocket";
 import { DecoratedSocket } from "./DecoratedSocket";
 import type { GatewaySocket, SocketFactory } from "./GatewaySocket";

@@ -1,4 +1,4 @@
-import type { ErrorReason } from "../SdkLocalization";
+import type { ErrorReason } from "../support/SdkLocalization";
 
 /** The error reason of a refusal or error text of the event server. */
 export function mapServerErrorText(text: string): ErrorReason {

@@ -1,6 +1,6 @@
 import { AuthorizationError } from "../request/AuthorizationError";
-import type { SdkLocalization } from "../SdkLocalization";
-import { sdkLog } from "../sdkLog";
+import type { SdkLocalization } from "../support/SdkLocalization";
+import { sdkLog } from "../support/sdkLog";
 import type { GatewaySocketService } from "../socket/GatewaySocketService";
 import { SocketLoginStrategy } from "./SocketLoginStrategy";
 import type { TokensRefresher } from "./TokensRefresher";

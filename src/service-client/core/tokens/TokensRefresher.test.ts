@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
-import { memoryStorage } from "../../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
 import { AuthorizationError } from "../request/AuthorizationError";
 import { BaseFetcher } from "../request/BaseFetcher";
@@ -22,7 +22,7 @@ const tokenAnswer = (scope = "cabinet messenger clients", n = 2): Answer => ({
 
 function setUp(ids: { tenant: string | null; operator: string | null } = { tenant: "t1", operator: "o1" }) {
   server.requests.length = 0;
-  const storage = memoryStorage();
+  const storage = memoryJsonStorage();
   const store = new TokensStore(DEFAULT_TOKEN_KEYS, storage);
   store.setAll({
     accessToken: "a1",
@@ -85,7 +85,7 @@ describe("TokensRefresher", () => {
       ? refresher
       : new TokensRefresher(
           new BaseFetcher("http://127.0.0.1:1/"),
-          new TokensStore(DEFAULT_TOKEN_KEYS, memoryStorage()),
+          new TokensStore(DEFAULT_TOKEN_KEYS, memoryJsonStorage()),
           clientLocalization,
           () => null,
           () => null,

@@ -2,7 +2,7 @@ import type { FetchResult } from "../request/FetchResult";
 import { AuthorizationError } from "../request/AuthorizationError";
 import type { BaseFetcher } from "../request/BaseFetcher";
 import { urlPath } from "../request/urlPath";
-import type { SdkLocalization } from "../SdkLocalization";
+import type { SdkLocalization } from "../support/SdkLocalization";
 import { basicCredentials } from "./basicCredentials";
 import type { TokenRecord } from "./TokenRecord";
 import type { TokensStore } from "./TokensStore";

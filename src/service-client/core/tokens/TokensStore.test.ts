@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryStorage } from "../../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { DEFAULT_TOKEN_KEYS, TokensStore } from "./TokensStore";
 
 const tokens = {
@@ -12,7 +12,7 @@ const tokens = {
 
 describe("TokensStore", () => {
   it("remembered, writes the five keys in their JSON forms", () => {
-    const storage = memoryStorage();
+    const storage = memoryJsonStorage();
     const store = new TokensStore(DEFAULT_TOKEN_KEYS, storage);
     store.remember = true;
     store.setAll(tokens);
@@ -26,7 +26,7 @@ describe("TokensStore", () => {
   });
 
   it("not remembered, keeps the tokens in memory only", () => {
-    const storage = memoryStorage();
+    const storage = memoryJsonStorage();
     const store = new TokensStore(DEFAULT_TOKEN_KEYS, storage);
     store.setAll(tokens);
     expect(storage.texts.size).toBe(0);
@@ -34,7 +34,7 @@ describe("TokensStore", () => {
   });
 
   it("restores stored tokens with remember on, and clear keeps only the scope list in memory", () => {
-    const storage = memoryStorage({
+    const storage = memoryJsonStorage({
       "sdk.access_token": '"a1"',
       "sdk.access_token_expires_in": "1800000000000",
       "sdk.scope": '["messenger"]',
@@ -61,13 +61,13 @@ describe("TokensStore", () => {
     ["expired 20 s ago", -20_000, false],
     ["still valid", 60_000, false],
   ])("a token %s counts as expired beyond the 30 s grace: %s", (_name, offset, expired) => {
-    const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryStorage());
+    const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryJsonStorage());
     const now = 1_800_000_000_000;
     store.setAll({ ...tokens, accessTokenExpiresIn: new Date(now + offset) });
     expect(store.isExpired(30_000, now)).toBe(expired);
   });
 
   it("a store without an expiry counts as expired", () => {
-    expect(new TokensStore(DEFAULT_TOKEN_KEYS, memoryStorage()).isExpired(30_000)).toBe(true);
+    expect(new TokensStore(DEFAULT_TOKEN_KEYS, memoryJsonStorage()).isExpired(30_000)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { type JsonStorage, localJsonStorage } from "../JsonStorage";
+import { type JsonStorage, localJsonStorage } from "../support/JsonStorage";
 
 /** Expired tokens are still used within this grace; the server's 401 then starts the refresh. */
 export const TOKEN_EXPIRY_GRACE_MS = 30_000;

@@ -1,10 +1,10 @@
-import type { DraftCacheWriter } from "./handlers/DraftCacheWriter";
-import { DraftHandler } from "./handlers/DraftHandler";
-import { PayloadHandler } from "./handlers/PayloadHandler";
-import { typeFromRaw } from "./handlers/typeFromRaw";
-import { payloadOf, type SocketEntityEvent, type SocketMessage } from "./SocketEntityEvent";
-import { type SocketEventHandler, socketEventHandler } from "./SocketEventHandler";
-import type { SocketHandlerMapper } from "./SocketHandlerMapper";
+import type { DraftCacheWriter } from "./routing/handlers/DraftCacheWriter";
+import { DraftHandler } from "./routing/handlers/DraftHandler";
+import { PayloadHandler } from "./routing/handlers/PayloadHandler";
+import { typeFromRaw } from "./routing/handlers/typeFromRaw";
+import { payloadOf, type SocketEntityEvent, type SocketMessage } from "./routing/SocketEntityEvent";
+import { type SocketEventHandler, socketEventHandler } from "./routing/SocketEventHandler";
+import type { SocketHandlerMapper } from "./routing/SocketHandlerMapper";
 
 export interface SocketRoutingHandlers {
   messageHandler: SocketEventHandler;

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
-import { memoryStorage } from "../../../../test/fixtures/memoryStorage";
+import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
-import type { ErrorReason } from "../SdkLocalization";
+import type { ErrorReason } from "../support/SdkLocalization";
 import type { ErrorService } from "../socket/ErrorService";
-import { TokensRefresher } from "../tokens/TokensRefresher";
-import { DEFAULT_TOKEN_KEYS, TokensStore } from "../tokens/TokensStore";
-import { AuthorizationError } from "./AuthorizationError";
+import { TokensRefresher } from "./TokensRefresher";
+import { DEFAULT_TOKEN_KEYS, TokensStore } from "./TokensStore";
+import { AuthorizationError } from "../request/AuthorizationError";
 import { AuthorizedFetcher } from "./AuthorizedFetcher";
-import { BaseFetcher } from "./BaseFetcher";
+import { BaseFetcher } from "../request/BaseFetcher";
 
 let server: Awaited<ReturnType<typeof recordingServer>>;
 beforeAll(async () => {
@@ -35,7 +35,7 @@ const tokenAnswer = (): Answer => {
 function setUp(expiredForMs: number | null, refreshToken: string | null = "r1") {
   server.requests.length = 0;
   issued = 1;
-  const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryStorage());
+  const store = new TokensStore(DEFAULT_TOKEN_KEYS, memoryJsonStorage());
   store.setAll({
     accessToken: "a1",
     refreshToken: refreshToken as string,

@@ -1,9 +1,9 @@
 import type { ErrorService } from "../socket/ErrorService";
-import type { TokensRefresher } from "../tokens/TokensRefresher";
-import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "../tokens/TokensStore";
-import { BaseFetcher } from "./BaseFetcher";
-import type { FetchResult } from "./FetchResult";
-import type { HttpMethod, RequestOptions } from "./RequestOptions";
+import type { TokensRefresher } from "./TokensRefresher";
+import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "./TokensStore";
+import { BaseFetcher } from "../request/BaseFetcher";
+import type { FetchResult } from "../request/FetchResult";
+import type { HttpMethod, RequestOptions } from "../request/RequestOptions";
 
 /**
  * A fetcher that sends the operator's bearer token, refreshes a token that expired more than

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
-import { fakeSocketFactory, flushPromises } from "../../../../test/fixtures/FakeSocket";
-import { buildEndpointSet } from "../EndpointSet";
-import { Sdk } from "../Sdk";
-import { AT, msg, raw, ROUTING_ROWS } from "../../../../test/fixtures/socketRoutingRows";
+import { clientLocalization } from "../../../test/fixtures/clientLocalization";
+import { fakeSocketFactory, flushPromises } from "../../../test/fixtures/FakeSocket";
+import { buildEndpointSet } from "./EndpointSet";
+import { Sdk } from "./Sdk";
+import { AT, msg, raw, ROUTING_ROWS } from "../../../test/fixtures/socketRoutingRows";
 
 function setUp(operatorId = "op1") {
   const sockets = fakeSocketFactory();

@@ -1,0 +1,8 @@
+import { storeLog } from "../modules/storeLog";
+import type { StoreAccess } from "../notifications/StoreAccess";
+
+/** Forgets the stored messages of each conversation. */
+export function clearConversationMessages(store: StoreAccess, ids: readonly string[]): void {
+  storeLog("info", "clearMessages", ids);
+  for (const id of ids) store.commit("clientMessage/clearMessages", id);
+}

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  clientHandlerStore,
+  clientMessage,
+  dialog,
+  lastMessage,
+  messageIds,
+  notices,
+  OWN_ID,
+  settle,
+  type FakeClient,
+  type ServiceLists,
+} from "../../../test/fixtures/clientHandlerStore";
+import type { Store } from "vuex";
+import type { RootState } from "../modules/RootState";
+import { AppNotification } from "../notifications/AppNotification";
+import {
+  clientDialogBlockedHandler,
+  clientDialogClosedHandler,
+  clientDialogCreatedHandler,
+  clientDialogListChangedHandler,
+  clientDialogMemberPositionChangedHandler,
+  clientDialogTagsChangedHandler,
+} from "./clientDialogHandlers";
+
+let store: Store<RootState>;
+let lists: ServiceLists;
+let client: FakeClient;
+
+function raise(conversationId: string, conversationType: "clientDialog" | "call" = "clientDialog") {
+  store.commit(
+    "notification/addNotification",
+    new AppNotification({ title: "t", conversationId, conversationType, type: "message", liveTime: 10 }),
+  );
+}
+
+function storeMessage(conversationId: string, id = `m-${conversationId}`) {
+  store.commit("clientMessage/addMessage", {
+    dialogueId: conversationId,
+    message: clientMessage(id, "2026-12-28T09:00:00Z"),
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  lists = { dialogs: [dialog("v1"), dialog("v2")], calls: [] };
+  ({ store, client } = clientHandlerStore(lists));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("client dialogue list and closing", () => {
+  it("a dialogue gone from the list loses its notifications and messages and is deselected", async () => {
+    store.commit("clientDialog/setCurrentDialogId", "v2");
+    for (const id of ["v1", "v2"]) {
+      raise(id);
+      storeMessage(id);
+    }
+    lists.dialogs = [dialog("v1")];
+
+    await settle(clientDialogListChangedHandler(store)());
+
+    expect(store.state.clientDialog.dialogs.map((item) => item.id)).toEqual(["v1"]);
+    expect(store.state.clientDialog.currentDialogId).toBeNull();
+    expect(notices().map((record) => record.conversationId)).toEqual(["v1"]);
+    expect(messageIds("v1")).toEqual(["m-v1"]);
+    expect(messageIds("v2")).toEqual([]);
+  });
+
+  it("a closed dialogue leaves at once, is deselected, forgets its notices and shifts the history by one", async () => {
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    raise("v1");
+    raise("v2");
+    storeMessage("v1");
+    lists.dialogs = [dialog("v2")];
+
+    await settle(clientDialogClosedHandler(store)({ id: "v1" }));
+
+    expect(store.state.clientDialog.dialogs.map((item) => item.id)).toEqual(["v2"]);
+    expect(store.state.clientDialog.currentDialogId).toBeNull();
+    expect(notices().map((record) => record.conversationId)).toEqual(["v2"]);
+    expect(messageIds("v1")).toEqual([]);
+    expect(store.state.history.offset).toBe(1);
+  });
+});
+
+describe("a client dialogue created for the operator", () => {
+  it.each([
+    ["the dialogue the operator accepted", { accepted: "v3", selected: null }, true],
+    ["the request the operator selected", { accepted: null, selected: "v3" }, true],
+    ["another dialogue than the one accepted", { accepted: "v9", selected: null }, false],
+    ["another dialogue than the request selected", { accepted: null, selected: "v9" }, false],
+    ["a dialogue nobody waited for", { accepted: null, selected: null }, false],
+  ])("opens only when it is %s", async (_case, { accepted, selected }, opens) => {
+    store.commit("view/setCurrentView", "history");
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    if (accepted) store.commit("clientDialog/setAcceptedDialog", accepted);
+    if (selected) store.commit("call/setCurrentCallId", selected);
+    lists.dialogs = [...lists.dialogs, dialog("v3")];
+
+    await settle(clientDialogCreatedHandler(store)({ id: "v3" }));
+
+    expect(store.state.clientDialog.dialogs.map((item) => item.id)).toContain("v3");
+    if (opens) {
+      expect(store.state.view.currentView).toBe("dialogue");
+      expect(store.state.clientDialog.currentDialogId).toBe("v3");
+      expect(store.state.call.currentCallId).toBeNull();
+      expect(store.state.clientDialog.acceptedDialogId).toBeNull();
+    } else {
+      expect(store.state.view.currentView).toBe("history");
+      expect(store.state.clientDialog.currentDialogId).toBe("v1");
+      expect(store.state.call.currentCallId).toBe(selected);
+      // The other accepted dialogue still waits for its own created event.
+      expect(store.state.clientDialog.acceptedDialogId).toBe(accepted);
+    }
+  });
+
+  it.each([
+    ["an accepted request leaves the accepted list and is not fetched here", ["v3", "v4"], ["v4"], 0],
+    ["any other dialogue is fetched", ["v4"], ["v4"], 1],
+  ])("%s", async (_case, accepted, left, fetches) => {
+    for (const id of accepted) store.commit("call/addAccepted", id);
+    await settle(clientDialogCreatedHandler(store)({ id: "v3" }));
+    expect(store.state.call.acceptedCalls).toEqual(left);
+    expect(client.dialogService.get).toHaveBeenCalledTimes(fetches);
+  });
+
+  it("replaces the request's message notice by the new dialogue's notice in place", async () => {
+    raise("v2");
+    raise("v3", "call");
+    lists.dialogs = [
+      ...lists.dialogs,
+      dialog("v3", { name: "Olga", lastMessage: lastMessage("last-v3", "2026-12-28T09:00:00Z") }),
+    ];
+
+    await settle(clientDialogCreatedHandler(store)({ id: "v3" }));
+
+    expect(notices()).toEqual([
+      expect.objectContaining({ conversationId: "v2" }),
+      { id: "last-v3", conversationType: "call", conversationId: "v3", type: "message" },
+    ]);
+    expect(store.state.notification.notifications[1]).toMatchObject({ title: "Olga", theme: "default" });
+  });
+});
+
+describe("read marks, bans and tags", () => {
+  it("a colleague's read position marks the operator's messages and the delivered last message read", async () => {
+    const own = () => ({ authorId: OWN_ID, membersWhoRead: [] });
+    store.commit("clientMessage/setMessages", {
+      dialogueId: "v1",
+      messages: [
+        clientMessage("later", "2026-12-28T09:10:00Z", own()),
+        clientMessage("earlier", "2026-12-28T09:00:00Z", own()),
+      ],
+    });
+    store.state.clientDialog.dialogs[0].lastMessage = lastMessage("earlier", "2026-12-28T09:00:00Z");
+    const handler = clientDialogMemberPositionChangedHandler(store);
+
+    handler({ dialogId: "v1", position: new Date("2026-12-28T09:05:00Z"), member: "visitor-v1" });
+
+    const [later, earlier] = store.state.clientMessage.messages[0].messages;
+    expect(earlier).toMatchObject({ status: "read", membersWhoRead: ["visitor-v1"] });
+    expect(later).toMatchObject({ status: "delivered", membersWhoRead: [] });
+    expect(store.state.clientDialog.dialogs[0].lastMessage?.status).toBe("read");
+  });
+
+  it("the operator's own read position changes nothing", () => {
+    store.state.clientDialog.dialogs[0].lastMessage = lastMessage("m", "2026-12-28T09:00:00Z");
+    clientDialogMemberPositionChangedHandler(store)({
+      dialogId: "v1",
+      position: new Date("2026-12-28T10:00:00Z"),
+      member: OWN_ID,
+    });
+    expect(store.state.clientDialog.dialogs[0].lastMessage?.status).toBe("delivered");
+  });
+
+  it("a last message written after the read position stays delivered", () => {
+    store.state.clientDialog.dialogs[0].lastMessage = lastMessage("m", "2026-12-28T09:10:00Z");
+    clientDialogMemberPositionChangedHandler(store)({
+      dialogId: "v1",
+      position: new Date("2026-12-28T09:05:00Z"),
+      member: "visitor-v1",
+    });
+    expect(store.state.clientDialog.dialogs[0].lastMessage?.status).toBe("delivered");
+  });
+
+  it("a ban names the operator who is logged in", () => {
+    const expiresOn = new Date("2026-12-29T09:00:00Z");
+    clientDialogBlockedHandler(store)({ id: "v1", expiresOn });
+    expect(store.state.clientDialog.dialogs[0].ban).toEqual({ employeeId: OWN_ID, expiresOn });
+  });
+
+  it.each([
+    ["the listed session", 1, ["702"]],
+    ["another session", 2, []],
+  ])("tags of %s reach the dialogue", (_case, sessionNumber, expected) => {
+    clientDialogTagsChangedHandler(store)({
+      visitorId: "v1",
+      sessionNumber,
+      tags: [{ id: "702", name: "Return" } as never],
+    });
+    expect(store.state.clientDialog.dialogs[0].tags.map((tag) => tag.id)).toEqual(expected);
+  });
+});

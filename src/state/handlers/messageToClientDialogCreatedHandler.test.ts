@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Store } from "vuex";
+import {
+  call,
+  clientHandlerStore,
+  clientMessage,
+  dialog,
+  lastMessage,
+  messageIds,
+  notices,
+  OWN_ID,
+  settle,
+  type FakeClient,
+} from "../../../test/fixtures/clientHandlerStore";
+import type { ClientMessage } from "@/service-client/clients/ClientMessage";
+import type { RootState } from "../modules/RootState";
+import { messageToClientDialogCreatedHandler } from "./messageToClientDialogCreatedHandler";
+
+let store: Store<RootState>;
+let client: FakeClient;
+
+const LAST_ON = "2026-12-28T09:00:00Z";
+const NEWER = "2026-12-28T09:05:00Z";
+
+function build(focused = false) {
+  ({ store, client } = clientHandlerStore(
+    {
+      dialogs: [
+        dialog("v1", { name: "Olga", lastMessage: lastMessage("last-v1", LAST_ON) }),
+        dialog("both", { lastMessage: lastMessage("last-both", LAST_ON) }),
+      ],
+      calls: [
+        call("v2", { dialogName: "Ivan", lastMessage: lastMessage("last-v2", LAST_ON) }),
+        call("both", { lastMessage: lastMessage("last-both", LAST_ON) }),
+      ],
+    },
+    focused,
+  ));
+}
+
+function deliver(dialogId: string, message: ClientMessage) {
+  const handler = messageToClientDialogCreatedHandler(store);
+  return settle(handler({ name: "messageToClientDialogCreated", dialogId, ...message }));
+}
+
+const dialogOf = (id: string) => store.state.clientDialog.dialogs.find((item) => item.id === id);
+const callOf = (id: string) => store.state.call.calls.find((item) => item.dialogId === id);
+const playing = () => store.state.soundPlayer.playingSound;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  build();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("a visitor's message", () => {
+  it("in a dialogue is stored, counted, notified, sounds and becomes the last message", async () => {
+    await deliver("v1", clientMessage("m1", NEWER, { authorId: "v1" }));
+
+    expect(messageIds("v1")).toEqual(["m1"]);
+    expect(dialogOf("v1")?.notifications).toBe(1);
+    expect(notices()).toEqual([
+      { id: "m1", conversationType: "clientDialog", conversationId: "v1", type: "message" },
+    ]);
+    expect(store.state.notification.notifications[0]).toMatchObject({
+      title: "Olga",
+      theme: "default",
+      liveTime: 10,
+    });
+    expect(playing()).toEqual({ name: "Cry" });
+    expect(dialogOf("v1")?.lastMessage).toMatchObject({ id: "m1" });
+  });
+
+  it("in a request is counted on the request with a gray notice", async () => {
+    await deliver("v2", clientMessage("m2", NEWER, { type: "system" }));
+    expect(callOf("v2")?.notifications).toBe(1);
+    expect(notices()).toEqual([
+      { id: "m2", conversationType: "call", conversationId: "v2", type: "systemMessage" },
+    ]);
+    expect(store.state.notification.notifications[0]).toMatchObject({ title: "Ivan", theme: "gray" });
+    expect(callOf("v2")?.lastMessage).toMatchObject({ id: "m2" });
+  });
+
+  it("of a conversation that is both a request and a dialogue is the request's", async () => {
+    await deliver("both", clientMessage("m3", NEWER));
+    expect(callOf("both")?.notifications).toBe(1);
+    expect(dialogOf("both")?.notifications).toBe(0);
+    expect(notices()[0]).toMatchObject({ conversationType: "call" });
+    expect(store.state.notification.notifications[0].theme).toBe("gray");
+  });
+
+  it("of an unknown conversation becomes its early message, and a second one replaces it", async () => {
+    await deliver("v9", clientMessage("e1", LAST_ON));
+    await deliver("v9", clientMessage("e2", NEWER));
+    expect(store.state.clientMessage.unknownMessages).toEqual([
+      {
+        id: "v9",
+        messages: [expect.objectContaining({ id: "e2" })],
+        lastMessage: expect.objectContaining({ id: "e2" }),
+      },
+    ]);
+    expect(messageIds("v9")).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
+  it("that repeats the last message is not counted again; its status is taken over", async () => {
+    store.commit("clientMessage/addMessage", {
+      dialogueId: "v1",
+      message: clientMessage("last-v1", LAST_ON, { status: "delivered" }),
+    });
+    await deliver("v1", clientMessage("last-v1", LAST_ON, { status: "read" }));
+    expect(messageIds("v1")).toEqual(["last-v1"]);
+    expect(store.state.clientMessage.messages[0].messages[0].status).toBe("read");
+    expect(dialogOf("v1")?.notifications).toBe(0);
+    expect(notices()).toEqual([]);
+  });
+
+  it("older than the last message is counted but does not replace it", async () => {
+    await deliver("v1", clientMessage("old", "2026-12-28T08:00:00Z"));
+    expect(dialogOf("v1")?.notifications).toBe(1);
+    expect(dialogOf("v1")?.lastMessage?.id).toBe("last-v1");
+  });
+});
+
+describe("the operator's own message", () => {
+  it("is never counted and never sounds, but becomes the last message", async () => {
+    await deliver("v1", clientMessage("own", NEWER, { authorId: OWN_ID }));
+    expect(dialogOf("v1")?.notifications).toBe(0);
+    expect(notices()).toEqual([]);
+    expect(playing()).toBeNull();
+    expect(dialogOf("v1")?.lastMessage?.id).toBe("own");
+    expect(client.dialogService.savePosition).not.toHaveBeenCalled();
+  });
+});
+
+describe("the open conversation of a focused page", () => {
+  beforeEach(() => build(true));
+
+  it("a message in the open dialogue is not counted, raises nothing and posts the read position", async () => {
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    await deliver("v1", clientMessage("m1", NEWER));
+    expect(dialogOf("v1")?.notifications).toBe(0);
+    expect(notices()).toEqual([]);
+    expect(client.dialogService.savePosition).toHaveBeenCalledWith("v1", "m1");
+  });
+
+  it("a message in the open request is counted and posts no read position", async () => {
+    store.commit("call/setCurrentCallId", "v2");
+    await deliver("v2", clientMessage("m2", NEWER));
+    expect(callOf("v2")?.notifications).toBe(1);
+    expect(client.dialogService.savePosition).not.toHaveBeenCalled();
+  });
+
+  it("an open dialogue sounds only when the operator asked for sounds there too", async () => {
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    await deliver("v1", clientMessage("m1", NEWER));
+    expect(playing()).toBeNull();
+
+    store.state.settingsV2.notifyInActiveDialog = true;
+    await deliver("v1", clientMessage("m3", "2026-12-28T09:06:00Z"));
+    expect(playing()).toEqual({ name: "Cry" });
+  });
+});
+
+describe("the distribution mode", () => {
+  it.each([
+    ["ready", 0],
+    ["freelance", 1],
+  ])(
+    'in mode "basic" with status "%s" a request message is counted with %i notices',
+    async (status, count) => {
+      store.state.call.mode = "basic";
+      store.state.employee.workStatus = status as never;
+      await deliver("v2", clientMessage("m2", NEWER));
+      expect(callOf("v2")?.notifications).toBe(1);
+      expect(notices()).toHaveLength(count);
+    },
+  );
+});
