@@ -6,7 +6,7 @@ import { APP_VERSION, PRODUCT_NAME } from "./appBuild";
 import { errorText, isErrorText } from "./errorTexts";
 import { logEntryText } from "./logEntryText";
 import type { RootState } from "./RootState";
-import { createThrottle } from "./throttle";
+import { createThrottle } from "../support/throttle";
 
 export const LOGS_KEY = "logs";
 export const LOG_BUFFER_LIMIT = 2000;

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { LastMessage } from "@/service-client/clients/LastMessage";
 import { MutationError } from "@/service-client/core/request/MutationError";
-import { Sdk } from "@/service-client/core/Sdk";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
 import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { wireCall } from "../../../test/fixtures/clientWire";
 import { badgeValue, createDialogStore, type DialogStoreRoot } from "../../../test/fixtures/dialogStore";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
@@ -21,16 +20,10 @@ let h: ClientHarness;
 let store: Store<DialogStoreRoot>;
 let tracked: TrackedEvent[];
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(async () => {
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
   installDesktopBridge();
-  h = clientHarness();
+  h = serveClientHarness();
   store = createDialogStore({ desktop: true });
   h.messenger.on("get", LIST, { status: 200, data: [wireCall("v1"), wireCall("v2", { notifications: 2 })] });
   await store.dispatch("call/fetchCalls");

@@ -6,15 +6,15 @@ import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { LastMessage } from "@/service-client/clients/LastMessage";
 import { sameId } from "@/service-client/employees/sameId";
 import { updateBadges } from "../notifications/updateBadges";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { CallState } from "./CallState";
 import { failureMessage } from "./errorTexts";
 import type { MergedCall } from "./MergedCall";
 import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 import { toDate } from "./toDate";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 
 export type { CallState };
 

@@ -1,26 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
-import { AppServices } from "@/service-client/app/AppServices";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import { FetchError } from "@/service-client/core/request/FetchError";
-import { Sdk } from "@/service-client/core/Sdk";
 import type { IChannel } from "@/service-client/shared/IChannel";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { createDialogStore, type DialogStoreRoot } from "../../../test/fixtures/dialogStore";
 
 let h: ClientHarness;
 let store: Store<DialogStoreRoot>;
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(() => {
-  AppServices.sdk().flush();
-  h = clientHarness();
+  h = serveClientHarness();
   store = createDialogStore();
 });
 

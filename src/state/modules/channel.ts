@@ -1,12 +1,12 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { IChannel } from "@/service-client/shared/IChannel";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { ChannelState } from "./ChannelState";
 import type { MergedCall } from "./MergedCall";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { ChannelState };
 

@@ -1,12 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
-import { AppServices } from "@/service-client/app/AppServices";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/clients/LastMessage";
 import { FetchError } from "@/service-client/core/request/FetchError";
-import { Sdk } from "@/service-client/core/Sdk";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation } from "../../../test/fixtures/clientWire";
 import { badgeValue, createDialogStore, type DialogStoreRoot } from "../../../test/fixtures/dialogStore";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
@@ -20,16 +18,10 @@ let h: ClientHarness;
 let store: Store<DialogStoreRoot>;
 let tracked: TrackedEvent[];
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(() => {
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
   installDesktopBridge();
-  h = clientHarness();
+  h = serveClientHarness();
   store = createDialogStore({ desktop: true });
 });
 

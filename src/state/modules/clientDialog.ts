@@ -7,14 +7,14 @@ import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
 import { updateBadges } from "../notifications/updateBadges";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { ClientDialogState } from "./ClientDialogState";
 import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 import { toDate } from "./toDate";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 
 export type { ClientDialogState };
 

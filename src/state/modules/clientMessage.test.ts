@@ -1,15 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
-import { AppServices } from "@/service-client/app/AppServices";
 import type { WireMessage } from "@/service-client/clients/WireMessage";
 import { FetchError } from "@/service-client/core/request/FetchError";
-import { Sdk } from "@/service-client/core/Sdk";
 import {
   type ClientConversationRoot,
   createClientConversationStore,
 } from "../../../test/fixtures/clientConversationStore";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation, wireCall, wireMessage } from "../../../test/fixtures/clientWire";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
 import { errorText } from "./errorTexts";
@@ -54,16 +52,10 @@ let tracked: TrackedEvent[];
 /** Pages the service answers for each visitor, in order; an exhausted table answers an empty page. */
 let pages: Record<string, WireMessage[][]>;
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(() => {
-  AppServices.sdk().flush();
   localStorage.clear();
   tracked = recordingAnalytics();
-  h = clientHarness();
+  h = serveClientHarness();
   h.module.dialogStoreV2.set([consultation("v1"), consultation("v2")]);
   h.module.callStoreV2.set([wireCall("v3")]);
   pages = {};
@@ -212,6 +204,15 @@ describe("clientMessage cache and clean-up", () => {
       ["v1", 20],
       ["v3", 1],
     ]);
+  });
+
+  it("init leaves out a damaged cached message and keeps the others of its conversation", async () => {
+    await store.dispatch("clientMessage/init", {
+      messages: [
+        { id: "v1", messages: [null, { ...message({ id: "a" }), createdOn: "2024-05-01T09:00:00.000Z" }] },
+      ],
+    });
+    expect(idsOf("v1")).toEqual(["a"]);
   });
 
   it("init restores dates; clear empties the lists and the cache but keeps early messages, typing and paging", async () => {

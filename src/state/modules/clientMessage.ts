@@ -4,16 +4,23 @@ import type { ClientMessageService } from "@/service-client/clients/ClientMessag
 import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
 import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
 import { sameId } from "@/service-client/employees/sameId";
-import type { ActionResult } from "./ActionResult";
-import { ACTION_OK } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
+import { addNewestMessage } from "./addNewestMessage";
+import { changeStoredMessage } from "./changeStoredMessage";
+import { conversationEntry } from "./conversationEntry";
+import { deleteStoredMessage } from "./deleteStoredMessage";
+import { ACTION_OK } from "../support/ActionResult";
 import type { ClientMessageState } from "./ClientMessageState";
 import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
+import { isStoredObject } from "./isStoredObject";
+import { markReadBy, type ReadPositionChange } from "./markReadBy";
+import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 import { makePrintMessage, makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
 export type { ClientMessageState };
@@ -21,15 +28,6 @@ export type { ClientMessageState };
 /** Messages a page asks for, the page length below which paging stops, and messages cached per conversation. */
 export const CLIENT_MESSAGE_PAGE_SIZE = 20;
 export const CLIENT_MESSAGE_CACHE_KEY = "client-dialog/message";
-
-/** An attachment as the composer hands it over; only some of its fields are sent. */
-interface ComposerAttachment {
-  type: string;
-  link: string;
-  name: string;
-  mime_type?: string;
-  size?: number | string;
-}
 
 type ComposedMessage = Omit<OutgoingClientMessage, "attachments"> & {
   attachments?: ComposerAttachment[];
@@ -43,30 +41,12 @@ function messageService(): ClientMessageService {
 /** The message as it is sent: its attachments reduced to the fields the service takes. */
 function outgoing(message: ComposedMessage): OutgoingClientMessage {
   const { attachments, ...rest } = message;
-  if (!attachments?.length) return rest;
-  return {
-    ...rest,
-    attachments: attachments.map(({ type, link, name, mime_type, size }) => ({
-      type,
-      link,
-      name,
-      mime_type,
-      size: Number(size),
-    })),
-  };
+  return attachments?.length ? { ...rest, attachments: sentAttachments(attachments) } : rest;
 }
 
 /** A failure's text for the view to show; never empty, so it never reads as a success. */
 function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
-}
-
-function entryOf(list: ConversationMessages[], id: string): ConversationMessages | undefined {
-  return list.find((entry) => sameId(entry.id, id));
-}
-
-function storedMessage(state: ClientMessageState, dialogueId: string, id: string) {
-  return entryOf(state.messages, dialogueId)?.messages.find((item) => sameId(item.id, id));
 }
 
 /** Writes every conversation's first page to local storage; the lists in memory stay complete. */
@@ -83,7 +63,7 @@ function writeCache(state: ClientMessageState): void {
   }
 }
 
-/** The cached lists with their dates restored; entries that are not lists of messages are dropped. */
+/** The cached lists with their dates restored; entries that are not lists of messages, and damaged messages, are dropped. */
 function restored(cached: unknown): ConversationMessages[] {
   if (!Array.isArray(cached)) return [];
   return cached
@@ -96,10 +76,12 @@ function restored(cached: unknown): ConversationMessages[] {
     )
     .map((entry) => ({
       id: String(entry.id),
-      messages: entry.messages.map(
-        (item) =>
-          ({ ...item, createdOn: new Date(item.createdOn as string) }) as unknown as StoredClientMessage,
-      ),
+      messages: entry.messages
+        .filter(isStoredObject)
+        .map(
+          (item) =>
+            ({ ...item, createdOn: new Date(item.createdOn as string) }) as unknown as StoredClientMessage,
+        ),
     }));
 }
 
@@ -127,7 +109,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     currentMessages: (state, getters): StoredClientMessage[] => {
       const id: string | null = getters.currentDialogueId;
-      return id === null ? [] : [...(entryOf(state.messages, id)?.messages ?? [])];
+      return id === null ? [] : [...(conversationEntry(state.messages, id)?.messages ?? [])];
     },
     currentDialogueAvatar: (_state, getters, _root, rootGetters): string | null => {
       if (getters.currentDialogueType === "call") return rootGetters["call/currentCall"].avatar ?? null;
@@ -161,7 +143,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         isReplace = true,
       }: { dialogueId: string; messages: StoredClientMessage[]; isReplace?: boolean },
     ) {
-      const entry = entryOf(state.messages, dialogueId);
+      const entry = conversationEntry(state.messages, dialogueId);
       if (!entry) {
         state.messages.push({ id: dialogueId, messages: [...messages], lastMessage: messages[0] ?? null });
       } else if (isReplace) {
@@ -172,19 +154,15 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       }
     },
     addMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
-      const entry = entryOf(state.messages, dialogueId);
-      if (!entry) {
-        state.messages.push({ id: dialogueId, messages: [message], lastMessage: message });
-        return;
-      }
-      entry.messages.unshift(message);
-      entry.lastMessage = message;
+      addNewestMessage(state.messages, dialogueId, message).lastMessage = message;
     },
     updateStatusMessage(
       state,
       { dialogueId, message }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "status"> },
     ) {
-      const stored = storedMessage(state, dialogueId, message.id);
+      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, message.id),
+      );
       if (stored) stored.status = message.status;
     },
     changeMessage(
@@ -194,43 +172,23 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         message,
       }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "content" | "attachments"> },
     ) {
-      const stored = storedMessage(state, dialogueId, message.id);
-      if (!stored) return;
-      stored.attachments = message.attachments;
-      stored.content = message.content;
-      stored.changed = true;
+      changeStoredMessage(state.messages, dialogueId, message);
     },
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
-      const entry = entryOf(state.messages, dialogueId);
-      if (entry) entry.messages = entry.messages.filter((item) => !sameId(item.id, id));
+      deleteStoredMessage(state.messages, dialogueId, id);
     },
-    addReadMember(
-      state,
-      {
-        dialogueId,
-        position,
-        member,
-        currentEmployeeId,
-      }: { dialogueId: string; position: Date | string; member: string; currentEmployeeId: string },
-    ) {
-      const until = new Date(position).getTime();
-      for (const item of entryOf(state.messages, dialogueId)?.messages ?? []) {
-        if (!sameId(item.authorId, currentEmployeeId)) continue;
-        if (!Array.isArray(item.membersWhoRead) || item.membersWhoRead.includes(member)) continue;
-        if (new Date(item.createdOn).getTime() > until) continue;
-        item.membersWhoRead.push(member);
-        if (item.status === "delivered") item.status = "read";
-      }
+    addReadMember(state, { dialogueId, ...change }: { dialogueId: string } & ReadPositionChange) {
+      markReadBy(state.messages, dialogueId, change);
     },
     renameAuthor(state, { dialogId, name, oldName }: { dialogId: string; name: string; oldName: string }) {
-      for (const item of entryOf(state.messages, dialogId)?.messages ?? [])
+      for (const item of conversationEntry(state.messages, dialogId)?.messages ?? [])
         if (item.authorName === oldName) item.authorName = name;
     },
     clearMessages(state, dialogId: string) {
       state.messages = state.messages.filter((entry) => !sameId(entry.id, dialogId));
     },
     addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
-      const entry = entryOf(state.unknownMessages, dialogueId);
+      const entry = conversationEntry(state.unknownMessages, dialogueId);
       if (!entry) {
         state.unknownMessages.push({ id: dialogueId, messages: [message], lastMessage: message });
         return;

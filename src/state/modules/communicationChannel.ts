@@ -1,7 +1,7 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { CommunicationChannelMessage } from "@/service-client/shared/CommunicationChannelMessage";
-import type { ActionResult } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { CommunicationChannelState } from "./CommunicationChannelState";
 import { sameValue } from "./sameValue";
 

@@ -1,11 +1,11 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { Department } from "@/service-client/shared/Department";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { DepartmentState } from "./DepartmentState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { DepartmentState };
 

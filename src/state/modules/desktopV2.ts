@@ -2,12 +2,13 @@ import type { Module } from "vuex";
 import type { DesktopUpdatingStatus, NotificationPosition } from "@/host/bridge/desktopBridge";
 import { getDesktopBridge, getDesktopPlatform, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
+import type { SoundType } from "../support/SoundType";
 import { APP_VERSION } from "./appBuild";
 import type { RootState } from "./RootState";
 
 export const DESKTOP_SETTINGS_KEY = "desktop";
 
-export type SoundType = "dialog" | "call" | "operator" | "visitor";
+export type { SoundType };
 
 export interface IDesktopSettings {
   notifyPosition: NotificationPosition;

@@ -8,7 +8,7 @@ import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import type { TeamDialogService } from "@/service-client/messenger/TeamDialogService";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
 import { updateBadges } from "../notifications/updateBadges";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type {
   ChangeDialogueIdPayload,
   DialoguesInit,
@@ -22,8 +22,8 @@ import { mergeConversations } from "./mergeConversations";
 import { moveToHead } from "./moveToHead";
 import type { PageRequest } from "./PageRequest";
 import type { ReadPosition } from "./ReadPosition";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { DialogueState } from "./DialogueState";
 

@@ -1,12 +1,13 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "./errorTexts";
+import { isStoredObject } from "./isStoredObject";
 import { MAIL_DOMAIN } from "./mailDomain";
 import type { RootState } from "./RootState";
 import type { EmployeeStatus } from "@/service-client/employees/EmployeeStatus";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import type { WorkStatus } from "@/service-client/employees/WorkStatus";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 
 export const EMPLOYEES_KEY = "messenger/employees";
 export const MESSENGER_EMPLOYEES_KEY = "messenger/messengerEmployees";
@@ -184,8 +185,9 @@ export const employee: Module<EmployeeState, RootState> = {
       commit("changeWorkStatus", status);
     },
     init({ commit, getters }, { employees, messengerEmployees, workStatus }: EmployeeInitPayload = {}) {
-      commit("setEmployees", employees ?? []);
-      if (messengerEmployees) commit("setMessengerEmployees", messengerEmployees);
+      // Stored copies are read back as they were written, so a damaged entry is left out.
+      commit("setEmployees", (employees ?? []).filter(isStoredObject));
+      if (messengerEmployees) commit("setMessengerEmployees", messengerEmployees.filter(isStoredObject));
       if (workStatus) commit("changeWorkStatus", workStatus);
       const key: string | null = getters.localStorageChangePasswordNoticeKey;
       const stored = key ? AppServices.storageService.get<unknown>(key) : null;

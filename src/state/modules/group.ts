@@ -12,7 +12,7 @@ import type { LastMessage } from "@/service-client/messenger/MessengerContracts"
 import { absoluteAvatarSrc } from "./absoluteAvatarSrc";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
 import { updateBadges } from "../notifications/updateBadges";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import { isLocalGroupDetail } from "./GroupDetailParams";
 import type {
   AddGroupPayload,
@@ -31,8 +31,8 @@ import { moveToHead } from "./moveToHead";
 import type { PageRequest } from "./PageRequest";
 import type { ReadPosition } from "./ReadPosition";
 import type { RecentEmoji } from "./RecentEmoji";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { GroupState } from "./GroupState";
 

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore, type Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ClientMessage } from "@/service-client/clients/ClientMessage";
 import type { HistoryItem, WireHistoryEntry } from "@/service-client/clients/HistoryItem";
-import { Sdk } from "@/service-client/core/Sdk";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { lastMessage, wireMessage } from "../../../test/fixtures/clientWire";
 import { deferred, type FakeAnswer, type RecordedCall } from "../../../test/fixtures/FakeRestCaller";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
@@ -54,20 +53,14 @@ function servedPage(call: RecordedCall): FakeAnswer {
   return { status: 200, data: closed.slice(start, start + size) };
 }
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 function newStore(): Store<Root> {
   return createStore<Root>({ modules: { history } });
 }
 
 beforeEach(() => {
   localStorage.clear();
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
-  h = clientHarness();
+  h = serveClientHarness();
   // The newer visitor service, asked for the account's generation, also listens by type.
   Object.assign(h.socket.service, { addListener: () => undefined });
   h.startInfo.dialogTags = { status: 200, data: [TAG_RED, TAG_BLUE] };

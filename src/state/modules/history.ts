@@ -4,7 +4,7 @@ import type { ClientMessage } from "@/service-client/clients/ClientMessage";
 import type { HistoryItem } from "@/service-client/clients/HistoryItem";
 import type { HistoryService } from "@/service-client/clients/HistoryService";
 import type { VisitorSessionInfo } from "@/service-client/clients/VisitorSessionInfo";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { HistoryDetailCacheEntry } from "./HistoryDetailCacheEntry";
 import { historyEntryKey } from "./historyEntryKey";
 import type { HistoryFilter } from "./HistoryFilter";
@@ -14,8 +14,8 @@ import type { HistoryState } from "./HistoryState";
 import { HISTORY_STORAGE_KEYS, historyStorageForm } from "./historyStorageForm";
 import type { HistoryTagsChange } from "./HistoryTagsChange";
 import { isSortBy, type SortBy } from "./SortBy";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { HistoryState };
 

@@ -4,8 +4,8 @@ import type { InitialPopup } from "./InitialPopup";
 import type { InitialPopupsState } from "./InitialPopupsState";
 import type { IPopup } from "./IPopup";
 import type { IShowPopup } from "./IShowPopup";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { InitialPopup, InitialPopupsState };
 

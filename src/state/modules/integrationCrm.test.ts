@@ -1,10 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore, type Store } from "vuex";
-import { AppServices } from "@/service-client/app/AppServices";
 import { FetchError } from "@/service-client/core/request/FetchError";
-import { Sdk } from "@/service-client/core/Sdk";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation } from "../../../test/fixtures/clientWire";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
 import { integrationCrm, type IntegrationCrmState } from "./integrationCrm";
@@ -28,15 +26,9 @@ let h: ClientHarness;
 let store: Store<Root>;
 let tracked: TrackedEvent[];
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(async () => {
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
-  h = clientHarness();
+  h = serveClientHarness();
   h.startInfo.integrationsCrm = { status: 200, data: [INTEGRATION] };
   h.messenger.on("get", "/api/v1/tenant/t1/consultation/", {
     status: 200,

@@ -5,8 +5,8 @@ import type { CrmIntegration } from "@/service-client/clients/CrmIntegration";
 import type { IntegrationCrmState } from "./IntegrationCrmState";
 import type { LeadFormRequest } from "./LeadFormRequest";
 import type { LeadFormResult } from "./LeadFormResult";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { IntegrationCrmState };
 

@@ -3,8 +3,15 @@ import { AppServices } from "@/service-client/app/AppServices";
 import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
 import type { MessageToGroupService } from "@/service-client/messenger/MessageToGroupService";
 import type { OutgoingTeamMessage, TeamMessage } from "@/service-client/messenger/TeamMessage";
+import { addNewestMessage } from "./addNewestMessage";
+import { changeStoredMessage } from "./changeStoredMessage";
+import { conversationEntry } from "./conversationEntry";
+import { deleteStoredMessage } from "./deleteStoredMessage";
+import { isStoredObject } from "./isStoredObject";
+import { markReadBy, type ReadPositionChange } from "./markReadBy";
+import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
-import { trackEvent } from "./trackEvent";
+import { trackEvent } from "../support/trackEvent";
 import { makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
 export const MESSAGE_PAGE_SIZE = 20;
@@ -30,14 +37,6 @@ export interface MessageState {
   currentPage: number;
 }
 
-interface Attachment {
-  type: string;
-  link: string;
-  name: string;
-  mime_type?: string;
-  size?: number | string;
-}
-
 type TeamMessageService = Pick<MessageToGroupService, "get" | "publish" | "change" | "delete" | "uploadFile">;
 
 function service(type: TeamConversationType | null | undefined): TeamMessageService {
@@ -46,25 +45,16 @@ function service(type: TeamConversationType | null | undefined): TeamMessageServ
 }
 
 /** What is sent of a message: its attachments reduced to the fields the service takes. */
-function outgoing(message: { attachments?: Attachment[] } & Record<string, unknown>): OutgoingTeamMessage {
+function outgoing(
+  message: { attachments?: ComposerAttachment[] } & Record<string, unknown>,
+): OutgoingTeamMessage {
   const { attachments, ...rest } = message;
-  const sent = attachments?.length
-    ? {
-        ...rest,
-        attachments: attachments.map(({ type, link, name, mime_type, size }) => ({
-          type,
-          link,
-          name,
-          mime_type,
-          size: Number(size),
-        })),
-      }
-    : rest;
+  const sent = attachments?.length ? { ...rest, attachments: sentAttachments(attachments) } : rest;
   return sent as unknown as OutgoingTeamMessage;
 }
 
 function entryOf(state: MessageState, dialogueId: string): TeamConversationMessages | undefined {
-  return state.messages.find((entry) => entry.id === dialogueId);
+  return conversationEntry(state.messages, dialogueId);
 }
 
 function toDate(value: unknown): Date | unknown {
@@ -118,9 +108,7 @@ export const message: Module<MessageState, RootState> = {
       else entry.messages = isReplace ? [...messages] : [...entry.messages, ...messages];
     },
     addMessage(state, { dialogueId, message: record }: { dialogueId: string; message: TeamMessage }) {
-      const entry = entryOf(state, dialogueId);
-      if (!entry) state.messages.push({ id: dialogueId, messages: [record] });
-      else entry.messages.unshift(record);
+      addNewestMessage(state.messages, dialogueId, record);
     },
     updateStatusMessage(
       state,
@@ -130,15 +118,10 @@ export const message: Module<MessageState, RootState> = {
       if (stored) stored.status = record.status;
     },
     changeMessage(state, { dialogueId, message: record }: { dialogueId: string; message: TeamMessage }) {
-      const stored = entryOf(state, dialogueId)?.messages.find((item) => item.id === record.id);
-      if (!stored) return;
-      stored.attachments = record.attachments;
-      stored.content = record.content;
-      stored.changed = true;
+      changeStoredMessage(state.messages, dialogueId, record);
     },
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
-      const entry = entryOf(state, dialogueId);
-      if (entry) entry.messages = entry.messages.filter((item) => item.id !== id);
+      deleteStoredMessage(state.messages, dialogueId, id);
     },
     addPrintEvent(
       state,
@@ -176,23 +159,8 @@ export const message: Module<MessageState, RootState> = {
       if (entry.events.length === 0)
         state.printConversationEvents.splice(state.printConversationEvents.indexOf(entry), 1);
     },
-    addReadMember(
-      state,
-      {
-        dialogueId,
-        position,
-        member,
-        currentEmployeeId,
-      }: { dialogueId: string; position: Date | string; member: string; currentEmployeeId: string },
-    ) {
-      const until = new Date(position).getTime();
-      for (const item of entryOf(state, dialogueId)?.messages ?? []) {
-        if (String(item.authorId) !== String(currentEmployeeId)) continue;
-        if (!Array.isArray(item.membersWhoRead) || item.membersWhoRead.includes(member)) continue;
-        if (new Date(item.createdOn).getTime() > until) continue;
-        item.membersWhoRead.push(member);
-        if (item.status === "delivered") item.status = "read";
-      }
+    addReadMember(state, { dialogueId, ...change }: { dialogueId: string } & ReadPositionChange) {
+      markReadBy(state.messages, dialogueId, change);
     },
     incrementPage(state) {
       state.currentPage += 1;
@@ -323,7 +291,10 @@ export const message: Module<MessageState, RootState> = {
         .filter((entry) => entry && Array.isArray(entry.messages))
         .map((entry) => ({
           id: entry.id,
-          messages: entry.messages.map((item) => ({ ...item, createdOn: toDate(item.createdOn) as Date })),
+          // A damaged message is left out rather than failing the whole cache.
+          messages: entry.messages
+            .filter(isStoredObject)
+            .map((item) => ({ ...item, createdOn: toDate(item.createdOn) as Date })),
         }));
       commit("setDialoguesMessages", list);
     },

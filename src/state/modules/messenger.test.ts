@@ -38,4 +38,18 @@ describe("messenger", () => {
     expect(store.state.messenger.employeeColors).toEqual({});
     expect(Object.keys(localStorage).filter((key) => key.startsWith("messenger/"))).toEqual([]);
   });
+
+  it("init leaves out damaged entries of the stored colleague lists and message cache", async () => {
+    localStorage.setItem("messenger/employees", JSON.stringify([null, { id: "102" }]));
+    localStorage.setItem("messenger/messengerEmployees", JSON.stringify([7, { id: "m102" }]));
+    localStorage.setItem(
+      "messenger/message",
+      JSON.stringify([{ id: "g1", messages: [null, { id: "m1", createdOn: "2026-01-01T10:00:00.000Z" }] }]),
+    );
+    const store = createAppStore();
+    await store.dispatch("messenger/init");
+    expect(store.getters["employee/employeeById"]("102")).toEqual({ id: "102" });
+    expect(store.getters["employee/messengerEmployeeById"]("m102")).toEqual({ id: "m102" });
+    expect(store.state.message.messages[0].messages.map((item) => item.id)).toEqual(["m1"]);
+  });
 });

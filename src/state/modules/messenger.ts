@@ -1,15 +1,14 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { AVATAR_PALETTE, paletteColor, randomPaletteKey } from "./avatarPalette";
+import { DIALOGUES_KEY } from "./dialogue";
 import { EMPLOYEES_KEY, MESSENGER_EMPLOYEES_KEY } from "./employee";
+import { GROUPS_DETAIL_KEY, GROUPS_KEY } from "./group";
 import { TEAM_MESSAGES_KEY } from "./message";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export const EMPLOYEE_COLORS_KEY = "messenger/dialogue_colors";
-export const GROUPS_KEY = "messenger/groups";
-export const GROUPS_DETAIL_KEY = "messenger/groups_detail";
-export const DIALOGUES_KEY = "messenger/dialogues";
 
 export interface MessengerState {
   /** Colleague id to palette key. */

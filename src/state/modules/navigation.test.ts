@@ -311,6 +311,15 @@ describe("navigation/clear", () => {
     });
   });
 
+  it("drops a write still waiting for its pause, so nothing reaches the history after the session", async () => {
+    const { store, history } = await started();
+    await report(store, "view/setCurrentView", "settings");
+    await store.dispatch("navigation/clear");
+    await mirror();
+    expect(history.length).toBe(1);
+    expect(store.state.navigation.changeStateTimeout).toBeNull();
+  });
+
   it("returns the written state to the start", async () => {
     const { store } = await started();
     await report(store, "view/setCurrentView", "settings");

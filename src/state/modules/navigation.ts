@@ -366,7 +366,10 @@ export const navigation: Module<NavigationModuleState, NavigationRootState> = {
         if (state.index > entryIndex) commit("setIndex", state.index - 1);
       }
     },
-    clear({ rootState, commit }) {
+    clear({ rootState, state, commit }) {
+      // A write still waiting for its pause belongs to the session that ends.
+      if (state.changeStateTimeout !== null) clearTimeout(state.changeStateTimeout);
+      commit("setChangeStateTimeout", null);
       if (!inDesktop(rootState)) commit("setFixedState", startNavigationState());
       commit("clearCurrentState");
       commit("backResolve");

@@ -10,7 +10,7 @@ import { signalNotification } from "../notifications/signalNotification";
 import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 
@@ -115,7 +115,7 @@ export function createNotificationModule(
       async notify(context, record: AppNotification) {
         const store = storeAccessOf(context);
         storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
-        record.text = rules.notificationTextToHtml(store, record);
+        record.showConvertedText(rules.notificationTextToHtml(store, record));
         record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
         context.commit("addNotification", record);
         try {

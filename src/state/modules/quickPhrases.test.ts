@@ -416,6 +416,20 @@ describe("restoring the stored lists", () => {
     });
   });
 
+  it("leaves out a damaged entry of a stored list, so the phrase list still reads", async () => {
+    const store = phraseStore();
+    await store.dispatch("quickPhrases/init", {
+      quickPhrases: ["Моя фраза"],
+      hotkeys: [null, { index: 0, hotkey: "/my" }],
+      attachments: ["broken"],
+    });
+    expect(store.state.quickPhrases.localHotkeys).toEqual([{ index: 0, hotkey: "/my" }]);
+    expect(store.state.quickPhrases.localAttachments).toEqual([]);
+    expect(store.getters["quickPhrases/localQuickPhrasesWithHotkeys"]).toEqual([
+      expect.objectContaining({ text: "Моя фраза", hotkey: "/my" }),
+    ]);
+  });
+
   it("leaves out a stored value that is not a list", async () => {
     const store = phraseStore();
     await store.dispatch("quickPhrases/init", { quickPhrases: "Добрый день", hotkeys: { index: 0 } });

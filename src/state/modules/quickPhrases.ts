@@ -2,9 +2,10 @@ import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { QuickPhrase } from "@/service-client/shared/QuickPhrase";
 import type { IFileMessage } from "../text/IFileMessage";
-import type { ActionResult } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { GeneralHotkey } from "./GeneralHotkey";
 import type { GeneralHotkeyChange } from "./GeneralHotkeyChange";
+import { isStoredObject } from "./isStoredObject";
 import type { LocalAttachments } from "./LocalAttachments";
 import type { LocalHotkey } from "./LocalHotkey";
 import type { LocalQuickPhraseChange } from "./LocalQuickPhraseChange";
@@ -13,8 +14,8 @@ import { quickPhraseId, quickPhraseIndex, rememberedTextStart } from "./quickPhr
 import type { QuickPhraseEntry } from "./QuickPhraseEntry";
 import type { QuickPhrasesInitPayload } from "./QuickPhrasesInitPayload";
 import type { QuickPhrasesState } from "./QuickPhrasesState";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 export type { QuickPhrasesState };
 
@@ -236,7 +237,8 @@ export const quickPhrases: Module<QuickPhrasesState, unknown> = {
           storeLog("warm", "stored quick-phrase list is not a list and was left out", field);
           continue;
         }
-        commit(mutation, value);
+        // The phrases are texts; a damaged entry of the other lists is left out (entries carry their index).
+        commit(mutation, field === "quickPhrases" ? value : value.filter(isStoredObject));
         if (field === "generalHotkeys") generalHotkeysRestored = true;
       }
       if (generalHotkeysRestored) await dispatch("updateGeneralHotkeys");

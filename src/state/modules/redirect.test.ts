@@ -1,25 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppServices } from "@/service-client/app/AppServices";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NotSentError } from "@/service-client/clients/NotSentError";
-import { Sdk } from "@/service-client/core/Sdk";
 import { createClientConversationStore } from "../../../test/fixtures/clientConversationStore";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation } from "../../../test/fixtures/clientWire";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
 
 let h: ClientHarness;
 let tracked: TrackedEvent[];
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(() => {
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
-  h = clientHarness();
+  h = serveClientHarness();
   h.module.dialogStoreV2.set([consultation("v1")]);
 });
 

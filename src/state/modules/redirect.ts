@@ -1,10 +1,10 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { NotSentError } from "@/service-client/clients/NotSentError";
-import type { ActionResult } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { RedirectState } from "./RedirectState";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { RedirectState };
 

@@ -1,10 +1,10 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ReleaseNote } from "@/service-client/shared/ReleaseNote";
-import type { ActionResult } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { ReleaseNoteLink } from "./ReleaseNoteLink";
 import type { ReleaseNotesState } from "./ReleaseNotesState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { ReleaseNoteLink, ReleaseNotesState };
 

@@ -1,9 +1,9 @@
 import type { ActionContext } from "vuex";
-import type { ActionResult } from "./ActionResult";
-import { ACTION_OK } from "./ActionResult";
+import type { ActionResult } from "../support/ActionResult";
+import { ACTION_OK } from "../support/ActionResult";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 
 interface Revocable {
   revoke(dialogId: string): Promise<void>;

@@ -1,7 +1,8 @@
 import type { Module } from "vuex";
 import { getDesktopBridge } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
-import type { SoundType } from "./desktopV2";
+import type { NotificationSoundSetting } from "../support/NotificationSoundSetting";
+import type { SoundType } from "../support/SoundType";
 import type { RootState } from "./RootState";
 
 export type ILang = "ru" | "en";
@@ -9,11 +10,7 @@ export type Theme = "light" | "dark";
 export type IClientDialogType = "standard" | "extended";
 export type IStartStatus = "ready" | "freelance" | "break" | null;
 
-export interface NotificationSoundSetting {
-  type: SoundType;
-  enabled: boolean;
-  fileIndex: number;
-}
+export type { NotificationSoundSetting };
 
 export interface UserSettings {
   v2: boolean;

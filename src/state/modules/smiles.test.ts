@@ -51,6 +51,11 @@ describe("smiles", () => {
     ["restores stored counts", JSON.stringify([{ unicode: WINK, count: 3 }]), [{ unicode: WINK, count: 3 }]],
     ["keeps empty counts when nothing is stored", null, []],
     ["leaves out a stored value that is no list", JSON.stringify({ unicode: WINK }), []],
+    [
+      "leaves out damaged counts and keeps the others",
+      JSON.stringify([null, { unicode: WINK, count: "3" }, { unicode: SMILE, count: 2 }]),
+      [{ unicode: SMILE, count: 2 }],
+    ],
   ])("init %s", async (_case, text, expected) => {
     if (text !== null) window.localStorage.setItem(RECENT_STICKERS_KEY, text);
     const store = smilesStore();

@@ -4,11 +4,16 @@ import { AppServices } from "@/service-client/app/AppServices";
 import { buildStickers } from "../text/buildStickers";
 import type { Smile } from "../text/Smile";
 import type { CurrentSticker } from "./CurrentSticker";
+import { isStoredObject } from "./isStoredObject";
 import type { RecentSticker } from "./RecentSticker";
 import type { SmilesState } from "./SmilesState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 export type { SmilesState };
+
+function isRecentSticker(value: unknown): value is RecentSticker {
+  return isStoredObject(value) && typeof value.unicode === "string" && Number.isFinite(value.count);
+}
 
 /** Device-wide: how often the stickers were sent, whoever is logged in. */
 export const RECENT_STICKERS_KEY = "smiles/stickers";
@@ -52,7 +57,8 @@ export const smiles: Module<SmilesState, unknown> = {
         storeLog("warm", "stored sticker counts are not a list and were left out");
         return;
       }
-      commit("setRecentStickers", stored);
+      // A damaged entry would break the counting; it is left out.
+      commit("setRecentStickers", stored.filter(isRecentSticker));
     },
     incrementRecentSticker({ commit, state }, unicode: string) {
       commit("incrementRecentSticker", unicode);

@@ -4,7 +4,7 @@ import { FULL_SCREEN_WIDTH, MOBILE_WIDTH } from "@/service-client/app/constants"
 import type { AppNotification } from "../notifications/AppNotification";
 import type { IView } from "./IView";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 import type { ViewEventListener } from "./ViewEventSubscription";
 import type { SafeAreaInset, ViewState } from "./ViewState";
 

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toRaw } from "vue";
 import { createStore, type Module, type Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { IDialogVisitor } from "@/service-client/clients/visitors/IDialogVisitor";
-import { Sdk } from "@/service-client/core/Sdk";
-import { clientLocalization } from "../../../test/fixtures/clientLocalization";
-import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
+import type { ClientHarness } from "../../../test/fixtures/clientModule";
+import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation, wireCall } from "../../../test/fixtures/clientWire";
 import type { RecordedCall } from "../../../test/fixtures/FakeRestCaller";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
@@ -47,17 +46,11 @@ let tracked: TrackedEvent[];
 /** The records the gateway knows, by visitor id. */
 let known: Record<string, IDialogVisitor>;
 
-beforeAll(() => {
-  AppServices.useLocalization(() => clientLocalization);
-  Sdk.defineMember("client", "ClientModule", () => h.module);
-});
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
-  AppServices.sdk().flush();
   tracked = recordingAnalytics();
-  h = clientHarness();
+  h = serveClientHarness();
   // The newer visitor service also listens by type for the generation switch.
   Object.assign(h.socket.service, { addListener: () => undefined });
   h.startInfo.visitorVersion = { status: 200, data: { version: "actual" } };

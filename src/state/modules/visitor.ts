@@ -9,11 +9,11 @@ import type { IDialogVisitor } from "@/service-client/clients/visitors/IDialogVi
 import type { IVisitor } from "@/service-client/clients/visitors/IVisitor";
 import type { VisitorVersion } from "@/service-client/clients/visitors/VisitorVersion";
 import type { IChannel } from "@/service-client/shared/IChannel";
-import { ACTION_OK, type ActionResult } from "./ActionResult";
+import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { BlockVisitorRequest } from "./BlockVisitorRequest";
 import type { FetchedDialogVisitor } from "./FetchedDialogVisitor";
-import { storeLog } from "./storeLog";
-import { trackEvent } from "./trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 import type { VisitorState } from "./VisitorState";
 import type { VisitorStatusChange } from "./VisitorStatusChange";
 

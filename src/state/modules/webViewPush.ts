@@ -1,7 +1,7 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "./RootState";
-import { storeLog } from "./storeLog";
+import { storeLog } from "../support/storeLog";
 
 /** The device system the phone app's push tokens are registered with. */
 export const PHONE_APP_PUSH_SYSTEM = "ios-app";

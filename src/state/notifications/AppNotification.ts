@@ -1,6 +1,6 @@
 import { markRaw } from "vue";
 import { IdGenerator } from "@/service-client/app/IdGenerator";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { IFileMessage } from "../text/IFileMessage";
 import { sanitizeHtml } from "../text/sanitizeHtml";
 import type {
@@ -33,7 +33,6 @@ export interface AppNotificationOptions {
 export class AppNotification {
   readonly id: string;
   title: string;
-  text: string;
   readonly conversationId: string;
   readonly conversationType: NotificationConversationType;
   readonly type: NotificationKind;
@@ -49,18 +48,43 @@ export class AppNotification {
 
   private systemNotifications: SystemNotificationSource<AppNotification> | null = null;
   private closed = false;
+  private sourceText = "";
+  private cleanedText = "";
 
   constructor(options: AppNotificationOptions) {
     this.id = options.id ?? IdGenerator.generate();
     this.title = options.title;
-    // Texts come from visitors and colleagues: every view that shows one gets it cleaned.
-    this.text = sanitizeHtml(options.text ?? "");
+    this.text = options.text ?? "";
     this.conversationId = options.conversationId;
     this.conversationType = options.conversationType;
     this.type = options.type;
     this.attachments = options.attachments;
     this.theme = options.theme ?? "default";
     this.liveTime = options.liveTime ?? null;
+  }
+
+  /** HTML, cleaned as it is set: texts come from visitors and colleagues, and views show them as markup. */
+  get text(): string {
+    return this.cleanedText;
+  }
+
+  set text(html: string) {
+    this.sourceText = html;
+    this.cleanedText = sanitizeHtml(html);
+  }
+
+  /** The text as it was given, before cleaning: what the sticker conversions start from. */
+  get givenText(): string {
+    return this.sourceText;
+  }
+
+  /**
+   * Shows `html`, the cleaned result of a conversion of `givenText`, and keeps the given text.
+   * Converting the shown text instead would clean it twice: a second pass decodes the cleaned
+   * text's entities once more and cuts link addresses at their quotation marks.
+   */
+  showConvertedText(html: string): void {
+    this.cleanedText = html;
   }
 
   /** Where `show()` gets the record's system notification from. */

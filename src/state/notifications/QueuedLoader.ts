@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 
 export const QUEUED_LOADER_TICK_MS = 100;
 

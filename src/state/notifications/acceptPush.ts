@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { accessNotification } from "./accessNotification";
 import type { NotificationKind } from "./NotificationType";
 import { pushNotificationKind } from "./pushNotificationKind";

@@ -1,6 +1,6 @@
 import { AppServices } from "@/service-client/app/AppServices";
-import { storeLog } from "../modules/storeLog";
-import { trackEvent } from "../modules/trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 import type { NotificationConversationType, NotificationKind } from "./NotificationType";
 import type { StoreAccess } from "./StoreAccess";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { initialNotificationSounds } from "../modules/settingsV2";
 import {
   quietStoreLog,
   rulesStore,
+  soundsWithout,
   visitorMessage,
   type RulesState,
 } from "../../../test/fixtures/rulesStore";
@@ -10,12 +10,6 @@ import { allowIncrements } from "./allowIncrements";
 import { allowNotifications } from "./allowNotifications";
 
 beforeEach(quietStoreLog);
-
-function soundsWithout(type: string) {
-  return initialNotificationSounds().map((sound) =>
-    sound.type === type ? { ...sound, enabled: false } : sound,
-  );
-}
 
 interface Case {
   kind: "request" | "dialogue";

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { isOperatorAuthor } from "./isOperatorAuthor";
 import type { NoticeMessage, PreviousLastMessage } from "./NoticeMessage";
 import type { StoreAccess } from "./StoreAccess";

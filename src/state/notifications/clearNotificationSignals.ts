@@ -1,6 +1,6 @@
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "../modules/RootState";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { signalsInBrowser } from "./signalsInBrowser";
 
 /**

@@ -1,6 +1,6 @@
 import { getDisplayMode } from "@/service-client/app/getDisplayMode";
 import { isDesktop } from "@/host/page/getDesktopBridge";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { htmlToPlainText } from "../text/htmlToPlainText";
 import { accessNotification } from "./accessNotification";
 import type { AppNotification } from "./AppNotification";

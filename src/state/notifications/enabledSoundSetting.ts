@@ -1,5 +1,5 @@
-import type { SoundType } from "../modules/desktopV2";
-import type { NotificationSoundSetting } from "../modules/settingsV2";
+import type { NotificationSoundSetting } from "../support/NotificationSoundSetting";
+import type { SoundType } from "../support/SoundType";
 import type { StoreAccess } from "./StoreAccess";
 
 /** The operator's sound entry of a kind when it exists and is switched on, else null. */

@@ -2,7 +2,7 @@ import type { MutationPayload, Store } from "vuex";
 import type { DesktopBridge } from "@/host/bridge/desktopBridge";
 import { getDesktopBridge } from "@/host/page/getDesktopBridge";
 import type { RootState } from "../modules/RootState";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { AppNotification } from "./AppNotification";
 
 export interface NotificationForwarding {

@@ -1,4 +1,4 @@
-import type { SoundType } from "../modules/desktopV2";
+import type { SoundType } from "../support/SoundType";
 import type { NotificationConversationType, NotificationKind } from "./NotificationType";
 
 const OFFERS: readonly string[] = ["transfer", "transferCancel", "employeeCall", "employeeCallCancel"];

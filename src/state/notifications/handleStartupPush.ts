@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { acceptPush } from "./acceptPush";
 import type { StoreAccess } from "./StoreAccess";
 

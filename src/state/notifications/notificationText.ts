@@ -1,6 +1,6 @@
 import type { StickerReplacer } from "@/service-client/app/AppServiceMembers";
 import { AppServices } from "@/service-client/app/AppServices";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { sanitizeHtml } from "../text/sanitizeHtml";
 import type { Smile } from "../text/Smile";
 import type { AppNotification } from "./AppNotification";
@@ -13,16 +13,17 @@ export const NOTIFICATION_IMAGE_CLASS = "notification__image";
 export type StickerConversion = (replacer: StickerReplacer, text: string, set: Smile) => string;
 
 /**
- * A record's text with its stickers converted in the set of its conversation, always through
- * the one HTML cleaner: the cards and the desktop window put it into the page as markup. When
- * stickers cannot be converted the cleaned text is shown as it is rather than no notice at all.
+ * A record's text with its stickers converted in the set of its conversation, cleaned by the one
+ * HTML cleaner: the cards and the desktop window put it into the page as markup. The conversion
+ * starts from the text as it was given, so that it is cleaned once. When stickers cannot be
+ * converted the cleaned text is shown as it is rather than no notice at all.
  */
 export function notificationText(
   store: StoreAccess,
-  record: Pick<AppNotification, "id" | "text" | "conversationType" | "conversationId">,
+  record: AppNotification,
   convert: StickerConversion,
 ): string {
-  const text = record.text;
+  const text = record.givenText;
   const set = notificationStickerSet(store, record);
   if (set === null || !text) return sanitizeHtml(text);
   let converted: string;

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   notices,
-  provideStickers,
-  quietStoreLog,
   rulesStore,
-  setFocus,
   STICKERS,
+  useNoticeTestSetup,
   type RulesState,
 } from "../../../test/fixtures/rulesStore";
 import { stickerSource } from "../text/stickerSource";
@@ -14,12 +12,7 @@ import type { NotificationConversationType } from "./NotificationType";
 import { notificationTextToHtml } from "./notificationTextToHtml";
 import { notificationTextToUnicode } from "./notificationTextToUnicode";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
+useNoticeTestSetup();
 
 const [smile] = STICKERS;
 const brand = `<img class="notification__image" src="${smile.brandUrl}">`;
@@ -95,6 +88,15 @@ describe("notificationTextToHtml", () => {
     const text = `<p onclick="steal()">Hi ${smile.unicode}</p><script>steal()</script><img src="x" onerror="steal()">`;
     await store.dispatch("notification/notify", record("group", text));
     expect(notices(store)[0].text).toBe(`<p>Hi ${brand}</p><img>`);
+  });
+
+  it("a raised notice's text is cleaned once, so a link keeps the quotation marks in its address", async () => {
+    const store = rulesStore();
+    const link = `<a href='https://search.example/?q="tea"'>tea ${smile.unicode}</a>`;
+    await store.dispatch("notification/notify", record("group", link));
+    expect(notices(store)[0].text).toBe(
+      `<a href="https://search.example/?q=&quot;tea&quot;">tea ${brand}</a>`,
+    );
   });
 
   it("text changed after the record was made is cleaned all the same", () => {

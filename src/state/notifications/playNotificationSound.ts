@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { AppNotification } from "./AppNotification";
 import { enabledSoundSetting } from "./enabledSoundSetting";
 import { getOpenConversationId } from "./getOpenConversationId";

@@ -5,19 +5,17 @@ import { FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import {
   COMPLETE_SUBSCRIPTION,
   FakePushSubscription,
-  installServiceWorker,
   removeServiceWorker,
   type FakeServiceWorkerContainer,
 } from "../../../test/fixtures/fakeServiceWorker";
 import { flushPromises } from "../../../test/fixtures/FakeSocket";
 import { notice, quietStoreLog } from "../../../test/fixtures/notificationStore";
-import { fakeClientSdk, webPushStore, type FakeClientSdk } from "../../../test/fixtures/webPushStore";
+import { fakeClientSdk, webPushTestBed, type FakeClientSdk } from "../../../test/fixtures/webPushStore";
 import type { RootState } from "../modules/RootState";
 import { base64UrlToBytes } from "./base64UrlToBytes";
 import { getWebPushSubscription } from "./getWebPushSubscription";
 import { postToServiceWorker } from "./postToServiceWorker";
 import { registerWebPush } from "./registerWebPush";
-import { webPushSession } from "./webPushSession";
 
 let store: Store<RootState>;
 let sdk: FakeClientSdk;
@@ -40,11 +38,7 @@ function offerOnScreen() {
 beforeEach(() => {
   quietStoreLog();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  webPushSession.subscription = null;
-  webPushSession.listeningStore = null;
-  store = webPushStore({ lang: "en" });
-  sdk = fakeClientSdk();
-  workers = installServiceWorker();
+  ({ store, sdk, workers } = webPushTestBed({ lang: "en" }));
   vi.stubGlobal("Notification", { requestPermission: vi.fn(async () => "granted") });
 });
 

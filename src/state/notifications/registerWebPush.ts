@@ -1,7 +1,7 @@
 import { AppConfig } from "@/service-client/app/AppConfig";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { WebPushSubscription } from "@/service-client/shared/WebPushSubscription";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { base64UrlToBytes } from "./base64UrlToBytes";
 import { listenToServiceWorker } from "./listenToServiceWorker";
 import type { StoreAccess } from "./StoreAccess";

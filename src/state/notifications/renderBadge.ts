@@ -1,7 +1,7 @@
 import { getDesktopBridge } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
-import { storeLog } from "../modules/storeLog";
-import { createThrottle } from "../modules/throttle";
+import { storeLog } from "../support/storeLog";
+import { createThrottle } from "../support/throttle";
 
 export const BADGE_RENDER_PERIOD_MS = 2000;
 

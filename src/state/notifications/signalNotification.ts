@@ -1,6 +1,6 @@
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "../modules/RootState";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { localize } from "../text/localize";
 import type { AppNotification } from "./AppNotification";
 import { signalsInBrowser } from "./signalsInBrowser";

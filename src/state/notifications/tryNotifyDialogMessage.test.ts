@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initialNotificationSounds } from "../modules/settingsV2";
+import { describe, expect, it } from "vitest";
 import {
   notices,
-  provideStickers,
-  quietStoreLog,
   rulesStore,
-  setFocus,
+  soundsWithout,
+  useNoticeTestSetup,
   visitorMessage,
 } from "../../../test/fixtures/rulesStore";
 import { tryNotifyDialogMessage } from "./tryNotifyDialogMessage";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
-
-const operatorOff = initialNotificationSounds().map((s) =>
-  s.type === "operator" ? { ...s, enabled: false } : s,
-);
+useNoticeTestSetup();
 
 describe("tryNotifyDialogMessage", () => {
   it("raises the one-to-one notice headed by the author's name", async () => {
@@ -41,7 +30,7 @@ describe("tryNotifyDialogMessage", () => {
   it.each([
     ["the message has no author name", {}, { authorName: "" }],
     ["notifications are off", { notifyOnNewMessage: false }, {}],
-    ["the colleagues' sound is off", { notificationSounds: operatorOff }, {}],
+    ["the colleagues' sound is off", { notificationSounds: soundsWithout("operator") }, {}],
   ])("raises nothing when %s", async (_case, settingsV2, fields) => {
     const store = rulesStore({ settingsV2 });
     await tryNotifyDialogMessage(store, "d-1", visitorMessage(fields));

@@ -1,25 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initialNotificationSounds } from "../modules/settingsV2";
+import { describe, expect, it } from "vitest";
 import {
   notices,
-  provideStickers,
-  quietStoreLog,
   rulesStore,
-  setFocus,
+  soundsWithout,
+  useNoticeTestSetup,
   visitorMessage,
 } from "../../../test/fixtures/rulesStore";
 import { tryNotifyGroupMessage } from "./tryNotifyGroupMessage";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
-
-const operatorOff = initialNotificationSounds().map((s) =>
-  s.type === "operator" ? { ...s, enabled: false } : s,
-);
+useNoticeTestSetup();
 
 describe("tryNotifyGroupMessage", () => {
   it("raises the group's notice headed by the group's name, with the colleagues' sound", async () => {
@@ -46,7 +35,7 @@ describe("tryNotifyGroupMessage", () => {
 
   it.each([
     ["notifications are off", { notifyOnNewMessage: false }],
-    ["the colleagues' sound is off", { notificationSounds: operatorOff }],
+    ["the colleagues' sound is off", { notificationSounds: soundsWithout("operator") }],
   ])("raises nothing when %s", async (_case, settingsV2) => {
     const store = rulesStore({ settingsV2 });
     await tryNotifyGroupMessage(store, "g-1", "Support", visitorMessage());

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { enabledSoundSetting } from "./enabledSoundSetting";
 import { groupMessageNotice } from "./groupMessageNotice";
 import type { NoticeMessage } from "./NoticeMessage";

@@ -1,20 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  notices,
-  provideStickers,
-  quietStoreLog,
-  rulesStore,
-  setFocus,
-  visitorMessage,
-} from "../../../test/fixtures/rulesStore";
+import { describe, expect, it } from "vitest";
+import { notices, rulesStore, useNoticeTestSetup, visitorMessage } from "../../../test/fixtures/rulesStore";
 import { tryNotifyNewCall } from "./tryNotifyNewCall";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
+useNoticeTestSetup();
 
 const event = {
   id: "c-1",

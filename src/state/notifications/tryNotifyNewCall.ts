@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { AppNotification } from "./AppNotification";
 import type { NoticeMessage } from "./NoticeMessage";
 import { noticeAttachments } from "./noticeAttachments";

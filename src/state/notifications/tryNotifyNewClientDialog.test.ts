@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  notices,
-  provideStickers,
-  quietStoreLog,
-  rulesStore,
-  setFocus,
-  visitorMessage,
-} from "../../../test/fixtures/rulesStore";
+import { describe, expect, it } from "vitest";
+import { notices, rulesStore, useNoticeTestSetup, visitorMessage } from "../../../test/fixtures/rulesStore";
 import { tryNotifyNewCall } from "./tryNotifyNewCall";
 import { tryNotifyNewClientDialog } from "./tryNotifyNewClientDialog";
 
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
+useNoticeTestSetup();
 
 const file = { type: "image", link: "https://files.example/1.png", name: "1.png", size: 3 };
 const dialog = {

@@ -1,6 +1,6 @@
 import type { IDialog } from "@/service-client/clients/IDialog";
 import { sameId } from "@/service-client/employees/sameId";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { AppNotification } from "./AppNotification";
 import { noticeAttachments } from "./noticeAttachments";
 import { raiseNotification } from "./raiseNotification";

@@ -1,21 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  notices,
-  provideStickers,
-  quietStoreLog,
-  rulesStore,
-  setFocus,
-} from "../../../test/fixtures/rulesStore";
+import { beforeAll, describe, expect, it } from "vitest";
+import { notices, rulesStore, useNoticeTestSetup } from "../../../test/fixtures/rulesStore";
 import { setLanguageSource } from "../text/localize";
 import { tryNotifyNewVisitors } from "./tryNotifyNewVisitors";
 
 beforeAll(() => setLanguageSource(() => "en"));
-beforeEach(() => {
-  quietStoreLog();
-  provideStickers();
-  setFocus(false);
-});
-afterEach(() => vi.restoreAllMocks());
+useNoticeTestSetup();
 
 describe("tryNotifyNewVisitors", () => {
   it("names how many visitors are on the sites, and a later notice replaces the earlier", async () => {

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { localize } from "../text/localize";
 import { AppNotification } from "./AppNotification";
 import { raiseNotification } from "./raiseNotification";

@@ -5,19 +5,17 @@ import { FakeRestCaller } from "../../../test/fixtures/FakeRestCaller";
 import {
   COMPLETE_SUBSCRIPTION,
   FakePushSubscription,
-  installServiceWorker,
   removeServiceWorker,
   type FakeServiceWorkerContainer,
 } from "../../../test/fixtures/fakeServiceWorker";
 import { flushPromises } from "../../../test/fixtures/FakeSocket";
 import { notice, quietStoreLog } from "../../../test/fixtures/notificationStore";
-import { fakeClientSdk, webPushStore, type FakeClientSdk } from "../../../test/fixtures/webPushStore";
+import { fakeClientSdk, webPushTestBed, type FakeClientSdk } from "../../../test/fixtures/webPushStore";
 import type { RootState } from "../modules/RootState";
 import { getWebPushSubscription } from "./getWebPushSubscription";
 import { postToServiceWorker } from "./postToServiceWorker";
 import { registerWebPush } from "./registerWebPush";
 import { unregisterWebPush } from "./unregisterWebPush";
-import { webPushSession } from "./webPushSession";
 
 let store: Store<RootState>;
 let sdk: FakeClientSdk;
@@ -31,11 +29,7 @@ function subscribed(scope: string, endpoint: string) {
 
 beforeEach(() => {
   quietStoreLog();
-  webPushSession.subscription = null;
-  webPushSession.listeningStore = null;
-  store = webPushStore();
-  sdk = fakeClientSdk();
-  workers = installServiceWorker();
+  ({ store, sdk, workers } = webPushTestBed());
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import type { ActionTree, Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { writeLogsThrottled, type AppV2State } from "../modules/appV2";
 import type { RootState } from "../modules/RootState";
-import { trackEvent } from "../modules/trackEvent";
+import { trackEvent } from "../support/trackEvent";
 
 export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
   /** Sends the log buffer to the service; the buffer is emptied only after the service took it. */

@@ -9,13 +9,14 @@ import { getDisplayMode } from "@/service-client/app/getDisplayMode";
 import { buildEventListeners, type ListenerTable } from "../handlers/buildEventListeners";
 import { buildVisitorListeners } from "../handlers/buildVisitorListeners";
 import { errorHandler } from "../handlers/errorHandler";
-import type { ActionResult } from "../modules/ActionResult";
+import type { ActionResult } from "../support/ActionResult";
 import type { AuthV2State } from "../modules/authV2";
 import { errorText, failureMessage } from "../modules/errorTexts";
+import { CLIENT_MESSAGE_CACHE_KEY } from "../modules/clientMessage";
 import { RELEASE_NOTE_KEY } from "../modules/releaseNotes";
 import type { RootState } from "../modules/RootState";
-import { storeLog } from "../modules/storeLog";
-import { trackEvent } from "../modules/trackEvent";
+import { storeLog } from "../support/storeLog";
+import { trackEvent } from "../support/trackEvent";
 import { registerWebPush } from "../notifications/registerWebPush";
 import { unregisterWebPush } from "../notifications/unregisterWebPush";
 import { localize } from "../text/localize";
@@ -23,7 +24,6 @@ import { dispatchAside } from "./v2SessionActions";
 
 type Root = Store<RootState>;
 
-export const CLIENT_MESSAGES_KEY = "client-dialog/message";
 export const PRESENCE_REPORT_MS = 60000;
 /** How long log-out waits for the pause before exit to reach the service. */
 export const PAUSE_BEFORE_EXIT_WAIT_MS = 3000;
@@ -180,7 +180,7 @@ async function initClientsScope(store: Root) {
     store.getters["visitor/actualVersion"] ? "visitor/fetchDialogVisitors" : "visitor/fetchVisitors",
   );
   const storage = AppServices.storageService;
-  const messages = storage.get<unknown>(CLIENT_MESSAGES_KEY);
+  const messages = storage.get<unknown>(CLIENT_MESSAGE_CACHE_KEY);
   const quickPhrases = storage.get<unknown>(store.getters["quickPhrases/localStorageQuickPhrasesKey"]);
   const hotkeys = storage.get<unknown>(store.getters["quickPhrases/localStorageQuickPhrasesHotkeysKey"]);
   const attachments = storage.get<unknown>(

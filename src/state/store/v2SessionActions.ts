@@ -16,7 +16,7 @@ import {
   NEW_YEAR_THEME_KEY,
   THEME_KEY,
 } from "../modules/settingsV2";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { DEV_LOG_LEVEL_KEY, SHOW_PWA_INSTALL_KEY, type V2State } from "../modules/v2";
 import { OPERATOR_MODULES } from "./operatorModules";
 

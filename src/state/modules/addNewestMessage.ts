@@ -1,0 +1,19 @@
+import { conversationEntry } from "./conversationEntry";
+import type { ListedMessage } from "./ListedMessage";
+import type { MessageListEntry } from "./MessageListEntry";
+
+/** Puts the message first in its conversation's list, listing the conversation when it is new; returns its entry. */
+export function addNewestMessage<M extends ListedMessage, E extends MessageListEntry<M>>(
+  list: E[],
+  conversationId: string,
+  message: M,
+): E {
+  const entry = conversationEntry(list, conversationId);
+  if (entry) {
+    entry.messages.unshift(message);
+    return entry;
+  }
+  list.push({ id: conversationId, messages: [message] } as E);
+  // Taken back from the list, so that a reactive list hands out its reactive entry.
+  return list[list.length - 1];
+}
