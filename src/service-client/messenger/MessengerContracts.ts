@@ -12,7 +12,6 @@ import type { WireTeamPayload } from "./WireTeamMessage";
 type Employees = readonly EmployeeEntry[] | null;
 
 /** The record the preview builder gives; kept here for the readers of these contracts. */
-export type { LastMessage };
 
 /** Builds `LastMessage` previews; team conversations pass the messenger list only. */
 export interface LastMessageBuilder {

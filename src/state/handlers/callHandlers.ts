@@ -1,6 +1,6 @@
 import type { CallMode } from "@/service-client/clients/CallMode";
 import { sameId } from "@/service-client/employees/sameId";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { tryNotifyNewCall } from "../notifications/tryNotifyNewCall";
 import type { SessionTagsEvent } from "./clientDialogHandlers";

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 /** Forgets the stored messages of each conversation. */

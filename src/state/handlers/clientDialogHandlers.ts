@@ -3,7 +3,7 @@ import type { IDialog } from "@/service-client/clients/IDialog";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
 import type { MergedDialog } from "../modules/MergedDialog";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { tryNotifyNewClientDialog } from "../notifications/tryNotifyNewClientDialog";
 import { clearConversationMessages } from "./clearConversationMessages";

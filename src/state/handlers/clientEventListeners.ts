@@ -1,5 +1,5 @@
 import type { Sdk } from "@/service-client/core/Sdk";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import type { ListenerTable, StoreEventHandler } from "./buildEventListeners";
 import * as calls from "./callHandlers";

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 /** Closes every notification of each conversation, of whatever kind, one conversation after another. */

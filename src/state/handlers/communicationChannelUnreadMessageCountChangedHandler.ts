@@ -1,5 +1,5 @@
 import type { UnreadCountChangedEvent } from "@/service-client/shared/UnreadCountChangedEvent";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 /** The number of service notices the operator has not read yet. */

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 /** The store modules that show a draft per conversation, with the event field naming it. */

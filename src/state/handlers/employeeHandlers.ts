@@ -2,7 +2,7 @@ import type { EmployeeStatus } from "@/service-client/employees/EmployeeStatus";
 import { sameId } from "@/service-client/employees/sameId";
 import type { WorkStatus } from "@/service-client/employees/WorkStatus";
 import type { IGroupDetail } from "@/service-client/messenger/IGroupDetail";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { closeConversationNotifications } from "./closeConversationNotifications";
 

@@ -2,7 +2,7 @@ import type { Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "../modules/errorTexts";
 import type { RootState } from "../modules/RootState";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 
 /** An error report of the service client, or of a failed start or log-in. */
 export interface ErrorEvent {

@@ -1,6 +1,6 @@
 import type { Group } from "@/service-client/messenger/Group";
-import type { ActionResult } from "../modules/ActionResult";
-import { storeLog } from "../modules/storeLog";
+import type { ActionResult } from "../support/ActionResult";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 export interface GroupChangedEvent {

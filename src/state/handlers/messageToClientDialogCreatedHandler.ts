@@ -1,5 +1,5 @@
 import type { ClientMessage } from "@/service-client/clients/ClientMessage";
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { sameId } from "@/service-client/employees/sameId";
 import type { MergedDialog } from "../modules/MergedDialog";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";

@@ -1,7 +1,7 @@
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
-import { storeLog } from "../modules/storeLog";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 export type ReadPositionEvent = {

@@ -1,4 +1,4 @@
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 
 /** Starts a store step that the handler does not wait for; a failure is logged with its reason. */
 export function runAside(step: Promise<unknown> | unknown, what: string): void {

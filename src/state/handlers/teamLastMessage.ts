@@ -1,4 +1,4 @@
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { TeamMessage } from "@/service-client/messenger/TeamMessage";
 
 /** The preview a team conversation shows of one of its messages. */

@@ -1,10 +1,10 @@
 import type { Group } from "@/service-client/messenger/Group";
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import type { TeamMessage } from "@/service-client/messenger/TeamMessage";
 import type { WireTeamPayload } from "@/service-client/messenger/WireTeamMessage";
 import type { TeamConversationMessages } from "../modules/message";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { allowTeamIncrements } from "../notifications/allowTeamIncrements";
 import { dialogMessageNotice } from "../notifications/dialogMessageNotice";
 import { groupMessageNotice } from "../notifications/groupMessageNotice";

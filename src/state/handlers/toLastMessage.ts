@@ -1,4 +1,4 @@
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";
 
 /** The preview of a conversation's newest message, made from the message itself. */

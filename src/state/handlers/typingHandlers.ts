@@ -1,5 +1,5 @@
 import type { PrintEvent } from "@/service-client/shared/PrintEvent";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import type { StoreAccess } from "../notifications/StoreAccess";
 
 type TeamKind = "group" | "dialog";

@@ -2,7 +2,7 @@ import { AppServices } from "@/service-client/app/AppServices";
 import type { IVisitor } from "@/service-client/clients/visitors/IVisitor";
 import type { VisitorState } from "@/service-client/clients/visitors/VisitorState";
 import { sameId } from "@/service-client/employees/sameId";
-import { storeLog } from "../modules/storeLog";
+import { storeLog } from "../support/storeLog";
 import { isPageFocused } from "../notifications/isPageFocused";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { tryNotifyNewVisitors } from "../notifications/tryNotifyNewVisitors";

@@ -1,4 +1,4 @@
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 
 /** The arguments of the `dialogue` module's actions and mutations. */

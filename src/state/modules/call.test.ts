@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { MutationError } from "@/service-client/core/request/MutationError";
 import { type ClientHarness, clientHarness } from "../../../test/fixtures/clientModule";
 import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";

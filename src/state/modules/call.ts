@@ -3,7 +3,7 @@ import { AppServices } from "@/service-client/app/AppServices";
 import type { Call } from "@/service-client/clients/Call";
 import type { CallMode } from "@/service-client/clients/CallMode";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { sameId } from "@/service-client/employees/sameId";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Store } from "vuex";
 import type { IDialog } from "@/service-client/clients/IDialog";
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { FetchError } from "@/service-client/core/request/FetchError";
 import type { ClientHarness } from "../../../test/fixtures/clientModule";
 import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";

@@ -2,7 +2,7 @@ import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { IDialog } from "@/service-client/clients/IDialog";
-import type { LastMessage } from "@/service-client/clients/LastMessage";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";

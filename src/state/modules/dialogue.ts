@@ -3,7 +3,7 @@ import { AppServices } from "@/service-client/app/AppServices";
 import { FetchError } from "@/service-client/core/request/FetchError";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import type { TeamDialogService } from "@/service-client/messenger/TeamDialogService";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";

@@ -1,4 +1,4 @@
-import type { ErrorReason } from "@/service-client/core/SdkLocalization";
+import type { ErrorReason } from "@/service-client/core/support/SdkLocalization";
 import { localize } from "@/state/text/localize";
 
 /** The service client's error texts in the current language, by reason. */

@@ -8,7 +8,7 @@ import { sameId } from "@/service-client/employees/sameId";
 import type { Group } from "@/service-client/messenger/Group";
 import type { GroupService } from "@/service-client/messenger/GroupService";
 import type { IGroupDetail } from "@/service-client/messenger/IGroupDetail";
-import type { LastMessage } from "@/service-client/messenger/MessengerContracts";
+import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { absoluteAvatarSrc } from "./absoluteAvatarSrc";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
 import { updateBadges } from "../notifications/updateBadges";

@@ -1,4 +1,4 @@
-import { getEnvVariable } from "@/service-client/app/getEnvVariable";
+import { getEnvVariable } from "@/service-client/core/support/getEnvVariable";
 
 /**
  * The service's mail domain, a deployment setting: the suffix of the operator's legacy user id
