@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebStorageService } from "./WebStorageService";
 
 afterEach(() => {
@@ -31,5 +31,17 @@ describe("WebStorageService", () => {
 
   it("any other storage name falls back to local storage", () => {
     expect(new WebStorageService("cookies").storageName).toBe("localStorage");
+  });
+});
+
+describe("a storage that refuses writes", () => {
+  it("reports the refusal instead of throwing, and keeps what was stored", () => {
+    const storage = WebStorageService.local();
+    storage.set("kept", [1]);
+    vi.spyOn(window.localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    expect(storage.set("kept", [1, 2])).toBe(false);
+    expect(storage.get("kept")).toEqual([1]);
   });
 });

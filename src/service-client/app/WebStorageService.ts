@@ -1,3 +1,5 @@
+import { sdkLog } from "../core/support/sdkLog";
+
 export type WebStorageName = "localStorage" | "sessionStorage";
 
 /** Key/value access to the page's local or session storage; values are stored as JSON text. */
@@ -27,8 +29,19 @@ export class WebStorageService {
     }
   }
 
-  set(key: string, value: unknown): void {
-    this.storage.setItem(key, JSON.stringify(value));
+  /**
+   * Stores the JSON text of `value`. A full or unavailable storage refuses the write: that is
+   * logged and reported as false, never thrown, because a cache that cannot be written must not
+   * turn a change the service already confirmed into a failure.
+   */
+  set(key: string, value: unknown): boolean {
+    try {
+      this.storage.setItem(key, JSON.stringify(value));
+      return true;
+    } catch (error) {
+      sdkLog.warm(`storage: the write of "${key}" was refused`, error instanceof Error ? error.name : error);
+      return false;
+    }
   }
 
   remove(key: string): void {
