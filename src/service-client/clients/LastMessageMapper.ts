@@ -8,6 +8,7 @@ import type { LastMessage } from "../shared/LastMessage";
 import { localText } from "./localText";
 import type { SystemContentMapper } from "./SystemContentMapper";
 import type { WireLastMessage } from "./WireMessage";
+import { lastMessageOf } from "../shared/lastMessageOf";
 
 function firstOf(list: unknown): unknown {
   return Array.isArray(list) && list.length > 0 ? list[0] : undefined;
@@ -61,23 +62,6 @@ export class LastMessageMapper implements Localizable {
   }
 
   mapFromMessage(message: ClientMessage): LastMessage {
-    return {
-      id: message.id,
-      authorId: message.authorId,
-      authorName: message.authorName,
-      createdOn: message.createdOn,
-      content: message.content,
-      reply:
-        message.replyId !== undefined
-          ? {
-              id: message.replyId,
-              content: message.replyContent ?? "",
-              attachment: message.replyAttachment,
-              authorId: message.replyAuthorId,
-            }
-          : undefined,
-      attachment: firstOf(message.attachments),
-      status: message.status,
-    };
+    return lastMessageOf(message);
   }
 }

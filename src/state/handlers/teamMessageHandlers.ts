@@ -14,7 +14,7 @@ import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { tryNotifyDialogMessage } from "../notifications/tryNotifyDialogMessage";
 import { tryNotifyGroupMessage } from "../notifications/tryNotifyGroupMessage";
-import { teamLastMessage } from "./teamLastMessage";
+import { lastMessageOf } from "@/service-client/shared/lastMessageOf";
 
 type Kind = "group" | "dialog";
 type Conversation = Group | TeamDialog;
@@ -145,7 +145,7 @@ function teamMessageCreatedHandler(store: StoreAccess, kind: Kind) {
     if (!conversation) return;
 
     storeLog("info", "updateLastMessage", kind, id, message.id);
-    store.commit(names.changeLastMessage, { [names.idField]: id, lastMessage: teamLastMessage(message) });
+    store.commit(names.changeLastMessage, { [names.idField]: id, lastMessage: lastMessageOf(message) });
     const open = store.getters["message/currentDialogueId"] as string | null;
     if (open === id && !own && focused) {
       storeLog("info", "savePosition", kind, id, message.id);
@@ -187,7 +187,7 @@ function teamMessageDeletedHandler(store: StoreAccess, kind: Kind) {
     const loaded = loadedMessages(store, id);
     if (!last || last.id !== event.id || !loaded) return;
     const newest = loaded.messages[0];
-    changeLastMessage(store, kind, id, newest ? teamLastMessage(newest) : null);
+    changeLastMessage(store, kind, id, newest ? lastMessageOf(newest) : null);
   };
 }
 

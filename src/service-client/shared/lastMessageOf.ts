@@ -1,8 +1,8 @@
-import type { LastMessage } from "@/service-client/shared/LastMessage";
-import type { TeamMessage } from "@/service-client/messenger/TeamMessage";
+import type { TeamMessage } from "../messenger/TeamMessage";
+import type { LastMessage } from "./LastMessage";
 
-/** The preview a team conversation shows of one of its messages. */
-export function teamLastMessage(message: TeamMessage): LastMessage {
+/** The preview a conversation shows of one of its messages (a client message is a team message too). */
+export function lastMessageOf(message: TeamMessage): LastMessage {
   return {
     id: message.id,
     authorId: message.authorId,
@@ -18,7 +18,10 @@ export function teamLastMessage(message: TeamMessage): LastMessage {
             authorId: message.replyAuthorId,
           }
         : undefined,
-    attachment: message.attachments?.[0],
+    attachment:
+      Array.isArray(message.attachments) && message.attachments.length > 0
+        ? message.attachments[0]
+        : undefined,
     status: message.status,
   };
 }
