@@ -6,15 +6,9 @@ import type { SeedConsultation } from "../../local-service/seed";
 import type { StandIn } from "../../local-service/server";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { accessNotification } from "../../src/state/notifications/accessNotification";
-import { appStore, initialRootState } from "../../src/state/store/appStore";
-import {
-  control,
-  DEMO_OPERATOR_EMAIL,
-  DEMO_PASSWORD,
-  failNext,
-  receivedRequests,
-  withStandIn,
-} from "../fixtures/standIn";
+import { appStore } from "../../src/state/store/appStore";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../fixtures/standIn";
+import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
 
 let standIn: StandIn;
 
@@ -23,24 +17,13 @@ const state = () => appStore.state;
 const requestLines = async () => (await receivedRequests(standIn.url)).map((r) => `${r.method} ${r.path}`);
 
 beforeAll(async () => {
-  standIn = await withStandIn();
-  // The console is served by the stand-in: every endpoint base is the page's own origin.
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.url}/`);
+  standIn = await startPageStandIn();
 });
 
-afterAll(async () => {
-  AppServices.sdk().flush();
-  await standIn.close();
-});
+afterAll(() => stopPageStandIn(standIn));
 
 beforeEach(async () => {
-  const sdk = AppServices.sdk();
-  sdk.flush();
-  sdk.tokensStore.clear();
-  AppServices.connector.clear(true);
-  await control(standIn.url, "reset");
-  localStorage.clear();
-  appStore.replaceState(initialRootState());
+  await resetPageSession(standIn);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { errorText } from "../../src/state/modules/errorTexts";
-import { appStore, initialRootState } from "../../src/state/store/appStore";
+import { appStore } from "../../src/state/store/appStore";
 import {
   control,
   DEMO_OPERATOR_EMAIL,
@@ -9,33 +9,22 @@ import {
   failNext,
   pushEvent,
   receivedRequests,
-  withStandIn,
 } from "../fixtures/standIn";
 import type { StandIn } from "../../local-service/server";
+import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
 
 let standIn: StandIn;
 let otherEmail: string;
 
 beforeAll(async () => {
-  standIn = await withStandIn();
-  // The console is served by the stand-in: every endpoint base is the page's own origin.
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.url}/`);
+  standIn = await startPageStandIn();
   otherEmail = standIn.context.state.seed.operators[1].email;
 });
 
-afterAll(async () => {
-  AppServices.sdk().flush();
-  await standIn.close();
-});
+afterAll(() => stopPageStandIn(standIn));
 
 beforeEach(async () => {
-  const sdk = AppServices.sdk();
-  sdk.flush();
-  sdk.tokensStore.clear();
-  AppServices.connector.clear(true);
-  await control(standIn.url, "reset");
-  localStorage.clear();
-  appStore.replaceState(initialRootState());
+  await resetPageSession(standIn);
 });
 
 const login = (email = DEMO_OPERATOR_EMAIL, password = DEMO_PASSWORD, rememberMe = true) =>

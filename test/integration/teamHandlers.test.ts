@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { StandIn } from "../../local-service/server";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import type { Sdk } from "../../src/service-client/core/Sdk";
-import { appStore, initialRootState } from "../../src/state/store/appStore";
-import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, pushEvent, withStandIn } from "../fixtures/standIn";
+import { appStore } from "../../src/state/store/appStore";
+import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, pushEvent } from "../fixtures/standIn";
 import { loggedInSdk } from "../fixtures/standInSdk";
+import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
 
 let standIn: StandIn;
 let colleague: Sdk | null = null;
@@ -13,28 +14,17 @@ let colleagueEmail: string;
 let colleagueId: string;
 
 beforeAll(async () => {
-  standIn = await withStandIn();
-  // The console is served by the stand-in: every endpoint base is the page's own origin.
-  (globalThis as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${standIn.url}/`);
+  standIn = await startPageStandIn();
   const seed = standIn.context.state.seed;
   groupId = seed.groups[0].id;
   colleagueEmail = seed.operators[1].email;
   colleagueId = String(seed.operators[1].id);
 });
 
-afterAll(async () => {
-  AppServices.sdk().flush();
-  await standIn.close();
-});
+afterAll(() => stopPageStandIn(standIn));
 
 beforeEach(async () => {
-  const sdk = AppServices.sdk();
-  sdk.flush();
-  sdk.tokensStore.clear();
-  AppServices.connector.clear(true);
-  await control(standIn.url, "reset");
-  localStorage.clear();
-  appStore.replaceState(initialRootState());
+  await resetPageSession(standIn);
   // The console runs in the background: nothing is read where it arrives.
   vi.spyOn(document, "hasFocus").mockReturnValue(false);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
