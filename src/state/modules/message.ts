@@ -13,6 +13,7 @@ import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import { trackEvent } from "../support/trackEvent";
 import { makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
+import { storeLog } from "../support/storeLog";
 
 export const MESSAGE_PAGE_SIZE = 20;
 export const TEAM_MESSAGES_KEY = "messenger/message";
@@ -257,7 +258,8 @@ export const message: Module<MessageState, RootState> = {
         await service(dialogType).publish(dialogueId, outgoing(record));
         trackEvent(dialogType === "dialog" ? "publish_dialogue_message" : "publish_group_message");
         return { error: false };
-      } catch {
+      } catch (error) {
+        storeLog("error", "message/publish", error);
         return { error: true };
       }
     },
@@ -272,7 +274,8 @@ export const message: Module<MessageState, RootState> = {
         await service(type).change(record.id, outgoing(record));
         trackEvent(type === "dialog" ? "change_dialogue_message" : "change_group_message");
         return { error: false };
-      } catch {
+      } catch (error) {
+        storeLog("error", "message/changeMessage", error);
         return { error: true };
       }
     },
@@ -281,7 +284,8 @@ export const message: Module<MessageState, RootState> = {
         await service(type).delete(id);
         trackEvent(type === "dialog" ? "delete_dialogue_message" : "delete_group_message");
         return { error: false };
-      } catch {
+      } catch (error) {
+        storeLog("error", "message/deleteMessage", error);
         return { error: true };
       }
     },
