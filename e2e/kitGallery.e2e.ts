@@ -205,6 +205,17 @@ describe("modal container", () => {
     await page.locator(".modal-container").waitFor({ state: "detached" });
   });
 
+  it("in the desktop shell the backdrop leaves the title bar uncovered and nothing goes into the history", async () => {
+    const page = await openGallery("lang=en&desktop=1");
+    const length = await page.evaluate(() => history.length);
+    await page.locator(".open-modal").click();
+    await page.locator(".modal").waitFor();
+    expect((await box(page.locator(".modal-container"))).y).toBe(28);
+    await page.locator(".modal__close").click();
+    await page.locator(".modal-container").waitFor({ state: "detached" });
+    expect(await page.evaluate(() => [history.length, history.state])).toEqual([length, null]);
+  });
+
   it("the browser's Back closes the open modal", async () => {
     const page = await openGallery();
     await page.locator(".open-modal").click();
