@@ -284,22 +284,25 @@ describe("notificationAnswerHandler", () => {
 
     it.each([
       ["the accept is refused", async () => undefined, { "call/acceptCall": { error: new Error("taken") } }],
-      ["the wait runs out", () => vi.advanceTimersByTimeAsync(CALL_ANSWER_WAIT_MS), {}],
+      ["the wait runs out", async () => void (await vi.advanceTimersByTimeAsync(CALL_ANSWER_WAIT_MS)), {}],
       ["the operator logs out", async () => dropPendingCallAnswers(), {}],
-    ] as const)("stops listening when %s", async (_name, happen, results) => {
-      const client = fakeClient();
-      const { store, seen } = handlerStore(results);
-      notificationAnswerHandler(
-        store,
-        raise(store, { conversationType: "call", conversationId: "v-new" }),
-        "Hi",
-      );
-      await vi.waitFor(() => expect(types(seen)).toEqual(["call/acceptCall"]));
-      await happen();
-      await vi.waitFor(() => expect(client.created.size).toBe(0));
-      await client.emitCreated("v-new");
-      await vi.runAllTimersAsync();
-      expect(types(seen)).toEqual(["call/acceptCall"]);
-    });
+    ] as [string, () => Promise<void>, Record<string, unknown>][])(
+      "stops listening when %s",
+      async (_name, happen, results) => {
+        const client = fakeClient();
+        const { store, seen } = handlerStore(results);
+        notificationAnswerHandler(
+          store,
+          raise(store, { conversationType: "call", conversationId: "v-new" }),
+          "Hi",
+        );
+        await vi.waitFor(() => expect(types(seen)).toEqual(["call/acceptCall"]));
+        await happen();
+        await vi.waitFor(() => expect(client.created.size).toBe(0));
+        await client.emitCreated("v-new");
+        await vi.runAllTimersAsync();
+        expect(types(seen)).toEqual(["call/acceptCall"]);
+      },
+    );
   });
 });
