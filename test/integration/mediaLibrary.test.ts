@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Sdk } from "../../src/service-client/core/Sdk";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
-import { MEDIA_FILE_LIMIT_BYTES } from "../../local-service/routes/media";
+import { consoleUploadLimitMb } from "../../local-service/config";
 import { loggedInSdk } from "../fixtures/standInSdk";
 import { failNext, useStandIn } from "../fixtures/standIn";
 
@@ -35,7 +35,13 @@ describe("media library on the stand-in", () => {
   });
 
   it.each([
-    ["File is too big", new Blob([new Uint8Array(MEDIA_FILE_LIMIT_BYTES + 1)], { type: "image/png" })],
+    [
+      "File is too big",
+      // The library takes what the console's upload limit allows, and not a byte more.
+      new Blob([new Uint8Array(consoleUploadLimitMb() * 1024 * 1024 + 1)], {
+        type: "image/png",
+      }),
+    ],
     ["Not allowed file extension", new Blob(["#!/bin/sh"], { type: "application/x-sh" })],
   ])("a refusal reaches the caller as a MutationError with the text %s", async (text, file) => {
     sdk = await loggedInSdk(standIn.url);
