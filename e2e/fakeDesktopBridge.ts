@@ -12,31 +12,58 @@ type MemberKind = "request" | "send" | "event";
  * added to or renamed in the contract fails the typecheck here until the table follows.
  */
 export const BRIDGE_MEMBERS = {
-  getOS: "request",
-  getEnvironment: "request",
+  // One-way messages.
   init: "send",
   show: "send",
+  minimize: "send",
+  resize: "send",
+  hideToTray: "send",
+  closeApp: "send",
+  changeLanguage: "send",
+  setAutoStart: "send",
+  openLink: "send",
+  showFile: "send",
+  notifyAboutNotificationsChanges: "send",
+  notifyAboutDarkThemeChanges: "send",
+  notifyAboutNotificationsPositionChanges: "send",
+  closeNotifications: "send",
+  renderNotificationsBadge: "send",
+  startUpdating: "send",
+  openCoBrowsing: "send",
+  closeCoBrowsing: "send",
+  setPauseBeforeExitHandler: "send",
+  removePauseBeforeExitHandler: "send",
   setErrorReportUser: "send",
   recreateNotifications: "send",
-  notifyAboutNotificationsPositionChanges: "send",
-  notifyAboutNotificationsChanges: "send",
-  closeNotifications: "send",
-  setAutoStart: "send",
-  renderNotificationsBadge: "send",
-  changeLanguage: "send",
-  notifyAboutDarkThemeChanges: "send",
-  onMaximize: "event",
-  onUpdatingStatus: "event",
-  onUpdatingVersion: "event",
-  onUpdatingDownloadProgress: "event",
-  onLog: "event",
-  onNotificationsQuery: "event",
-  onDarkThemeQuery: "event",
-  onPositionQuery: "event",
+  notificationGetNotificationsQueryHandler: "send",
+  notificationIsDarkThemeQueryHandler: "send",
+  notificationGetPositionQueryHandler: "send",
+  coBrowsingIsDarkThemeQueryHandler: "send",
+  // Requests.
+  isMaximize: "request",
+  getOS: "request",
+  getEnvironment: "request",
+  openFile: "request",
+  downloadFile: "request",
+  // Subscriptions.
+  onMaximizeChanged: "event",
+  onTrayEvent: "event",
+  onNotificationQuery: "event",
   onNotificationShown: "event",
+  onNotificationClosed: "event",
+  onNotificationAccepted: "event",
   onNotificationActivated: "event",
   onNotificationDeactivated: "event",
-  onNotificationAccepted: "event",
+  onNotificationAnswered: "event",
+  onUpdatingStatusChanged: "event",
+  onUpdatingVersionChanged: "event",
+  onUpdatingDownloadProgressChanged: "event",
+  onLogWrote: "event",
+  onCoBrowsingQuery: "event",
+  onCoBrowsingRedirected: "event",
+  onCoBrowsingSent: "event",
+  onCoBrowsingClosed: "event",
+  onCoBrowsingError: "event",
 } as const satisfies Record<keyof DesktopBridge, MemberKind>;
 
 type Members = typeof BRIDGE_MEMBERS;
@@ -47,10 +74,13 @@ export type EventMember = { [K in BridgeMember]: Members[K] extends "event" ? K 
 /** What each request answers. */
 export type BridgeAnswers = { [K in RequestMember]: Awaited<ReturnType<DesktopBridge[K]>> };
 
-/** The shell as a test on Linux without a test environment sees it. */
+/** The shell as a test on Linux sees it: no test environment, a restored window, every dialog cancelled. */
 export const DEFAULT_BRIDGE_ANSWERS: BridgeAnswers = {
-  getOS: { query: "getOS", result: "linux" },
-  getEnvironment: { query: "getEnvironment", result: null },
+  isMaximize: false,
+  getOS: "linux",
+  getEnvironment: null,
+  openFile: { canceled: true, filePaths: [] },
+  downloadFile: { canceled: true },
 };
 
 export interface FakeBridgeOptions {

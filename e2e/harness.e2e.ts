@@ -46,15 +46,18 @@ describe("the browser harness", () => {
     });
 
     // Events the shell raises reach the page's subscriptions, and the subscription is recorded too.
-    type Probe = { desktopBridge: { onMaximize(cb: (v: boolean) => void): void }; maximized: boolean[] };
+    type Probe = {
+      desktopBridge: { onMaximizeChanged(cb: (v: boolean) => void): void };
+      maximized: boolean[];
+    };
     await page.evaluate(() => {
       const probe = window as unknown as Probe;
       probe.maximized = [];
-      probe.desktopBridge.onMaximize((value) => probe.maximized.push(value));
+      probe.desktopBridge.onMaximizeChanged((value) => probe.maximized.push(value));
     });
-    await emitBridgeEvent(page, "onMaximize", true);
+    await emitBridgeEvent(page, "onMaximizeChanged", true);
     expect(await page.evaluate(() => (window as unknown as Probe).maximized)).toEqual([true]);
-    expect((await bridgeCalls(page)).at(-1)).toEqual({ member: "onMaximize", args: ["[function]"] });
+    expect((await bridgeCalls(page)).at(-1)).toEqual({ member: "onMaximizeChanged", args: ["[function]"] });
   });
 
   it("a refused login is an expected console error: the test passes and keeps what it saw", async () => {
