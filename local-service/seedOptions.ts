@@ -26,7 +26,7 @@ export interface LongThreadOptions {
 }
 
 export interface SeedOptions {
-  /** Client dialogues the demo operator serves (12 in the demo). */
+  /** Client dialogues the demo operator serves (16 in the demo). */
   dialogues?: number;
   /** Requests waiting in the queue (4 in the demo). */
   calls?: number;
