@@ -147,7 +147,13 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
 
 /** Waits until the test build's store hook is there. */
 export async function waitForStoreHook(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.consoleTestHook !== undefined);
+  try {
+    await page.waitForFunction(() => window.consoleTestHook !== undefined, undefined, { timeout: 15_000 });
+  } catch (error) {
+    throw new Error("The page has no store hook: is dist/ a test build (E2E_PAGES=1 vite build)?", {
+      cause: error,
+    });
+  }
 }
 
 /** Reads a JSON-able value of the page's store state (`state => state.clientDialog.dialogs.length`). */
