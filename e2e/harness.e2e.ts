@@ -1,3 +1,5 @@
+import { existsSync, readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
 import {
@@ -94,5 +96,53 @@ describe("the browser harness", () => {
       ).webkit.messageHandlers.ios.postMessage({ event: "loaded" }),
     );
     expect(await phoneWrapperMessages(page)).toEqual([{ event: "loaded" }]);
+  });
+});
+
+describe("addresses under the stand-in", () => {
+  it("the store's sticker images, the page's icons and sounds load from the page's origin; an unknown path is 404", async () => {
+    session = await openConsole({ expectedErrors: [/status of 404/] });
+    const { page } = session;
+    await page.goto("/");
+    const stickers = await readStore(page, (state) =>
+      state.smiles.stickers.map((s) => [s.brandUrl, s.standardUrl]),
+    );
+    expect(stickers).toHaveLength(12);
+    const origin = session.standIn.url;
+    for (const url of stickers.flat()) expect(url.startsWith(`${origin}/`)).toBe(true);
+
+    // Drawn as images, every sticker has a size: each was a picture, not an error page.
+    const widths = await page.evaluate(
+      (urls) =>
+        Promise.all(
+          urls.map(
+            (url) =>
+              new Promise<number>((done) => {
+                const image = new Image();
+                image.onload = () => done(image.naturalWidth);
+                image.onerror = () => done(0);
+                image.src = url;
+              }),
+          ),
+        ),
+      stickers.flat(),
+    );
+    expect(widths.every((width) => width > 0)).toBe(true);
+
+    const soundDir = resolve(import.meta.dirname, "..", "public", "sound");
+    const sounds = existsSync(soundDir) ? readdirSync(soundDir).map((name) => `/sound/${name}`) : [];
+    const paths = [
+      "/favicon.ico",
+      "/favicon-active.ico",
+      "/favicon-gray.ico",
+      "/icon.ico",
+      ...sounds,
+      "/no-such.png",
+    ];
+    const statuses = await page.evaluate(
+      (list) => Promise.all(list.map(async (path) => (await fetch(path)).status)),
+      paths,
+    );
+    expect(statuses).toEqual([...paths.slice(0, -1).map(() => 200), 404]);
   });
 });
