@@ -156,7 +156,10 @@ export async function waitForStoreHook(page: Page): Promise<void> {
   }
 }
 
-/** Reads a JSON-able value of the page's store state (`state => state.clientDialog.dialogs.length`). */
+/**
+ * Reads a JSON-able value of the page's store state (`state => state.clientDialog.dialogs.length`).
+ * `read` runs in the page from its source text, so it may use nothing but its argument.
+ */
 export async function readStore<T>(page: Page, read: (state: RootState) => T): Promise<T> {
   await waitForStoreHook(page);
   return page.evaluate(
