@@ -14,6 +14,7 @@ const e2ePages = testBuild
         main: page("./index.html"),
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
+        kitGallery: page("./e2e/pages/kitGallery.html"),
       },
     }
   : {};
