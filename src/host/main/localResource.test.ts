@@ -34,9 +34,11 @@ describe("the local-resource scheme", () => {
   it("serves the main page only: no other window reaches a file through it", async () => {
     const started = await withSounds();
     const { shell } = started;
-    const webView = started.sideWindow("coBrowsingWebView", "co-browsing-web-view");
-    const notification = started.sideWindow("notification", "notification");
-    for (const window of [webView, notification]) {
+    // Side windows made without a partition of their own still get one.
+    const webView = started.sideWindow("coBrowsingWebView", undefined);
+    const notification = started.sideWindow("notification", "");
+    const stray = shell.createWindow({ role: "coBrowsing", preload: "p" });
+    for (const window of [webView, notification, stray]) {
       expect((await shell.fetchFrom(window, "local-resource:/home/anna/My%20Sounds/ring.mp3")).status).toBe(
         404,
       );

@@ -36,11 +36,25 @@ describe("the main window", () => {
     expect(shell.ended).toBe(true);
   });
 
-  it("activate with a main window only says that it exists", async () => {
-    const { shell, pageLines } = await startedMainProcess();
+  it("activate with a main window only says that it exists; without one it brings one back", async () => {
+    const { shell, main, pageLines, process } = await startedMainProcess((shell) => {
+      shell.platform = "darwin";
+    });
     shell.emitApp("activate");
     await settle();
-    expect(shell.windowsOf("main")).toHaveLength(1);
+    expect(shell.windowsOf("main")).toEqual([main]);
     expect(pageLines()).toContain("[INFO:background] main window already exists");
+    expect(main.listenerCount("closed")).toBe(1);
+
+    // On macOS the process outlives its windows; the dock icon brings a main window back.
+    process.context.mainRenderer = null;
+    main.removeAllListeners();
+    main.destroy();
+    shell.emitApp("activate");
+    await settle();
+    const [again] = shell.windowsOf("main");
+    expect(again).not.toBe(main);
+    expect(again.listenerCount("closed")).toBe(1);
+    expect(again.sentOn("main:log-wrote").map((entry) => (entry as unknown[])[2])).toContain("activate");
   });
 });

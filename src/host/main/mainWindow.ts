@@ -27,17 +27,19 @@ async function createPlainMainWindow(context: MainContext): Promise<ShellWindow>
   return window;
 }
 
-export async function createMainWindow(context: MainContext, features: MainFeatures): Promise<void> {
+/** Creates the main window unless one exists; true when it made one. */
+export async function createMainWindow(context: MainContext, features: MainFeatures): Promise<boolean> {
   const existing = context.mainRenderer;
   if (existing && !existing.isDestroyed()) {
     context.logger.info("main window already exists");
-    return;
+    return false;
   }
   // Lines wait in the queue until the page has loaded: one sent while the page is still loading
   // would be lost, or arrive before older lines still queued. The caller then flushes the queue.
   context.logger.toBackground();
   await (features.createMainWindow ?? createPlainMainWindow)(context);
   context.logger.toRender();
+  return true;
 }
 
 /** The main window's closed step: its lines are queued from now on, and the app quits. */

@@ -81,7 +81,11 @@ export async function onAppReady(process: MainProcess, features: MainFeatures): 
   shell.app.on("activate", () => {
     logger.info("activate");
     void createMainWindow(context, features)
-      .then(() => wireMainWindow(context, ipc, features))
+      .then((created) => {
+        if (!created) return;
+        wireMainWindow(context, ipc, features);
+        logger.writeLogs();
+      })
       .catch((error: unknown) => logger.error("main window not created", errorText(error)));
   });
   shell.app.on("before-quit", (notice) => beforeQuitStep(context, notice));

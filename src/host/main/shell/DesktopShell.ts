@@ -247,7 +247,6 @@ export interface ShellProcess {
   onUncaughtException(listener: (error: unknown) => void): void;
   onUnhandledRejection(listener: (reason: unknown) => void): void;
   onExit(listener: () => void): void;
-  readonly env: Readonly<Record<string, string | undefined>>;
   /** Prints a line to the developer's console. */
   print(line: string): void;
 }

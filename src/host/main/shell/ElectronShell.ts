@@ -33,6 +33,7 @@ import type {
   WindowOptions,
 } from "./DesktopShell";
 import { FileJsonStore } from "./FileJsonStore";
+import { windowPartition } from "./windowPartition";
 
 /** The message Windows sends when the session is about to end. */
 const WM_QUERYENDSESSION = 0x0011;
@@ -327,7 +328,6 @@ export function createElectronShell(): DesktopShell {
       onUncaughtException: (listener) => void process.on("uncaughtException", listener),
       onUnhandledRejection: (listener) => void process.on("unhandledRejection", listener),
       onExit: (listener) => void process.on("exit", listener),
-      env: process.env,
       print: (line) => console.log(line),
     },
 
@@ -362,7 +362,7 @@ export function createElectronShell(): DesktopShell {
         icon: options.icon,
         webPreferences: {
           preload: options.preload,
-          partition: options.partition,
+          partition: windowPartition(options),
           contextIsolation: true,
           nodeIntegration: false,
           sandbox: true,

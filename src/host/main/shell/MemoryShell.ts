@@ -20,6 +20,7 @@ import type {
   WindowEvent,
   WindowOptions,
 } from "./DesktopShell";
+import { windowPartition } from "./windowPartition";
 
 type Listener = (...args: never[]) => void;
 
@@ -296,7 +297,6 @@ export class MemoryShell implements DesktopShell {
   userDataPath = "/home/anna/.config/Zentavo";
   platform = "linux";
   argv: string[] = ["/opt/zentavo/zentavo"];
-  env: Record<string, string | undefined> = {};
   /** Holds page loads until released, to test what happens while a page loads. */
   holdPageLoads = false;
 
@@ -406,7 +406,6 @@ export class MemoryShell implements DesktopShell {
     onUnhandledRejection: (listener: (reason: unknown) => void) =>
       this.processListeners.add("rejection", listener),
     onExit: (listener: () => void) => this.processListeners.add("exit", listener),
-    env: {} as Readonly<Record<string, string | undefined>>,
     print: (line: string) => this.printed.push(line),
   };
 
@@ -417,10 +416,9 @@ export class MemoryShell implements DesktopShell {
   };
 
   constructor() {
-    // The app and process members read the shell's settable fields when asked.
+    // The app's members read the shell's settable fields when asked.
     Object.defineProperty(this.app, "platform", { get: () => this.platform });
     Object.defineProperty(this.app, "argv", { get: () => this.argv });
-    Object.defineProperty(this.process, "env", { get: () => this.env });
   }
 
   createWindow(options: WindowOptions): MemoryWindow {
@@ -483,7 +481,7 @@ export class MemoryShell implements DesktopShell {
     const scheme = url.slice(0, url.indexOf(":"));
     const handler = this.protocolHandlers.get(scheme);
     // Only the default partition has the scheme's handler; elsewhere the scheme is unknown.
-    if (!handler || window.options.partition !== undefined) return { status: 404 };
+    if (!handler || windowPartition(window.options) !== undefined) return { status: 404 };
     return handler(url);
   }
 
