@@ -4,6 +4,7 @@ import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "./TokensStore";
 import { BaseFetcher } from "../request/BaseFetcher";
 import type { FetchResult } from "../request/FetchResult";
 import type { HttpMethod, RequestOptions } from "../request/RequestOptions";
+import type { RequestLimits } from "../request/RequestLimits";
 
 /**
  * A fetcher that sends the operator's bearer token, refreshes a token that expired more than
@@ -16,8 +17,9 @@ export class AuthorizedFetcher extends BaseFetcher {
     private readonly store: TokensStore,
     private readonly refresher: TokensRefresher,
     private readonly errorService: () => ErrorService,
+    limits?: RequestLimits,
   ) {
-    super(baseUrl);
+    super(baseUrl, limits);
   }
 
   getHeaders(): Record<string, string> {
