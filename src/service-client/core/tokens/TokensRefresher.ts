@@ -1,3 +1,4 @@
+import { sdkLog } from "../support/sdkLog";
 import type { FetchResult } from "../request/FetchResult";
 import { AuthorizationError } from "../request/AuthorizationError";
 import type { BaseFetcher } from "../request/BaseFetcher";
@@ -46,12 +47,22 @@ export class TokensRefresher {
   }
 
   async refreshByClientCredentials(login: string, password: string, remember: boolean): Promise<boolean> {
+    const generation = this.store.generation;
     const answer = this.fetcher.call<TokenRecord>("post", this.tokenPath("client_credentials"), null, {
       headers: { Authorization: basicCredentials(login, password) },
     });
     // Set before the answer is applied, so the new tokens are stored exactly when asked to.
     this.store.remember = remember;
-    return this.processTokensResult(await answer);
+    const result = await answer;
+    if (this.clearedSince(generation)) return false;
+    return this.processTokensResult(result);
+  }
+
+  /** Tokens cleared while a request was out (a log-out) must not come back with its answer. */
+  private clearedSince(generation: number): boolean {
+    if (this.store.generation === generation) return false;
+    sdkLog.warm("token answer dropped: the tokens were cleared while it was on its way");
+    return true;
   }
 
   /**
@@ -93,9 +104,11 @@ export class TokensRefresher {
   }
 
   private async runRefresh(): Promise<boolean> {
+    const generation = this.store.generation;
     const answer = await this.fetcher.call<TokenRecord>("post", this.tokenPath("refresh_token"), {
       refreshToken: this.store.refreshToken,
     });
+    if (this.clearedSince(generation)) return false;
     const refreshed = this.processTokensResult(answer);
     if (refreshed) this.afterRefresh?.(this.store.accessToken, this.store.refreshToken);
     return refreshed;
