@@ -22,7 +22,7 @@ function timeOf(value: Date | string | number): number {
 /**
  * A message in a client dialogue or a waiting request. A message of a conversation the store does
  * not hold yet is kept as that conversation's early message. Otherwise it is stored, counted
- * and notified as the rules allow, becomes the last message when it is the newest, and is marked
+ * and notified as the rules allow (a message already held only takes its new status), becomes the last message when it is the newest, and is marked
  * read when the operator is looking at its dialogue.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
@@ -38,7 +38,10 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     }
 
     const stored = store.state.clientMessage.messages.find((entry) => sameId(entry.id, dialogId));
-    if (stored?.messages.some((item) => sameId(item.id, message.id))) {
+    // Decided before any wait: a copy delivered again (twice in a row, or A, B, A, or read again
+    // after a reconnect) is the same message and is neither counted nor announced again.
+    const held = stored?.messages.some((item) => sameId(item.id, message.id)) ?? false;
+    if (held) {
       store.commit("clientMessage/updateStatusMessage", { dialogueId: dialogId, message });
     } else {
       store.commit("clientMessage/addMessage", { dialogueId: dialogId, message });
@@ -51,7 +54,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     const title = (call ? call.dialogName : dialog?.name) ?? "";
     const record = () => clientMessageNotice({ dialogId, message, isCall, title });
 
-    if (allowIncrements(store, dialogId, isCall, message, focused, previous)) {
+    if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
       await store.dispatch(
         isCall ? "call/incrementNotification" : "clientDialog/incrementNotification",
         dialogId,
@@ -59,7 +62,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
       if (allowNotifications(store, isCall, dialogId, focused)) {
         await store.dispatch("notification/notify", record());
       }
-    } else if (!byOperator) {
+    } else if (!byOperator && !held) {
       // A message that is not counted still sounds.
       await playNotificationSound(store, record());
     }
@@ -72,7 +75,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     }
 
     const open = store.getters["clientDialog/currentDialog"] as MergedDialog | null | undefined;
-    if (open && sameId(open.id, dialogId) && !byOperator && focused) {
+    if (open && sameId(open.id, dialogId) && !byOperator && focused && !held) {
       await store.dispatch("clientDialog/savePosition", { id: dialogId, messageId: message.id });
     }
   };
