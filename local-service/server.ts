@@ -1,3 +1,4 @@
+import { decodeJwt } from "jose";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -137,6 +138,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
         path,
         query: { ...(request.query as Record<string, unknown>) },
         authorization: request.headers.authorization?.split(" ")[0] ?? null,
+        tokenId: bearerTokenId(request.headers.authorization),
         contentType: request.headers["content-type"] ?? null,
         body: request.isMultipart() ? "(multipart)" : request.body,
       };
@@ -182,4 +184,16 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       await app.close();
     },
   };
+}
+
+/** The id (jti) of a bearer token, so tests can tell tokens apart without the log holding one. */
+function bearerTokenId(header: string | undefined): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(header ?? "");
+  if (!match) return null;
+  try {
+    const { jti } = decodeJwt(match[1]);
+    return typeof jti === "string" ? jti : null;
+  } catch {
+    return null;
+  }
 }
