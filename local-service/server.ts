@@ -158,9 +158,11 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       }
     }
   });
-  app.addHook("onResponse", async (request, reply) => {
+  // Noted when the answer is sent, so that a call whose client gave up is logged as answered too.
+  app.addHook("onSend", async (request, reply, payload) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
     if (logged) logged.status = reply.statusCode;
+    return payload;
   });
 
   for (const register of ROUTE_MODULES) register(app, ctx);

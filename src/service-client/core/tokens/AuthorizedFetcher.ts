@@ -43,9 +43,12 @@ export class AuthorizedFetcher extends BaseFetcher {
         ...options,
         headers: { ...this.getHeaders(), ...options.headers },
       });
+    const sentWith = this.store.accessToken;
     const answer = await send();
     if (answer.status !== 401 && answer.status !== 403) return answer;
-    await this.refresh();
+    // Requests sent together meet one expiry: one that returns after another has already
+    // refreshed only repeats itself with the new token.
+    if (!sentWith || this.store.accessToken === sentWith) await this.refresh();
     return send();
   }
 
