@@ -160,12 +160,11 @@ describe("a live session that loses nothing", () => {
       (await receivedRequests(standIn.url)).filter(
         (r) => r.path === "/api/oauth/token/" && r.query.grant_type === "refresh_token",
       );
-    ids.push(visitorWrites(visitorId).id);
-    await expect.poll(async () => (await refreshes()).length).toBe(1);
-    // These land while the new socket logs in and the old one is still open.
-    for (let i = 0; i < 29; i++) {
+    // A steady stream paced by round trips to the stand-in: the first message's read mark meets
+    // the expiry, and the rest keep coming while the socket is swapped.
+    for (let i = 0; i < 30; i++) {
       ids.push(visitorWrites(visitorId).id);
-      if (i % 3 === 0) await turn();
+      await connected();
     }
 
     await expect.poll(() => ids.filter((id) => storedIds(visitorId).includes(id)).length).toBe(60);
