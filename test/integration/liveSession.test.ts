@@ -295,7 +295,7 @@ describe("a live session that loses nothing", () => {
     await Promise.all([pushEvent(standIn.url, twice, demoId()), pushEvent(standIn.url, twice, demoId())]);
     for (const event of [a, b, a]) await pushEvent(standIn.url, event, demoId());
 
-    const distinct = [twice, a, b].map((event) => event.entityId);
+    const distinct = [twice, a, b].map((event): string => event.entityId);
     await expect.poll(() => distinct.every((id) => storedIds(visitorId).includes(id))).toBe(true);
     await expect.poll(() => [...notified].sort()).toEqual([...distinct].sort());
     stop();

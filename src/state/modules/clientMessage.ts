@@ -313,10 +313,18 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Keeps only the conversations still listed as dialogs or requests, in memory and in the cache. */
     refreshMessages({ state, commit, rootState }) {
+      const dialogs = new Set(rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)));
       const live = new Set<string>([
-        ...rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)),
+        ...dialogs,
         ...rootState.call.calls.map((call) => String(call.dialogId)),
       ]);
+      // An early message of a conversation that is now a listed dialogue joins its list; those
+      // of requests wait for the request's created event, which announces them.
+      for (const early of [...state.unknownMessages]) {
+        if (!dialogs.has(String(early.id))) continue;
+        commit("mergeMessages", { dialogueId: early.id, messages: early.messages });
+        commit("deleteUnknownMessages", early.id);
+      }
       commit(
         "setDialoguesMessages",
         state.messages.filter((entry) => live.has(String(entry.id))),

@@ -131,9 +131,8 @@ export class GatewaySocketService {
 
   private retireAfterLogin(previous: DecoratedSocket, successor: DecoratedSocket): void {
     this.retiring.add(previous);
-    let timer: ReturnType<typeof SdkTimers.set> | undefined;
     const retire = () => {
-      if (timer !== undefined) SdkTimers.clear(timer);
+      SdkTimers.clear(timer);
       successor.off("login", retire);
       successor.off("connect_error", retire);
       if (!this.retiring.delete(previous)) return;
@@ -141,7 +140,7 @@ export class GatewaySocketService {
     };
     successor.on("login", retire);
     successor.on("connect_error", retire);
-    timer = SdkTimers.set(retire, SOCKET_HANDOVER_LIMIT_MS);
+    const timer = SdkTimers.set(retire, SOCKET_HANDOVER_LIMIT_MS);
   }
 
   private readonly typedDispatcher: SocketListener = (message: unknown) => {
