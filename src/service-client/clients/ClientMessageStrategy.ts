@@ -214,7 +214,9 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const type = textOf(payload.type);
     const authorId = textOf(payload.authorId);
     let mapped: ClientMessage | null = null;
-    if (!(type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason))) {
+    if (type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason)) {
+      sdkLog.info("live system message not shown: no text for its reason", reason);
+    } else {
       const wire: WireMessage = {
         id: textOf(payload.id),
         type,
