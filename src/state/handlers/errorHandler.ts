@@ -23,8 +23,8 @@ function endSession(): void {
 
 /**
  * Decides by the reason what an error ends: a reconnection for a lost or timed-out connection
- * (the store is kept for it), a cleared store for refusals, a log-out when the service demands a new login; nothing more
- * once another device has taken over.
+ * (the store is kept for it), a cleared store for refusals, a log-out when the service demands
+ * a new login; nothing more once another device has taken over.
  */
 export function errorHandler(store: Store<RootState>) {
   return async function handleError(event: ErrorEvent): Promise<void> {

@@ -22,8 +22,9 @@ function timeOf(value: Date | string | number): number {
 /**
  * A message in a client dialogue or a waiting request. A message of a conversation the store does
  * not hold yet is kept as that conversation's early message. Otherwise it is stored, counted
- * and notified as the rules allow (a message already held only takes its new status), becomes the last message when it is the newest, and is marked
- * read when the operator is looking at its dialogue.
+ * and notified as the rules allow (a message already held only takes its new status), becomes
+ * the last message when it is the newest, and is marked read when the operator is looking at
+ * its dialogue.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   return async function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {

@@ -171,13 +171,13 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       const added: StoredClientMessage[] = [];
       for (const message of messages) {
         const stored = held.get(String(message.id));
-        if (!stored) added.push(message);
-        else if (stored.status !== "waiting" && stored.status !== "failed") stored.status = message.status;
-        else {
-          // The service holds the message the operator sent: it went through after all.
-          stored.status = message.status;
-          delete stored.failure;
+        if (!stored) {
+          added.push(message);
+          continue;
         }
+        // A message the operator sent that the service holds went through, however it looked.
+        stored.status = message.status;
+        delete stored.failure;
       }
       if (added.length === 0) return;
       entry.messages = [...entry.messages, ...added].sort(

@@ -1,5 +1,5 @@
 import { sdkLog } from "../support/sdkLog";
-import { socketEventDefect } from "./checkSocketEvent";
+import { socketEventDefect } from "./socketEventDefect";
 import type { SocketEventEntityMapper } from "./SocketEventEntityMapper";
 import { isRecord, type SocketEntityEvent, type SocketMessage } from "./SocketEntityEvent";
 import type { SocketEventHandler } from "./SocketEventHandler";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_SOCKET_MESSAGE_TEXT, socketEventDefect } from "./checkSocketEvent";
+import { MAX_SOCKET_MESSAGE_TEXT, socketEventDefect } from "./socketEventDefect";
 
 const AT = "2026-03-01T10:00:00.000Z";
 
