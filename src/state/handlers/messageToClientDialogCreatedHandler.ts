@@ -10,6 +10,7 @@ import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
+import { sessionEpoch } from "../store/sessionEpoch";
 import { toLastMessage } from "./toLastMessage";
 
 /** What the client message service hands its listeners: the message with its dialogue's id. */
@@ -29,6 +30,10 @@ function timeOf(value: Date | string | number): number {
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   return async function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
+    // A log-out while this message is handled ends its session: nothing of it may reach the
+    // store once the store has been cleared for the next operator.
+    const epoch = sessionEpoch();
+    const ended = () => epoch !== sessionEpoch();
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
     const dialog = store.state.clientDialog.dialogs.find((item) => sameId(item.id, dialogId));
@@ -60,6 +65,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
         isCall ? "call/incrementNotification" : "clientDialog/incrementNotification",
         dialogId,
       );
+      if (ended()) return;
       if (allowNotifications(store, isCall, dialogId, focused)) {
         await store.dispatch("notification/notify", record());
       }
@@ -67,6 +73,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
       // A message that is not counted still sounds.
       await playNotificationSound(store, record());
     }
+    if (ended()) return;
 
     if (!previous || timeOf(previous.createdOn) < timeOf(message.createdOn)) {
       store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
