@@ -1,4 +1,3 @@
-import { sdkLog } from "../support/sdkLog";
 import type { FetchResult } from "../request/FetchResult";
 import { AuthorizationError } from "../request/AuthorizationError";
 import type { BaseFetcher } from "../request/BaseFetcher";
