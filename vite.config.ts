@@ -12,6 +12,7 @@ const e2ePages = process.env.E2E_PAGES
         main: page("./index.html"),
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
+        kitChoices: page("./e2e/pages/kit-choices.html"),
       },
     }
   : {};

@@ -109,17 +109,18 @@ describe("TolvSelect opening and closing", () => {
     expect(wrapper.emitted("update:open")).toEqual([[true], [false]]);
   });
 
-  it("opening select B hides A's list at once; A closes when the click reaches the page", async () => {
+  it("opening select B hides A's list and drops A's open mark at once, also within A's first 150 ms", async () => {
     const store = createAppStore();
     const a = mountSelect({ name: "a", options: { list: ["1", "2"], class: "a" } }, store).wrapper;
     const b = mountSelect({ name: "b", options: { list: ["x", "y"], class: "b" } }, store).wrapper;
     await a.trigger("click");
-    await vi.advanceTimersByTimeAsync(150);
     b.element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     await a.vm.$nextTick();
     expect(isOpen(a)).toBe(false);
     expect(a.emitted("update:open")).toEqual([[true], [false]]);
+    expect(a.classes()).not.toContain("dropdown--show");
     expect(isOpen(b)).toBe(true);
+    expect(store.state.navigation.currentState.openedSelect).toBe("TolvSelect-b");
   });
 
   it("picks a row: reports it with the item's index, closes, and a numeric text becomes a number", async () => {
