@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { mount } from "@vue/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { enableAutoUnmount, mount } from "@vue/test-utils";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import BaseRadioButton from "./BaseRadioButton.vue";
 import RoundCheckbox from "./RoundCheckbox.vue";
@@ -8,6 +8,11 @@ import TolvCheckbox from "./TolvCheckbox.vue";
 import TolvDropdown from "./TolvDropdown.vue";
 import TolvSwitcher from "./TolvSwitcher.vue";
 import WorkStatusItem from "./WorkStatusItem.vue";
+
+// The dropdown's page listener waits on a timer; every component goes before the next test.
+enableAutoUnmount(afterEach);
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe("switches", () => {
   it("TolvSwitcher reports the opposite of its flag and moves its knob with the flag", async () => {
@@ -125,5 +130,19 @@ describe("TolvDropdown", () => {
     await wrapper.setProps({ disabled: true });
     await wrapper.find(".tolv-dropdown__head").trigger("click");
     expect(wrapper.find(".dropdown-content").classes()).not.toContain("dropdown-content-show");
+  });
+
+  it("once open for 150 ms, a click anywhere closes it and reports the selection", async () => {
+    const { wrapper } = mountWithStore(TolvDropdown, {
+      mount: { props: { options: seven, activeEl: 1 }, attachTo: document.body },
+    });
+    await wrapper.find(".tolv-dropdown__head").trigger("click");
+    document.body.click();
+    expect(wrapper.find(".dropdown-content").classes()).toContain("dropdown-content-show");
+    await vi.advanceTimersByTimeAsync(150);
+    document.body.click();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find(".dropdown-content").classes()).not.toContain("dropdown-content-show");
+    expect(wrapper.emitted("selected")).toEqual([[seven[1]], [seven[1]]]);
   });
 });
