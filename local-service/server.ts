@@ -1,3 +1,4 @@
+import { decodeJwt } from "jose";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -34,6 +35,7 @@ import { registerTeamMessages } from "./routes/teamMessages";
 import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
+import { ORIGIN_MARK } from "./seedOptions";
 import { StandInState } from "./state";
 import { registerStatic } from "./staticFiles";
 import { TokenAuthority } from "./tokens";
@@ -84,7 +86,7 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
 export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
-  const state = new StandInState();
+  const state = new StandInState(settings.seed);
   const tokens = new TokenAuthority(() => settings.tokenLifetimeSeconds);
 
   // Clients send "Content-Type: application/json" on every call, bodiless ones included.
@@ -137,6 +139,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
         path,
         query: { ...(request.query as Record<string, unknown>) },
         authorization: request.headers.authorization?.split(" ")[0] ?? null,
+        tokenId: bearerTokenId(request.headers.authorization),
         contentType: request.headers["content-type"] ?? null,
         body: request.isMultipart() ? "(multipart)" : request.body,
       };
@@ -156,9 +159,20 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       }
     }
   });
-  app.addHook("onResponse", async (request, reply) => {
+  // Seeded links name the stand-in's origin by a mark: the origin is known only per request.
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (typeof payload !== "string" || !payload.includes(ORIGIN_MARK)) return payload;
+    const origin = JSON.stringify(`${request.protocol}://${request.headers.host ?? "127.0.0.1"}`).slice(
+      1,
+      -1,
+    );
+    return payload.split(ORIGIN_MARK).join(origin);
+  });
+  // Noted when the answer is sent, so that a call whose client gave up is logged as answered too.
+  app.addHook("onSend", async (request, reply, payload) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
     if (logged) logged.status = reply.statusCode;
+    return payload;
   });
 
   for (const register of ROUTE_MODULES) register(app, ctx);
@@ -182,4 +196,16 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       await app.close();
     },
   };
+}
+
+/** The id (jti) of a bearer token, so tests can tell tokens apart without the log holding one. */
+function bearerTokenId(header: string | undefined): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(header ?? "");
+  if (!match) return null;
+  try {
+    const { jti } = decodeJwt(match[1]);
+    return typeof jti === "string" ? jti : null;
+  } catch {
+    return null;
+  }
 }
