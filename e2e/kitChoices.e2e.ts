@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openConsole, type Session } from "./harness";
+import { bridgeCalls, emitBridgeEvent, openConsole, type Session } from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -8,44 +8,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface RecordedCall {
-  member: string;
-  args: unknown[];
-}
-
-// The desktop shell's side of the title bar: the three window members record their calls, and
-// the test plays the shell's maximize event.
-function fakeDesktopShell() {
-  const calls: RecordedCall[] = [];
-  const listeners: ((maximized: boolean) => void)[] = [];
-  const record =
-    (member: string) =>
-    (...args: unknown[]) => {
-      calls.push({ member, args });
-    };
-  const bridge = new Proxy(
-    {
-      getOS: async () => "linux",
-      getEnvironment: async () => null,
-      isMaximize: async () => false,
-      onMaximizeChanged: (callback: (maximized: boolean) => void) => {
-        listeners.push(callback);
-        return () => undefined;
-      },
-    } as Record<string, unknown>,
-    { get: (target, member: string) => target[member] ?? record(member) },
-  );
-  Object.assign(window, {
-    desktopBridge: bridge,
-    __bridgeCalls: calls,
-    __emitMaximize: (maximized: boolean) => listeners.forEach((listener) => listener(maximized)),
-  });
-}
-
-async function openGallery(query = "", options: { desktop?: boolean; clock?: boolean } = {}): Promise<Page> {
-  session = await openConsole();
+async function openGallery(
+  query = "",
+  options: { desktop?: boolean; clock?: boolean; expectedErrors?: RegExp[] } = {},
+): Promise<Page> {
+  session = await openConsole({ desktopBridge: options.desktop, expectedErrors: options.expectedErrors });
   const { page } = session;
-  if (options.desktop) await page.addInitScript(fakeDesktopShell);
   if (options.clock) await page.clock.install();
   await page.goto(`/e2e/pages/kit-choices.html${query}`);
   await page.locator("body[data-ready]").waitFor();
@@ -56,7 +24,8 @@ const isOpen = (page: Page, name: string) =>
   page.locator(`[data-test=${name}] .dropdown`).evaluate((list) => list.classList.contains("show"));
 
 it("letter avatars stand in for a failed image; twelve emoji avatars appear 100 ms apart; badges and rings take the status colours", async () => {
-  const page = await openGallery("?section=avatars", { clock: true });
+  // The broken avatar's address answers 404 on purpose.
+  const page = await openGallery("?section=avatars", { clock: true, expectedErrors: [/status of 404/] });
   await expect.poll(() => page.locator("[data-test=avatar-link] img").isVisible()).toBe(true);
   await expect.poll(() => page.locator("[data-test=avatar-broken] img").count()).toBe(0);
   expect(await page.locator("[data-test=avatar-broken] .base-avatar__letter").textContent()).toBe("A");
@@ -211,15 +180,17 @@ it("with the desktop bridge the title bar shows five buttons, swaps the maximise
 
   await bar.locator("[data-item=minimize]").click();
   await bar.locator("[data-item=resize]").click();
-  await page.evaluate(() => (window as unknown as { __emitMaximize(m: boolean): void }).__emitMaximize(true));
+  await emitBridgeEvent(page, "onMaximizeChanged", true);
   await expect.poll(secondSquare).toBe(1);
   await bar.locator("[data-item=close]").click();
-  const calls = await page.evaluate(
-    () => (window as unknown as { __bridgeCalls: RecordedCall[] }).__bridgeCalls,
+  const windowCalls = (await bridgeCalls(page)).filter((call) =>
+    ["minimize", "resize", "closeApp"].includes(call.member),
   );
-  expect(
-    calls.map((call) => call.member).filter((member) => ["minimize", "resize", "closeApp"].includes(member)),
-  ).toEqual(["minimize", "resize", "closeApp"]);
+  expect(windowCalls).toEqual([
+    { member: "minimize", args: [] },
+    { member: "resize", args: [] },
+    { member: "closeApp", args: [] },
+  ]);
 
   // The theme button turns the page dark and shows the sun.
   await bar.locator("[data-item=theme]").click();
