@@ -183,6 +183,7 @@ describe("the notification cards", () => {
     const [a, b, c, d, e] = ownConsultations();
     const accepted = openTransfer(standIn(), a, colleague, seed.demoOperatorId);
     const rejected = openTransfer(standIn(), b, colleague, seed.demoOperatorId);
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(2);
     for (const consultation of [c, d, e])
       visitorWrites(consultation.visitorId, `From ${consultation.visitorId}`);
 
@@ -194,6 +195,25 @@ describe("the notification cards", () => {
     const transferCards = page.locator(".notification", {
       has: page.locator(".notification__title--primary"),
     });
+    // A refused accept: the reason in a toast, the offer stays, the operator stays in the session.
+    session!.expectError(/status of 409/);
+    const acceptPath = `/apiv2/roulette/api/v1/tenant/${seed.tenantId}/operator/${seed.demoOperatorId}/consultation/${a.id}/transfer/${accepted.id}/`;
+    await fetch(`${session!.standIn.url}/__control/fail`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        path: acceptPath,
+        method: "POST",
+        status: 409,
+        body: { reason_phrase: "Taken" },
+      }),
+    });
+    await transferCards.first().locator(".notification__text").click();
+    await page.locator(".popup-info__text").waitFor();
+    expect(await page.locator(".popup-info__text").textContent()).not.toBe("");
+    expect(await transferCards.count()).toBe(2);
+    expect(await readStore(page, (state) => state.appV2.error)).toBeNull();
+
     await transferCards.first().locator(".notification__text").click();
     await expect
       .poll(async () =>
