@@ -13,21 +13,28 @@ import {
   net,
   powerMonitor,
   protocol,
+  screen,
   shell as systemShell,
   Tray,
   type IpcMainEvent,
   type MenuItemConstructorOptions,
 } from "electron";
-import { mkdirSync } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
+import { createWriteStream, mkdirSync } from "node:fs";
+import { access, readFile, stat, unlink } from "node:fs/promises";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { WindowRole } from "../../bridge/bridgeChannels";
 import type {
+  ContextMenuParams,
   DesktopShell,
   IpcListener,
   MenuItem,
   QuitNotice,
+  ShellDisplay,
   ShellTray,
   ShellWindow,
+  TopLevel,
   UpdaterEvent,
   WindowEvent,
   WindowOptions,
@@ -87,11 +94,17 @@ class ElectronWindow implements ShellWindow {
   show(): void {
     this.window.show();
   }
+  showInactive(): void {
+    this.window.showInactive();
+  }
   hide(): void {
     this.window.hide();
   }
   focus(): void {
     this.window.focus();
+  }
+  focusPage(): void {
+    this.window.webContents.focus();
   }
   close(): void {
     this.window.close();
@@ -123,14 +136,49 @@ class ElectronWindow implements ShellWindow {
   setTitle(title: string): void {
     this.window.setTitle(title);
   }
+  getTitle(): string {
+    return this.window.getTitle();
+  }
   getBounds() {
     return this.window.getBounds();
   }
-  setBounds(bounds: Partial<{ x: number; y: number; width: number; height: number }>): void {
-    this.window.setBounds(bounds);
+  setBounds(
+    bounds: Partial<{ x: number; y: number; width: number; height: number }>,
+    animate?: boolean,
+  ): void {
+    this.window.setBounds(bounds, animate);
   }
-  setAlwaysOnTop(flag: boolean): void {
-    this.window.setAlwaysOnTop(flag);
+  setAlwaysOnTop(flag: boolean, level?: TopLevel): void {
+    if (level) this.window.setAlwaysOnTop(flag, level);
+    else this.window.setAlwaysOnTop(flag);
+  }
+  isAlwaysOnTop(): boolean {
+    return this.window.isAlwaysOnTop();
+  }
+  setMaximizable(flag: boolean): void {
+    this.window.setMaximizable(flag);
+  }
+  setSkipTaskbar(flag: boolean): void {
+    this.window.setSkipTaskbar(flag);
+  }
+  setSpellCheckerLanguages(languages: string[]): void {
+    // macOS checks spelling with the system's own checker, whatever languages are asked.
+    if (process.platform === "darwin") return;
+    this.window.webContents.session.setSpellCheckerLanguages(languages);
+  }
+  onContextMenu(listener: (params: ContextMenuParams) => void): () => void {
+    const contents = this.window.webContents;
+    const wrapper = (_event: unknown, params: Electron.ContextMenuParams) =>
+      listener({
+        isEditable: params.isEditable,
+        canCopy: params.editFlags.canCopy,
+        canCut: params.editFlags.canCut,
+        canPaste: params.editFlags.canPaste,
+      });
+    contents.on("context-menu", wrapper);
+    return () => {
+      if (!contents.isDestroyed()) contents.removeListener("context-menu", wrapper);
+    };
   }
   flashFrame(flag: boolean): void {
     this.window.flashFrame(flag);
@@ -166,6 +214,34 @@ class ElectronTray implements ShellTray {
   }
   isDestroyed(): boolean {
     return this.tray.isDestroyed();
+  }
+}
+
+function displayOf(display: Electron.Display): ShellDisplay {
+  return { bounds: display.bounds, workArea: display.workArea };
+}
+
+/** Saves the body of a GET as a new file; never replaces one, leaves no partial file. */
+async function downloadTo(url: string, path: string): Promise<void> {
+  const answer = await net.fetch(url, { method: "GET" });
+  if (!answer.ok || !answer.body) throw new Error(`download answered ${answer.status}`);
+  // "wx" fails with EEXIST when a file of the name exists, whoever wrote it meanwhile.
+  const file = createWriteStream(path, { flags: "wx" });
+  const opened = new Promise<void>((resolve, reject) => {
+    file.once("open", () => resolve());
+    file.once("error", reject);
+  });
+  try {
+    await opened;
+  } catch (error) {
+    await answer.body.cancel().catch(() => undefined);
+    throw error;
+  }
+  try {
+    await pipeline(Readable.fromWeb(answer.body as unknown as WebReadableStream), file);
+  } catch (error) {
+    await unlink(path).catch(() => undefined);
+    throw error;
   }
 }
 
@@ -262,8 +338,17 @@ export function createElectronShell(): DesktopShell {
       unregisterAll: () => globalShortcut.unregisterAll(),
     },
 
+    screen: {
+      primaryDisplay: () => displayOf(screen.getPrimaryDisplay()),
+      displayNearestPoint: (point) => displayOf(screen.getDisplayNearestPoint(point)),
+    },
+
+    // The shell's built-in updater: it verifies the code signature of what it installs on macOS,
+    // but it downloads as soon as a check found an update and reports neither progress nor a
+    // cancel; the events it lacks simply never come.
     updater: {
       setFeed: (url) => autoUpdater.setFeedURL({ url }),
+      setAutoDownload: () => undefined,
       // The shell's own updater has no development configuration; nothing to force.
       forceDevConfig: () => undefined,
       checkForUpdates: async () => autoUpdater.checkForUpdates(),
@@ -272,6 +357,16 @@ export function createElectronShell(): DesktopShell {
       quitAndInstall: () => autoUpdater.quitAndInstall(),
       on: (event: UpdaterEvent, listener) => {
         if (event === "download-progress" || event === "update-cancelled") return;
+        if (event === "update-available") {
+          autoUpdater.on("update-available", () => listener({ version: "" }));
+          return;
+        }
+        if (event === "update-downloaded") {
+          autoUpdater.on("update-downloaded", (_event, _notes, releaseName) =>
+            listener({ version: releaseName }),
+          );
+          return;
+        }
         autoUpdater.on(event as "error", (...args: unknown[]) => listener(args[0]));
       },
     },
@@ -293,6 +388,14 @@ export function createElectronShell(): DesktopShell {
           return false;
         }
       },
+      exists: async (path) => {
+        try {
+          await access(path);
+          return true;
+        } catch {
+          return false;
+        }
+      },
     },
 
     http: {
@@ -305,6 +408,7 @@ export function createElectronShell(): DesktopShell {
         });
         return { status: answer.status };
       },
+      download: downloadTo,
     },
 
     power: {
@@ -355,6 +459,10 @@ export function createElectronShell(): DesktopShell {
         frame: options.frame,
         transparent: options.transparent,
         resizable: options.resizable,
+        maximizable: options.maximizable,
+        fullscreen: options.fullscreen,
+        kiosk: options.kiosk,
+        autoHideMenuBar: options.autoHideMenuBar,
         alwaysOnTop: options.alwaysOnTop,
         skipTaskbar: options.skipTaskbar,
         focusable: options.focusable,
@@ -367,6 +475,7 @@ export function createElectronShell(): DesktopShell {
           nodeIntegration: false,
           sandbox: true,
           webSecurity: true,
+          spellcheck: options.role === "main",
         },
       });
       return new ElectronWindow(options.role, window);
