@@ -22,12 +22,37 @@ const secondDisplay = (shell: MemoryShell) => {
 
 describe("the main window's remembered bounds", () => {
   it.each([
-    ["bounds that fit", { x: 0, y: 0, width: 1200, height: 800, isMaximized: false }, undefined, { x: 0, y: 0 }],
-    ["a window past the right edge", { x: 1800, y: 10, width: 1200, height: 800 }, undefined, { x: 720, y: 10 }],
+    [
+      "bounds that fit",
+      { x: 0, y: 0, width: 1200, height: 800, isMaximized: false },
+      undefined,
+      { x: 0, y: 0 },
+    ],
+    [
+      "a window past the right edge",
+      { x: 1800, y: 10, width: 1200, height: 800 },
+      undefined,
+      { x: 720, y: 10 },
+    ],
     ["a negative position", { x: -40, y: -3, width: 1200, height: 800 }, undefined, { x: 0, y: 0 }],
-    ["a position below the display", { x: 100, y: 5000, width: 1200, height: 800 }, undefined, { x: 100, y: 280 }],
-    ["positions stored as texts with fractions", { x: "30.9", y: "12px", width: 1200, height: 800 }, undefined, { x: 30, y: 12 }],
-    ["a window on a second display", { x: 2100, y: 100, width: 1200, height: 800 }, secondDisplay, { x: 2000, y: 100 }],
+    [
+      "a position below the display",
+      { x: 100, y: 5000, width: 1200, height: 800 },
+      undefined,
+      { x: 100, y: 280 },
+    ],
+    [
+      "positions stored as texts with fractions",
+      { x: "30.9", y: "12px", width: 1200, height: 800 },
+      undefined,
+      { x: 30, y: 12 },
+    ],
+    [
+      "a window on a second display",
+      { x: 2100, y: 100, width: 1200, height: 800 },
+      secondDisplay,
+      { x: 2000, y: 100 },
+    ],
     ["a display that is gone", { x: 2100, y: 100, width: 1200, height: 800 }, undefined, { x: 720, y: 100 }],
   ])("%s", async (_name, stored, prepare, place) => {
     const { bounds } = service(stored, prepare);
