@@ -245,22 +245,11 @@ describe("the desktop main window", () => {
     expect(installed.shell.shortcutsRegistered).toEqual([]);
 
     vi.useFakeTimers();
-    let press: () => void = () => undefined;
-    const started = await startedMainProcess(
-      (shell) => {
-        shell.shortcuts.register = (accelerator, listener) => {
-          shell.shortcutsRegistered.push(accelerator);
-          press = listener;
-          return true;
-        };
-      },
-      undefined,
-      { devServerUrl: "http://localhost:5173" },
-    );
+    const started = await startedMainProcess(undefined, undefined, { devServerUrl: "http://localhost:5173" });
     expect(started.shell.shortcutsRegistered).toEqual([DEV_TOOLS_SHORTCUT]);
     const notification = started.sideWindow("notification");
     const before = started.main.calls.filter((call) => call === "devTools").length;
-    press();
+    started.shell.pressShortcut(DEV_TOOLS_SHORTCUT);
     expect(started.main.calls.filter((call) => call === "devTools")).toHaveLength(before + 1);
     expect(notification.calls).toContain("devTools");
   });

@@ -263,7 +263,7 @@ describe("the notification window", () => {
   });
 
   it("is not created without a main window, nor twice", async () => {
-    const { shell, main, process } = await withNotificationWindow();
+    const { shell, main } = await withNotificationWindow();
     shell.deliver(main, "main:init", { lang: "en", productName: "Zentavo" });
     await settle();
     expect(shell.windowsOf("notification")).toHaveLength(1);
@@ -272,7 +272,6 @@ describe("the notification window", () => {
     alone.process.context.mainRenderer = null;
     await createNotificationWindow(alone.process.context, alone.process.ipc, { title: "Zentavo" });
     expect(alone.shell.windowsOf("notification")).toEqual([]);
-    void process;
   });
 
   it("answers its language question from the main process", async () => {

@@ -433,15 +433,23 @@ export class MemoryShell implements DesktopShell {
     popup: (window: ShellWindow, items: MenuItem[]) => this.reportsLog.push(["popup", window.id, items]),
   };
 
+  private readonly shortcutListeners = new Map<string, () => void>();
   readonly shortcuts = {
-    register: (accelerator: string) => {
+    register: (accelerator: string, listener: () => void) => {
       this.shortcutsRegistered.push(accelerator);
+      this.shortcutListeners.set(accelerator, listener);
       return true;
     },
     unregisterAll: () => {
       this.shortcutsRegistered.length = 0;
+      this.shortcutListeners.clear();
     },
   };
+
+  /** A press of a registered global shortcut. */
+  pressShortcut(accelerator: string): void {
+    this.shortcutListeners.get(accelerator)?.();
+  }
 
   readonly updater = {
     setFeed: (url: string) => this.reportsLog.push(["feed", url]),
@@ -449,7 +457,7 @@ export class MemoryShell implements DesktopShell {
     forceDevConfig: () => this.reportsLog.push(["updaterDev"]),
     checkForUpdates: async () => void this.reportsLog.push(["checkForUpdates"]),
     downloadUpdate: async () => void this.reportsLog.push(["downloadUpdate"]),
-    quitAndInstall: () => this.reportsLog.push(["quitAndInstall"]),
+    quitAndInstall: (): void => void this.reportsLog.push(["quitAndInstall"]),
     on: (event: UpdaterEvent, listener: (payload?: unknown) => void) =>
       this.updaterListeners.add(event, listener),
   };
