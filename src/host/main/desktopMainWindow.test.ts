@@ -82,6 +82,8 @@ describe("the desktop main window", () => {
     expect(main.isVisible()).toBe(true);
     shell.deliver(main, "main:change-size", { width: 1100.6, height: 700.2 });
     expect(main.getBounds()).toMatchObject({ width: 1101, height: 700 });
+    shell.deliver(main, "main:change-size", { width: 2600, height: 900 });
+    expect(main.getBounds()).toMatchObject({ width: 1920, height: 900 });
   });
 
   it.each([

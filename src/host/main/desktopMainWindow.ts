@@ -84,7 +84,11 @@ export function mainWindowHandlers(context: MainContext, ipc: MainIpc): ChannelH
         if (hidden) window.hide();
         return;
       }
-      window.setBounds({ width: Math.round(size.width), height: Math.round(size.height) });
+      // Whole pixels, never wider than the work area.
+      window.setBounds({
+        width: Math.min(Math.round(size.width), workArea().width),
+        height: Math.round(size.height),
+      });
     },
     "main:change-position": (position) => {
       logger.info("change position", position);
