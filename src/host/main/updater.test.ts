@@ -47,6 +47,24 @@ describe("updates", () => {
     expect(updaterCalls(shell.reportsLog)).toEqual([]);
   });
 
+  it("an updater the system lacks leaves updates off and the start running", async () => {
+    const { shell, main, pageLines } = await startedMainProcess((shell) => {
+      shell.updater.setFeed = () => {
+        throw new Error("no updater on this system");
+      };
+    });
+    expect(
+      pageLines().some((line) =>
+        line.startsWith("[WARM:background] update setup failed Error: no updater on this system"),
+      ),
+    ).toBe(true);
+    shell.deliver(main, "main:start-updating");
+    expect(updaterCalls(shell.reportsLog)).toEqual([]);
+    // The application events were still registered after it.
+    shell.emitApp("second-instance");
+    expect(main.calls).toContain("show");
+  });
+
   it("feeds on a host with a path keep the path", () => {
     expect(updateFeedAddress("https://cdn.example/desk/")).toBe(
       "https://cdn.example/desk/zentavo-tolv-releases/",

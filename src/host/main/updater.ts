@@ -50,10 +50,16 @@ export function startUpdater(context: MainContext, ipc: MainIpc): void {
     logger.warm("update feed refused", config.updateHost);
     return;
   }
-  updater.setFeed(feed);
-  updater.setAutoDownload(false);
-  // Development runs use the updater's development configuration; an installed build never does.
-  if (config.devServerUrl) updater.forceDevConfig();
+  try {
+    updater.setFeed(feed);
+    updater.setAutoDownload(false);
+    // Development runs use the updater's development configuration; an installed build never does.
+    if (config.devServerUrl) updater.forceDevConfig();
+  } catch (error) {
+    // A system without an updater keeps running the version it has; the rest of the start goes on.
+    logger.warm("update setup failed", errorLine(error));
+    return;
+  }
   configured.add(context);
 
   const status = (value: Parameters<typeof ipc.send<"main", "main:updating-status-changed:event">>[2]) =>
