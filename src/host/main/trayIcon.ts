@@ -27,7 +27,12 @@ export function createTray(context: MainContext): void {
     context.logger.warm("tray already exists");
     return;
   }
-  context.tray = context.shell.createTray(trayImage(context, false));
+  try {
+    context.tray = context.shell.createTray(trayImage(context, false));
+  } catch (error) {
+    // A desktop without a tray area: the window is all there is, and the start goes on.
+    context.logger.error("tray not created", error instanceof Error ? error.message : String(error));
+  }
 }
 
 function trayCommand(context: MainContext, ipc: MainIpc, command: TrayCommand): void {
