@@ -15,7 +15,7 @@ const sourceIcons = join(here, "..", "..", "src", "img", "icons");
 const resources = process.resourcesPath ?? join(here, "..");
 
 startMainProcess(
-  createElectronShell(),
+  createElectronShell({ updatePublicKey: settings.UPDATE_PUBLIC_KEY ?? "" }),
   {
     productName: "Zentavo",
     companyName: settings.COMPANY_NAME ?? "",

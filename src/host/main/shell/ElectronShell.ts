@@ -2,7 +2,6 @@
 // interfaces. The only main-process file that imports the shell.
 import {
   app,
-  autoUpdater,
   BrowserWindow,
   crashReporter,
   dialog,
@@ -19,9 +18,12 @@ import {
   type IpcMainEvent,
   type MenuItemConstructorOptions,
 } from "electron";
-import { createWriteStream, mkdirSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { createReadStream, createWriteStream, mkdirSync } from "node:fs";
 import { access, readFile, stat, unlink } from "node:fs/promises";
-import { Readable } from "node:stream";
+import { join } from "node:path";
+import { Readable, Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { WindowRole } from "../../bridge/bridgeChannels";
@@ -35,11 +37,11 @@ import type {
   ShellTray,
   ShellWindow,
   TopLevel,
-  UpdaterEvent,
   WindowEvent,
   WindowOptions,
 } from "./DesktopShell";
 import { FileJsonStore } from "./FileJsonStore";
+import { GenericFeedUpdater } from "./GenericFeedUpdater";
 import { windowPartition } from "./windowPartition";
 
 /** The message Windows sends when the session is about to end. */
@@ -245,13 +247,86 @@ async function downloadTo(url: string, path: string): Promise<void> {
   }
 }
 
+/** Saves a GET as the file at `path` (replacing it), reporting the bytes written so far. */
+async function downloadReplacing(
+  url: string,
+  path: string,
+  progress: (bytes: number) => void,
+): Promise<void> {
+  const answer = await net.fetch(url, { method: "GET" });
+  if (!answer.ok || !answer.body) throw new Error(`update download answered ${answer.status}`);
+  let bytes = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      bytes += chunk.length;
+      progress(bytes);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(
+      Readable.fromWeb(answer.body as unknown as WebReadableStream),
+      counter,
+      createWriteStream(path, { flags: "w" }),
+    );
+  } catch (error) {
+    await unlink(path).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function sha512Of(path: string): Promise<string> {
+  const hash = createHash("sha512");
+  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+  return hash.digest("base64");
+}
+
+/**
+ * The updater of the build: the feed's signed manifest and installers over the shell's network.
+ * A Windows installer runs silently; elsewhere the checked package is handed to the system.
+ */
+function createUpdater(publicKey: string): GenericFeedUpdater {
+  return new GenericFeedUpdater({
+    currentVersion: app.getVersion(),
+    platform: process.platform,
+    publicKey,
+    getText: async (url) => {
+      const answer = await net.fetch(url, { method: "GET" });
+      if (!answer.ok) throw new Error(`update feed answered ${answer.status}`);
+      return answer.text();
+    },
+    download: downloadReplacing,
+    sha512: sha512Of,
+    removeFile: (path) => unlink(path),
+    pendingFolder: () => {
+      const folder = join(app.getPath("userData"), "pending-update");
+      mkdirSync(folder, { recursive: true });
+      return folder;
+    },
+    install: (path) => {
+      if (process.platform === "win32") {
+        spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
+      } else {
+        void systemShell.openPath(path);
+      }
+      app.quit();
+    },
+    now: () => Date.now(),
+  });
+}
+
 function browserWindowOf(window: ShellWindow): BrowserWindow {
   if (!(window instanceof ElectronWindow)) throw new Error("not a window of this shell");
   return window.window;
 }
 
+export interface ElectronShellOptions {
+  /** The Ed25519 public key (PEM) update manifests are signed with; empty refuses every update. */
+  updatePublicKey: string;
+}
+
 /** The real desktop shell. */
-export function createElectronShell(): DesktopShell {
+export function createElectronShell(options: ElectronShellOptions): DesktopShell {
   const ipcWrappers = new Map<IpcListener, Map<string, (event: IpcMainEvent, payload: unknown) => void>>();
 
   return {
@@ -343,33 +418,7 @@ export function createElectronShell(): DesktopShell {
       displayNearestPoint: (point) => displayOf(screen.getDisplayNearestPoint(point)),
     },
 
-    // The shell's built-in updater: it verifies the code signature of what it installs on macOS,
-    // but it downloads as soon as a check found an update and reports neither progress nor a
-    // cancel; the events it lacks simply never come.
-    updater: {
-      setFeed: (url) => autoUpdater.setFeedURL({ url }),
-      setAutoDownload: () => undefined,
-      // The shell's own updater has no development configuration; nothing to force.
-      forceDevConfig: () => undefined,
-      checkForUpdates: async () => autoUpdater.checkForUpdates(),
-      // The shell's own updater downloads as soon as it found an update.
-      downloadUpdate: async () => undefined,
-      quitAndInstall: () => autoUpdater.quitAndInstall(),
-      on: (event: UpdaterEvent, listener) => {
-        if (event === "download-progress" || event === "update-cancelled") return;
-        if (event === "update-available") {
-          autoUpdater.on("update-available", () => listener({ version: "" }));
-          return;
-        }
-        if (event === "update-downloaded") {
-          autoUpdater.on("update-downloaded", (_event, _notes, releaseName) =>
-            listener({ version: releaseName }),
-          );
-          return;
-        }
-        autoUpdater.on(event as "error", (...args: unknown[]) => listener(args[0]));
-      },
-    },
+    updater: createUpdater(options.updatePublicKey),
 
     files: {
       isRegularFile: async (path) => {
