@@ -1,4 +1,6 @@
+import { toRaw } from "vue";
 import { conversationEntry } from "./conversationEntry";
+import { idIndex } from "./listIndexes";
 import { withNewestMessage, withNewestMessages } from "./messageIds";
 import type { ListedMessage } from "./ListedMessage";
 import type { MessageListEntry } from "./MessageListEntry";
@@ -31,5 +33,6 @@ export function addNewestMessages<M extends ListedMessage, E extends MessageList
     return entry;
   }
   list.push({ id: conversationId, messages: [...messages].reverse() } as E);
+  idIndex.appended(toRaw(list) as { id: unknown }[]);
   return list[list.length - 1];
 }

@@ -102,6 +102,8 @@ export function createNotificationModule(
         const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
         if (index === -1) {
           state.notifications.push(record);
+          notificationIds.appended(list);
+          noticeKeys.appended(list);
         } else {
           // The new notice takes the old one's place with its shown and expiring state.
           const old = state.notifications[index];

@@ -28,6 +28,17 @@ export class ListIndex<T> {
     return this.build(list).at.get(wanted) ?? -1;
   }
 
+  /** Keeps the table right after an item was pushed onto the list. */
+  appended(list: readonly T[]): void {
+    const table = this.tables.get(list);
+    if (!table || table.length !== list.length - 1) return;
+    table.length = list.length;
+    const key = this.textKey(list[list.length - 1]);
+    if (key === null) return;
+    if (!table.at.has(key)) table.at.set(key, list.length - 1);
+    table.unsure.delete(key);
+  }
+
   /** Keeps the table right after the item at `at`, formerly `previous`, was replaced. */
   replaced(list: readonly T[], at: number, previous: T): void {
     const table = this.tables.get(list);
