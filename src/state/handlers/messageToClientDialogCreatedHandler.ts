@@ -154,7 +154,7 @@ async function signal(store: StoreAccess, { record, raised }: Signal): Promise<v
   else await playNotificationSound(store, record);
 }
 
-async function finish(store: StoreAccess, outcome: Outcome, open: MergedDialog | null | undefined) {
+async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {
   const { dialogId, isCall } = outcome;
   if (outcome.lastChanged && outcome.last) {
     store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
@@ -162,37 +162,31 @@ async function finish(store: StoreAccess, outcome: Outcome, open: MergedDialog |
       lastMessage: toLastMessage(outcome.last as StoredClientMessage),
     });
   }
-  if (outcome.readMessageId !== null && open && sameId(open.id, dialogId)) {
+  if (outcome.readMessageId !== null) {
     await store.dispatch("clientDialog/savePosition", { id: dialogId, messageId: outcome.readMessageId });
   }
 }
 
-/**
- * Messages that arrived together (within one turn of the page), handled as the rules handle them
- * one by one, with what they change in the store written once per conversation: its new messages
- * in one step, its unread count raised once by their number, its newest notice raised (the
- * earlier ones of the same conversation would be replaced in place before anyone saw them), the
- * last message and the read position set to the newest. Notices and sounds follow in the order of
- * their messages, so the page signals end on the burst's last one.
- */
-async function handleBurst(store: StoreAccess, arrivals: readonly Arrival[]): Promise<void> {
-  const outcomes = new Map<string, Outcome>();
-  const open = store.getters["clientDialog/currentDialog"] as MergedDialog | null | undefined;
-  arrivals.forEach((arrival, order) => {
-    const { dialogId } = arrival;
-    let outcome = outcomes.get(dialogId);
-    if (!outcome) {
-      const dialog = findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId);
-      const call = findListed(callIndex, store.state.call.calls, dialogId);
-      // Listed when the message arrived and gone since: it would have been stored and cleared.
-      if (!dialog && !call) return;
-      outcome = outcomeOf(dialogId, dialog, call);
-      outcomes.set(dialogId, outcome);
-    }
-    follow(store, outcome, arrival, order, open);
-  });
+/** What the messages of one turn did, written to the store when the turn's messages are in. */
+interface Burst {
+  outcomes: Map<string, Outcome>;
+  count: number;
+}
 
-  const changed = [...outcomes.values()];
+/**
+ * Writes what the messages of one turn did, once per conversation: its new messages in one step,
+ * its unread count raised once by their number, its newest notice raised (the earlier ones of the
+ * same conversation would have been replaced in place before anyone saw them), the last message
+ * and the read position set to the newest. Notices and sounds follow in the order of their
+ * messages, so that the page signals end on the turn's last one.
+ */
+async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
+  const changed = [...burst.outcomes.values()].filter(
+    // Listed when its messages arrived and gone since: they would have been stored and cleared.
+    (outcome) =>
+      findListed(dialogIndex, store.state.clientDialog.dialogs, outcome.dialogId) !== undefined ||
+      findListed(callIndex, store.state.call.calls, outcome.dialogId) !== undefined,
+  );
   // Each step starts in order and writes what it writes at once; only their waits overlap.
   await Promise.all(changed.map((outcome) => settle(store, outcome)));
   const signals = changed
@@ -200,7 +194,7 @@ async function handleBurst(store: StoreAccess, arrivals: readonly Arrival[]): Pr
     .filter((each): each is Signal => each !== null)
     .sort((a, b) => a.order - b.order);
   await Promise.all(signals.map((each) => signal(store, each)));
-  await Promise.all(changed.map((outcome) => finish(store, outcome, open)));
+  await Promise.all(changed.map((outcome) => finish(store, outcome)));
 }
 
 /**
@@ -211,31 +205,36 @@ async function handleBurst(store: StoreAccess, arrivals: readonly Arrival[]): Pr
  * the messages that arrive in one turn are written to the store together.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
-  let burst: Arrival[] | null = null;
-  let handled: Promise<void> = Promise.resolve();
+  let burst: Burst | null = null;
+  let written: Promise<void> = Promise.resolve();
 
   return function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
-    const known =
-      findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId) !== undefined ||
-      findListed(callIndex, store.state.call.calls, dialogId) !== undefined;
-    if (!known) {
+    const dialog = findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId);
+    const call = findListed(callIndex, store.state.call.calls, dialogId);
+    if (!dialog && !call) {
       // At once: the request's created event may follow in this very turn and look for it.
       store.commit("clientMessage/addUnknownMessage", { dialogueId: dialogId, message });
       return Promise.resolve();
     }
     if (burst === null) {
-      const arrivals: Arrival[] = [];
-      burst = arrivals;
-      // The messages already on their way in this turn join before the burst is handled.
-      handled = Promise.resolve().then(() => {
+      const current: Burst = { outcomes: new Map(), count: 0 };
+      burst = current;
+      // The messages already on their way in this turn join before the store is written.
+      written = Promise.resolve().then(() => {
         burst = null;
-        return handleBurst(store, arrivals);
+        return writeBurst(store, current);
       });
     }
-    burst.push({ dialogId, message, focused });
-    return handled;
+    let outcome = burst.outcomes.get(dialogId);
+    if (!outcome) {
+      outcome = outcomeOf(dialogId, dialog, call);
+      burst.outcomes.set(dialogId, outcome);
+    }
+    const open = store.getters["clientDialog/currentDialog"] as MergedDialog | null | undefined;
+    follow(store, outcome, { dialogId, message, focused }, burst.count++, open);
+    return written;
   };
 }

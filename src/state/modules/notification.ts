@@ -91,8 +91,10 @@ export function createNotificationModule(
         storeLog("info", "delete notifications", ids);
         if (ids.length === 0) return;
         const closing = new Set(ids);
-        for (const record of state.notifications) if (closing.has(record.id)) record.close();
-        state.notifications = state.notifications.filter((record) => !closing.has(record.id));
+        // Read behind the store's reactivity: the records that stay are not read through.
+        const list = toRaw(state.notifications);
+        for (const record of list) if (closing.has(record.id)) record.close();
+        state.notifications = list.filter((record) => !closing.has(record.id));
       },
       addNotification(state, record: AppNotification) {
         const list = toRaw(state.notifications);
@@ -140,7 +142,7 @@ export function createNotificationModule(
         clearNotificationSignals(rootState, record.id);
       },
       async closeAll({ state, commit, rootState }, filter: NotificationFilter = {}) {
-        const ids = state.notifications
+        const ids = toRaw(state.notifications)
           .filter((record) => selects(filter, record))
           .map((record) => record.id);
         storeLog("info", "notification close all", filter, ids);

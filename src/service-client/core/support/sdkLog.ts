@@ -54,7 +54,8 @@ export function snapshotForRedaction(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== "object" || depth > 4) return value;
   if (Array.isArray(value)) return value.map((item) => snapshotForRedaction(item, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) out[key] = snapshotForRedaction(item, depth + 1);
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) out[key] = snapshotForRedaction(record[key], depth + 1);
   return out;
 }
 
