@@ -53,13 +53,15 @@ class HandlerTracker {
       } catch (error) {
         result = Promise.reject(error);
       }
-      void Promise.resolve(result)
-        .catch((error: unknown) => void this.failures.push(error))
-        .finally(() => {
-          this.inFlight--;
-          this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
-          this.check();
-        });
+      const settle = () => {
+        this.inFlight--;
+        this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
+        this.check();
+      };
+      void Promise.resolve(result).then(settle, (error: unknown) => {
+        this.failures.push(error);
+        settle();
+      });
       return result;
     };
   }

@@ -177,6 +177,17 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     if (!isRecord(message) || typeof message.type !== "string") return;
     const payload = isRecord(message.payload) ? message.payload : {};
     if (message.type === "visitorDialogMessageCreated") {
+      // With the colleagues known the message is handed on within the event's delivery: a busy
+      // tenant's messages then do not wait, each in its own step, for a list already there.
+      const employees = this.employeeFetcher.loaded();
+      if (employees) {
+        try {
+          this.liveMessage(payload, employees);
+        } catch (error) {
+          sdkLog.error("live client message not handled:", error);
+        }
+        return;
+      }
       this.onLiveMessage(payload).catch((error: unknown) =>
         sdkLog.error("live client message not handled:", error),
       );
@@ -188,7 +199,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
   }
 
   private async onLiveMessage(payload: Record<string, unknown>): Promise<void> {
-    const employees = await this.employeeFetcher.fetch();
+    this.liveMessage(payload, await this.employeeFetcher.fetch());
+  }
+
+  private liveMessage(payload: Record<string, unknown>, employees: readonly EmployeeEntry[] | null): void {
     const visitorId = textOf(payload.dialogId);
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);

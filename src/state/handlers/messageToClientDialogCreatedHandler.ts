@@ -35,7 +35,8 @@ interface Arrival {
 
 /** A notice or a sound the burst ends with for one conversation, and when in the burst it came. */
 interface Signal {
-  record: AppNotification;
+  /** Made when the burst is written: most notices of a burst are replaced before that. */
+  record: () => AppNotification;
   /** Raised through `notification/notify`; otherwise only sounded. */
   raised: boolean;
   order: number;
@@ -111,11 +112,11 @@ function follow(
   if (allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
     if (allowNotifications(store, isCall, dialogId, focused)) {
-      outcome.signal = { record: record(), raised: true, order };
+      outcome.signal = { record, raised: true, order };
     }
   } else if (!byOperator) {
     // A message that is not counted still sounds.
-    outcome.signal = { record: record(), raised: false, order };
+    outcome.signal = { record, raised: false, order };
   }
 
   if (!previous || timeOf(previous.createdOn) < timeOf(message.createdOn)) {
@@ -150,8 +151,8 @@ async function settle(store: StoreAccess, outcome: Outcome): Promise<void> {
 }
 
 async function signal(store: StoreAccess, { record, raised }: Signal): Promise<void> {
-  if (raised) await store.dispatch("notification/notify", record);
-  else await playNotificationSound(store, record);
+  if (raised) await store.dispatch("notification/notify", record());
+  else await playNotificationSound(store, record());
 }
 
 async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {

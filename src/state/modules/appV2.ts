@@ -69,7 +69,8 @@ export function currentLogs(state: AppV2State): string[] {
  */
 export function keepLog(state: AppV2State, entry: PendingLogEntry): void {
   pendingOf(state).push(entry);
-  if (state.initiated) writeLogsThrottled(state);
+  // Read behind the store's reactivity: this runs for every line the page logs.
+  if (toRaw(state).initiated) writeLogsThrottled(state);
 }
 
 /** Writes the buffer through the throttle; the write takes the buffer as it is then. */
