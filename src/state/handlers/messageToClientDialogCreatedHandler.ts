@@ -127,10 +127,12 @@ function follow(
   if (open && sameId(open.id, dialogId) && !byOperator && focused) outcome.readMessageId = message.id;
 }
 
+const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
+
 /** The conversation's stored messages, read behind the store's reactivity. */
 function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
   const entry = conversationEntry(toRaw(store.state.clientMessage.messages), dialogId);
-  return entry ? toRaw(entry).messages : [];
+  return entry ? toRaw(entry).messages : NO_MESSAGES;
 }
 
 /** What the burst did to the conversation, written to the store in one step per kind of change. */
