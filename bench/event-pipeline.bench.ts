@@ -206,7 +206,7 @@ export async function run(): Promise<Figure[]> {
 
   await collect();
   const heapAfterLogin = heapMb();
-  let raws = Array.from({ length: MESSAGES }, (_, k) => rawMessage(k));
+  const raws = Array.from({ length: MESSAGES }, (_, k) => rawMessage(k));
 
   // ---- baseline: decode and keep ----
   const kept: unknown[] = [];
@@ -232,7 +232,8 @@ export async function run(): Promise<Figure[]> {
   const heapAfterRun = heapMb();
 
   // ---- every dialogue closes, as the service reports a backlog of closings back to back ----
-  raws = [];
+  // Released before the heap is read after the closings.
+  raws.length = 0;
   tracker.reset();
   const allClosed = tracker.until("closed", DIALOGUES);
   const closeStart = performance.now();
@@ -259,14 +260,14 @@ export async function run(): Promise<Figure[]> {
   const longId = visitorIds[0];
   open.add(longId);
   appStore.state.clientDialog.dialogs = [dialog(longId)];
-  let longRaws = Array.from({ length: LONG_DIALOGUE }, (_, k) => rawMessage(k, longId, "long"));
+  const longRaws = Array.from({ length: LONG_DIALOGUE }, (_, k) => rawMessage(k, longId, "long"));
   tracker.reset();
   const longHandled = tracker.until("created", LONG_DIALOGUE);
   const longStart = performance.now();
   for (const raw of longRaws) socket.serverEmit("message", JSON.parse(raw));
   await longHandled;
   const longMs = performance.now() - longStart;
-  longRaws = [];
+  longRaws.length = 0;
   const longStored = appStore.state.clientMessage.messages.reduce(
     (sum, entry) => sum + entry.messages.length,
     0,
