@@ -14,6 +14,7 @@ import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
+import { sessionEpoch } from "../store/sessionEpoch";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
 import { holdsMessage } from "../modules/messageIds";
@@ -94,11 +95,15 @@ function follow(
   const { dialogId, message, focused } = arrival;
   const key = message.id === null || message.id === undefined ? null : String(message.id);
   const pending = key === null ? undefined : outcome.addedIds.get(key);
+  // A copy delivered again (twice in a row, or A, B, A, or read again after a reconnect) is the
+  // same message: it only takes its new status, and is neither counted nor announced again.
+  let held = true;
   if (pending) {
     pending.status = message.status;
   } else if (key !== null && holdsMessage(storedMessages(store, dialogId), key)) {
     outcome.statusChanges.push(message);
   } else {
+    held = false;
     outcome.added.push(message);
     if (key !== null) outcome.addedIds.set(key, message);
   }
@@ -109,12 +114,12 @@ function follow(
   const title = (call ? call.dialogName : dialog?.name) ?? "";
   const record = () => clientMessageNotice({ dialogId, message, isCall, title });
 
-  if (allowIncrements(store, dialogId, isCall, message, focused, previous)) {
+  if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
     if (allowNotifications(store, isCall, dialogId, focused)) {
       outcome.signal = { record, raised: true, order };
     }
-  } else if (!byOperator) {
+  } else if (!byOperator && !held) {
     // A message that is not counted still sounds.
     outcome.signal = { record, raised: false, order };
   }
@@ -124,7 +129,9 @@ function follow(
     outcome.lastChanged = true;
   }
 
-  if (open && sameId(open.id, dialogId) && !byOperator && focused) outcome.readMessageId = message.id;
+  if (open && sameId(open.id, dialogId) && !byOperator && focused && !held) {
+    outcome.readMessageId = message.id;
+  }
 }
 
 const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
@@ -144,6 +151,13 @@ async function settle(store: StoreAccess, outcome: Outcome): Promise<void> {
   if (outcome.added.length > 0) {
     store.commit("clientMessage/addMessages", { dialogueId: dialogId, messages: outcome.added });
   }
+  // Before any wait: a later turn's newer message must not be overtaken by this one.
+  if (outcome.lastChanged && outcome.last) {
+    store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
+      dialogueId: dialogId,
+      lastMessage: toLastMessage(outcome.last as StoredClientMessage),
+    });
+  }
   if (outcome.increments > 0) {
     await store.dispatch(isCall ? "call/incrementNotification" : "clientDialog/incrementNotification", {
       id: dialogId,
@@ -158,13 +172,7 @@ async function signal(store: StoreAccess, { record, raised }: Signal): Promise<v
 }
 
 async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {
-  const { dialogId, isCall } = outcome;
-  if (outcome.lastChanged && outcome.last) {
-    store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
-      dialogueId: dialogId,
-      lastMessage: toLastMessage(outcome.last as StoredClientMessage),
-    });
-  }
+  const { dialogId } = outcome;
   if (outcome.readMessageId !== null) {
     await store.dispatch("clientDialog/savePosition", { id: dialogId, messageId: outcome.readMessageId });
   }
@@ -174,6 +182,8 @@ async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {
 interface Burst {
   outcomes: Map<string, Outcome>;
   count: number;
+  /** The session the messages arrived in: a log-out meanwhile ends it, and nothing is written. */
+  epoch: number;
 }
 
 /**
@@ -184,6 +194,9 @@ interface Burst {
  * messages, so that the page signals end on the turn's last one.
  */
 async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
+  // Nothing of an ended session may reach the store once it has been cleared for the next operator.
+  const ended = () => burst.epoch !== sessionEpoch();
+  if (ended()) return;
   const changed = [...burst.outcomes.values()].filter(
     // Listed when its messages arrived and gone since: they would have been stored and cleared.
     (outcome) =>
@@ -192,20 +205,23 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
   );
   // Each step starts in order and writes what it writes at once; only their waits overlap.
   await Promise.all(changed.map((outcome) => settle(store, outcome)));
+  if (ended()) return;
   const signals = changed
     .map((outcome) => outcome.signal)
     .filter((each): each is Signal => each !== null)
     .sort((a, b) => a.order - b.order);
   await Promise.all(signals.map((each) => signal(store, each)));
+  if (ended()) return;
   await Promise.all(changed.map((outcome) => finish(store, outcome)));
 }
 
 /**
  * A message in a client dialogue or a waiting request. A message of a conversation the store does
  * not hold yet is kept as that conversation's early message. Otherwise it is stored, counted
- * and notified as the rules allow, becomes the last message when it is the newest, and is marked
- * read when the operator is looking at its dialogue. The focus is read as the message arrives;
- * the messages that arrive in one turn are written to the store together.
+ * and notified as the rules allow (a message already held only takes its new status), becomes
+ * the last message when it is the newest, and is marked read when the operator is looking at its
+ * dialogue. The focus is read as the message arrives; the messages that arrive in one turn are
+ * written to the store together.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   let burst: Burst | null = null;
@@ -223,7 +239,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
       return Promise.resolve();
     }
     if (burst === null) {
-      const current: Burst = { outcomes: new Map(), count: 0 };
+      const current: Burst = { outcomes: new Map(), count: 0, epoch: sessionEpoch() };
       burst = current;
       // The messages already on their way in this turn join before the store is written.
       written = Promise.resolve().then(() => {

@@ -32,7 +32,7 @@ const raw = (id: string) => ({
   entityType: "call",
   entityId: id,
   event: "closed",
-  occurredOn: "",
+  occurredOn: "2026-12-28T09:00:00Z",
   payload: {},
 });
 

@@ -1,4 +1,5 @@
 import { sdkLog } from "../support/sdkLog";
+import { socketEventDefect } from "./socketEventDefect";
 import type { SocketEventEntityMapper } from "./SocketEventEntityMapper";
 import { isRecord, type SocketEntityEvent, type SocketMessage } from "./SocketEntityEvent";
 import type { SocketEventHandler } from "./SocketEventHandler";
@@ -36,6 +37,8 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export class SocketHandlerDecorator {
   /** The raw event being delivered and its translation, until the delivery has ended. */
   private current: { raw: object; translation: Translation } | null = null;
+  /** The verdict on each raw event, so that one refused event is logged once, not once per listener. */
+  private readonly refused = new WeakMap<object, boolean>();
 
   constructor(
     private readonly mapper: SocketHandlerMapper,
@@ -56,6 +59,7 @@ export class SocketHandlerDecorator {
       callSafely("message", listener, args);
       return;
     }
+    if (this.isRefused(message)) return;
     const handlers = this.mapper.getHandlers(message);
     if (handlers.length > 0) {
       const translation = this.translationOf(handlers, message as unknown as SocketEntityEvent);
@@ -71,6 +75,19 @@ export class SocketHandlerDecorator {
     // A server message that already names a translated type is not ours to pass on.
     if (this.entityMapper.has(message.type)) return;
     callSafely("message", listener, args);
+  }
+
+  private isRefused(raw: Record<string, unknown>): boolean {
+    const known = this.refused.get(raw);
+    if (known !== undefined) return known;
+    const defect = socketEventDefect(raw);
+    this.refused.set(raw, defect !== null);
+    if (defect) {
+      sdkLog.warm(
+        `socket event ${String(raw.entityType)}/${String(raw.event)} refused: ${defect.field} ${defect.problem}`,
+      );
+    }
+    return defect !== null;
   }
 
   /** The translation of the event being delivered, made by the first listener that asks. */
