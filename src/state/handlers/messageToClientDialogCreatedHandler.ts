@@ -24,7 +24,7 @@ import { callIndex, dialogIndex, findListed } from "../modules/listIndexes";
 export type ClientMessageCreatedEvent = ClientMessage & { name?: string; dialogId: string };
 
 function timeOf(value: Date | string | number): number {
-  return new Date(value).getTime();
+  return value instanceof Date ? value.getTime() : new Date(value).getTime();
 }
 
 /** A message as it arrived: what the rules read at that moment. */

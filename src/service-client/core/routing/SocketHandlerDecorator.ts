@@ -39,6 +39,7 @@ export class SocketHandlerDecorator {
   private current: { raw: object; translation: Translation } | null = null;
   /** The verdict on each raw event, so that one refused event is logged once, not once per listener. */
   private readonly refused = new WeakMap<object, boolean>();
+  private lastChecked: { raw: object; refused: boolean } | null = null;
 
   constructor(
     private readonly mapper: SocketHandlerMapper,
@@ -78,10 +79,13 @@ export class SocketHandlerDecorator {
   }
 
   private isRefused(raw: Record<string, unknown>): boolean {
+    // Every listener of the event asks in turn: the answer for the event just checked is at hand.
+    if (this.lastChecked?.raw === raw) return this.lastChecked.refused;
     const known = this.refused.get(raw);
     if (known !== undefined) return known;
     const defect = socketEventDefect(raw);
     this.refused.set(raw, defect !== null);
+    this.lastChecked = { raw, refused: defect !== null };
     if (defect) {
       sdkLog.warm(
         `socket event ${String(raw.entityType)}/${String(raw.event)} refused: ${defect.field} ${defect.problem}`,
