@@ -45,6 +45,15 @@ class HandlerTracker {
   private readonly waiters: { done: () => boolean; resolve: () => void }[] = [];
 
   wrap(key: string, handler: Handler): Handler {
+    const settle = () => {
+      this.inFlight--;
+      this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
+      this.check();
+    };
+    const fail = (error: unknown) => {
+      this.failures.push(error);
+      settle();
+    };
     return (event) => {
       this.inFlight++;
       let result: unknown;
@@ -53,15 +62,7 @@ class HandlerTracker {
       } catch (error) {
         result = Promise.reject(error);
       }
-      const settle = () => {
-        this.inFlight--;
-        this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
-        this.check();
-      };
-      void Promise.resolve(result).then(settle, (error: unknown) => {
-        this.failures.push(error);
-        settle();
-      });
+      void Promise.resolve(result).then(settle, fail);
       return result;
     };
   }

@@ -13,6 +13,11 @@ export interface LogSink {
   keep?(entry: PendingLogEntry): void;
 }
 
+function snapshotAll(values: unknown[]): unknown[] {
+  for (let i = 0; i < values.length; i++) values[i] = snapshotForRedaction(values[i]);
+  return values;
+}
+
 /** The entry that `log` would have built, scrubbed of credentials. */
 export function buildPendingEntry(entry: PendingLogEntry): LogEntry {
   return buildLogEntry(
@@ -87,7 +92,8 @@ export class DevLogger implements DevLoggerShape {
           level: entryLevel,
           namespace: this.namespace,
           at: this.now(),
-          values: values.map((value) => snapshotForRedaction(value)),
+          // The rest parameter's own list, taken over instead of copied.
+          values: snapshotAll(values),
         });
         return;
       }

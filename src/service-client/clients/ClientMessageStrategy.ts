@@ -241,7 +241,8 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
         payload: body,
       };
       mapped = this.messageMapper.map(employees, consultation ?? call)(wire);
-      this.emit("created", { dialogId: visitorId, ...mapped });
+      // The event as `emit` makes it, built in one step: every message of a busy tenant passes here.
+      this.callListeners("created", { name: this.translators.created, dialogId: visitorId, ...mapped });
     }
 
     const record = this.dialogStoreV1.find(visitorId);

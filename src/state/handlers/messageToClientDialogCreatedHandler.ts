@@ -6,10 +6,9 @@ import { toRaw } from "vue";
 import { sameId } from "@/service-client/employees/sameId";
 import type { MergedDialog } from "../modules/MergedDialog";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";
-import type { AppNotification } from "../notifications/AppNotification";
 import { allowIncrements } from "../notifications/allowIncrements";
 import { allowNotifications } from "../notifications/allowNotifications";
-import { clientMessageNotice } from "../notifications/clientMessageNotice";
+import { clientMessageNotice, type ClientMessageNoticeInput } from "../notifications/clientMessageNotice";
 import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
@@ -36,8 +35,8 @@ interface Arrival {
 
 /** A notice or a sound the burst ends with for one conversation, and when in the burst it came. */
 interface Signal {
-  /** Made when the burst is written: most notices of a burst are replaced before that. */
-  record: () => AppNotification;
+  /** The notice's record is made when the burst is written: most are replaced before that. */
+  notice: ClientMessageNoticeInput;
   /** Raised through `notification/notify`; otherwise only sounded. */
   raised: boolean;
   order: number;
@@ -112,16 +111,15 @@ function follow(
   const { isCall, call, dialog } = outcome;
   const byOperator = isOperatorAuthor(store, message.authorId);
   const title = (call ? call.dialogName : dialog?.name) ?? "";
-  const record = () => clientMessageNotice({ dialogId, message, isCall, title });
 
   if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
     if (allowNotifications(store, isCall, dialogId, focused)) {
-      outcome.signal = { record, raised: true, order };
+      outcome.signal = { notice: { dialogId, message, isCall, title }, raised: true, order };
     }
   } else if (!byOperator && !held) {
     // A message that is not counted still sounds.
-    outcome.signal = { record, raised: false, order };
+    outcome.signal = { notice: { dialogId, message, isCall, title }, raised: false, order };
   }
 
   if (!previous || timeOf(previous.createdOn) < timeOf(message.createdOn)) {
@@ -166,9 +164,10 @@ async function settle(store: StoreAccess, outcome: Outcome): Promise<void> {
   }
 }
 
-async function signal(store: StoreAccess, { record, raised }: Signal): Promise<void> {
-  if (raised) await store.dispatch("notification/notify", record());
-  else await playNotificationSound(store, record());
+async function signal(store: StoreAccess, { notice, raised }: Signal): Promise<void> {
+  const record = clientMessageNotice(notice);
+  if (raised) await store.dispatch("notification/notify", record);
+  else await playNotificationSound(store, record);
 }
 
 async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {

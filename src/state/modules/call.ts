@@ -54,7 +54,8 @@ export const call: Module<CallState, RootState> = {
       if (!call) return null;
       // As in the merged list: the last entry of the request's id holds.
       let entry: CallState["criticalStates"][number] | undefined;
-      for (const each of state.criticalStates) if (String(each.dialogId) === String(call.dialogId)) entry = each;
+      for (const each of state.criticalStates)
+        if (String(each.dialogId) === String(call.dialogId)) entry = each;
       return { ...call, criticalOn: entry?.criticalOn ?? null, critical: entry?.critical ?? false };
     },
     currentCallTags(_state, getters): DialogTag[] {

@@ -40,7 +40,10 @@ export function withNewestMessage<M extends { id: unknown }>(list: readonly M[],
 }
 
 /** A new list: the messages, the last given first, then the list's messages. */
-export function withNewestMessages<M extends { id: unknown }>(list: readonly M[], messages: readonly M[]): M[] {
+export function withNewestMessages<M extends { id: unknown }>(
+  list: readonly M[],
+  messages: readonly M[],
+): M[] {
   const raw = toRaw(list) as readonly M[];
   const next = [...messages].reverse().concat(raw);
   const entry = known.get(raw);
