@@ -205,6 +205,19 @@ describe("messages arriving in one turn", () => {
     expect(dialogOf("v1")?.lastMessage?.id).toBe("c");
   });
 
+  it("of one moment leave the one that came later as the last message, an older one never", async () => {
+    const handler = messageToClientDialogCreatedHandler(store);
+    const handled = ["x", "y", "old"].map((id) =>
+      handler({
+        name: "x",
+        dialogId: "v1",
+        ...clientMessage(id, id === "old" ? "2026-12-28T08:00:00Z" : NEWER),
+      }),
+    );
+    await settle(Promise.all(handled));
+    expect(dialogOf("v1")?.lastMessage?.id).toBe("y");
+  });
+
   it("one repeated in the same turn takes over the status and is counted once", async () => {
     const handler = messageToClientDialogCreatedHandler(store);
     const first = handler({

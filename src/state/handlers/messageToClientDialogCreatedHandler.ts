@@ -122,7 +122,11 @@ function follow(
     outcome.signal = { notice: { dialogId, message, isCall, title }, raised: false, order };
   }
 
-  if (!previous || timeOf(previous.createdOn) < timeOf(message.createdOn)) {
+  // Of messages of the same moment the one that came later is the last; the one the store already
+  // held stays unless a newer one comes.
+  const before = previous ? timeOf(previous.createdOn) : -Infinity;
+  const at = timeOf(message.createdOn);
+  if (!previous || before < at || (outcome.lastChanged && before === at)) {
     outcome.last = message;
     outcome.lastChanged = true;
   }
