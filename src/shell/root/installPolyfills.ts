@@ -23,7 +23,8 @@ export function installPolyfills(): void {
       writable: true,
       value: function replaceAll(this: string, pattern: string | RegExp, replacement: string) {
         if (pattern instanceof RegExp) {
-          if (!pattern.flags.includes("g")) throw new TypeError("replaceAll must be called with a global RegExp");
+          if (!pattern.flags.includes("g"))
+            throw new TypeError("replaceAll must be called with a global RegExp");
           return this.replace(pattern, replacement);
         }
         return this.replace(new RegExp(escapeForPattern(String(pattern)), "g"), replacement);

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 // STAND-IN, to be removed: minimal versions of kit and shell components that parallel work is
 // building (buttons, preloader, toast, title bar, modal host, checkbox). They keep the root and the
 // login view drawable meanwhile and are replaced by the real components before this lands.
@@ -54,7 +55,8 @@ export const TolvPopupInfo = defineComponent({
     slotInfo: { type: Object, default: null },
   },
   setup(props) {
-    return () => (props.show ? h("div", { class: "popup-info", "data-test": "popup-info" }, props.text ?? "") : null);
+    return () =>
+      props.show ? h("div", { class: "popup-info", "data-test": "popup-info" }, props.text ?? "") : null;
   },
 });
 

@@ -25,7 +25,10 @@ const megabytes = (bytes: number) => bytes / 1024 / 1024;
  * The desktop update toast: empty unless a download runs; then the "found" text and a blank,
  * followed by the progress once some bytes have arrived.
  */
-export function updatingText(updating: Pick<DesktopUpdating, "status" | "downloadProgress">, text: Text): string {
+export function updatingText(
+  updating: Pick<DesktopUpdating, "status" | "downloadProgress">,
+  text: Text,
+): string {
   if (updating.status !== "downloading") return "";
   const head = `${text("update_found")} `;
   const progress = progressOf(updating.downloadProgress);

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { DEFAULT_DEMO_PASSWORD } from "../local-service/config";
+import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
+import { openConsole, type Session } from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+// STAND-IN until the harness takes a list of expected console errors.
+function allowErrors(current: Session, ...patterns: RegExp[]): void {
+  const kept = current.errors.filter((line) => !patterns.some((pattern) => pattern.test(line)));
+  current.errors.splice(0, current.errors.length, ...kept);
+}
+
+async function open(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, storage);
+  await page.goto("/");
+  await page.locator("[data-test=login]").waitFor();
+}
+
+async function fill(page: Page, email: string, password: string): Promise<void> {
+  await page.fill("[data-test=login-email]", email);
+  await page.fill("[data-test=login-password]", password);
+}
+
+const tokenRequests = async (current: Session) => {
+  const answer = await fetch(`${current.standIn.url}/__control/requests`);
+  const requests = (await answer.json()) as { path: string }[];
+  return requests.filter((request) => request.path.startsWith("/api/oauth/token")).length;
+};
+
+describe("the login view", () => {
+  it.each(["ru", "en"])(
+    "shows the form in %s: logo, two-line subtitle, ticked remember line",
+    async (lang) => {
+      session = await openConsole();
+      const { page } = session;
+      await open(page, { locale: lang });
+      await expect.poll(() => page.locator("[data-test=loading-screen]").count()).toBe(0);
+      expect(await page.locator(".zentavo-login").isVisible()).toBe(true);
+      expect(await page.locator(".login-header__subtitle br").count()).toBe(1);
+      expect(await page.locator("[data-test=login-remember]").getAttribute("aria-checked")).toBe("true");
+      expect(await page.locator("[data-test=login-eye]").count()).toBe(0);
+      await page.fill("[data-test=login-password]", "x");
+      await page.click("[data-test=login-eye]");
+      expect(await page.locator("[data-test=login-password]").getAttribute("type")).toBe("text");
+    },
+  );
+
+  it("an empty submit marks both fields without a request; a five-character password is refused", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await open(page);
+    await page.click("[data-test=login-submit]");
+    expect(await page.locator(".login-input__input--invalid").count()).toBe(2);
+    await fill(page, DEMO_OPERATOR_EMAIL, "12345");
+    await page.click("[data-test=login-submit]");
+    expect(await page.locator(".login-input__input--invalid").count()).toBe(1);
+    expect(await tokenRequests(session)).toBe(0);
+  });
+
+  it("a wrong password shows the service's refusal", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await open(page, { locale: "en" });
+    await fill(page, DEMO_OPERATOR_EMAIL, "wrong-password");
+    await page.click("[data-test=login-submit]");
+    await expect
+      .poll(() => page.locator("[data-test=login-error]").textContent())
+      .toBe("Invalid username or password");
+    // A new view after the attempt: both fields empty again.
+    expect(await page.inputValue("[data-test=login-email]")).toBe("");
+    allowErrors(session, /status of 400/);
+  });
+
+  it("a good login shows the connecting text and leaves; a service gone shows the re-attempt and Reconnect", async () => {
+    session = await openConsole();
+    const { page, context } = session;
+    await open(page, { locale: "en" });
+    await fill(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
+    const texts: string[] = [];
+    await page.exposeFunction("seenPreloader", (text: string) => texts.push(text));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const text = document.querySelector("[data-test=preloader]")?.textContent;
+        if (text) (window as unknown as { seenPreloader(text: string): void }).seenPreloader(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.click("[data-test=login-submit]");
+    await page.locator(".main").waitFor();
+    expect(await page.locator("[data-test=login]").count()).toBe(0);
+    expect(texts).toContain("Connecting");
+
+    await context.setOffline(true);
+    const sockets = (await (await fetch(`${session.standIn.url}/__control/sockets`)).json()) as unknown[];
+    const operatorId = (sockets[0] as { operatorId?: string } | string | undefined) ?? null;
+    await fetch(`${session.standIn.url}/__control/drop`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        operatorId: typeof operatorId === "object" ? operatorId?.operatorId : operatorId,
+      }),
+    });
+    await page.locator("[data-test=login-error]").waitFor({ timeout: 30_000 });
+    expect(texts).toContain("Reconnection is in progress");
+    expect(await page.locator("[data-test=login-submit]").textContent()).toBe("Reconnect");
+    expect(await page.inputValue("[data-test=login-email]")).toBe(DEMO_OPERATOR_EMAIL);
+    allowErrors(session, /ERR_INTERNET_DISCONNECTED|ERR_NAME_NOT_RESOLVED|WebSocket/);
+  });
+
+  it.each([
+    [true, ".main"],
+    [false, "[data-test=login]"],
+  ])("a reload with remember-me %s shows %s", async (remember, shown) => {
+    session = await openConsole();
+    const { page } = session;
+    await open(page);
+    if (!remember) await page.click("[data-test=login-remember]");
+    await fill(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
+    await page.click("[data-test=login-submit]");
+    await page.locator(".main").waitFor();
+    await page.reload();
+    await page.locator(shown).waitFor();
+    if (!remember) expect(await page.inputValue("[data-test=login-password]")).toBe("");
+    expect(await page.evaluate(() => localStorage.getItem("v2/auth/credentials"))).toBeNull();
+  });
+
+  it("the restore link opens exactly one tab on the cabinet's restore page", async () => {
+    session = await openConsole();
+    const { page, context } = session;
+    await open(page);
+    const opened: string[] = [];
+    context.on("page", (tab) => opened.push(tab.url()));
+    const tab = context.waitForEvent("page");
+    await page.click("[data-test=login-restore]");
+    const url = (await tab).url();
+    expect(new URL(url).pathname + new URL(url).search).toBe("/restore?source=web-tolv");
+    expect(opened).toHaveLength(1);
+  });
+
+  it("a stored dark theme puts the dark class on the body", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await open(page, { theme: "dark" });
+    expect(await page.evaluate(() => document.body.classList.contains("dark"))).toBe(true);
+  });
+});
