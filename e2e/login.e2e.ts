@@ -16,6 +16,39 @@ function allowErrors(current: Session, ...patterns: RegExp[]): void {
   current.errors.splice(0, current.errors.length, ...kept);
 }
 
+// STAND-IN until the harness installs its recording desktop bridge: every member records its call.
+async function installRecordingBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const calls: [string, unknown[]][] = [];
+    const member =
+      (name: string) =>
+      (...args: unknown[]) => {
+        calls.push([name, args]);
+        if (name.startsWith("on")) return () => undefined;
+        if (/^(get|is|open|download)/.test(name)) return Promise.resolve(null);
+        return undefined;
+      };
+    const target = { calls };
+    Object.assign(window, {
+      desktopBridge: new Proxy(target, {
+        get: (own, name) =>
+          typeof name !== "string" || name === "then"
+            ? undefined
+            : name in own
+              ? own[name as "calls"]
+              : member(name),
+      }),
+    });
+  });
+}
+
+const bridgeCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { desktopBridge: { calls: [string, unknown[]][] } }).desktopBridge.calls.map(
+      ([name, args]) => [name, args] as [string, unknown[]],
+    ),
+  );
+
 async function open(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
@@ -142,6 +175,21 @@ describe("the login view", () => {
     const url = (await tab).url();
     expect(new URL(url).pathname + new URL(url).search).toBe("/restore?source=web-tolv");
     expect(opened).toHaveLength(1);
+  });
+
+  it("on the desktop the restore link goes to the system browser through the bridge, without a query", async () => {
+    session = await openConsole();
+    const { page, context } = session;
+    await installRecordingBridge(page);
+    await open(page);
+    let tabs = 0;
+    context.on("page", () => (tabs += 1));
+    await page.click("[data-test=login-restore]");
+    const calls = await bridgeCalls(page);
+    const links = calls.filter(([name]) => name === "openLink").map(([, args]) => new URL(String(args[0])));
+    expect(links.map((url) => url.pathname + url.search)).toEqual(["/restore"]);
+    expect(calls.map(([name]) => name)).toEqual(expect.arrayContaining(["init", "show"]));
+    expect(tabs).toBe(0);
   });
 
   it("a stored dark theme puts the dark class on the body", async () => {

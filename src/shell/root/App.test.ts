@@ -104,7 +104,7 @@ describe("the app root", () => {
     const commit = vi.spyOn(store, "commit");
     document.body.click();
     document.body.click();
-    expect(commit.mock.calls.filter(([type]) => type === "v2/setFirstClick")).toHaveLength(1);
+    expect(commit.mock.calls.filter(([type]) => (type as unknown) === "v2/setFirstClick")).toHaveLength(1);
     expect(store.state.v2.firstClickWas).toBe(true);
   });
 
