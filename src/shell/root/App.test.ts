@@ -47,7 +47,8 @@ describe("the app root", () => {
     await nextTick();
     expect(wrapper.find("[data-test=preloader]").text()).toBe("Connecting");
     store.commit("loadingV2/hide");
-    await nextTick();
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(wrapper.find(".main").exists()).toBe(true);
     store.commit("appV2/showError", errorText("newConnection"));
     await nextTick();
@@ -116,5 +117,63 @@ describe("the app root", () => {
     const style = (wrapper.element as HTMLElement).style;
     expect(style.getPropertyValue("--padding-top")).toBe("24px");
     expect(style.getPropertyValue("--padding-bottom")).toBe("12px");
+  });
+});
+
+describe("the app root in the desktop shell", () => {
+  function installBridge() {
+    const calls: string[] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) => {
+        calls.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name);
+        return name.startsWith("get") ? Promise.resolve(null) : undefined;
+      };
+    const bridge = Object.fromEntries(
+      ["getOS", "getEnvironment", "init", "show", "minimize", "resize"].map((name) => [name, record(name)]),
+    );
+    vi.stubGlobal("desktopBridge", bridge);
+    return calls;
+  }
+
+  it("sends init with the language and product name, shows the window once the start has ended", async () => {
+    const calls = installBridge();
+    localStorage.setItem("locale", JSON.stringify("en"));
+    const { store } = await mountApp();
+    expect(store.state.desktopV2.isDesktop).toBe(true);
+    expect(calls).toEqual([
+      `init ${JSON.stringify({ lang: "en", productName: store.state.appV2.productName })}`,
+      "show",
+    ]);
+  });
+
+  it("acts on the title bar: theme and sound through the settings, minimize and resize through the shell", async () => {
+    const calls = installBridge();
+    const { wrapper, store } = await mountApp();
+    const titlebar = wrapper.findComponent({ name: "Titlebar" });
+    titlebar.vm.$emit("changeTheme", true);
+    titlebar.vm.$emit("changeMute", true);
+    titlebar.vm.$emit("minimize");
+    titlebar.vm.$emit("resize", true);
+    expect(store.state.settingsV2.theme).toBe("dark");
+    expect(store.state.settingsV2.muteEnabled).toBe(true);
+    expect(calls.slice(2)).toEqual(["minimize", "resize"]);
+  });
+
+  it("a running download adds the update toast and lifts the general toast above it", async () => {
+    installBridge();
+    const { wrapper, store } = await mountApp();
+    const toasts = () => wrapper.findAllComponents({ name: "TolvPopupInfo" });
+    expect(toasts()).toHaveLength(1);
+    store.commit("desktopV2/setUpdatingStatus", "downloading");
+    await nextTick();
+    expect(toasts()).toHaveLength(2);
+    expect(toasts()[0].props("custom")).toBe(true);
+    const classOf = (index: number) => toasts()[index].vm.$attrs.class;
+    expect(classOf(1)).toBe("app__popup-info app__popup-info--top");
+    store.commit("desktopV2/setUpdatingStatus", "notAvailable");
+    await nextTick();
+    expect(toasts()).toHaveLength(1);
+    expect(classOf(0)).toBe("app__popup-info");
   });
 });
