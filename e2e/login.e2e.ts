@@ -121,7 +121,7 @@ describe("the login view", () => {
     await page.exposeFunction("seenPreloader", (text: string) => texts.push(text));
     await page.evaluate(() => {
       new MutationObserver(() => {
-        const text = document.querySelector("[data-test=preloader]")?.textContent;
+        const text = document.querySelector("[data-test=preloader] .preloader__text")?.textContent;
         if (text) (window as unknown as { seenPreloader(text: string): void }).seenPreloader(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });

@@ -45,7 +45,7 @@ describe("the app root", () => {
     store.commit("authV2/setAuth", true);
     store.commit("loadingV2/show", "Connecting");
     await nextTick();
-    expect(wrapper.find("[data-test=preloader]").text()).toBe("Connecting");
+    expect(wrapper.find(".preloader__text").text()).toBe("Connecting");
     store.commit("loadingV2/hide");
     await vi.dynamicImportSettled();
     await flushPromises();
@@ -73,6 +73,28 @@ describe("the app root", () => {
     store.commit("authV2/setAuth", false);
     await flushPromises();
     expect(store.state.popup.currentPopup).toBeNull();
+  });
+
+  it("while logged out draws a popup requested by name; its close hides it before the opener hears", async () => {
+    const { wrapper, store } = await mountApp();
+    let currentAtClose: unknown = "not called";
+    await store.dispatch("popup/showPopup", {
+      popup: "ConfirmPopup",
+      props: { title: "Close?" },
+      events: { close: () => (currentAtClose = store.state.popup.currentPopup) },
+    });
+    await nextTick();
+    const popup = wrapper.findComponent({ name: "ConfirmPopup" });
+    expect(popup.exists()).toBe(true);
+    popup.vm.$emit("close");
+    await flushPromises();
+    expect(currentAtClose).toBeNull();
+    expect(wrapper.findComponent({ name: "ConfirmPopup" }).exists()).toBe(false);
+
+    store.commit("authV2/setAuth", true);
+    await store.dispatch("popup/showPopup", { popup: "ConfirmPopup", props: { title: "Close?" } });
+    await nextTick();
+    expect(wrapper.findComponent({ name: "ConfirmPopup" }).exists()).toBe(false);
   });
 
   it("the snow shows on the login view with the seasonal theme on and available, never behind the main view", async () => {
@@ -123,14 +145,16 @@ describe("the app root", () => {
 describe("the app root in the desktop shell", () => {
   function installBridge() {
     const calls: string[] = [];
-    const record =
+    const member =
       (name: string) =>
       (...args: unknown[]) => {
+        if (name.startsWith("on")) return () => undefined;
         calls.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name);
-        return name.startsWith("get") ? Promise.resolve(null) : undefined;
+        return /^(get|is)/.test(name) ? Promise.resolve(null) : undefined;
       };
-    const bridge = Object.fromEntries(
-      ["getOS", "getEnvironment", "init", "show", "minimize", "resize"].map((name) => [name, record(name)]),
+    const bridge = new Proxy(
+      {},
+      { get: (_, name) => (typeof name === "string" && name !== "then" ? member(name) : undefined) },
     );
     vi.stubGlobal("desktopBridge", bridge);
     return calls;
@@ -141,10 +165,10 @@ describe("the app root in the desktop shell", () => {
     localStorage.setItem("locale", JSON.stringify("en"));
     const { store } = await mountApp();
     expect(store.state.desktopV2.isDesktop).toBe(true);
-    expect(calls).toEqual([
-      `init ${JSON.stringify({ lang: "en", productName: store.state.appV2.productName })}`,
-      "show",
-    ]);
+    const init = `init ${JSON.stringify({ lang: "en", productName: store.state.appV2.productName })}`;
+    expect(calls.filter((call) => call === init || call === "show")).toEqual([init, "show"]);
+    // The window shows only after the page has subscribed to the shell.
+    expect(calls.indexOf("isMaximize")).toBeLessThan(calls.indexOf("show"));
   });
 
   it("acts on the title bar: theme and sound through the settings, minimize and resize through the shell", async () => {
@@ -157,7 +181,7 @@ describe("the app root in the desktop shell", () => {
     titlebar.vm.$emit("resize", true);
     expect(store.state.settingsV2.theme).toBe("dark");
     expect(store.state.settingsV2.muteEnabled).toBe(true);
-    expect(calls.slice(2)).toEqual(["minimize", "resize"]);
+    expect(calls.filter((call) => call === "minimize" || call === "resize")).toEqual(["minimize", "resize"]);
   });
 
   it("a running download adds the update toast and lifts the general toast above it", async () => {

@@ -1,48 +1,8 @@
 /* eslint-disable vue/one-component-per-file */
 // STAND-IN, to be removed: minimal versions of kit and shell components that parallel work is
-// building (buttons, preloader, toast, title bar, modal host, checkbox). They keep the root and the
+// building (toast, title bar, checkbox, scroll area, avatar). They keep the root and the
 // login view drawable meanwhile and are replaced by the real components before this lands.
 import { defineComponent, h, type PropType } from "vue";
-
-export const BaseButton = defineComponent({
-  name: "BaseButton",
-  inheritAttrs: false,
-  props: {
-    size: { type: String, default: "medium" },
-    type: { type: String as PropType<"button" | "submit">, default: "button" },
-    disabled: { type: Boolean, default: false },
-  },
-  emits: ["click"],
-  setup(props, { slots, attrs, emit }) {
-    return () =>
-      h(
-        "button",
-        {
-          ...attrs,
-          class: ["base-button", `base-button--${props.size}`, attrs.class],
-          type: props.type,
-          "aria-disabled": props.disabled || undefined,
-          onClick: (event: MouseEvent) => {
-            if (props.disabled) event.preventDefault();
-            else emit("click", event);
-          },
-        },
-        slots.default?.(),
-      );
-  },
-});
-
-export const TolvPreloader = defineComponent({
-  name: "TolvPreloader",
-  props: { text: { type: String, default: "" } },
-  setup(props) {
-    return () =>
-      h("div", { class: "tolv-preloader", "data-test": "preloader", role: "status" }, [
-        h("div", { class: "tolv-preloader__spinner" }),
-        h("div", { class: "tolv-preloader__text" }, props.text),
-      ]);
-  },
-});
 
 export const TolvPopupInfo = defineComponent({
   name: "TolvPopupInfo",
@@ -71,13 +31,6 @@ export const Titlebar = defineComponent({
   emits: ["changeMute", "changeTheme", "minimize", "resize", "close"],
   setup(props) {
     return () => h("div", { class: "title-bar" }, props.title);
-  },
-});
-
-export const ModalContainer = defineComponent({
-  name: "ModalContainer",
-  setup() {
-    return () => null;
   },
 });
 
