@@ -164,6 +164,30 @@ describe("the login view", () => {
     expect(await page.evaluate(() => localStorage.getItem("v2/auth/credentials"))).toBeNull();
   });
 
+  it("credentials left by an older version fill the form once and leave the storage", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await page.addInitScript(
+      ([email, password]) => {
+        if (sessionStorage.getItem("seeded")) return;
+        sessionStorage.setItem("seeded", "1");
+        localStorage.setItem("v2/auth/credentials", JSON.stringify({ email, password }));
+      },
+      [DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD],
+    );
+    await page.goto("/");
+    await page.locator("[data-test=login]").waitFor();
+    expect(await page.inputValue("[data-test=login-email]")).toBe(DEMO_OPERATOR_EMAIL);
+    expect(await page.inputValue("[data-test=login-password]")).toBe(DEFAULT_DEMO_PASSWORD);
+    expect(await page.evaluate(() => localStorage.getItem("v2/auth/credentials"))).toBeNull();
+    await page.click("[data-test=login-submit]");
+    await page.locator(".main").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("v2/auth/credentials"))).toBeNull();
+    await page.reload();
+    await page.locator(".main").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("v2/auth/credentials"))).toBeNull();
+  });
+
   it("the restore link opens exactly one tab on the cabinet's restore page", async () => {
     session = await openConsole();
     const { page, context } = session;

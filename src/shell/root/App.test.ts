@@ -122,6 +122,33 @@ describe("the app root", () => {
     expect(store.state.view.reloading).toBe(false);
   });
 
+  it("the screen width is taken at start and again only when a breakpoint is crossed", async () => {
+    const lists: { query: string; fire: () => void }[] = [];
+    vi.spyOn(window, "matchMedia").mockImplementation((query: string) => {
+      const listeners: (() => void)[] = [];
+      lists.push({ query, fire: () => listeners.forEach((listener) => listener()) });
+      return {
+        matches: false,
+        media: query,
+        addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+        removeEventListener: () => undefined,
+      } as unknown as MediaQueryList;
+    });
+    const { store } = await mountApp();
+    const breakpoints = lists.filter(({ query }) => query.includes("width"));
+    expect(breakpoints.map(({ query }) => query)).toEqual(["(max-width: 768px)", "(min-width: 1220px)"]);
+    const commit = vi.spyOn(store, "commit");
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(700);
+    window.dispatchEvent(new Event("resize"));
+    expect(commit).not.toHaveBeenCalled();
+    breakpoints[0].fire();
+    expect(store.getters["view/isMobile"]).toBe(true);
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(1300);
+    breakpoints[1].fire();
+    expect(store.getters["view/isMobile"]).toBe(false);
+    expect(store.getters["view/isFullScreen"]).toBe(true);
+  });
+
   it("the first click is recorded once", async () => {
     const { store } = await mountApp();
     const commit = vi.spyOn(store, "commit");
