@@ -17,5 +17,10 @@ app.component("EmployeeAvatar", EmployeeAvatar);
 app.use(createLocalizePlugin(appStore.state.settingsV2));
 app.use(appStore);
 
+// Browser tests reach the store through this hook; other builds drop the branch and the module.
+if (import.meta.env.VITE_CONSOLE_TEST_HOOK === "1") {
+  void import("./testHook/installTestHook").then(({ installTestHook }) => installTestHook(appStore));
+}
+
 app.mount("#app");
 document.getElementById("loading-screen")?.remove();
