@@ -2,52 +2,13 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEFAULT_DEMO_PASSWORD } from "../local-service/config";
 import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
-import { openConsole, type Session } from "./harness";
+import { bridgeCalls, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-// STAND-IN until the harness takes a list of expected console errors.
-function allowErrors(current: Session, ...patterns: RegExp[]): void {
-  const kept = current.errors.filter((line) => !patterns.some((pattern) => pattern.test(line)));
-  current.errors.splice(0, current.errors.length, ...kept);
-}
-
-// STAND-IN until the harness installs its recording desktop bridge: every member records its call.
-async function installRecordingBridge(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: [string, unknown[]][] = [];
-    const member =
-      (name: string) =>
-      (...args: unknown[]) => {
-        calls.push([name, args]);
-        if (name.startsWith("on")) return () => undefined;
-        if (/^(get|is|open|download)/.test(name)) return Promise.resolve(null);
-        return undefined;
-      };
-    const target = { calls };
-    Object.assign(window, {
-      desktopBridge: new Proxy(target, {
-        get: (own, name) =>
-          typeof name !== "string" || name === "then"
-            ? undefined
-            : name in own
-              ? own[name as "calls"]
-              : member(name),
-      }),
-    });
-  });
-}
-
-const bridgeCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { desktopBridge: { calls: [string, unknown[]][] } }).desktopBridge.calls.map(
-      ([name, args]) => [name, args] as [string, unknown[]],
-    ),
-  );
 
 async function open(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((entries) => {
@@ -99,21 +60,19 @@ describe("the login view", () => {
   });
 
   it("a wrong password shows the service's refusal", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: [/status of 400/] });
     const { page } = session;
     await open(page, { locale: "en" });
-    await fill(page, DEMO_OPERATOR_EMAIL, "wrong-password");
-    await page.click("[data-test=login-submit]");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, "wrong-password");
     await expect
       .poll(() => page.locator("[data-test=login-error]").textContent())
       .toBe("Invalid username or password");
     // A new view after the attempt: both fields empty again.
     expect(await page.inputValue("[data-test=login-email]")).toBe("");
-    allowErrors(session, /status of 400/);
   });
 
   it("a good login shows the connecting text and leaves; a service gone shows the re-attempt and Reconnect", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: [/ERR_INTERNET_DISCONNECTED|WebSocket/] });
     const { page, context } = session;
     await open(page, { locale: "en" });
     await fill(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
@@ -144,7 +103,6 @@ describe("the login view", () => {
     expect(texts).toContain("Reconnection is in progress");
     expect(await page.locator("[data-test=login-submit]").textContent()).toBe("Reconnect");
     expect(await page.inputValue("[data-test=login-email]")).toBe(DEMO_OPERATOR_EMAIL);
-    allowErrors(session, /ERR_INTERNET_DISCONNECTED|ERR_NAME_NOT_RESOLVED|WebSocket/);
   });
 
   it.each([
@@ -202,18 +160,42 @@ describe("the login view", () => {
   });
 
   it("on the desktop the restore link goes to the system browser through the bridge, without a query", async () => {
-    session = await openConsole();
+    session = await openConsole({ desktopBridge: true });
     const { page, context } = session;
-    await installRecordingBridge(page);
     await open(page);
     let tabs = 0;
     context.on("page", () => (tabs += 1));
     await page.click("[data-test=login-restore]");
     const calls = await bridgeCalls(page);
-    const links = calls.filter(([name]) => name === "openLink").map(([, args]) => new URL(String(args[0])));
+    const links = calls
+      .filter(({ member }) => member === "openLink")
+      .map(({ args }) => new URL(String(args[0])));
     expect(links.map((url) => url.pathname + url.search)).toEqual(["/restore"]);
-    expect(calls.map(([name]) => name)).toEqual(expect.arrayContaining(["init", "show"]));
+    const members = calls.map(({ member }) => member);
+    // The window is shown once the page has subscribed to the shell; the login view closes co-browsing.
+    expect(members.indexOf("init")).toBeLessThan(members.indexOf("onMaximizeChanged"));
+    expect(members.indexOf("onMaximizeChanged")).toBeLessThan(members.indexOf("show"));
+    expect(members).toContain("closeCoBrowsing");
     expect(tabs).toBe(0);
+  });
+
+  it("crossing 768 px or 1220 px flips the layout flags", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await open(page);
+    const flags = () =>
+      readStore(page, (state) => [state.view.screenWidth <= 768, state.view.screenWidth >= 1220]);
+    expect(await flags()).toEqual([false, true]);
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await expect.poll(flags).toEqual([false, false]);
+    await page.setViewportSize({ width: 700, height: 800 });
+    await expect.poll(flags).toEqual([true, false]);
+    // Within a band nothing is taken again.
+    await page.setViewportSize({ width: 500, height: 800 });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await readStore(page, (state) => state.view.screenWidth)).toBe(700);
   });
 
   it("a stored dark theme puts the dark class on the body", async () => {
