@@ -4,7 +4,8 @@ import { createApp } from "vue";
 import { AppConfig } from "./service-client/app/AppConfig";
 import { errorReports } from "./service-client/app/diagnosticsMembers";
 import App from "./shell/root/App.vue";
-import { EmployeeAvatar, ScrollArea } from "./shell/root/kitStandIns";
+import EmployeeAvatar from "./ui-kit/avatars/EmployeeAvatar.vue";
+import ScrollArea from "./ui-kit/scroll/ScrollArea.vue";
 import { appStore } from "./state/store/appStore";
 import { createLocalizePlugin } from "./state/text/localizePlugin";
 
