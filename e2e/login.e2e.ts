@@ -179,6 +179,19 @@ describe("the login view", () => {
     expect(tabs).toBe(0);
   });
 
+  it("before login the title bar's close asks in the root's popup host, and its confirm closes the application", async () => {
+    session = await openConsole({ desktopBridge: true });
+    const { page } = session;
+    await open(page, { locale: "en" });
+    await page.click(".title-bar__menu-item--close");
+    await page.locator(".confirm-popup").waitFor();
+    await page.locator(".confirm-popup .btn", { hasText: "Close" }).first().click();
+    await expect
+      .poll(async () => (await bridgeCalls(page)).map(({ member }) => member))
+      .toContain("closeApp");
+    await expect.poll(() => page.locator(".confirm-popup").count()).toBe(0);
+  });
+
   it("crossing 768 px or 1220 px flips the layout flags", async () => {
     session = await openConsole();
     const { page } = session;
