@@ -44,6 +44,14 @@ describe("start information on the stand-in", () => {
     expect(await sdk.versionChecker.checkDesktop("2.4.0")).toBe(true);
     expect(await sdk.versionChecker.checkDesktop("0.9.0")).toBe(false);
   });
+
+  it("the desktop verdict tells an explicit refusal from an answer the service could not give", async () => {
+    sdk = await loggedInSdk(standIn.url);
+    expect(await sdk.versionChecker.desktopVerdict("2.4.0")).toBe("accepted");
+    expect(await sdk.versionChecker.desktopVerdict("0.9.0")).toBe("refused");
+    await failNext(standIn.url, { path: "/apiv2/app-version/desktop/0.9.0/check", status: 503 });
+    expect(await sdk.versionChecker.desktopVerdict("0.9.0")).toBe("unknown");
+  });
 });
 
 describe("typing notices on the stand-in", () => {
