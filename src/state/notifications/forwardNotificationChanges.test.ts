@@ -48,14 +48,19 @@ describe("forwardNotificationChanges", () => {
     expect(order).toEqual(["changed", "changed", "changed", "close b", "changed"]);
   });
 
-  it("refreshes the in-page cards from the list outside the desktop build", () => {
+  it("refreshes the in-page cards from the list outside the desktop build and names the cards closed in one go", () => {
     store = notificationStore({ desktopV2: { isDesktop: false } });
     provideNotificationMembers(store);
     const seen: string[][] = [];
-    stop = forwardNotificationChanges(store, { refreshCards: (list) => seen.push(list.map((r) => r.id)) });
+    const closed: string[][] = [];
+    stop = forwardNotificationChanges(store, {
+      refreshCards: (list) => seen.push(list.map((r) => r.id)),
+      closedCards: (ids) => closed.push([...ids]),
+    });
 
     changeTheList();
     expect(seen).toEqual([["a"], ["a", "b"], ["b"], []]);
+    expect(closed).toEqual([["b"]]);
     expect(bridge.notifyAboutNotificationsChanges).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,8 @@ import type { AppNotification } from "./AppNotification";
 export interface NotificationForwarding {
   /** Outside the desktop build: the in-page cards take the module's list after every change. */
   refreshCards?(notifications: readonly AppNotification[]): void;
+  /** Outside the desktop build: the ids removed in one go, whose cards leave without fading. */
+  closedCards?(ids: readonly string[]): void;
   /** The desktop shell's bridge; the page's own by default. */
   bridge?(): DesktopBridge | null;
 }
@@ -38,6 +40,7 @@ export function forwardNotificationChanges(
   return store.subscribe((mutation, state) => {
     if (!CHANGES.has(mutation.type) || isEmptyDeletion(mutation)) return;
     if (!state.desktopV2.isDesktop) {
+      if (mutation.type === "notification/deleteNotifications") forwarding.closedCards?.([...mutation.payload]);
       forwarding.refreshCards?.(state.notification.notifications);
       return;
     }
