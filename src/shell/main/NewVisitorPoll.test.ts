@@ -13,7 +13,9 @@ function pollWith(counts: unknown[]) {
   });
   const poll = new NewVisitorPoll(access);
   const notices = () =>
-    access.asked.filter((a) => a.type === "notification/notify").map((a) => (a.payload as AppNotification).text);
+    access.asked
+      .filter((a) => a.type === "notification/notify")
+      .map((a) => (a.payload as AppNotification).text);
   const asks = () => access.asked.filter((a) => a.type === "visitor/getNewOnlineVisitorsCount").length;
   return { access, poll, notices, asks };
 }
@@ -33,7 +35,12 @@ describe("the new-visitor poll", () => {
       "На вашем сайте появился посетитель. Кол-во: 5",
     ]);
     const last = access.asked.at(-1)?.payload as AppNotification;
-    expect(last).toMatchObject({ conversationType: "visitor", conversationId: "visitor", type: "new", liveTime: 10 });
+    expect(last).toMatchObject({
+      conversationType: "visitor",
+      conversationId: "visitor",
+      type: "new",
+      liveTime: 10,
+    });
     poll.stop();
   });
 

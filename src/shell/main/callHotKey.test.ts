@@ -18,7 +18,11 @@ describe("Control+Space", () => {
       "notification/closeAll": () => undefined,
     });
     access.state.call.calls.push({ id: "c7" } as never);
-    await acceptCallOnHotKey(key("Space"), access, [card("clientDialog", "d1"), card("call", "c7"), card("call", "c8")]);
+    await acceptCallOnHotKey(key("Space"), access, [
+      card("clientDialog", "d1"),
+      card("call", "c7"),
+      card("call", "c8"),
+    ]);
     expect(access.state.call.currentCallId).toBe("c7");
     expect(access.state.view.currentView).toBe("dialogue");
     expect(access.asked).toEqual([

@@ -17,7 +17,8 @@ export function followFixedState(store: Store<RootState>, conversationClosed: ()
       (popup, previous) => {
         void store.dispatch("popup/hidePopup", previous);
         // The learning hint does not stand over an open conversation.
-        if (fixed().currentDialogId && popup === LEARNING_POPUP) void store.dispatch("popup/hidePopup", popup);
+        if (fixed().currentDialogId && popup === LEARNING_POPUP)
+          void store.dispatch("popup/hidePopup", popup);
         if (previous === LEARNING_POPUP) void store.dispatch("initialPopups/close", previous);
       },
     ),
@@ -31,7 +32,8 @@ export function followFixedState(store: Store<RootState>, conversationClosed: ()
     store.watch(
       () => fixed().screen,
       (screen) => {
-        if (screen && screen !== store.state.view.currentView) void store.dispatch("view/setCurrentView", screen);
+        if (screen && screen !== store.state.view.currentView)
+          void store.dispatch("view/setCurrentView", screen);
       },
     ),
     store.watch(

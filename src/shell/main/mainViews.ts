@@ -8,7 +8,9 @@ export interface MainViewEntry {
 }
 
 function placeholder(title: string): Component {
-  return markRaw(defineComponent({ name: `${title}ViewPlaceholder`, render: () => h(ViewPlaceholder, { title }) }));
+  return markRaw(
+    defineComponent({ name: `${title}ViewPlaceholder`, render: () => h(ViewPlaceholder, { title }) }),
+  );
 }
 
 /**

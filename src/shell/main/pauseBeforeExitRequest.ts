@@ -29,7 +29,10 @@ export function pauseBeforeExitRequest(
     url: base.replace(/\/+$/, "") + path,
     init: {
       method: "post",
-      headers: { "Content-Type": "application/json", authorization: `${tokenType || "Bearer"} ${accessToken}` },
+      headers: {
+        "Content-Type": "application/json",
+        authorization: `${tokenType || "Bearer"} ${accessToken}`,
+      },
       body: JSON.stringify({}),
       keepalive: true,
     },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { interceptedStore } from "../../../test/fixtures/interceptedStore";
 import { PHONE_APP_FUNCTIONS, installPhoneAppFunctions, postToPhoneApp } from "./phoneAppBridge";
 
@@ -9,7 +9,9 @@ let posted: string[];
 
 beforeEach(() => {
   posted = [];
-  win.webkit = { messageHandlers: { ios: { postMessage: (message: { event: string }) => posted.push(message.event) } } };
+  win.webkit = {
+    messageHandlers: { ios: { postMessage: (message: { event: string }) => posted.push(message.event) } },
+  };
 });
 afterEach(() => delete win.webkit);
 
@@ -18,7 +20,8 @@ describe("the phone app's window functions", () => {
     const access = interceptedStore({});
     const pushes: unknown[] = [];
     access.store.subscribe((mutation) => {
-      if (mutation.type === "webViewPush/setUnhandledPush" && mutation.payload !== null) pushes.push(mutation.payload);
+      if (mutation.type === "webViewPush/setUnhandledPush" && mutation.payload !== null)
+        pushes.push(mutation.payload);
     });
     const remove = installPhoneAppFunctions(access);
     const handle = win.handleWebViewPush as (push: unknown) => Promise<void>;
