@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ["src/**/*.test.ts", "local-service/**/*.test.ts", "test/**/*.test.ts"],
       setupFiles: ["test/setup.ts"],
       restoreMocks: true,
+      // The pan-zoom library's main file is a UMD bundle; inlined, its ES module build is used as in the page.
+      server: { deps: { inline: ["@panzoom/panzoom"] } },
       unstubGlobals: true,
     },
   }),
