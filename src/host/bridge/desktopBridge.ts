@@ -1,93 +1,91 @@
-// The contract between the desktop shell and the main page: the members of the bridge object
-// the shell puts on the page's window, and the records that cross it. Types only, so that the
-// desktop main process and the page can both import it.
+// The bridge object the desktop shell puts on the main page before the page's own scripts run.
+// Types only, shared by the page and the main process's preload.
 
-/** The answer of a request member: the query it answers and its result. */
-export interface QueryResult<T> {
-  query: string;
-  result: T;
-}
+import type {
+  BridgeLanguage,
+  BridgeLogEntry,
+  BridgeNotification,
+  CoBrowsingSent,
+  DesktopEnvironment,
+  DesktopInitOptions,
+  DesktopOs,
+  DesktopUpdatingStatus,
+  DownloadFileRequest,
+  DownloadFileResult,
+  ErrorReportUser,
+  NotificationAnswer,
+  NotificationPosition,
+  OpenFileRequest,
+  OpenFileResult,
+  PauseBeforeExitRequest,
+  QueryRequest,
+  TaskbarBadge,
+  TrayCommand,
+  Unsubscribe,
+  UpdateDownloadProgress,
+} from "./bridgeRecords";
 
-/** Removes the subscription it was returned by. */
-export type Unsubscribe = () => void;
-
-export type DesktopOs = "mac" | "win" | "linux";
-
-export type DesktopEnvironment = "testing" | "staging" | "production";
-
-export type BridgeLanguage = "ru" | "en";
-
-/** Two letters, "r" or "l" then "b" or "t". */
-export type NotificationPosition = "rb" | "rt" | "lb" | "lt";
-
-/** The operator as the error reports see it. */
-export interface ErrorReportUser {
-  jid: string;
-  name: string;
-  email: string;
-}
-
-/** The desktop taskbar badge; value 10 shows "9+". */
-export interface TaskbarBadge {
-  type: "primary" | "gray";
-  value: number;
-  title: string;
-}
-
-export type DesktopUpdatingStatus =
-  "checking" | "available" | "notAvailable" | "downloading" | "cancelled" | "error";
-
-/** A notification card as the notification window receives it. */
-export interface BridgeNotification {
-  id: string;
-  title: string;
-  text: string;
-  conversationId?: string;
-  conversationType?: string;
-  type: string;
-  theme?: "default" | "gray";
-  [field: string]: unknown;
-}
-
-export interface DesktopInitOptions {
-  lang: BridgeLanguage;
-  productName: string;
-}
+/** A subscription callback; it receives the payload only, never the shell's message object. */
+export type BridgeListener<T> = (payload: T) => void;
 
 /** The bridge object on the main page of the desktop build. */
 export interface DesktopBridge {
-  // Requests.
-  getOS(): Promise<QueryResult<DesktopOs | null>>;
-  getEnvironment(): Promise<QueryResult<DesktopEnvironment | null>>;
-
-  // One-way sends.
+  // One-way messages.
   init(options: DesktopInitOptions): void;
   show(): void;
+  minimize(): void;
+  resize(): void;
+  hideToTray(): void;
+  closeApp(): void;
+  changeLanguage(lang: BridgeLanguage): void;
+  setAutoStart(enabled: boolean): void;
+  openLink(url: string): void;
+  showFile(path: string): void;
+  notifyAboutNotificationsChanges(): void;
+  notifyAboutDarkThemeChanges(isDark: boolean): void;
+  notifyAboutNotificationsPositionChanges(position: NotificationPosition): void;
+  closeNotifications(ids: string[]): void;
+  renderNotificationsBadge(badge: TaskbarBadge | null): void;
+  startUpdating(): void;
+  openCoBrowsing(url: string): void;
+  closeCoBrowsing(): void;
+  setPauseBeforeExitHandler(request: PauseBeforeExitRequest): void;
+  removePauseBeforeExitHandler(): void;
   setErrorReportUser(user: ErrorReportUser | null): void;
   recreateNotifications(title?: string): void;
-  notifyAboutNotificationsPositionChanges(position: NotificationPosition): void;
-  notifyAboutNotificationsChanges(): void;
-  closeNotifications(ids: string[]): void;
-  setAutoStart(enabled: boolean): void;
-  renderNotificationsBadge(badge: TaskbarBadge | null): void;
-  changeLanguage(lang: BridgeLanguage): void;
-  notifyAboutDarkThemeChanges(isDark: boolean): void;
 
-  // Events of the shell.
-  onMaximize(callback: (maximized: boolean) => void): Unsubscribe;
-  onUpdatingStatus(callback: (status: DesktopUpdatingStatus) => void): Unsubscribe;
-  onUpdatingVersion(callback: (version: string) => void): Unsubscribe;
-  onUpdatingDownloadProgress(callback: (percent: number) => void): Unsubscribe;
-  onLog(callback: (line: string) => void): Unsubscribe;
+  // Answers to the queries that the side windows relay to the main page.
+  notificationGetNotificationsQueryHandler(notifications: BridgeNotification[]): void;
+  notificationIsDarkThemeQueryHandler(isDark: boolean): void;
+  notificationGetPositionQueryHandler(position: NotificationPosition): void;
+  coBrowsingIsDarkThemeQueryHandler(isDark: boolean): void;
 
-  // Queries of the notification window, answered by the page, and its reports.
-  onNotificationsQuery(callback: () => BridgeNotification[]): Unsubscribe;
-  onDarkThemeQuery(callback: () => boolean): Unsubscribe;
-  onPositionQuery(callback: () => NotificationPosition): Unsubscribe;
-  onNotificationShown(callback: (id: string) => void): Unsubscribe;
-  onNotificationActivated(callback: (id: string) => void): Unsubscribe;
-  onNotificationDeactivated(callback: (id: string) => void): Unsubscribe;
-  onNotificationAccepted(callback: (id: string) => void): Unsubscribe;
+  // Requests.
+  isMaximize(): Promise<boolean>;
+  getOS(): Promise<DesktopOs | null>;
+  getEnvironment(): Promise<DesktopEnvironment | null>;
+  openFile(request: OpenFileRequest): Promise<OpenFileResult>;
+  downloadFile(request: DownloadFileRequest): Promise<DownloadFileResult>;
+
+  // Subscriptions; each returns the function that removes exactly that callback.
+  onMaximizeChanged(callback: BridgeListener<boolean>): Unsubscribe;
+  onTrayEvent(callback: BridgeListener<TrayCommand>): Unsubscribe;
+  onNotificationQuery(callback: BridgeListener<QueryRequest>): Unsubscribe;
+  onNotificationShown(callback: BridgeListener<BridgeNotification>): Unsubscribe;
+  onNotificationClosed(callback: BridgeListener<BridgeNotification>): Unsubscribe;
+  onNotificationAccepted(callback: BridgeListener<BridgeNotification>): Unsubscribe;
+  onNotificationActivated(callback: BridgeListener<BridgeNotification>): Unsubscribe;
+  onNotificationDeactivated(callback: BridgeListener<BridgeNotification>): Unsubscribe;
+  onNotificationAnswered(callback: BridgeListener<NotificationAnswer>): Unsubscribe;
+  onUpdatingStatusChanged(callback: BridgeListener<DesktopUpdatingStatus>): Unsubscribe;
+  onUpdatingVersionChanged(callback: BridgeListener<string>): Unsubscribe;
+  onUpdatingDownloadProgressChanged(callback: BridgeListener<UpdateDownloadProgress | null>): Unsubscribe;
+  onLogWrote(callback: BridgeListener<BridgeLogEntry>): Unsubscribe;
+  onCoBrowsingQuery(callback: BridgeListener<QueryRequest>): Unsubscribe;
+  onCoBrowsingRedirected(callback: BridgeListener<string>): Unsubscribe;
+  onCoBrowsingSent(callback: BridgeListener<CoBrowsingSent>): Unsubscribe;
+  onCoBrowsingClosed(callback: BridgeListener<void>): Unsubscribe;
+  onCoBrowsingError(callback: BridgeListener<void>): Unsubscribe;
 }
 
 /** What the shell adds to the main page's window. */

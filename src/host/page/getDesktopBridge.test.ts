@@ -20,8 +20,8 @@ afterEach(() => {
 });
 
 const bridge = (os: unknown, environment: unknown) => ({
-  getOS: async () => ({ query: "getOS", result: os }),
-  getEnvironment: async () => ({ query: "getEnvironment", result: environment }),
+  getOS: async () => os,
+  getEnvironment: async () => environment,
 });
 
 describe("desktop bridge checks", () => {

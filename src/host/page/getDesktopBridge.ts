@@ -1,4 +1,5 @@
-import type { DesktopBridge, DesktopEnvironment, DesktopOs, DesktopWindow } from "../bridge/desktopBridge";
+import type { DesktopEnvironment, DesktopOs } from "../bridge/bridgeRecords";
+import type { DesktopBridge, DesktopWindow } from "../bridge/desktopBridge";
 
 const REQUIRED_MEMBERS: (keyof DesktopBridge)[] = ["getOS", "getEnvironment"];
 
@@ -31,8 +32,8 @@ export async function getDesktopOs(): Promise<DesktopOs | null> {
   const bridge = getDesktopBridge();
   if (!bridge) return null;
   try {
-    const answer = await bridge.getOS();
-    return OPERATING_SYSTEMS.includes(answer?.result as DesktopOs) ? (answer.result as DesktopOs) : null;
+    const answer: unknown = await bridge.getOS();
+    return OPERATING_SYSTEMS.includes(answer as DesktopOs) ? (answer as DesktopOs) : null;
   } catch {
     return null;
   }
@@ -43,10 +44,8 @@ export async function getDesktopEnvironment(): Promise<DesktopEnvironment | null
   const bridge = getDesktopBridge();
   if (!bridge) return null;
   try {
-    const answer = await bridge.getEnvironment();
-    return ENVIRONMENTS.includes(answer?.result as DesktopEnvironment)
-      ? (answer.result as DesktopEnvironment)
-      : null;
+    const answer: unknown = await bridge.getEnvironment();
+    return ENVIRONMENTS.includes(answer as DesktopEnvironment) ? (answer as DesktopEnvironment) : null;
   } catch {
     return null;
   }

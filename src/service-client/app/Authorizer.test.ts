@@ -69,8 +69,8 @@ describe("Authorizer", () => {
       "in the desktop shell under Windows",
       () => {
         (window as unknown as { desktopBridge: unknown }).desktopBridge = {
-          getOS: async () => ({ query: "getOS", result: "win" }),
-          getEnvironment: async () => ({ query: "getEnvironment", result: null }),
+          getOS: async () => "win",
+          getEnvironment: async () => null,
         };
       },
       "NJSwin_26.22.0",

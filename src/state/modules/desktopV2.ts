@@ -1,5 +1,9 @@
 import type { Module } from "vuex";
-import type { DesktopUpdatingStatus, NotificationPosition } from "@/host/bridge/desktopBridge";
+import type {
+  DesktopUpdatingStatus,
+  NotificationPosition,
+  UpdateDownloadProgress,
+} from "@/host/bridge/bridgeRecords";
 import { getDesktopBridge, getDesktopPlatform, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { SoundType } from "../support/SoundType";
@@ -24,7 +28,7 @@ export interface DesktopUpdating {
   criticalChecking: boolean;
   status: DesktopUpdatingStatus | null;
   version: string | null;
-  downloadProgress: unknown;
+  downloadProgress: UpdateDownloadProgress | null;
 }
 
 export interface DesktopV2State {
@@ -107,7 +111,7 @@ export const desktopV2: Module<DesktopV2State, RootState> = {
     setUpdatingVersion(state, version: string | null) {
       state.updating.version = version;
     },
-    setUpdatingDownloadProgress(state, progress: unknown) {
+    setUpdatingDownloadProgress(state, progress: UpdateDownloadProgress | null) {
       state.updating.downloadProgress = progress;
     },
   },

@@ -1,4 +1,4 @@
-import type { TaskbarBadge } from "@/host/bridge/desktopBridge";
+import type { TaskbarBadge } from "@/host/bridge/bridgeRecords";
 
 /** The conversations whose unread messages the taskbar badge counts. */
 export type BadgeConversationType = "clientDialog" | "call" | "dialog" | "group";

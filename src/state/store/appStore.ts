@@ -1,4 +1,5 @@
 import { createStore, type Module, type Store } from "vuex";
+import { createCoBrowsingService } from "@/host/page/createCoBrowsingService";
 import { AppServices } from "@/service-client/app/AppServices";
 import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
@@ -152,3 +153,4 @@ provideNotificationServices(appStore);
 installStickerSource(appStore);
 AppServices.provide("messageSerializer", () => new MessageSerializer());
 AppServices.provide("stickerReplacer", () => new StickerReplacer());
+AppServices.provide("coBrowsingService", () => createCoBrowsingService());

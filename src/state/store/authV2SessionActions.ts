@@ -1,5 +1,5 @@
 import type { ActionTree, Store } from "vuex";
-import type { ErrorReportUser } from "@/host/bridge/desktopBridge";
+import type { ErrorReportUser } from "@/host/bridge/bridgeRecords";
 import { getDesktopBridge, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppConfig } from "@/service-client/app/AppConfig";
 import { AppServices } from "@/service-client/app/AppServices";

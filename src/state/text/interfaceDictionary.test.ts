@@ -42,9 +42,9 @@ function allTexts(entry: unknown, path: string): Array<[string, string]> {
 }
 
 describe("interface dictionary shape", () => {
-  it("holds 499 Russian keys and the same keys less the seven Russian-only ones in English", () => {
-    expect(Object.keys(ru)).toHaveLength(499);
-    expect(Object.keys(en)).toHaveLength(492);
+  it("holds 500 Russian keys and the same keys less the seven Russian-only ones in English", () => {
+    expect(Object.keys(ru)).toHaveLength(500);
+    expect(Object.keys(en)).toHaveLength(493);
     const russianOnly = Object.keys(ru).filter((key) => !(key in en));
     expect(russianOnly.sort()).toEqual([...RUSSIAN_ONLY_KEYS].sort());
   });
@@ -56,9 +56,9 @@ describe("interface dictionary shape", () => {
     expect(shapeDifferences(shared, en, "")).toEqual([]);
   });
 
-  it("has 476 plain texts, nine arrays and fourteen sections in Russian", () => {
+  it("has 477 plain texts, nine arrays and fourteen sections in Russian", () => {
     const kinds = Object.values(ru).map(kindOf);
-    expect(kinds.filter((kind) => kind === "text")).toHaveLength(476);
+    expect(kinds.filter((kind) => kind === "text")).toHaveLength(477);
     expect(kinds.filter((kind) => kind === "array")).toHaveLength(9);
     expect(kinds.filter((kind) => kind === "section")).toHaveLength(14);
   });

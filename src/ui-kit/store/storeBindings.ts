@@ -46,7 +46,11 @@ function addComputed(options: ComponentOptions, key: string, get: (this: StoreHo
   options.computed = { ...options.computed, [key]: get };
 }
 
-function addMethod(options: ComponentOptions, key: string, method: (this: StoreHolder, payload?: unknown) => unknown) {
+function addMethod(
+  options: ComponentOptions,
+  key: string,
+  method: (this: StoreHolder, payload?: unknown) => unknown,
+) {
   options.methods = { ...options.methods, [key]: method };
 }
 
