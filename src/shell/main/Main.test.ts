@@ -69,7 +69,7 @@ describe("the main view's frame", () => {
     store.commit("view/setScreenWidth", 375);
     const { wrapper } = mountMain(store);
     await flushPromises();
-    const view = () => wrapper.findComponent(".main__view");
+    const view = () => wrapper.findComponent({ name: "dialogueViewPlaceholder" });
     view().vm.$emit("detailsSelect", true);
     await flushPromises();
     expect(wrapper.find(".main__view").classes()).toContain("main__view--fullscreen");

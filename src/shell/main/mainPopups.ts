@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -37,9 +38,6 @@ export type MainPopupName = (typeof MAIN_POPUP_NAMES)[number];
  * The popups that exist so far; each is added here as it is built. A name without a component
  * draws nothing.
  */
-export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {};
-
-export function mainPopupComponent(name: string | null): Component | null {
-  if (name === null || !(MAIN_POPUP_NAMES as readonly string[]).includes(name)) return null;
-  return MAIN_POPUPS[name as MainPopupName] ?? null;
-}
+export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
+  ConfirmPopup,
+};
