@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import type { NotificationCardHandlers } from "@/host/page/registerDesktopBridge";
 
 // Parts the main view hosts that are built separately: each is set here once it exists, and a
 // part left null is simply not drawn. The main view binds their properties and events already.
@@ -9,3 +10,6 @@ export const NAVIGATION_SIDEBAR: Component | null = null;
 export const NOTIFICATION_WRAPPER: Component | null = null;
 /** The advice to change an old password. */
 export const CHANGE_PASSWORD_MODAL: Component | null = null;
+
+/** What closing and answering an in-page card does; without them a card stays, and the log says why. */
+export const NOTIFICATION_CARD_HANDLERS: NotificationCardHandlers | null = null;
