@@ -42,9 +42,11 @@ function allTexts(entry: unknown, path: string): Array<[string, string]> {
 }
 
 describe("interface dictionary shape", () => {
-  it("holds 500 Russian keys and the same keys less the seven Russian-only ones in English", () => {
-    expect(Object.keys(ru)).toHaveLength(500);
-    expect(Object.keys(en)).toHaveLength(493);
+  // The views keep adding texts: the landed 500 keys are a floor, and English follows Russian key
+  // for key except the Russian-only ones.
+  it("holds at least the landed 500 Russian keys and the same keys less the Russian-only ones in English", () => {
+    expect(Object.keys(ru).length).toBeGreaterThanOrEqual(500);
+    expect(Object.keys(en)).toHaveLength(Object.keys(ru).length - RUSSIAN_ONLY_KEYS.length);
     const russianOnly = Object.keys(ru).filter((key) => !(key in en));
     expect(russianOnly.sort()).toEqual([...RUSSIAN_ONLY_KEYS].sort());
   });
@@ -56,11 +58,11 @@ describe("interface dictionary shape", () => {
     expect(shapeDifferences(shared, en, "")).toEqual([]);
   });
 
-  it("has 477 plain texts, nine arrays and fourteen sections in Russian", () => {
+  it("has at least the landed 477 plain texts, nine arrays and fourteen sections in Russian", () => {
     const kinds = Object.values(ru).map(kindOf);
-    expect(kinds.filter((kind) => kind === "text")).toHaveLength(477);
-    expect(kinds.filter((kind) => kind === "array")).toHaveLength(9);
-    expect(kinds.filter((kind) => kind === "section")).toHaveLength(14);
+    expect(kinds.filter((kind) => kind === "text").length).toBeGreaterThanOrEqual(477);
+    expect(kinds.filter((kind) => kind === "array").length).toBeGreaterThanOrEqual(9);
+    expect(kinds.filter((kind) => kind === "section").length).toBeGreaterThanOrEqual(14);
   });
 
   it.each([
