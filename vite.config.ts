@@ -11,6 +11,7 @@ const e2ePages = process.env.E2E_PAGES
         main: page("./index.html"),
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
+        kitGallery: page("./e2e/pages/kitGallery.html"),
       },
     }
   : {};
