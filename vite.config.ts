@@ -4,8 +4,11 @@ import { defineConfig } from "vite";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// Browser tests build a few pages of their own beside the console; ordinary builds leave them out.
-const e2ePages = process.env.E2E_PAGES
+// Browser tests and benchmarks build a few pages of their own beside the console, and the
+// console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
+// both out.
+const testBuild = Boolean(process.env.E2E_PAGES);
+const e2ePages = testBuild
   ? {
       input: {
         main: page("./index.html"),
@@ -18,6 +21,7 @@ const e2ePages = process.env.E2E_PAGES
 
 export default defineConfig({
   plugins: [vue()],
+  define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -1,10 +1,17 @@
-// Browser test harness: the stand-in service serving the built console, and a Chromium page
-// that fails the test on any page error or console error.
+// Browser test harness: the stand-in service serving the built console (a test build, with the
+// store hook), and a Chromium page that fails the test on any page error or console error the test
+// did not declare. Options shape the page (viewport, language, permissions, a fake desktop shell,
+// the phone wrapper) and the stand-in's data (seed options).
 import { existsSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { startStandIn, type StandIn } from "../local-service/server";
 import type { StandInSettings } from "../local-service/config";
+import type { SeedOptions } from "../local-service/seedOptions";
+import { startStandIn, type StandIn } from "../local-service/server";
+import type { RootState } from "../src/state/modules/RootState";
+import { installFakeBridge, type FakeBridgeOptions } from "./fakeDesktopBridge";
+
+export { bridgeCalls, emitBridgeEvent, type BridgeCall } from "./fakeDesktopBridge";
 
 const DIST = resolve(import.meta.dirname, "..", "dist");
 
@@ -20,20 +27,8 @@ export function findChromium(): string {
   throw new Error("Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH");
 }
 
-export interface Session {
-  standIn: StandIn;
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  /** Page errors and console errors seen so far; `close` fails when any were seen. */
-  errors: string[];
-  close(): Promise<void>;
-}
-
-export async function openConsole(options: Partial<StandInSettings> = {}): Promise<Session> {
-  if (!existsSync(join(DIST, "index.html")))
-    throw new Error("The console is not built: run `vite build` first");
-  const standIn = await startStandIn({ port: 0, staticDir: DIST, ...options });
+/** Launches headless Chromium with the flags every browser test and benchmark uses. */
+export function launchChromium(): Promise<Browser> {
   const args = [
     "--disable-gpu",
     "--disable-background-networking",
@@ -43,13 +38,96 @@ export async function openConsole(options: Partial<StandInSettings> = {}): Promi
   ];
   // Chromium refuses to start as root without this; ordinary users keep the sandbox.
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  const context = await browser.newContext({ baseURL: standIn.url, locale: "ru-RU" });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export type Permission = "notifications" | "clipboard-read" | "clipboard-write";
+
+export interface ConsoleOptions {
+  /** Variations of the demo tenant: numbers of dialogues and calls, long threads, hostile content, … */
+  seed?: SeedOptions;
+  /** Further stand-in settings (token lifetime, upload limit, …). */
+  standIn?: Partial<Omit<StandInSettings, "seed" | "staticDir" | "port">>;
+  /** CSS pixels; 1366 × 800 by default. */
+  viewport?: { width: number; height: number };
+  /** The browser's language; "ru-RU" by default. */
+  locale?: string;
+  /** Granted to the stand-in's origin. */
+  permissions?: Permission[];
+  /** The page runs in the desktop shell: a recording fake bridge is installed before the page's scripts. */
+  desktopBridge?: boolean | FakeBridgeOptions;
+  /** The page runs in the phone wrapper's web view: its "ios" message handler records every post. */
+  phoneWrapper?: boolean;
+  /**
+   * Console errors the test expects (a refused login, a failed publish): an error matching one of
+   * these is kept in `expectedErrors`; any other still fails the test.
+   */
+  expectedErrors?: (string | RegExp)[];
+}
+
+export interface Session {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Unexpected page errors and console errors seen so far; `close` fails when any were seen. */
+  errors: string[];
+  /** Console errors that matched the expected ones. */
+  expectedErrors: string[];
+  /** Declares one more expected console error from here on. */
+  expectError(pattern: string | RegExp): void;
+  close(): Promise<void>;
+}
+
+function matches(text: string, pattern: string | RegExp): boolean {
+  return typeof pattern === "string" ? text.includes(pattern) : pattern.test(text);
+}
+
+/** Runs in the page before its scripts: the phone wrapper's message handler, recording posts. */
+function installPhoneWrapper() {
+  const posted: unknown[] = [];
+  const page = window as unknown as { webkit?: unknown; __phoneWrapperMessages: unknown[] };
+  page.__phoneWrapperMessages = posted;
+  page.webkit = {
+    messageHandlers: {
+      ios: { postMessage: (message: unknown) => void posted.push(structuredClone(message)) },
+    },
+  };
+}
+
+export async function openConsole(options: ConsoleOptions = {}): Promise<Session> {
+  if (!existsSync(join(DIST, "index.html")))
+    throw new Error("The console is not built: run `npm run test:e2e` (a test build) first");
+  const standIn = await startStandIn({
+    ...options.standIn,
+    port: 0,
+    staticDir: DIST,
+    seed: options.seed ?? {},
+  });
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    baseURL: standIn.url,
+    locale: options.locale ?? "ru-RU",
+    viewport: options.viewport ?? { width: 1366, height: 800 },
+  });
+  // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
+  await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
+  if (options.permissions?.length)
+    await context.grantPermissions(options.permissions, { origin: standIn.url });
+  if (options.desktopBridge)
+    await installFakeBridge(context, options.desktopBridge === true ? {} : options.desktopBridge);
+  if (options.phoneWrapper) await context.addInitScript(installPhoneWrapper);
+
   const page = await context.newPage();
+  const expected = [...(options.expectedErrors ?? [])];
   const errors: string[] = [];
+  const expectedErrors: string[] = [];
   page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console error: ${message.text()}`);
+    if (message.type() !== "error") return;
+    const text = message.text();
+    if (expected.some((pattern) => matches(text, pattern))) expectedErrors.push(text);
+    else errors.push(`console error: ${text}`);
   });
   return {
     standIn,
@@ -57,10 +135,70 @@ export async function openConsole(options: Partial<StandInSettings> = {}): Promi
     context,
     page,
     errors,
+    expectedErrors,
+    expectError: (pattern) => void expected.push(pattern),
     async close() {
       await browser.close();
       await standIn.close();
       if (errors.length) throw new Error(`The page reported errors:\n${errors.join("\n")}`);
     },
   };
+}
+
+/** Waits until the test build's store hook is there. */
+export async function waitForStoreHook(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(() => window.consoleTestHook !== undefined, undefined, { timeout: 15_000 });
+  } catch (error) {
+    throw new Error("The page has no store hook: is dist/ a test build (E2E_PAGES=1 vite build)?", {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Reads a JSON-able value of the page's store state (`state => state.clientDialog.dialogs.length`).
+ * `read` runs in the page from its source text, so it may use nothing but its argument.
+ */
+export async function readStore<T>(page: Page, read: (state: RootState) => T): Promise<T> {
+  await waitForStoreHook(page);
+  return page.evaluate(
+    (source) =>
+      (new Function("state", `return (${source})(state)`) as (state: unknown) => T)(
+        window.consoleTestHook!.store.state,
+      ),
+    read.toString(),
+  );
+}
+
+/** Dispatches a store action in the page and answers its JSON-able result. */
+export async function dispatchInPage(page: Page, type: string, payload?: unknown): Promise<unknown> {
+  await waitForStoreHook(page);
+  return page.evaluate(([action, value]) => window.consoleTestHook!.store.dispatch(action as string, value), [
+    type,
+    payload,
+  ] as const);
+}
+
+/**
+ * Logs in through the store hook, as the login view would: restores what the page keeps
+ * (`v2/init`, which also sets the desktop flag), then `authV2/login`. Answers the action's result.
+ */
+export async function loginThroughHook(page: Page, email: string, password: string): Promise<unknown> {
+  await dispatchInPage(page, "v2/init");
+  return dispatchInPage(page, "authV2/login", { email, password, rememberMe: false });
+}
+
+/** Logs in through the real login form, by its `data-test` fields, as an operator would. */
+export async function loginThroughForm(page: Page, email: string, password: string): Promise<void> {
+  await page.locator("[data-test=login-email]").fill(email);
+  await page.locator("[data-test=login-password]").fill(password);
+  await page.locator("[data-test=login-submit]").click();
+}
+
+/** The messages the page posted to the phone wrapper's "ios" handler so far. */
+export function phoneWrapperMessages(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __phoneWrapperMessages: unknown[] }).__phoneWrapperMessages.slice(),
+  );
 }

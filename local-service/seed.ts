@@ -200,6 +200,13 @@ export interface SeedCrmForm {
   body: unknown;
 }
 
+/** A file the media library holds from the start. */
+export interface SeedMediaFile {
+  id: string;
+  mimeType: string;
+  bytes: Buffer;
+}
+
 export interface Seed {
   tenantId: string;
   mailDomain: string;
@@ -235,6 +242,8 @@ export interface Seed {
   notices: SeedNotice[];
   /** Per operator id: the time up to which the notice channel was read (ISO), null for never. */
   noticeReadPositions: Record<string, string | null>;
+  /** Files of the media library, by the last part of their links. */
+  mediaFiles: SeedMediaFile[];
 }
 
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
@@ -301,7 +310,7 @@ export function seedId(kind: number, n: number): string {
 /** The prefixes by which the service marks a messenger channel's visitors. */
 const CHANNEL_PREFIXES: Record<string, string> = { vkontakte: "vk", telegram: "tg", whatsapp: "wh" };
 
-function visitorIdFor(channelType: string, n: number): string {
+export function visitorIdFor(channelType: string, n: number): string {
   // The service derives the channel of a conversation from the visitor id's prefix.
   const base = seedId(7, n);
   const prefix = CHANNEL_PREFIXES[channelType];
@@ -701,6 +710,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     crmForms: [],
     notices,
     noticeReadPositions,
+    mediaFiles: [],
   };
 }
 

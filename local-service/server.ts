@@ -34,6 +34,7 @@ import { registerTeamMessages } from "./routes/teamMessages";
 import { registerVisitors } from "./routes/visitors";
 import { Simulation } from "./simulation";
 import { SocketHub } from "./socketHub";
+import { ORIGIN_MARK } from "./seedOptions";
 import { StandInState } from "./state";
 import { registerStatic } from "./staticFiles";
 import { TokenAuthority } from "./tokens";
@@ -84,7 +85,7 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
 export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
-  const state = new StandInState();
+  const state = new StandInState(settings.seed);
   const tokens = new TokenAuthority(() => settings.tokenLifetimeSeconds);
 
   // Clients send "Content-Type: application/json" on every call, bodiless ones included.
@@ -155,6 +156,15 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
           .send(rule.body ?? { reason_phrase: `Injected failure ${rule.status}` });
       }
     }
+  });
+  // Seeded links name the stand-in's origin by a mark: the origin is known only per request.
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (typeof payload !== "string" || !payload.includes(ORIGIN_MARK)) return payload;
+    const origin = JSON.stringify(`${request.protocol}://${request.headers.host ?? "127.0.0.1"}`).slice(
+      1,
+      -1,
+    );
+    return payload.split(ORIGIN_MARK).join(origin);
   });
   app.addHook("onResponse", async (request, reply) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;

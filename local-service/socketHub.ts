@@ -101,6 +101,16 @@ export class SocketHub {
     return [...this.byOperator.keys()];
   }
 
+  /** The `resource` each connected operator's console named itself by ("NJSlinux_1.2.3", …). */
+  connectedResources(): Record<string, string> {
+    const resources: Record<string, string> = {};
+    for (const [id, socket] of this.byOperator) {
+      const resource = socket.handshake.query.resource;
+      resources[id] = typeof resource === "string" ? resource : "";
+    }
+    return resources;
+  }
+
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.io.close(() => resolve());

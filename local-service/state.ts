@@ -1,4 +1,5 @@
 import { buildSeed, type Seed, type SeedOperator } from "./seed";
+import { applySeedOptions, type SeedOptions } from "./seedOptions";
 
 /**
  * The stand-in's live data: the seed, changed by requests and the simulation.
@@ -10,13 +11,17 @@ export class StandInState {
   readonly loginRefusals = new Map<string, string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(now?: Date) {
-    this.seed = buildSeed(now);
+  /** `options` vary the demo tenant; a reset builds the same variation again. */
+  constructor(
+    private readonly options: SeedOptions = {},
+    now?: Date,
+  ) {
+    this.seed = applySeedOptions(buildSeed(now), options, now);
   }
 
   reset(now?: Date): void {
     this.stopTimers();
-    this.seed = buildSeed(now);
+    this.seed = applySeedOptions(buildSeed(now), this.options, now);
     this.loginRefusals.clear();
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
+import { stickerPng } from "./pictures";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -12,28 +13,78 @@ const TYPES: Record<string, string> = {
   ".png": "image/png",
   ".ico": "image/x-icon",
   ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
   ".ogg": "audio/ogg",
   ".woff2": "font/woff2",
   ".map": "application/json",
 };
 
-/** Serves the built console page; unknown paths outside the API answer with the page itself. */
-export function registerStatic(app: FastifyInstance, staticDir: string | null): void {
-  app.setNotFoundHandler(async (request, reply) => {
-    const path = decodeURIComponent(request.url.split("?")[0]);
-    const isApi = /^\/(apiv2|api|messenger|zentavo|__control|socket-chat)(\/|$)/.test(path);
-    if (!staticDir || request.method !== "GET" || isApi) {
-      return reply.code(404).type("application/json").send({ reason_phrase: "Not Found" });
+/** The widget's two sticker sets: "n.big.png" of the brand set and "n.png" of the standard one. */
+export const STICKER_PATHS = {
+  brand: "/static/images/stickers/default/",
+  standard: "/client/default/images/smiles/standart/",
+} as const;
+
+const STICKER_COUNT = 12;
+const BRAND_SIZE = 96;
+const STANDARD_SIZE = 48;
+
+const API_PATH = /^\/(apiv2|api|messenger|zentavo|__control|socket-chat)(\/|$)/;
+
+function notFound() {
+  return { reason_phrase: "Not Found" };
+}
+
+/** Sticker images, drawn once when first asked for. */
+function stickerServer(): (path: string) => Buffer | null {
+  const drawn = new Map<string, Buffer>();
+  const patterns: [RegExp, number][] = [
+    [new RegExp(`^${STICKER_PATHS.brand}(\\d+)\\.big\\.png$`), BRAND_SIZE],
+    [new RegExp(`^${STICKER_PATHS.standard}(\\d+)\\.png$`), STANDARD_SIZE],
+  ];
+  return (path) => {
+    for (const [pattern, size] of patterns) {
+      const n = Number(pattern.exec(path)?.[1]);
+      if (!Number.isInteger(n) || n < 1 || n > STICKER_COUNT) continue;
+      const key = `${size}/${n}`;
+      let image = drawn.get(key);
+      if (!image) drawn.set(key, (image = stickerPng(n, size)));
+      return image;
     }
+    return null;
+  };
+}
+
+/**
+ * Serves the built console page (the page itself at "/"), the files beside it (icons, sounds of
+ * `public/`) and the widget's sticker images. Any other path answers 404: a missing picture or
+ * sound must show as missing, not as the page.
+ */
+export function registerStatic(app: FastifyInstance, staticDir: string | null): void {
+  const sticker = stickerServer();
+  app.setNotFoundHandler(async (request, reply) => {
+    const notFoundReply = () => reply.code(404).type("application/json").send(notFound());
+    let path: string;
+    try {
+      path = decodeURIComponent(request.url.split("?")[0]);
+    } catch {
+      return notFoundReply();
+    }
+    if ((request.method !== "GET" && request.method !== "HEAD") || API_PATH.test(path))
+      return notFoundReply();
+
+    const image = sticker(path);
+    if (image) return reply.header("cache-control", "public, max-age=3600").type("image/png").send(image);
+
+    if (!staticDir) return notFoundReply();
     const root = resolve(staticDir);
-    let file = resolve(join(root, path));
+    const file = path === "/" ? join(root, "index.html") : resolve(join(root, path));
     // Never serve anything outside the page's folder.
-    if (file !== root && !file.startsWith(root + sep))
-      return reply.code(404).send({ reason_phrase: "Not Found" });
+    if (file !== root && !file.startsWith(root + sep)) return notFoundReply();
     const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = join(root, "index.html");
+    if (!info || !info.isFile()) return notFoundReply();
     const body = await readFile(file).catch(() => null);
-    if (!body) return reply.code(404).send({ reason_phrase: "Not Found" });
+    if (!body) return notFoundReply();
     const cache = file.endsWith("index.html") || file.endsWith("sw.js") ? "no-cache" : "public, max-age=3600";
     return reply
       .header("cache-control", cache)

@@ -60,7 +60,10 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     return {};
   });
 
-  app.get(`${BASES.control}/sockets`, async () => ({ operators: ctx.sockets.connectedOperators() }));
+  app.get(`${BASES.control}/sockets`, async () => ({
+    operators: ctx.sockets.connectedOperators(),
+    resources: ctx.sockets.connectedResources(),
+  }));
 
   app.post(`${BASES.control}/reset`, async () => {
     ctx.state.reset();

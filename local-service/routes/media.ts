@@ -4,9 +4,6 @@ import { BASES, type StandInContext } from "../context";
 import { tenantClaims } from "../requestChecks";
 import type { Seed } from "../seed";
 
-/** The largest file the library stores. */
-export const MEDIA_FILE_LIMIT_BYTES = 10 * 1024 * 1024;
-
 const CONVERSATION_TYPES = new Set(["clientDialog", "dialog", "group", "quickPhrase"]);
 
 // The library names files by their content type (the console sends every file as "file").
@@ -49,6 +46,13 @@ function files(seed: Seed): Map<string, StoredFile> {
   let map = filesBySeed.get(seed);
   if (!map) {
     map = new Map();
+    for (const file of seed.mediaFiles)
+      map.set(file.id, {
+        ...file,
+        tenantId: seed.tenantId,
+        conversationType: "clientDialog",
+        conversationId: "",
+      });
     filesBySeed.set(seed, map);
   }
   return map;
@@ -69,7 +73,8 @@ export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
     const fields: Record<string, string> = {};
     let upload: { mimeType: string; bytes: Buffer } | null = null;
     try {
-      for await (const part of request.parts({ limits: { fileSize: MEDIA_FILE_LIMIT_BYTES } })) {
+      const fileSize = ctx.settings.uploadLimitMb * 1024 * 1024;
+      for await (const part of request.parts({ limits: { fileSize } })) {
         if (part.type === "file") {
           if (part.fieldname !== "file") {
             await part.toBuffer();

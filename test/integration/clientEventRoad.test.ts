@@ -189,7 +189,7 @@ describe("the road of client events against the stand-in", () => {
       expect(state().notification.notifications.filter((n) => n.type === "transfer")).toEqual([]);
     });
 
-    it("a refused accept shows the error, keeps the card and forgets the accepted dialogue", async () => {
+    it("a refused accept shows the service's reason in a toast, keeps the session and the card, forgets the accepted dialogue", async () => {
       const { consultation, card } = await offer();
       const own = state().employee.currentEmployee!.id;
       await failNext(standIn.url, {
@@ -200,7 +200,9 @@ describe("the road of client events against the stand-in", () => {
 
       await accessNotification(appStore, card);
 
-      expect(state().appV2.error).toEqual(expect.any(String));
+      expect(state().views.popupInfo).toMatchObject({ show: true, text: "Transfer is no longer pending" });
+      expect(state().appV2.error).toBeNull();
+      expect(state().authV2.isAuth).toBe(true);
       expect(state().notification.notifications.map((n) => n.id)).toEqual([card.id]);
       expect(state().clientDialog.acceptedDialogId).toBeNull();
       expect(state().clientDialog.currentDialogId).toBeNull();

@@ -94,7 +94,8 @@ describe("the client dialogue store against the stand-in", () => {
     expect(store.state.clientDialog.acceptedDialogId).toBeNull();
     expect(store.state.call.acceptedCalls).toEqual([]);
     expect(store.state.clientDialog.currentDialogId).toBeNull();
-    expect(store.state.appV2.error).toEqual(expect.any(String));
+    expect(store.state.views.popupInfo.show).toBe(true);
+    expect(store.state.appV2.error).toBeNull();
 
     await store.dispatch("call/fetchCalls");
     expect(store.state.call.calls.map((c) => c.dialogId)).toContain(request.dialogId);

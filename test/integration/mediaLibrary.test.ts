@@ -2,9 +2,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Sdk } from "../../src/service-client/core/Sdk";
 import { MutationError } from "../../src/service-client/core/request/MutationError";
-import { MEDIA_FILE_LIMIT_BYTES } from "../../local-service/routes/media";
+import { consoleUploadLimitMb } from "../../local-service/config";
 import { loggedInSdk } from "../fixtures/standInSdk";
-import { failNext, useStandIn } from "../fixtures/standIn";
+import { failNext, useStandIn, withStandIn } from "../fixtures/standIn";
 
 let sdk: Sdk;
 
@@ -35,7 +35,13 @@ describe("media library on the stand-in", () => {
   });
 
   it.each([
-    ["File is too big", new Blob([new Uint8Array(MEDIA_FILE_LIMIT_BYTES + 1)], { type: "image/png" })],
+    [
+      "File is too big",
+      // The library takes what the console's upload limit allows, and not a byte more.
+      new Blob([new Uint8Array(consoleUploadLimitMb() * 1024 * 1024 + 1)], {
+        type: "image/png",
+      }),
+    ],
     ["Not allowed file extension", new Blob(["#!/bin/sh"], { type: "application/x-sh" })],
   ])("a refusal reaches the caller as a MutationError with the text %s", async (text, file) => {
     sdk = await loggedInSdk(standIn.url);
@@ -57,5 +63,35 @@ describe("media library on the stand-in", () => {
     expect(await sdk.mediaLibraryService.check("missing.png")).toBe(false);
     const checks = standIn.context.requests.filter((r) => r.path.endsWith("/missing.png/check/"));
     expect(checks.map((r) => r.status)).toEqual([502, 200]);
+  });
+});
+
+describe("seeded attachments", () => {
+  it("come with links on the stand-in's own file host; the stored ones load and check true, the missing one false", async () => {
+    const seeded = await withStandIn({ seed: { attachments: true } });
+    try {
+      sdk = await loggedInSdk(seeded.url);
+      const { seed } = seeded.context.state;
+      const own = seed.consultations.find((c) => c.operator === seed.demoOperatorId)!;
+      const answer = await fetch(
+        `${seeded.url}/apiv2/messenger/api/v1/tenant/1001/visitor-dialog/${own.visitorId}/message/?page=1&size=20`,
+        { headers: { Authorization: `Bearer ${sdk.tokensStore.accessToken}` } },
+      );
+      const messages = (await answer.json()) as { payload: { attachments: { link: string }[] } }[];
+      const links = messages.flatMap((message) => message.payload.attachments.map((a) => a.link));
+      expect(links).toHaveLength(3);
+      const checks: boolean[] = [];
+      for (const link of links) {
+        expect(link.startsWith(`${seeded.url}/messenger/uploads/files/`)).toBe(true);
+        checks.push(Boolean(await sdk.mediaLibraryService.check(lastSegment(link))));
+      }
+      // Newest first: the message with the removed file came last.
+      expect(checks).toEqual([false, true, true]);
+      expect((await fetch(links[1])).status).toBe(200);
+      expect((await fetch(links[0])).status).toBe(404);
+    } finally {
+      sdk.flush();
+      await seeded.close();
+    }
   });
 });

@@ -182,17 +182,11 @@ describe("authorized requests", () => {
     expect(log).toHaveLength(11);
   });
 
-  it("the refresh renews the socket with the new token, tells its listeners, and the session stays connected", async () => {
+  it("the refresh renews the socket with the new token, and the session stays connected", async () => {
     await loggedIn();
     const before = sdk.tokensStore.accessToken;
-    const tokensSeen: (string | null)[] = [];
-    const removed = vi.fn();
-    sdk.onTokensRefreshed(() => tokensSeen.push(sdk.tokensStore.accessToken));
-    sdk.onTokensRefreshed(removed)();
     sdk.tokensStore.accessTokenExpiresIn = new Date(Date.now() - 60_000);
     await sdk.gatewayFetcher.call("get", "/probe/");
-    expect(tokensSeen).toEqual([sdk.tokensStore.accessToken]);
-    expect(removed).not.toHaveBeenCalled();
     expect(opened.at(-1)?.query).toEqual({ token: sdk.tokensStore.accessToken, resource: "NJS_1.0" });
     expect(sdk.tokensStore.accessToken).not.toBe(before);
     await vi.waitFor(async () => expect(await connectedOperators()).toEqual([sdk.operatorId]));

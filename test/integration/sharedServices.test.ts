@@ -41,16 +41,17 @@ describe("start information on the stand-in", () => {
     sdk = await loggedInSdk(standIn.url);
     expect(await sdk.featuresService.getFeatureFlag("tolv.new_year")).toBe(false);
     expect(await sdk.releaseNoteService.get()).toMatchObject({ id: 7, link: { active: true } });
-    expect(await sdk.versionChecker.checkDesktop("2.4.0")).toBe(true);
-    expect(await sdk.versionChecker.checkDesktop("0.9.0")).toBe(false);
+    expect(await sdk.versionChecker.checkDesktop("2.4.0")).toBe("accepted");
+    expect(await sdk.versionChecker.checkDesktop("0.9.0")).toBe("notAccepted");
   });
 
-  it("the desktop verdict tells an explicit refusal from an answer the service could not give", async () => {
+  it.each([
+    ["an error status", { status: 503, body: { reason_phrase: "Busy" } }],
+    ["a body that is no verdict", { status: 200, body: { accepted: false } }],
+  ])("a desktop version check with %s is a failure, not a refusal", async (_name, failure) => {
     sdk = await loggedInSdk(standIn.url);
-    expect(await sdk.versionChecker.desktopVerdict("2.4.0")).toBe("accepted");
-    expect(await sdk.versionChecker.desktopVerdict("0.9.0")).toBe("refused");
-    await failNext(standIn.url, { path: "/apiv2/app-version/desktop/0.9.0/check", status: 503 });
-    expect(await sdk.versionChecker.desktopVerdict("0.9.0")).toBe("unknown");
+    await failNext(standIn.url, { path: "/apiv2/app-version/desktop/0.9.0/check", ...failure });
+    expect(await sdk.versionChecker.checkDesktop("0.9.0")).toBe("failed");
   });
 });
 

@@ -31,6 +31,17 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, "");
 }
 
+/**
+ * The gateway base and the media library's file address on these hosts: what the build's
+ * addresses fall back to when their settings are empty.
+ */
+export function endpointBases(hosts: EndpointHosts): { gateway: string; fileHost: string } {
+  return {
+    gateway: `${trimSlash(hosts.console)}/apiv2`,
+    fileHost: `${trimSlash(hosts.api)}/messenger/uploads/files/`,
+  };
+}
+
 /** The endpoint set on three hosts; the paths are the same in every environment. */
 export function buildEndpointSet(hosts: EndpointHosts, localization: SdkLocalization): EndpointSet {
   const widget = trimSlash(hosts.widget);
@@ -41,7 +52,7 @@ export function buildEndpointSet(hosts: EndpointHosts, localization: SdkLocaliza
     gatewaySocketPath: "/socket-chat/socket",
     messengerUrl: `${consoleHost}/apiv2/messenger`,
     rouletteUrl: `${consoleHost}/apiv2/roulette`,
-    gatewayUrl: `${consoleHost}/apiv2`,
+    gatewayUrl: endpointBases(hosts).gateway,
     employeesUrl: `${api}/messenger`,
     mediaLibraryUrl: `${api}/messenger`,
     employeeAvatarUrl: api,

@@ -115,7 +115,6 @@ export class Sdk {
   >();
   private readonly storage: JsonStorage;
   private readonly socketFactory: SocketFactory;
-  private readonly tokensRefreshedListeners = new Set<() => void>();
 
   constructor(endpoints: EndpointSet, options: SdkOptions = {}, environment: SdkEnvironment = {}) {
     const p = this.provider;
@@ -320,7 +319,6 @@ export class Sdk {
     if (this.provider.has("ErrorService")) this.errorService.flushListeners();
     this.rootListeners.flushListeners();
     this.errorWrappers.clear();
-    this.tokensRefreshedListeners.clear();
     SdkTimers.clearAll();
     this.isInit = false;
     this.provider.clear([...CONFIGURATION_KEYS, "TokensStore"]);
@@ -358,15 +356,6 @@ export class Sdk {
     this.init(true);
   }
 
-  /**
-   * Calls the listener after every successful token refresh, for requests built ahead of time with
-   * the bearer token (the pause before exit). Returns the unsubscription; a flush drops them all.
-   */
-  onTokensRefreshed(listener: () => void): () => void {
-    this.tokensRefreshedListeners.add(listener);
-    return () => this.tokensRefreshedListeners.delete(listener);
-  }
-
   // ---- members --------------------------------------------------------------------------
 
   get tokensStore(): TokensStore {
@@ -383,16 +372,7 @@ export class Sdk {
         () => this.operatorId,
         { client: this.configValue("OAuthClient"), scope: this.configValue<string[]>("OAuthScope") },
       );
-      refresher.onRefreshed((accessToken) => {
-        this.renewSocket(accessToken);
-        for (const listener of [...this.tokensRefreshedListeners]) {
-          try {
-            listener();
-          } catch (error) {
-            sdkLog.error("tokens refreshed listener failed:", error);
-          }
-        }
-      });
+      refresher.onRefreshed((accessToken) => this.renewSocket(accessToken));
       return refresher;
     });
   }

@@ -5,7 +5,8 @@ function pageOrigin(): string {
 }
 
 function buildSetting(name: string): string {
-  const value: unknown = import.meta.env[`VITE_${name}`];
+  // Outside a Vite build (benchmarks under plain Node) there are no build settings at all.
+  const value: unknown = import.meta.env?.[`VITE_${name}`];
   return typeof value === "string" ? value.trim() : "";
 }
 

@@ -1,19 +1,16 @@
-import type { VersionCheckStrategy } from "./VersionCheckStrategy";
-import type { VersionVerdict } from "./VersionVerdict";
+import type { VersionCheckStrategy, VersionVerdict } from "./VersionCheckStrategy";
+
+export type { VersionVerdict };
 
 export class VersionChecker {
   constructor(private readonly strategy: VersionCheckStrategy) {}
 
-  checkDesktop(version: string): Promise<unknown> {
+  /** Only "notAccepted" makes the desktop update critical; a failed check leaves it optional. */
+  checkDesktop(version: string): Promise<VersionVerdict> {
     return this.strategy.check("desktop", version);
   }
 
-  /** Whether the service explicitly accepts or refuses this desktop version, or could not say. */
-  desktopVerdict(version: string): Promise<VersionVerdict> {
-    return this.strategy.verdict("desktop", version);
-  }
-
-  checkMobile(version: string): Promise<unknown> {
+  checkMobile(version: string): Promise<VersionVerdict> {
     return this.strategy.check("mobile", version);
   }
 }

@@ -6,6 +6,8 @@ import { interceptedStore } from "../../../test/fixtures/interceptedStore";
 import { PAUSE_BEFORE_EXIT_RESEND_MS, PauseBeforeExit } from "./PauseBeforeExit";
 import { pauseBeforeExitRequest, type PauseRequestSource } from "./pauseBeforeExitRequest";
 
+const GATEWAY = "https://gw.example.com/apiv2";
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -14,7 +16,6 @@ function tokenSource(token: string): PauseRequestSource & { tokensStore: { acces
     tenantId: "1001",
     operatorId: "101",
     tokensStore: { tokenType: "Bearer", accessToken: token },
-    configValue: () => "/apiv2",
   };
 }
 
@@ -37,7 +38,7 @@ function setUp(options: { desktop: boolean; status?: WorkStatus; setting?: boole
   const pause = new PauseBeforeExit({
     store: access,
     bridge: options.desktop ? bridge : null,
-    request: () => pauseBeforeExitRequest(source, ""),
+    request: () => pauseBeforeExitRequest(source, GATEWAY),
     send: async (request) => sent.push(request),
   });
   const bearers = () => held.map((request) => request?.init.headers.authorization ?? "removed");
@@ -46,7 +47,7 @@ function setUp(options: { desktop: boolean; status?: WorkStatus; setting?: boole
 
 describe("the pause-before-exit request", () => {
   it("posts an empty body to the break address with the in-memory bearer, kept alive", () => {
-    const request = pauseBeforeExitRequest(tokenSource("abc"), "https://gw.example.com/apiv2/");
+    const request = pauseBeforeExitRequest(tokenSource("abc"), "https://gw.example.com/apiv2");
     expect(request).toEqual({
       url: "https://gw.example.com/apiv2/roulette/api/v1/tenant/1001/operator/101/break/",
       init: {
@@ -58,13 +59,10 @@ describe("the pause-before-exit request", () => {
     });
   });
 
-  it("falls back to the service client's gateway, made absolute, and is null without a token", () => {
-    expect(pauseBeforeExitRequest(tokenSource("abc"), "")?.url).toBe(
-      `${window.location.origin}/apiv2/roulette/api/v1/tenant/1001/operator/101/break/`,
-    );
+  it("is null without a token", () => {
     const source = tokenSource("abc");
     source.tokensStore.accessToken = null;
-    expect(pauseBeforeExitRequest(source, "")).toBeNull();
+    expect(pauseBeforeExitRequest(source, GATEWAY)).toBeNull();
   });
 });
 
@@ -129,7 +127,7 @@ describe("pause before exit in a browser tab", () => {
     expect(answer).toBe("result");
     expect(event.defaultPrevented).toBe(true);
     expect(sent.map((request) => [request.url, request.init.keepalive])).toEqual([
-      [`${window.location.origin}/apiv2/roulette/api/v1/tenant/1001/operator/101/break/`, true],
+      [`${GATEWAY}/roulette/api/v1/tenant/1001/operator/101/break/`, true],
     ]);
     await vi.runAllTimersAsync();
     expect(access.asked).toEqual([{ type: "employee/changeWorkStatus", payload: "freelance" }]);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { VersionVerdict } from "@/service-client/shared/VersionVerdict";
+import type { VersionVerdict } from "@/service-client/shared/VersionChecker";
 import { CRITICAL_CHECK_TIMEOUT_MS, isCriticalUpdate } from "./criticalUpdateCheck";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 it.each([
-  ["refused", true],
+  ["notAccepted", true],
   ["accepted", false],
-  ["unknown", false],
+  ["failed", false],
 ] as const)("a %s version is critical: %s", async (verdict, critical) => {
   expect(await isCriticalUpdate(Promise.resolve(verdict))).toBe(critical);
   expect(vi.getTimerCount()).toBe(0);

@@ -1,4 +1,4 @@
-import type { VersionVerdict } from "@/service-client/shared/VersionVerdict";
+import type { VersionVerdict } from "@/service-client/shared/VersionChecker";
 
 export const CRITICAL_CHECK_TIMEOUT_MS = 10_000;
 
@@ -12,10 +12,10 @@ export async function isCriticalUpdate(
 ): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const timeout = new Promise<VersionVerdict>((resolve) => {
-    timer = setTimeout(() => resolve("unknown"), timeoutMs);
+    timer = setTimeout(() => resolve("failed"), timeoutMs);
   });
   try {
-    return (await Promise.race([verdict.catch((): VersionVerdict => "unknown"), timeout])) === "refused";
+    return (await Promise.race([verdict.catch((): VersionVerdict => "failed"), timeout])) === "notAccepted";
   } finally {
     if (timer !== null) clearTimeout(timer);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { absoluteAvatarSrc } from "./absoluteAvatarSrc";
 
-const config = { PROTOCOL: "https", SERVER: "chat.example" };
+const server = "https://chat.example";
 
 describe("absoluteAvatarSrc", () => {
   it.each([
@@ -10,6 +10,6 @@ describe("absoluteAvatarSrc", () => {
     ["https://cdn.example/1.png", "https://cdn.example/1.png"],
     [null, null],
   ])("%s becomes %s", (src, expected) => {
-    expect(absoluteAvatarSrc(src, config)).toBe(expected);
+    expect(absoluteAvatarSrc(src, server)).toBe(expected);
   });
 });

@@ -108,7 +108,7 @@ describe("call/acceptCall", () => {
     ["a refusal", { status: 403, data: { reason_phrase: "Forbidden" } }],
     ["a failed transport", { status: 500, data: { reason_phrase: "Network Error" } }],
   ])(
-    "after %s the markers are rolled back, the error shown, and the request stays queued",
+    "after %s the markers are rolled back, the reason shown in a toast, and the session and the request stay",
     async (_case, reply) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       h.roulette.on("post", ACCEPT, reply);
@@ -117,7 +117,8 @@ describe("call/acceptCall", () => {
       const result = (await store.dispatch("call/acceptCall", "v1")) as { error: unknown };
       expect(result.error).toBeInstanceOf(MutationError);
       expect(markers()).toEqual({ acceptedDialogId: null, acceptedCalls: [], currentDialogId: null });
-      expect(store.state.appV2.error).toBe(reply.data.reason_phrase);
+      expect(store.state.views.popupInfo).toMatchObject({ show: true, text: reply.data.reason_phrase });
+      expect(store.state.appV2.error).toBeNull();
       expect(request("v1")).toBeDefined();
       expect(store.state.call.currentCallId).toBe("v1");
       expect(await analytics()).toEqual([]);

@@ -8,10 +8,10 @@ import { sameId } from "@/service-client/employees/sameId";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { CallState } from "./CallState";
-import { failureMessage } from "./errorTexts";
 import type { MergedCall } from "./MergedCall";
 import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
+import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -162,7 +162,7 @@ export const call: Module<CallState, RootState> = {
           commit("clientDialog/clearAcceptedDialog", undefined, { root: true });
         }
         commit("removeFromAccepted", dialogId);
-        commit("appV2/showError", failureMessage(error) ?? String(error), { root: true });
+        showRefusal((type, payload) => commit(type, payload, { root: true }), error);
         return { error };
       }
       trackEvent("accept_call", { id: request.id });

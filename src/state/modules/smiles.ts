@@ -1,5 +1,5 @@
 import type { Module } from "vuex";
-import { AppConfig } from "@/service-client/app/AppConfig";
+import { AppAddresses } from "@/service-client/app/AppAddresses";
 import { AppServices } from "@/service-client/app/AppServices";
 import { buildStickers } from "../text/buildStickers";
 import type { Smile } from "../text/Smile";
@@ -23,7 +23,7 @@ export const smiles: Module<SmilesState, unknown> = {
   namespaced: true,
   state: (): SmilesState => ({
     stickerType: "brand",
-    stickers: buildStickers(AppConfig),
+    stickers: buildStickers(AppAddresses),
     recentStickers: [],
   }),
   getters: {

@@ -174,7 +174,7 @@ describe("accessNotification", () => {
     },
   );
 
-  it("a failed accept shows the error, keeps the offer and clears the accepted mark", async () => {
+  it("a failed accept shows the reason in a toast, keeps the session and the offer, clears the accepted mark", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     offerServices(async () => {
       throw new Error("Unknown server error");
@@ -187,7 +187,8 @@ describe("accessNotification", () => {
       liveTime: null,
     });
     await accessNotification(store, record);
-    expect(store.state.appV2.error).toBe("Unknown server error");
+    expect(store.state.views.popupInfo).toMatchObject({ show: true, text: "Unknown server error" });
+    expect(store.state.appV2.error).toBeNull();
     expect(store.state.clientDialog.acceptedDialogId).toBeNull();
     expect(remaining()).toEqual(["offer"]);
     expect(tracked).toEqual([]);

@@ -1,4 +1,5 @@
 import { AppServices } from "@/service-client/app/AppServices";
+import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
 import { trackEvent } from "../support/trackEvent";
 import type { NotificationConversationType, NotificationKind } from "./NotificationType";
@@ -43,14 +44,10 @@ function start(step: Promise<unknown> | undefined, name: string): void {
   );
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Accepts a transfer or an invitation. The card is closed only once the service took the offer:
- * after a failure the operator sees why, the dialogue is no longer awaited as accepted, and the
- * offer stays on screen to be accepted again.
+ * after a refusal the operator sees why in a toast and stays in the session, the dialogue is no
+ * longer awaited as accepted, and the offer stays on screen to be accepted again.
  */
 async function acceptOffer(
   store: StoreAccess,
@@ -65,7 +62,7 @@ async function acceptOffer(
   } catch (error) {
     storeLog("error", "access notification: accept failed", kind, id, error);
     store.commit("clientDialog/clearAcceptedDialog");
-    store.commit("appV2/showError", errorMessage(error));
+    showRefusal((type, payload) => store.commit(type, payload), error);
     return;
   }
   trackEvent(kind === "transfer" ? "accept_transfer" : "accept_employee_call", { id });

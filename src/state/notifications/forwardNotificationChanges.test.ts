@@ -48,19 +48,17 @@ describe("forwardNotificationChanges", () => {
     expect(order).toEqual(["changed", "changed", "changed", "close b", "changed"]);
   });
 
-  it("refreshes the in-page cards from the list outside the desktop build and names the cards closed in one go", () => {
+  it("outside the desktop build hands the cards the ids removed in one go, then the list", () => {
     store = notificationStore({ desktopV2: { isDesktop: false } });
     provideNotificationMembers(store);
-    const seen: string[][] = [];
-    const closed: string[][] = [];
+    const seen: string[] = [];
     stop = forwardNotificationChanges(store, {
-      refreshCards: (list) => seen.push(list.map((r) => r.id)),
-      closedCards: (ids) => closed.push([...ids]),
+      closeCards: (ids) => seen.push(`close ${ids.join(",")}`),
+      refreshCards: (list) => seen.push(`list ${list.map((r) => r.id).join(",")}`),
     });
 
     changeTheList();
-    expect(seen).toEqual([["a"], ["a", "b"], ["b"], []]);
-    expect(closed).toEqual([["b"]]);
+    expect(seen).toEqual(["list a", "list a,b", "list b", "close b", "list "]);
     expect(bridge.notifyAboutNotificationsChanges).not.toHaveBeenCalled();
   });
 

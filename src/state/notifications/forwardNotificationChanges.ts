@@ -6,10 +6,13 @@ import { storeLog } from "../support/storeLog";
 import type { AppNotification } from "./AppNotification";
 
 export interface NotificationForwarding {
+  /**
+   * Outside the desktop build: the ids of notifications removed in one go, before the cards take
+   * the new list, so that those cards leave at once instead of fading.
+   */
+  closeCards?(ids: readonly string[]): void;
   /** Outside the desktop build: the in-page cards take the module's list after every change. */
   refreshCards?(notifications: readonly AppNotification[]): void;
-  /** Outside the desktop build: the ids removed in one go, whose cards leave without fading. */
-  closedCards?(ids: readonly string[]): void;
   /** The desktop shell's bridge; the page's own by default. */
   bridge?(): DesktopBridge | null;
 }
@@ -30,7 +33,8 @@ function isEmptyDeletion(mutation: MutationPayload): boolean {
 /**
  * Passes every change of the notification list on to whoever shows it: in the desktop build
  * the notification window (closed cards first, then a note that the list changed, after which
- * the window asks for it), elsewhere the in-page cards. Returns the unsubscription.
+ * the window asks for it), elsewhere the in-page cards (the ids removed in one go first, then the
+ * list). Returns the unsubscription.
  */
 export function forwardNotificationChanges(
   store: Store<RootState>,
@@ -40,7 +44,8 @@ export function forwardNotificationChanges(
   return store.subscribe((mutation, state) => {
     if (!CHANGES.has(mutation.type) || isEmptyDeletion(mutation)) return;
     if (!state.desktopV2.isDesktop) {
-      if (mutation.type === "notification/deleteNotifications") forwarding.closedCards?.([...mutation.payload]);
+      if (mutation.type === "notification/deleteNotifications")
+        forwarding.closeCards?.([...mutation.payload]);
       forwarding.refreshCards?.(state.notification.notifications);
       return;
     }

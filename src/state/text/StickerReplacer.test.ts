@@ -6,7 +6,7 @@ import type { Smile } from "./Smile";
 import { StickerReplacer } from "./StickerReplacer";
 import { stickerSource } from "./stickerSource";
 
-const stickers = buildStickers({ PROTOCOL: "https", WIDGET_STATIC: "widget.e.com", STATIC: "static.e.com" });
+const stickers = buildStickers({ widgetStatic: "https://widget.e.com", static: "https://static.e.com" });
 const [smile, , , , , , , , , , crying, nerd] = stickers;
 const CLASS = "message-sender__image";
 const ALL = stickers.map((sticker) => sticker.unicode).join("");

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import { buildStickers } from "./buildStickers";
 
-const stickers = buildStickers({ PROTOCOL: "https", WIDGET_STATIC: "widget.e.com", STATIC: "static.e.com" });
+const stickers = buildStickers({ widgetStatic: "https://widget.e.com", static: "https://static.e.com" });
 
 it("builds the twelve stickers with both image addresses numbered in order", () => {
   expect(stickers).toHaveLength(12);

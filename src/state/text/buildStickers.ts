@@ -1,10 +1,9 @@
 import type { StickerEntry } from "./StickerEntry";
 
-/** The build settings the sticker image addresses are made of (the fields of the same names in `AppConfig`). */
+/** The origins the sticker images are served from (the fields of the same names in `AppAddresses`). */
 export interface StickerHosts {
-  PROTOCOL: string;
-  WIDGET_STATIC: string;
-  STATIC: string;
+  widgetStatic: string;
+  static: string;
 }
 
 // Position n (1-based) names the image files of both sets.
@@ -28,8 +27,8 @@ export function buildStickers(hosts: StickerHosts): StickerEntry[] {
   return STICKER_CODES.map(({ unicode, short }, index) => {
     const n = index + 1;
     return {
-      brandUrl: `${hosts.PROTOCOL}://${hosts.WIDGET_STATIC}/static/images/stickers/default/${n}.big.png`,
-      standardUrl: `${hosts.PROTOCOL}://${hosts.STATIC}/client/default/images/smiles/standart/${n}.png`,
+      brandUrl: `${hosts.widgetStatic}/static/images/stickers/default/${n}.big.png`,
+      standardUrl: `${hosts.static}/client/default/images/smiles/standart/${n}.png`,
       unicode,
       htmlCode: `&#${unicode.codePointAt(0)};`,
       short,

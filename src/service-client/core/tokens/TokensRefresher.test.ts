@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
 import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
@@ -138,6 +138,22 @@ describe("TokensRefresher", () => {
     const { refresher, callbacks } = setUp();
     expect(await refresher.refreshByToken()).toBe(false);
     expect(callbacks).toEqual([]);
+  });
+
+  it("every listener follows a refresh, a failing one included; a removed one no longer does", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    server.respondWith(() => tokenAnswer());
+    const { refresher, callbacks } = setUp();
+    const second: unknown[] = [];
+    refresher.onRefreshed(() => {
+      throw new Error("listener broke");
+    });
+    const remove = refresher.onRefreshed((access) => second.push(access));
+    expect(await refresher.refreshByToken()).toBe(true);
+    remove();
+    expect(await refresher.refreshByToken()).toBe(true);
+    expect(callbacks).toHaveLength(2);
+    expect(second).toEqual(["a2"]);
   });
 
   it("a refresh after one has completed sends a new request", async () => {

@@ -3,6 +3,7 @@ import { AuthorizationError } from "../request/AuthorizationError";
 import type { BaseFetcher } from "../request/BaseFetcher";
 import { urlPath } from "../request/urlPath";
 import type { SdkLocalization } from "../support/SdkLocalization";
+import { sdkLog } from "../support/sdkLog";
 import { basicCredentials } from "./basicCredentials";
 import type { TokenRecord } from "./TokenRecord";
 import type { TokensStore } from "./TokensStore";
@@ -19,7 +20,7 @@ export class TokensRefresher {
   private readonly client: string;
   private readonly scope: readonly string[];
   private refreshInFlight: Promise<boolean> | null = null;
-  private afterRefresh: AfterRefreshCallback | null = null;
+  private readonly afterRefresh = new Set<AfterRefreshCallback>();
 
   constructor(
     private readonly fetcher: BaseFetcher,
@@ -37,8 +38,13 @@ export class TokensRefresher {
     this.localization = table;
   }
 
-  onRefreshed(callback: AfterRefreshCallback): void {
-    this.afterRefresh = callback;
+  /**
+   * Adds a listener that follows every successful refresh (the socket swap is one; views that
+   * hold the access token are others). Answers its removal.
+   */
+  onRefreshed(callback: AfterRefreshCallback): () => void {
+    this.afterRefresh.add(callback);
+    return () => void this.afterRefresh.delete(callback);
   }
 
   scopeAvailable(scope: string): boolean {
@@ -56,7 +62,7 @@ export class TokensRefresher {
 
   /**
    * One refresh request at a time: every caller that arrives while one is in flight shares its
-   * outcome, and the after-refresh callback runs once per successful refresh.
+   * outcome, and the after-refresh listeners run once per successful refresh.
    */
   refreshByToken(): Promise<boolean> {
     if (!this.refreshInFlight) {
@@ -97,8 +103,17 @@ export class TokensRefresher {
       refreshToken: this.store.refreshToken,
     });
     const refreshed = this.processTokensResult(answer);
-    if (refreshed) this.afterRefresh?.(this.store.accessToken, this.store.refreshToken);
-    return refreshed;
+    if (!refreshed) return false;
+    const { accessToken, refreshToken } = this.store;
+    for (const listener of [...this.afterRefresh]) {
+      // One listener's failure must not keep the others, or the socket swap, from the new tokens.
+      try {
+        listener(accessToken, refreshToken);
+      } catch (error) {
+        sdkLog.error("after-refresh listener failed:", error);
+      }
+    }
+    return true;
   }
 
   private tokenPath(grant: "client_credentials" | "refresh_token"): string {

@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { buildSeed, type Seed } from "./seed";
+import { applySeedOptions, HOSTILE, MEDIA_FILES_PATH, ORIGIN_MARK, type SeedOptions } from "./seedOptions";
+
+const NOW = new Date("2026-12-28T09:00:00Z");
+const seeded = (options: SeedOptions) => applySeedOptions(buildSeed(NOW), options, NOW);
+const own = (seed: Seed) => seed.consultations.filter((c) => c.operator === seed.demoOperatorId);
+
+describe("seed options", () => {
+  it("without options the demo stays as it is", () => {
+    expect(seeded({})).toEqual(buildSeed(NOW));
+  });
+
+  it.each([
+    [250, 6],
+    [3, 0],
+  ])(
+    "%s dialogues and %s calls: the demo operator serves that many, the queue holds that many",
+    (dialogues, calls) => {
+      const seed = seeded({ dialogues, calls });
+      expect(own(seed)).toHaveLength(dialogues);
+      expect(seed.calls).toHaveLength(calls);
+      // Each has its visitor and a thread, and ids stay unique.
+      for (const entry of [...own(seed), ...seed.calls]) {
+        expect(seed.visitors.some((v) => v.id === entry.visitorId)).toBe(true);
+        expect(seed.visitorMessages[entry.visitorId].length).toBeGreaterThan(0);
+      }
+      expect(new Set(seed.consultations.map((c) => c.id)).size).toBe(seed.consultations.length);
+      expect(new Set(seed.visitors.map((v) => v.id)).size).toBe(seed.visitors.length);
+    },
+  );
+
+  it("critical dialogues end with the visitor's message; long threads run over the days asked, newest first", () => {
+    const seed = seeded({ criticalDialogues: 2, longThreads: { count: 1, days: 5, messagesPerDay: 4 } });
+    const [first, second, third] = own(seed);
+    expect([first.isCritical, second.isCritical, third.isCritical]).toEqual([true, true, false]);
+    expect(seed.visitorMessages[second.visitorId][0].type).toBe("visitor");
+    const thread = seed.visitorMessages[first.visitorId];
+    expect(thread).toHaveLength(20);
+    const days = new Set(thread.map((m) => m.createdOn.slice(0, 10)));
+    expect(days.size).toBeGreaterThanOrEqual(5);
+    const times = thread.map((m) => Date.parse(m.createdOn));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it("attachments: a stored image and document, and a link to a file the library does not hold", () => {
+    const seed = seeded({ attachments: true });
+    const links = seed.visitorMessages[own(seed)[0].visitorId].flatMap((m) =>
+      m.payload.attachments.map((a) => a.link),
+    );
+    expect(links).toHaveLength(3);
+    for (const link of links) expect(link.startsWith(`${ORIGIN_MARK}${MEDIA_FILES_PATH}`)).toBe(true);
+    const stored = new Set(seed.mediaFiles.map((file) => `${ORIGIN_MARK}${MEDIA_FILES_PATH}${file.id}`));
+    expect(links.filter((link) => !stored.has(link))).toHaveLength(1);
+  });
+
+  it("system messages, hostile content and the operator's creation date", () => {
+    const seed = seeded({
+      systemMessages: true,
+      hostileContent: true,
+      operatorCreatedAt: "2026-12-27T10:00:00Z",
+    });
+    const dialogues = own(seed);
+    const system = seed.visitorMessages[dialogues[1].visitorId].filter((m) => m.type === "system");
+    expect(system.map((m) => m.systemMessageType)).toEqual(
+      expect.arrayContaining(["firstMessage", "autoAnswer", "survey", "operatorAddedInDialog"]),
+    );
+    const hostile = dialogues.at(-1)!;
+    expect(seed.visitors.find((v) => v.id === hostile.visitorId)?.name).toBe(HOSTILE.name);
+    expect(seed.visitorMessages[hostile.visitorId][0].payload.content).toBe(HOSTILE.message);
+    expect(seed.operators.find((o) => o.id === seed.demoOperatorId)?.createdAt).toBe(
+      "2026-12-27T10:00:00.000Z",
+    );
+    expect(() => seeded({ operatorCreatedAt: "yesterday" })).toThrow(/not a time/);
+  });
+});
