@@ -100,11 +100,11 @@ describe("the main view's frame", () => {
     wrapper.unmount();
   });
 
-  it("a popup name without a component draws nothing", async () => {
+  it("a popup name without a component draws nothing, not even its overlay", async () => {
     const { wrapper, store } = mountMain();
     await flushPromises();
     const before = wrapper.html();
-    await store.dispatch("popup/showPopup", { popup: "HistoryTagFilterPopup" });
+    await store.dispatch("popup/showPopup", { popup: "HistoryTagFilterPopup", overlay: true });
     await flushPromises();
     expect(store.state.popup.currentPopup).toBe("HistoryTagFilterPopup");
     expect(wrapper.html()).toBe(before);
