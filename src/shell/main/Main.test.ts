@@ -6,6 +6,10 @@ import { AppNotification } from "@/state/notifications/AppNotification";
 import { createAppStore } from "@/state/store/appStore";
 import { useSdk } from "../../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import {
+  installRecordingBridge,
+  recordingDesktopBridge,
+} from "../../../test/fixtures/recordingDesktopBridge";
 import Main from "./Main.vue";
 import { MAIN_POPUPS } from "./mainPopups";
 import { PHONE_APP_FUNCTIONS } from "./phoneAppBridge";
@@ -197,4 +201,44 @@ describe("the main view's lifetime", () => {
     expect(names(removed)).toEqual(names(added));
     expect(names(documentRemoved)).toEqual(names(documentAdded));
   });
+});
+
+describe("the main view in the desktop shell", () => {
+  it.each([
+    ["notAccepted", true],
+    ["failed", false],
+  ] as const)(
+    "a %s version check makes the update critical: %s; the exit request is held while it lives",
+    async (verdict, critical) => {
+      const fake = recordingDesktopBridge();
+      const uninstall = installRecordingBridge(fake);
+      const refreshed: (() => void)[] = [];
+      useSdk({
+        employeeService: { trackActive },
+        versionChecker: { checkDesktop: async () => verdict },
+        tokensRefresher: {
+          onRefreshed: (listener: () => void) => (refreshed.push(listener), () => undefined),
+        },
+        tenantId: "1001",
+        operatorId: "101",
+        tokensStore: { tokenType: "Bearer", accessToken: "token-1" },
+      });
+      const store = createAppStore();
+      store.commit("desktopV2/setDesktop", true);
+      const { wrapper } = mountMain(store);
+      await flushPromises();
+      expect(store.state.desktopV2.updating).toMatchObject({ critical, criticalChecking: false });
+      const held = fake.sent("setPauseBeforeExitHandler") as [
+        { init: { headers: Record<string, string> } },
+      ][];
+      expect(held.map(([request]) => request.init.headers.authorization)).toEqual(["Bearer token-1"]);
+      expect(refreshed).toHaveLength(1);
+
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fake.sent("removePauseBeforeExitHandler")).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+      uninstall();
+    },
+  );
 });
