@@ -4,6 +4,8 @@ import type { IImageViewFile } from "@/state/modules/IImageViewFile";
 import type { RootState } from "@/state/modules/RootState";
 import { createAppStore } from "@/state/store/appStore";
 import type { Store } from "vuex";
+import { AppAddresses } from "@/service-client/app/AppAddresses";
+import { useSdk } from "../../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import DesktopDownloadFile from "./DesktopDownloadFile.vue";
 import ImageZoomView from "./ImageZoomView.vue";
@@ -193,19 +195,32 @@ describe("the options", () => {
     expect(toast().text).toBe("Сохранено");
   });
 
+  it("asks the media library about a file of the service's own host and reports a missing one", async () => {
+    const check = vi.fn(async () => false);
+    useSdk({ mediaLibraryService: { check } });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
+    const { wrapper, toast } = await openViewer([entry("a.png", { link: `${AppAddresses.fileHost}f-42` })]);
+    await wrapper.find('[data-type="download"]').trigger("click");
+    await flushPromises();
+    expect(check).toHaveBeenCalledWith("f-42");
+    expect(click).not.toHaveBeenCalled();
+    expect(toast().text).toBe("Этот файл отсутствует");
+  });
+
   it("refuses to download an address that is not a web or blob link", async () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
     const { wrapper, toast } = await openViewer([entry("a.png", { link: "javascript:alert(1)" })]);
     await wrapper.find('[data-type="download"]').trigger("click");
     await flushPromises();
     expect(click).not.toHaveBeenCalled();
-    expect(toast().text).toBe("Этот файл отсутствует");
+    expect(toast().text).toBe("Не удалось скачать файл");
   });
 
-  it("in the desktop shell a cancelled folder choice shows nothing, a saved file the notice for 7 s", async () => {
+  it("in the desktop shell a cancelled folder choice shows nothing, a failed save says so, a saved file shows the notice for 7 s", async () => {
     const downloadFile = vi
       .fn()
       .mockResolvedValueOnce({ canceled: true })
+      .mockResolvedValueOnce({ canceled: false, error: "failed" })
       .mockResolvedValueOnce({ canceled: false, path: "C:\\Downloads\\a.png" });
     Object.assign(window, { desktopBridge: { getOS: vi.fn(), getEnvironment: vi.fn(), downloadFile } });
     const store = createAppStore();
@@ -214,6 +229,9 @@ describe("the options", () => {
     await wrapper.find('[data-type="download"]').trigger("click");
     await flushPromises();
     expect(toast().show).toBe(false);
+    await wrapper.find('[data-type="download"]').trigger("click");
+    await flushPromises();
+    expect(toast()).toMatchObject({ show: true, text: "Не удалось скачать файл" });
     await wrapper.find('[data-type="download"]').trigger("click");
     await flushPromises();
     expect(downloadFile).toHaveBeenCalledWith({ url: "https://cdn.example.com/a.png", name: "a.png" });
