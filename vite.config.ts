@@ -16,7 +16,6 @@ const e2ePages = testBuild
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
         kitGallery: page("./e2e/pages/kitGallery.html"),
-        mainView: page("./e2e/pages/mainView.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
       },
     }

@@ -7,7 +7,7 @@ import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fi
 import {
   bridgeCalls,
   dispatchInPage,
-  loginThroughHook,
+  loginThroughForm,
   openConsole,
   phoneWrapperMessages,
   readStore,
@@ -20,13 +20,10 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The main view's test page, which plays the app root's part, after a log-in against the stand-in. */
 async function logIn(page: Page): Promise<void> {
-  await page.goto("/e2e/pages/mainView.html");
-  expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
+  await page.goto("/");
+  await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
   await page.locator(".main").waitFor();
-  // The operator's first click, which the root records and after which the start popups come.
-  await commitInPage(page, "v2/setFirstClick");
 }
 
 function commitInPage(page: Page, type: string, payload?: unknown): Promise<void> {
