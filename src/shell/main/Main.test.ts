@@ -162,6 +162,19 @@ describe("the main view's frame", () => {
 });
 
 describe("the main view's lifetime", () => {
+  it.each([
+    ["an ended session clears", false, 0],
+    ["a reconnect keeps", true, 1],
+  ] as const)("going away, %s the session's dialogues", async (_name, reconnect, left) => {
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    store.commit("clientDialog/setDialogs", [{ id: "v1", name: "Anna" }]);
+    store.commit("authV2/setReconnect", reconnect);
+    wrapper.unmount();
+    await flushPromises();
+    expect(store.state.clientDialog.dialogs).toHaveLength(left);
+  });
+
   it("closes a shown notification by the first pass 10 s after it was shown", async () => {
     const { wrapper, store } = mountMain();
     await flushPromises();
