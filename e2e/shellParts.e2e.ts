@@ -3,7 +3,7 @@
 // them reaches the stand-in.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addMessage } from "../local-service/dialogues";
+import { addMessage, publishCall } from "../local-service/dialogues";
 import { openTransfer } from "../local-service/offers";
 import type { StandInContext } from "../local-service/context";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
@@ -236,6 +236,48 @@ describe("the notification cards", () => {
     expect(
       await readStore(page, (state) => state.notification.notifications.every((n) => n.createdAt !== null)),
     ).toBe(true);
+  });
+});
+
+describe("in the main view", () => {
+  it("the bar and the cards are drawn; Control+Space accepts the first waiting request once", async () => {
+    // The demo operator's avatar address is not served by the stand-in.
+    session = await openConsole({ expectedErrors: [/status of 404/] });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main .navigation-sidebar__button--account").waitFor();
+
+    // Under the basic distribution only a freelancer hears of new requests.
+    await page.evaluate(() => window.consoleTestHook!.store.commit("employee/changeWorkStatus", "freelance"));
+    const seed = standIn().state.seed;
+    const request = publishCall(
+      standIn(),
+      {
+        id: "visitor-hot-key",
+        name: "Fyodor",
+        channelId: seed.channels[0].id,
+        channelType: "site",
+        sessionNumber: 1,
+        city: "Moscow",
+        page: { title: "Catalogue", url: "https://shop.example/catalogue/" },
+      },
+      "Hello, is anyone there?",
+    );
+    const card = page.locator(".main__notifications .notification--gray");
+    await card.waitFor();
+    expect(await card.locator(".notification__text").textContent()).toBe("Hello, is anyone there?");
+
+    const accepts = async () =>
+      (await requests()).filter(
+        (logged) => logged.method === "POST" && logged.path.endsWith(`/call/${request.id}/`),
+      ).length;
+    await page.keyboard.press("Control+Space");
+    await expect.poll(accepts).toBe(1);
+    await card.waitFor({ state: "detached" });
+    await page.keyboard.press("Control+Space");
+    await expect.poll(() => readStore(page, (state) => state.call.calls.length)).toBe(4);
+    expect(await accepts()).toBe(1);
   });
 });
 
