@@ -275,8 +275,10 @@ describe("in the main view", () => {
     await page.keyboard.press("Control+Space");
     await expect.poll(accepts).toBe(1);
     await card.waitFor({ state: "detached" });
+    expect(standIn().state.seed.calls.some((call) => call.id === request.id)).toBe(false);
+    // With no request card left the key accepts nothing more.
     await page.keyboard.press("Control+Space");
-    await expect.poll(() => readStore(page, (state) => state.call.calls.length)).toBe(4);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect(await accepts()).toBe(1);
   });
 });
