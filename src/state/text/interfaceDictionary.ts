@@ -671,6 +671,10 @@ function russianSection(uploadSizeLimit: number) {
         standard: "Стандартные",
       },
     },
+    languageNames: {
+      ru: "Русский",
+      en: "English",
+    },
     workStatuses: {
       ready: "Готов общаться",
       freelance: "Могу помочь",
@@ -1362,6 +1366,10 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
         hamster: "Hamster",
         standard: "Standard",
       },
+    },
+    languageNames: {
+      ru: "Русский",
+      en: "English",
     },
     workStatuses: {
       ready: "Ready",
