@@ -6,7 +6,7 @@ import type { RootState } from "@/state/modules/RootState";
 import type { ILang } from "@/state/modules/settingsV2";
 import { getWebPushSubscription } from "@/state/notifications/getWebPushSubscription";
 import { storeLog } from "@/state/support/storeLog";
-import { localize } from "@/state/text/localize";
+import { makeLocalizeFilter } from "@/state/text/localize";
 
 /**
  * Switches the interface language: the setting, the service client's texts and the language the
@@ -17,6 +17,7 @@ export function changeLanguage(store: Store<RootState>, lang: ILang): void {
   void store.dispatch("settingsV2/saveProperty", { key: "lang", value: lang });
   const sdk = AppServices.sdk();
   // Looked up after the setting changed, so the table is already in the new language.
+  const localize = makeLocalizeFilter(store.state.settingsV2);
   sdk.changeLocalization(localize("clientLocalization") as SdkLocalization);
   if (!store.state.desktopV2.isDesktop && getDisplayMode() !== "browser") {
     const subscription = getWebPushSubscription();
