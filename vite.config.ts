@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
+import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -9,6 +10,8 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
+// The cabinet lives on an origin of its own; browser tests route its host to the stand-in's cabinet.
+if (testBuild) process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
 const e2ePages = testBuild
   ? {
       input: {
@@ -17,6 +20,7 @@ const e2ePages = testBuild
         webPush: page("./e2e/pages/webPush.html"),
         kitGallery: page("./e2e/pages/kitGallery.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
+        settings: page("./e2e/pages/settings.html"),
       },
     }
   : {};

@@ -5,6 +5,7 @@
 import { existsSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { TEST_CABINET_HOST } from "../local-service/cabinet";
 import type { StandInSettings } from "../local-service/config";
 import type { SeedOptions } from "../local-service/seedOptions";
 import { startStandIn, type StandIn } from "../local-service/server";
@@ -14,6 +15,9 @@ import { installFakeBridge, type FakeBridgeOptions } from "./fakeDesktopBridge";
 export { bridgeCalls, emitBridgeEvent, type BridgeCall } from "./fakeDesktopBridge";
 
 const DIST = resolve(import.meta.dirname, "..", "dist");
+
+/** The cabinet's origin in the test build: its host under the build's scheme. */
+export const CABINET_ORIGIN = `https://${TEST_CABINET_HOST}`;
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -109,6 +113,13 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     baseURL: standIn.url,
     locale: options.locale ?? "ru-RU",
     viewport: options.viewport ?? { width: 1366, height: 800 },
+  });
+  // The browser sees the cabinet on its own origin; its requests go to the stand-in's cabinet port.
+  await context.route(`${CABINET_ORIGIN}/**`, async (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    await route.fulfill({
+      response: await route.fetch({ url: `${standIn.cabinetUrl}${pathname}${search}` }),
+    });
   });
   // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
   await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
