@@ -10,8 +10,13 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
-// The cabinet lives on an origin of its own; browser tests route its host to the stand-in's cabinet.
-if (testBuild) process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
+// The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
+// cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
+// build sets no other.
+if (testBuild) {
+  process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
+  process.env.VITE_PROTOCOL ??= "http";
+}
 const e2ePages = testBuild
   ? {
       input: {

@@ -17,7 +17,7 @@ export { bridgeCalls, emitBridgeEvent, type BridgeCall } from "./fakeDesktopBrid
 const DIST = resolve(import.meta.dirname, "..", "dist");
 
 /** The cabinet's origin in the test build: its host under the build's scheme. */
-export const CABINET_ORIGIN = `https://${TEST_CABINET_HOST}`;
+export const CABINET_ORIGIN = `http://${TEST_CABINET_HOST}`;
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -31,9 +31,10 @@ export function findChromium(): string {
   throw new Error("Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH");
 }
 
-/** Launches headless Chromium with the flags every browser test and benchmark uses. */
-export function launchChromium(): Promise<Browser> {
+/** Launches headless Chromium with the flags every browser test and benchmark uses, and any further ones. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     "--disable-gpu",
     "--disable-background-networking",
     "--disable-component-update",
@@ -108,18 +109,16 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     staticDir: DIST,
     seed: options.seed ?? {},
   });
-  const browser = await launchChromium();
+  // The browser resolves the cabinet's host to the stand-in's cabinet port, so the cabinet has an
+  // origin of its own.
+  const cabinet = new URL(standIn.cabinetUrl);
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${TEST_CABINET_HOST}:80 ${cabinet.hostname}:${cabinet.port}`,
+  ]);
   const context = await browser.newContext({
     baseURL: standIn.url,
     locale: options.locale ?? "ru-RU",
     viewport: options.viewport ?? { width: 1366, height: 800 },
-  });
-  // The browser sees the cabinet on its own origin; its requests go to the stand-in's cabinet port.
-  await context.route(`${CABINET_ORIGIN}/**`, async (route) => {
-    const { pathname, search } = new URL(route.request().url());
-    await route.fulfill({
-      response: await route.fetch({ url: `${standIn.cabinetUrl}${pathname}${search}` }),
-    });
   });
   // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
   await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
