@@ -1,6 +1,6 @@
 import type { ActionTree, Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
-import { writeLogsThrottled, type AppV2State } from "../modules/appV2";
+import { currentLogs, writeLogsThrottled, type AppV2State } from "../modules/appV2";
 import type { RootState } from "../modules/RootState";
 import { trackEvent } from "../support/trackEvent";
 
@@ -10,12 +10,13 @@ export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
    * empty buffer still sends the reason: the operator was told the logs went, so the reason must.
    */
   async sendLogs(this: Store<RootState>, { state }, reason: string) {
+    const logs = currentLogs(state);
     try {
       const resource: string = await this.dispatch("appV2/getResource");
       const text = [
         `Resource: ${resource}`,
         `Reason: ${reason}`,
-        ...state.logs,
+        ...logs,
         `User-agent: ${navigator.userAgent}`,
       ].join("\n");
       await AppServices.sdk().client.feedbackService.sendLogs(text);
