@@ -28,7 +28,8 @@ let mounted: { unmount(): void }[] = [];
 
 function mountCabinet() {
   vi.spyOn(AppServices, "sdk").mockReturnValue({ tokensStore: tokens() } as unknown as Sdk);
-  const { wrapper } = mountWithStore(SettingsCabinet, { mount: { attachTo: document.body } });
+  // Left out of the document: the test DOM loads no frame, and the tests fake the frame's window.
+  const { wrapper } = mountWithStore(SettingsCabinet);
   mounted.push(wrapper);
   const frame = wrapper.find("iframe").element as HTMLIFrameElement;
   const posted: [unknown, string][] = [];
