@@ -26,8 +26,8 @@ function tokens(): TokensStore {
 
 let mounted: { unmount(): void }[] = [];
 
-function mountCabinet() {
-  vi.spyOn(AppServices, "sdk").mockReturnValue({ tokensStore: tokens() } as unknown as Sdk);
+function mountCabinet(store: TokensStore = tokens()) {
+  vi.spyOn(AppServices, "sdk").mockReturnValue({ tokensStore: store } as unknown as Sdk);
   // Left out of the document: the test DOM loads no frame, and the tests fake the frame's window.
   const { wrapper } = mountWithStore(SettingsCabinet);
   mounted.push(wrapper);
