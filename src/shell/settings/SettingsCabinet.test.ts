@@ -115,6 +115,17 @@ describe("the cabinet frame's messages", () => {
     ]);
   });
 
+  it("hands over the tokens of the moment, while the address keeps those it opened with", async () => {
+    const store = tokens();
+    const { wrapper, posted } = mountCabinet(store);
+    store.accessToken = "refreshed";
+    await message("load");
+    expect(posted[1][0]).toMatchObject({ type: "session", access_token: "refreshed" });
+    expect(new URL(wrapper.find("iframe").attributes("src")!).searchParams.get("access_token")).toBe(
+      "a.b+c/d=",
+    );
+  });
+
   it('closes on "logout"', async () => {
     const { wrapper } = mountCabinet();
     await message("logout");
