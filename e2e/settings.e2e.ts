@@ -5,6 +5,8 @@ import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
 import {
   CABINET_ORIGIN,
   bridgeCalls,
+  dispatchInPage,
+  loginThroughForm,
   loginThroughHook,
   openConsole,
   readStore,
@@ -205,5 +207,61 @@ describe("the personal cabinet", () => {
     await cabinet.locator("[data-test=cabinet-logout]").click();
     await page.locator("[data-test=settings-cabinet]").waitFor({ state: "detached" });
     expect(await page.locator("[data-test=settings-item-general]").isVisible()).toBe(true);
+  });
+});
+
+describe("the settings view in the console", () => {
+  async function openInConsole(options: ConsoleOptions = {}): Promise<Page> {
+    session = await openConsole(options);
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main").waitFor();
+    await dispatchInPage(page, "popup/hideCurrentPopup");
+    await dispatchInPage(page, "view/setCurrentView", "settings");
+    await page.locator("[data-test=settings-page]").waitFor();
+    return page;
+  }
+
+  it("opens as the main view's settings view on the two panes with general", async () => {
+    const page = await openInConsole();
+    expect((await headerText(page)).split(/\s+/)).toEqual(["Настройки", "Общие"]);
+    expect(await page.locator("[data-test=settings-screen-general]").isVisible()).toBe(true);
+  });
+
+  it("in the desktop shell, the log sent after a session carries neither the tokens nor the pause request's headers", async () => {
+    const page = await openInConsole({ desktopBridge: true });
+    await expect
+      .poll(async () =>
+        (await bridgeCalls(page)).some(({ member }) => member === "setPauseBeforeExitHandler"),
+      )
+      .toBe(true);
+    const pause = (await bridgeCalls(page)).find(({ member }) => member === "setPauseBeforeExitHandler")!;
+    const { authorization } = (pause.args[0] as { init: { headers: Record<string, string> } }).init.headers;
+    expect(authorization).toMatch(/^Bearer \S+/);
+
+    // The cabinet's address shows the session's tokens; the frame is closed again at once.
+    await page.locator("[data-test=settings-cabinet-link]").click();
+    const src = new URL((await page.locator("[data-test=cabinet-frame]").getAttribute("src"))!);
+    const access = src.searchParams.get("access_token")!;
+    const refresh = src.searchParams.get("refresh_token")!;
+    expect(access).toMatch(/^eyJ/);
+    await page.locator(".settings-cabinet__close").click();
+    await page.locator("[data-test=settings-cabinet]").waitFor({ state: "detached" });
+
+    await item(page, "about").click();
+    await page.locator("[data-test=settings-log-reason] input").fill("after a session");
+    await page.locator(".settings-about__send").click();
+    await page.locator(".confirm-popup").waitFor();
+    const uploads = (await (
+      await fetch(`${session!.standIn.url}/__control/logs`)
+    ).json()) as ReceivedLogUpload[];
+    const content = uploads[0].content!;
+    expect(content).toContain("Reason: after a session");
+    expect(content).toContain("pause before exit");
+    for (const secret of [authorization.split(" ")[1], access, refresh, DEMO_PASSWORD])
+      expect(content).not.toContain(secret);
+    expect(content).not.toMatch(/Bearer\s+\S/);
+    expect(content).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
   });
 });
