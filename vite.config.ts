@@ -23,6 +23,7 @@ const e2ePages: Record<string, string> = testBuild
       navigation: page("./e2e/pages/navigation.html"),
       webPush: page("./e2e/pages/webPush.html"),
       kitGallery: page("./e2e/pages/kitGallery.html"),
+      shellGallery: page("./e2e/pages/shellGallery.html"),
       kitChoices: page("./e2e/pages/kit-choices.html"),
     }
   : {};
