@@ -13,9 +13,10 @@ const SERVICE_WORKER = "sw";
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
 
-// Every build: the console and the web push worker.
+// Every build: the console, the desktop notification window's page and the web push worker.
 const pages: Record<string, string> = {
   main: page("./index.html"),
+  notification: page("./notification.html"),
   [SERVICE_WORKER]: page("./src/host/service-worker/sw.ts"),
 };
 const e2ePages: Record<string, string> = testBuild
