@@ -7,7 +7,14 @@ import { addMessage } from "../local-service/dialogues";
 import { openTransfer } from "../local-service/offers";
 import type { StandInContext } from "../local-service/context";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
-import { loginThroughHook, openConsole, readStore, type Session } from "./harness";
+import {
+  emitBridgeEvent,
+  loginThroughForm,
+  loginThroughHook,
+  openConsole,
+  readStore,
+  type Session,
+} from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -229,6 +236,50 @@ describe("the notification cards", () => {
     expect(
       await readStore(page, (state) => state.notification.notifications.every((n) => n.createdAt !== null)),
     ).toBe(true);
+  });
+});
+
+describe("the desktop notification window", () => {
+  it("its close declines a transfer and its answer is published escaped into the dialogue", async () => {
+    // The demo operator's avatar address is not served by the stand-in.
+    session = await openConsole({ desktopBridge: true, expectedErrors: [/status of 404/] });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(0);
+    const seed = standIn().state.seed;
+    const colleague = seed.operators.find((operator) => operator.id !== seed.demoOperatorId)!.id;
+    const [a, b] = ownConsultations();
+    const transfer = openTransfer(standIn(), a, colleague, seed.demoOperatorId);
+    visitorWrites(b.visitorId, "Hello?");
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(2);
+    const notices = await readStore(page, (state) =>
+      state.notification.notifications.map((n) => ({
+        id: n.id,
+        title: n.title,
+        text: n.text,
+        conversationId: n.conversationId,
+        conversationType: n.conversationType,
+        type: n.type,
+      })),
+    );
+    const offer = notices.find((notice) => notice.type === "transfer")!;
+    const message = notices.find((notice) => notice.type === "message")!;
+
+    await emitBridgeEvent(page, "onNotificationClosed", offer);
+    await emitBridgeEvent(page, "onNotificationAnswered", { notification: message, text: "1 < 2" });
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(0);
+    await expect
+      .poll(async () => {
+        const log = await requests();
+        return [
+          log.some((r) => r.path.endsWith(`/transfer/${transfer.id}/reject/`)),
+          log
+            .filter((r) => r.method === "POST" && r.path.endsWith(`/consultation/${b.id}/message/`))
+            .map((r) => (r.body as { payload: { content: string } }).payload.content),
+        ];
+      })
+      .toEqual([true, ["<p>1 &lt; 2</p>"]]);
   });
 });
 
