@@ -87,7 +87,9 @@ it.each([
   expect(await text(page, "view")).toBe("settings");
 });
 
-it("the built worker shows a push only while no window of the app is visible, and closes a read conversation's", async () => {
+// Whether a visible window holds a push back is told by the worker's unit tests: from here, nothing
+// shows when the worker has decided.
+it("the built worker shows pushes with no console window open, one per conversation, and closes a read conversation's", async () => {
   session = await openConsole({ permissions: ["notifications"] });
   const { context, standIn } = session;
   const page = await open();
@@ -123,10 +125,11 @@ it("the built worker shows a push only while no window of the app is visible, an
       ).map((each) => [each.tag, each.body]),
     );
 
-  await deliver("7", "while the console is visible");
   await page.close();
   await deliver("8", "with no console window");
+  await expect.poll(shown).toEqual([["dialog-8", "with no console window"]]);
   await deliver("8", "the same conversation again");
+  await expect.poll(shown).toEqual([["dialog-8", "the same conversation again"]]);
   await deliver("9", "another conversation");
   await expect.poll(shown).toEqual([
     ["dialog-8", "the same conversation again"],
