@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
+import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -12,6 +13,14 @@ const SERVICE_WORKER = "sw";
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
+
+// The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
+// cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
+// build sets no other.
+if (testBuild) {
+  process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
+  process.env.VITE_PROTOCOL ??= "http";
+}
 
 // Every build: the console, the desktop notification window's page and the web push worker.
 const pages: Record<string, string> = {
@@ -26,6 +35,7 @@ const e2ePages: Record<string, string> = testBuild
       kitGallery: page("./e2e/pages/kitGallery.html"),
       shellGallery: page("./e2e/pages/shellGallery.html"),
       kitChoices: page("./e2e/pages/kit-choices.html"),
+      settings: page("./e2e/pages/settings.html"),
     }
   : {};
 
