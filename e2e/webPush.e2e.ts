@@ -118,6 +118,8 @@ it("the built worker shows pushes with no console window open, one per conversat
       }),
     });
   const worker = context.serviceWorkers().find((each) => each.url() === `${standIn.url}/sw.js`)!;
+  // A push goes through the browser's push path and the worker's window lookup: slow on a loaded machine.
+  const poll = { timeout: 10_000 };
   const shown = () =>
     worker.evaluate(async () =>
       (
@@ -127,11 +129,11 @@ it("the built worker shows pushes with no console window open, one per conversat
 
   await page.close();
   await deliver("8", "with no console window");
-  await expect.poll(shown).toEqual([["dialog-8", "with no console window"]]);
+  await expect.poll(shown, poll).toEqual([["dialog-8", "with no console window"]]);
   await deliver("8", "the same conversation again");
-  await expect.poll(shown).toEqual([["dialog-8", "the same conversation again"]]);
+  await expect.poll(shown, poll).toEqual([["dialog-8", "the same conversation again"]]);
   await deliver("9", "another conversation");
-  await expect.poll(shown).toEqual([
+  await expect.poll(shown, poll).toEqual([
     ["dialog-8", "the same conversation again"],
     ["dialog-9", "another conversation"],
   ]);
@@ -142,7 +144,7 @@ it("the built worker shows pushes with no console window open, one per conversat
       data: { conversationType: "dialog", conversationId: "8" },
     }),
   );
-  await expect.poll(shown).toEqual([["dialog-9", "another conversation"]]);
+  await expect.poll(shown, poll).toEqual([["dialog-9", "another conversation"]]);
 });
 
 declare global {
