@@ -1,4 +1,4 @@
-import { cleanHtml } from "./cleanHtml";
+import { cleanHtml, cleanSystemHtml } from "./cleanHtml";
 import { unescapeHtmlEntities } from "./unescapeHtmlEntities";
 
 /**
@@ -8,4 +8,9 @@ import { unescapeHtmlEntities } from "./unescapeHtmlEntities";
  */
 export function sanitizeHtml(html: string): string {
   return cleanHtml(unescapeHtmlEntities(html));
+}
+
+/** `sanitizeHtml` for system lines, whose bold colleague names keep `data-employee-id`. */
+export function sanitizeSystemHtml(html: string): string {
+  return cleanSystemHtml(unescapeHtmlEntities(html));
 }
