@@ -15,6 +15,7 @@ const e2ePages = testBuild
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
         kitGallery: page("./e2e/pages/kitGallery.html"),
+        dialogue: page("./e2e/pages/dialogue.html"),
       },
     }
   : {};
