@@ -4,6 +4,11 @@ import vue from "eslint-plugin-vue";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const PAGE_ONLY = {
+  paths: ["vue", "vuex"],
+  patterns: ["@/*", "**/state/**", "**/service-client/**", "**/host/page/**"],
+};
+
 export default tseslint.config(
   { ignores: ["dist/**", "bench/.page/**", "node_modules/**", "coverage/**", "public/**"] },
   js.configs.recommended,
@@ -21,6 +26,28 @@ export default tseslint.config(
       "no-console": ["error", { allow: ["warn", "error", "info", "debug", "log"] }],
       "vue/multi-word-component-names": "off",
     },
+  },
+  {
+    // The desktop shell is reached through its port: only its adapter and the bridge scripts
+    // import it. The main process and the bridge scripts never load page code either; what
+    // they share with the pages is the types-only bridge module.
+    files: ["**/*.ts", "**/*.vue"],
+    rules: { "no-restricted-imports": ["error", { paths: ["electron"] }] },
+  },
+  {
+    files: ["src/host/main/**/*.ts", "src/host/bridge/**/*.ts"],
+    ignores: ["**/*.test.ts", "src/host/main/shell/ElectronShell.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { paths: ["electron", ...PAGE_ONLY.paths], patterns: PAGE_ONLY.patterns },
+      ],
+    },
+  },
+  {
+    files: ["src/host/main/shell/ElectronShell.ts", "src/host/preload/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: { "no-restricted-imports": ["error", PAGE_ONLY] },
   },
   prettier,
 );

@@ -23,6 +23,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   /** Authorization scheme only ("Bearer", "Basic"); credentials are never kept. */
   authorization: string | null;
+  /** The id (jti) of the bearer token, never the token. */
+  tokenId?: string | null;
   contentType: string | null;
   body: unknown;
   status?: number;

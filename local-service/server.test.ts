@@ -10,6 +10,7 @@ import {
   receivedRequests,
   requestToken,
   failNext,
+  control,
   withStandIn,
 } from "../test/fixtures/standIn";
 import type { StandIn } from "./server";
@@ -116,6 +117,30 @@ describe("event socket", () => {
     } finally {
       await shortLived.close();
     }
+  });
+
+  it("a token expired through the control interface is refused on REST and at the socket; a refreshed one works", async () => {
+    const { body } = await requestToken(standIn.url);
+    const operatorId = claimsOf(body.access_token).id;
+    const employees = (token: string) =>
+      fetch(`${standIn.url}/apiv2/employee/`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+    const before = (await employees(body.access_token)).status;
+    expect(await control(standIn.url, "expire-token", { operatorId })).toEqual({
+      expired: expect.any(Number),
+    });
+    expect((await employees(body.access_token)).status).toBe(401);
+    const { socket, login } = await openSocket(standIn.url, body.access_token);
+    expect(login.result).toBe(false);
+    socket.close();
+    const renewed = (await (await refresh(body.refresh_token)).json()) as { access_token: string };
+    expect((await employees(renewed.access_token)).status).toBe(before);
+    const requests = await receivedRequests(standIn.url);
+    const calls = requests.filter((r) => r.path === "/apiv2/employee/");
+    expect(calls.map((r) => r.status)).toEqual([before, 401, before]);
+    expect(new Set(calls.map((r) => r.tokenId)).size).toBe(2);
+    expect(JSON.stringify(requests)).not.toContain(body.access_token);
   });
 
   it("a second login of the same operator replaces the first connection", async () => {

@@ -1,3 +1,4 @@
+import { decodeJwt } from "jose";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -138,6 +139,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
         path,
         query: { ...(request.query as Record<string, unknown>) },
         authorization: request.headers.authorization?.split(" ")[0] ?? null,
+        tokenId: bearerTokenId(request.headers.authorization),
         contentType: request.headers["content-type"] ?? null,
         body: request.isMultipart() ? "(multipart)" : request.body,
       };
@@ -166,9 +168,11 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     );
     return payload.split(ORIGIN_MARK).join(origin);
   });
-  app.addHook("onResponse", async (request, reply) => {
+  // Noted when the answer is sent, so that a call whose client gave up is logged as answered too.
+  app.addHook("onSend", async (request, reply, payload) => {
     const logged = (request as FastifyRequest & { logged?: LoggedRequest }).logged;
     if (logged) logged.status = reply.statusCode;
+    return payload;
   });
 
   for (const register of ROUTE_MODULES) register(app, ctx);
@@ -192,4 +196,16 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       await app.close();
     },
   };
+}
+
+/** The id (jti) of a bearer token, so tests can tell tokens apart without the log holding one. */
+function bearerTokenId(header: string | undefined): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(header ?? "");
+  if (!match) return null;
+  try {
+    const { jti } = decodeJwt(match[1]);
+    return typeof jti === "string" ? jti : null;
+  } catch {
+    return null;
+  }
 }

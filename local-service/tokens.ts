@@ -29,15 +29,22 @@ interface RefreshRecord {
 export class TokenAuthority {
   private readonly secret = randomBytes(32);
   private readonly refreshTokens = new Map<string, RefreshRecord>();
+  /** Token ids issued per operator, and those expired ahead of their time. */
+  private readonly issued = new Map<string, Set<string>>();
+  private readonly expiredEarly = new Set<string>();
 
   constructor(private readonly lifetimeSeconds: () => number) {}
 
   async issue(claims: TokenClaims): Promise<IssuedTokens> {
     const lifetime = this.lifetimeSeconds();
+    const jti = randomBytes(8).toString("hex");
+    let ids = this.issued.get(claims.id);
+    if (!ids) this.issued.set(claims.id, (ids = new Set()));
+    ids.add(jti);
     const access = await new SignJWT({ ...claims })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setIssuedAt()
-      .setJti(randomBytes(8).toString("hex"))
+      .setJti(jti)
       .setExpirationTime(Math.floor(Date.now() / 1000) + lifetime)
       .sign(this.secret);
     const refresh = randomBytes(24).toString("base64url");
@@ -56,6 +63,7 @@ export class TokenAuthority {
     if (!token) return null;
     try {
       const { payload } = await jwtVerify(token, this.secret, { algorithms: ["HS256"] });
+      if (typeof payload.jti === "string" && this.expiredEarly.has(payload.jti)) return null;
       return payload as unknown as TokenClaims;
     } catch {
       return null;
@@ -69,6 +77,23 @@ export class TokenAuthority {
     if (!record || record.revoked) return null;
     record.revoked = true;
     return record;
+  }
+
+  /**
+   * Lets every access token issued so far to the operator (or to anyone) expire now, as if its
+   * lifetime had run out; refresh tokens stay valid. Answers how many tokens expired.
+   */
+  expireNow(operatorId?: string): number {
+    let expired = 0;
+    for (const [owner, ids] of this.issued) {
+      if (operatorId !== undefined && owner !== operatorId) continue;
+      for (const id of ids) {
+        if (!this.expiredEarly.has(id)) expired += 1;
+        this.expiredEarly.add(id);
+      }
+      ids.clear();
+    }
+    return expired;
   }
 
   revoke(token: unknown, operatorId: string): boolean {

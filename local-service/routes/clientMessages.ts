@@ -58,8 +58,10 @@ export function registerClientMessages(app: FastifyInstance, ctx: StandInContext
     if (!isRecord(body.payload)) return badRequest(reply, "payload is required");
     if (body.author_id !== undefined && String(body.author_id) !== claims.id) return forbidden(reply);
     const id = typeof body.id === "string" && body.id !== "" ? body.id : randomUUID();
-    if (messagesOf(ctx, consultation.visitorId).some((m) => m.id === id))
-      return badRequest(reply, "Message exists");
+    const existing = messagesOf(ctx, consultation.visitorId).find((m) => m.id === id);
+    // A message sent again under its id (a retry after a lost answer) is kept once.
+    if (existing && existing.authorId === claims.id) return reply.code(201).send({});
+    if (existing) return badRequest(reply, "Message exists");
     const payload = body.payload;
     addMessage(ctx, consultation.visitorId, {
       id,

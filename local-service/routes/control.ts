@@ -44,6 +44,13 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     return { dropped: body.operatorId === undefined ? false : ctx.sockets.drop(String(body.operatorId)) };
   });
 
+  app.post(`${BASES.control}/expire-token`, async (request) => {
+    const body = (request.body ?? {}) as { operatorId?: string | number };
+    return {
+      expired: ctx.tokens.expireNow(body.operatorId === undefined ? undefined : String(body.operatorId)),
+    };
+  });
+
   app.post(`${BASES.control}/refuse-login`, async (request, reply) => {
     const body = (request.body ?? {}) as { operatorId?: string | number; error?: string | null };
     if (body.operatorId === undefined)

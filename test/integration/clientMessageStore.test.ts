@@ -110,7 +110,11 @@ describe("client messages of the store against the stand-in", () => {
     ["a failing service", { status: 503, body: { reason_phrase: "Try again later" } }, "Try again later"],
   ])("publish with %s returns the service's text", async (_case, failure, text) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const id = failure ? "client-made-8" : standIn.context.state.seed.visitorMessages[visitorId][0].id;
+    // The visitor's message: the operator's own id sent again would be the same message.
+    const visitorsOwn = standIn.context.state.seed.visitorMessages[visitorId].find(
+      (m) => m.type === "visitor",
+    );
+    const id = failure ? "client-made-8" : String(visitorsOwn?.id);
     if (failure)
       await failNext(standIn.url, {
         method: "POST",

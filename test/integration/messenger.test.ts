@@ -343,6 +343,9 @@ describe("team dialogues against the stand-in", () => {
   it("a dialogue the operator is not part of is not given", async () => {
     const foreign = standIn.context.state.seed.teamDialogs[2].id;
     expect(await messenger.dialogService.getById(foreign)).toBeNull();
-    expect(await messenger.messageToDialogService.get(foreign, 1, 20)).toEqual([]);
+    // A refused read, not an empty conversation whose paging would stop.
+    await expect(messenger.messageToDialogService.get(foreign, 1, 20)).rejects.toThrow(
+      "Team messages not read",
+    );
   });
 });

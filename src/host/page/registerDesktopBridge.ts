@@ -90,7 +90,7 @@ export async function registerDesktopBridge(
   bridge.onNotificationAnswered((answer) => {
     // The typed text stays out of the log: it is the operator's message to a visitor or colleague.
     storeLog("info", "notification answered", answer?.notification?.id, String(answer?.text ?? "").length);
-    cards.answer(answer.notification, answer.text);
+    if (answer?.notification) cards.answer(answer.notification, String(answer.text ?? ""));
   });
   bridge.onUpdatingStatusChanged((status) => {
     storeLog("info", "updating status changed", status);

@@ -136,4 +136,23 @@ describe("ReconnectController", () => {
     expect(result).toEqual({ error: false });
     expect(s.controller.authorized).toBe(true);
   });
+
+  it.each([
+    ["a failed", false],
+    ["a successful", true],
+  ])(
+    "%s road that ends after clear(true) neither reports nor opens the page again",
+    async (_name, succeeds) => {
+      const s = fakeSession();
+      s.controller.login("anna@example.com");
+      if (succeeds) s.succeed();
+      const running = s.controller.authorize();
+      s.controller.clear(true);
+      await running;
+      await vi.advanceTimersByTimeAsync(700000);
+      expect(s.errors).toEqual([]);
+      expect(s.controller.authorized).toBe(false);
+      expect(s.attempts).toHaveLength(1);
+    },
+  );
 });

@@ -22,6 +22,8 @@ export class ReconnectController {
   private connectPromise: Promise<ConnectResult> | null = null;
   private authorizeByReconnect = false;
   private sessionEmail: string | null = null;
+  /** Moves on every `clear(true)`: a road that started before it must not open the page again. */
+  private generation = 0;
 
   constructor(
     private readonly session: SessionPort,
@@ -48,11 +50,16 @@ export class ReconnectController {
   /** Starts a log-in with credentials and returns at once; the promise tells its outcome. */
   connect({ email, password, rememberMe }: LoginCredentials): Promise<ConnectResult> {
     this.session.showLoading("connecting");
+    const generation = this.generation;
     const pending = this.session.login({ email, password, rememberMe });
     this.connectPromise = pending;
     return pending.then(
       (result) => {
         this.forget(pending);
+        if (generation !== this.generation) {
+          this.session.hideLoading();
+          return result;
+        }
         if (result.error) this.session.showError(result.error);
         else this.succeeded();
         this.session.hideLoading();
@@ -84,6 +91,7 @@ export class ReconnectController {
     this.connectPromise = null;
     this.attemptsCount = 0;
     if (resetAuthorized) {
+      this.generation += 1;
       this.authorizeByReconnect = false;
       this.sessionEmail = null;
     }
@@ -97,6 +105,7 @@ export class ReconnectController {
 
   private async runAuthorize(text: "connecting" | "reconnecting"): Promise<ConnectResult> {
     this.session.showLoading(text);
+    const generation = this.generation;
     const pending = this.session.authorize();
     this.connectPromise = pending;
     let result: ConnectResult;
@@ -108,6 +117,8 @@ export class ReconnectController {
     }
     this.forget(pending);
     this.session.hideLoading();
+    // The session was ended (log-out) while this road ran: it neither reports nor counts.
+    if (generation !== this.generation) return result;
     if (result.error) this.session.showError(result.error);
     else this.succeeded();
     return result;

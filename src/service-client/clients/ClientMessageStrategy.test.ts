@@ -227,10 +227,12 @@ describe("live messages", () => {
     expect(h.module.dialogStoreV1.find("v1")?.trackOverdue).toBe(false);
   });
 
-  it("messages of dialogues neither stored nor waiting are dropped", async () => {
-    live({ dialogId: "stranger" });
+  it("a message of a dialogue not listed yet is still announced, so the store can keep it until the lists arrive", async () => {
+    live({ dialogId: "stranger", authorId: "stranger" });
     await settle(50);
-    expect(events).toEqual([]);
+    expect(events).toEqual([
+      expect.objectContaining({ name: "messageToClientDialogCreated", dialogId: "stranger", authorName: "" }),
+    ]);
   });
 
   it("a published request's first message is announced once its delay passed, when newer than the listed one", async () => {

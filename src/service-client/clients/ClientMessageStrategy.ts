@@ -42,8 +42,21 @@ const LIVE_KINDS = new Set([
   "operatorForm",
 ]);
 
+function isUsableId(value: unknown): boolean {
+  return (typeof value === "string" && value !== "") || (typeof value === "number" && Number.isFinite(value));
+}
+
+/** The list's messages that have an id and a time; the others are left out with a log line. */
 function messageList(data: unknown): WireMessage[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((entry) => entry as unknown as WireMessage) : [];
+  if (!Array.isArray(data)) return [];
+  return data.filter((entry): entry is Record<string, unknown> => {
+    if (!isRecord(entry)) return false;
+    const createdOn = entry.createdOn;
+    const usable =
+      isUsableId(entry.id) && typeof createdOn === "string" && !Number.isNaN(Date.parse(createdOn));
+    if (!usable) sdkLog.warm("client message left out of its list: no usable id or time", String(entry.id));
+    return usable;
+  }) as unknown as WireMessage[];
 }
 
 /**
@@ -192,14 +205,18 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const visitorId = textOf(payload.dialogId);
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
-    if (!consultation && !call) return;
+    // Right after a reconnect the lists may not be read yet; the store keeps such a message as
+    // its conversation's early message instead of losing it.
+    if (!consultation && !call) sdkLog.info("live client message of a dialogue not listed yet:", visitorId);
 
     const body = isRecord(payload.payload) ? payload.payload : {};
     const reason = typeof body.reason === "string" ? body.reason : undefined;
     const type = textOf(payload.type);
     const authorId = textOf(payload.authorId);
     let mapped: ClientMessage | null = null;
-    if (!(type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason))) {
+    if (type === "system" && reason !== undefined && !SystemContentMapper.ALLOWED_TYPES.includes(reason)) {
+      sdkLog.info("live system message not shown: no text for its reason", reason);
+    } else {
       const wire: WireMessage = {
         id: textOf(payload.id),
         type,

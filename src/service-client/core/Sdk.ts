@@ -5,6 +5,7 @@ import { type JsonStorage, localJsonStorage, removeLocalKeysWithPrefix } from ".
 import { Provider } from "./Provider";
 import { AuthorizationError } from "./request/AuthorizationError";
 import { AuthorizedFetcher } from "./tokens/AuthorizedFetcher";
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from "./request/RequestLimits";
 import { BaseFetcher } from "./request/BaseFetcher";
 import { RequestAbortRegistry } from "./request/RequestAbortRegistry";
 import type { DraftCacheWriter } from "./routing/handlers/DraftCacheWriter";
@@ -115,6 +116,7 @@ export class Sdk {
   >();
   private readonly storage: JsonStorage;
   private readonly socketFactory: SocketFactory;
+  readonly requestLimits: RequestLimits;
 
   constructor(endpoints: EndpointSet, options: SdkOptions = {}, environment: SdkEnvironment = {}) {
     const p = this.provider;
@@ -136,6 +138,10 @@ export class Sdk {
     p.set("FeatureFlags", options.featureFlags);
     this.storage = environment.storage ?? localJsonStorage;
     this.socketFactory = environment.socketFactory ?? createSocketIoSocket;
+    this.requestLimits = {
+      requestMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_LIMITS.requestMs,
+      uploadIdleMs: options.uploadIdleTimeoutMs ?? DEFAULT_REQUEST_LIMITS.uploadIdleMs,
+    };
   }
 
   static forEnvironment(name: EnvironmentName, localization: SdkLocalization, options?: SdkOptions): Sdk {
@@ -365,7 +371,7 @@ export class Sdk {
   get tokensRefresher(): TokensRefresher {
     return this.provider.get("TokensRefresher", () => {
       const refresher = new TokensRefresher(
-        new BaseFetcher(this.configValue("OAuthUrl")),
+        new BaseFetcher(this.configValue("OAuthUrl"), this.requestLimits),
         this.tokensStore,
         this.localization,
         () => this.tenantId,
@@ -436,7 +442,13 @@ export class Sdk {
 
   /** A new authorized fetcher on `baseUrl` sharing the root's tokens (the media library has its own). */
   createAuthorizedFetcher(baseUrl: string): AuthorizedFetcher {
-    return new AuthorizedFetcher(baseUrl, this.tokensStore, this.tokensRefresher, () => this.errorService);
+    return new AuthorizedFetcher(
+      baseUrl,
+      this.tokensStore,
+      this.tokensRefresher,
+      () => this.errorService,
+      this.requestLimits,
+    );
   }
 
   get employeeAvatarUrl(): string {

@@ -10,6 +10,10 @@ export interface SdkOptions {
   fixTokenInfo?: boolean;
   /** Handed on to the start information request. */
   featureFlags?: boolean;
+  /** Time limit of every REST call in milliseconds; 15000 when absent. */
+  requestTimeoutMs?: number;
+  /** Time an upload may go without progress, in milliseconds; 15000 when absent. */
+  uploadIdleTimeoutMs?: number;
 }
 
 /** What the page provides by default and tests replace: the socket client and the token storage. */

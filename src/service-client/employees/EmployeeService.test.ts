@@ -91,8 +91,9 @@ describe("EmployeeService records", () => {
     expect((await service.searchEmployees("Boris Orlov")).map((e) => e.id)).toEqual(["2"]);
     expect((await service.searchEmployees("Orlov")).map((e) => e.id)).toEqual(["2"]);
     expect(await service.searchEmployees("Bor")).toEqual([]);
-    // An entry whose second name is present and empty matches any text.
-    expect((await service.searchMessengerEmployees("zzz")).map((e) => e.id)).toEqual(["3"]);
+    // An empty second name is no name: it occurs in every text but names nobody.
+    expect(await service.searchMessengerEmployees("zzz")).toEqual([]);
+    expect((await service.searchMessengerEmployees("Vera")).map((e) => e.id)).toEqual(["3"]);
   });
 
   it("stores companion drafts by the colleague's id", async () => {

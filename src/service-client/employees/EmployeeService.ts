@@ -128,12 +128,12 @@ export class EmployeeService extends ListenerBase<EmployeeListenerKey> implement
       .map((entry) => ({ ...this.mapper.map(entry), draft: drafts.get(String(entry.id)) ?? null }));
   }
 
-  /** Entries one of whose names or position occurs within `text`. */
+  /** Entries one of whose names or position occurs within `text`; an empty field names nobody. */
   private search(list: EmployeeEntry[] | null, text: string): IEmployee[] {
     return (list ?? [])
       .filter((entry) =>
         [entry.name, entry.secondName, entry.appointment].some(
-          (field) => typeof field === "string" && text.includes(field),
+          (field) => typeof field === "string" && field.trim() !== "" && text.includes(field),
         ),
       )
       .map((entry) => this.mapper.map(entry));

@@ -1,3 +1,4 @@
+import { FetchError } from "../core/request/FetchError";
 import { describe, expect, it } from "vitest";
 import { AT, setUpMessenger } from "../../../test/fixtures/messengerFixture";
 import type { MessengerModule } from "./MessengerModule";
@@ -17,7 +18,7 @@ const wire = {
 };
 
 describe.each(KINDS)("messages of type %s", (type, idField, entityType, serviceOf) => {
-  it("a page is mapped in the service's order; a refused page is an empty list", async () => {
+  it("a page is mapped in the service's order; a refused page is a failed read", async () => {
     const { module, rest } = setUpMessenger((call) =>
       call.path.includes("page=2")
         ? { status: 500, data: "" }
@@ -29,7 +30,7 @@ describe.each(KINDS)("messages of type %s", (type, idField, entityType, serviceO
       ["m1", "Boris Orlov", "read"],
       ["m0", "Boris Orlov", "read"],
     ]);
-    expect(await service.get("c1", 2, 20)).toEqual([]);
+    await expect(service.get("c1", 2, 20)).rejects.toThrow(FetchError);
     expect(rest.lines[1]).toBe(
       `GET /api/v1/tenant/t1/${type}/c1/message/?page=2&size=20&before=2026-12-21T10:00:00.001Z`,
     );

@@ -1,3 +1,4 @@
+import { FetchError } from "../core/request/FetchError";
 import type { RequestOptions } from "../core/request/RequestOptions";
 import type { ServiceListener } from "../core/routing/ServiceEvent";
 import type { MessageCreatedListenerMapper, TeamMessageCreatedEvent } from "./MessageCreatedListenerMapper";
@@ -31,13 +32,15 @@ export abstract class TeamMessageService<K extends "groupId" | "dialogId"> {
 
   constructor(protected readonly parts: TeamMessageServiceParts) {}
 
-  /** A page of the conversation's messages, newest first; an empty list when the service refuses. */
+  /** A page of the conversation's messages, newest first; a refused page is a failed read. */
   async get(conversationId: string, page: number, size: number): Promise<TeamMessage[]> {
     const [list, entries] = await Promise.all([
       this.parts.employees.fetchMessenger(),
       this.parts.fetcher.get(this.type, conversationId, page, size),
     ]);
-    return (entries ?? []).map(this.parts.mapper.map(list));
+    // An empty page would read as the end of the conversation and stop its paging for good.
+    if (!entries) throw new FetchError("Team messages not read");
+    return entries.map(this.parts.mapper.map(list));
   }
 
   publish(conversationId: string, message: OutgoingTeamMessage): Promise<void> {

@@ -32,12 +32,12 @@ describe("errorHandler", () => {
     ["ipBlock", "ipBlock", false],
     ["unknownEmployee", "unknownEmployee", false],
   ] as const)(
-    "%s: shows %s, clears the session modules, reconnects: %s",
+    "%s: shows %s, reconnects (keeping the session modules for it): %s",
     async (reason, shown, reconnects) => {
       await handle({ name: "error", reason: errorText(reason) });
       expect(appStore.state.appV2.error).toBe(errorText(shown));
       expect(appStore.state.loadingV2.text).toBeNull();
-      expect(appStore.state.call.calls).toEqual([]);
+      expect(appStore.state.call.calls).toEqual(reconnects ? [{ id: "c1", dialogId: "d1" }] : []);
       expect(appStore.state.authV2).toMatchObject({ isAuth: false, reconnect: reconnects });
       expect(appStore.state.authV2.credentials).not.toBeNull();
       expect(vi.mocked(AppServices.connector.reconnect).mock.calls.length).toBe(reconnects ? 1 : 0);

@@ -22,9 +22,9 @@ function endSession(): void {
 }
 
 /**
- * Decides by the reason what an error ends: a reconnection for a lost or timed-out connection,
- * a cleared store for refusals, a log-out when the service demands a new login; nothing more
- * once another device has taken over.
+ * Decides by the reason what an error ends: a reconnection for a lost or timed-out connection
+ * (the store is kept for it), a cleared store for refusals, a log-out when the service demands
+ * a new login; nothing more once another device has taken over.
  */
 export function errorHandler(store: Store<RootState>) {
   return async function handleError(event: ErrorEvent): Promise<void> {
@@ -41,13 +41,17 @@ export function errorHandler(store: Store<RootState>) {
 
     const connector = AppServices.connector;
     const reLogin = reason === errorText("reLoginRequired");
+    const retried = [errorText("undefined"), errorText("serverNotAvailable"), errorText("timeout")].includes(
+      reason,
+    );
     store.commit("loadingV2/hide");
-    await store.dispatch("v2/clear", reLogin);
+    // A connection that is only being re-established keeps what the operator was looking at:
+    // the reconnect's start-up reads the lists again and merges what arrived meanwhile.
+    if (!retried) await store.dispatch("v2/clear", reLogin);
     const shown =
       reason === errorText("serverNotAvailable") && connector.authorized ? errorText("timeout") : reason;
     store.commit("appV2/showError", shown);
-    const retried = [errorText("undefined"), errorText("serverNotAvailable"), errorText("timeout")];
-    if (retried.includes(reason)) {
+    if (retried) {
       store.commit("authV2/setReconnect", true);
       connector
         .reconnect()

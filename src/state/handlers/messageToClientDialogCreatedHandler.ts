@@ -10,6 +10,7 @@ import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
+import { sessionEpoch } from "../store/sessionEpoch";
 import { toLastMessage } from "./toLastMessage";
 
 /** What the client message service hands its listeners: the message with its dialogue's id. */
@@ -22,12 +23,17 @@ function timeOf(value: Date | string | number): number {
 /**
  * A message in a client dialogue or a waiting request. A message of a conversation the store does
  * not hold yet is kept as that conversation's early message. Otherwise it is stored, counted
- * and notified as the rules allow, becomes the last message when it is the newest, and is marked
- * read when the operator is looking at its dialogue.
+ * and notified as the rules allow (a message already held only takes its new status), becomes
+ * the last message when it is the newest, and is marked read when the operator is looking at
+ * its dialogue.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   return async function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
+    // A log-out while this message is handled ends its session: nothing of it may reach the
+    // store once the store has been cleared for the next operator.
+    const epoch = sessionEpoch();
+    const ended = () => epoch !== sessionEpoch();
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
     const dialog = store.state.clientDialog.dialogs.find((item) => sameId(item.id, dialogId));
@@ -38,7 +44,10 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     }
 
     const stored = store.state.clientMessage.messages.find((entry) => sameId(entry.id, dialogId));
-    if (stored?.messages.some((item) => sameId(item.id, message.id))) {
+    // Decided before any wait: a copy delivered again (twice in a row, or A, B, A, or read again
+    // after a reconnect) is the same message and is neither counted nor announced again.
+    const held = stored?.messages.some((item) => sameId(item.id, message.id)) ?? false;
+    if (held) {
       store.commit("clientMessage/updateStatusMessage", { dialogueId: dialogId, message });
     } else {
       store.commit("clientMessage/addMessage", { dialogueId: dialogId, message });
@@ -51,18 +60,20 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     const title = (call ? call.dialogName : dialog?.name) ?? "";
     const record = () => clientMessageNotice({ dialogId, message, isCall, title });
 
-    if (allowIncrements(store, dialogId, isCall, message, focused, previous)) {
+    if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
       await store.dispatch(
         isCall ? "call/incrementNotification" : "clientDialog/incrementNotification",
         dialogId,
       );
+      if (ended()) return;
       if (allowNotifications(store, isCall, dialogId, focused)) {
         await store.dispatch("notification/notify", record());
       }
-    } else if (!byOperator) {
+    } else if (!byOperator && !held) {
       // A message that is not counted still sounds.
       await playNotificationSound(store, record());
     }
+    if (ended()) return;
 
     if (!previous || timeOf(previous.createdOn) < timeOf(message.createdOn)) {
       store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
@@ -72,7 +83,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     }
 
     const open = store.getters["clientDialog/currentDialog"] as MergedDialog | null | undefined;
-    if (open && sameId(open.id, dialogId) && !byOperator && focused) {
+    if (open && sameId(open.id, dialogId) && !byOperator && focused && !held) {
       await store.dispatch("clientDialog/savePosition", { id: dialogId, messageId: message.id });
     }
   };

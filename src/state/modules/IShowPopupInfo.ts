@@ -1,6 +1,6 @@
 import type { Component } from "vue";
 
-/** A request to show the info toast; each missing, empty or zero field keeps the toast's current value. */
+/** A request to show the info toast; it replaces the toast on screen, a missing field taking its default. */
 export interface IShowPopupInfo {
   text?: string | null;
   /** Milliseconds. */

@@ -320,6 +320,129 @@ describe("clientMessage/publish", () => {
   });
 });
 
+describe("a send that fails, and sending it again", () => {
+  const held = () => store.state.clientMessage.messages[0]?.messages.find((m) => m.id === "out-1");
+  const reply = { replyId: "v1-m0", replyContent: "line 0", replyAuthorId: "v1", replyAttachment: null };
+  const attachment = {
+    type: "file",
+    link: "https://files/1",
+    name: "a.pdf",
+    mime_type: "application/pdf",
+    size: 10,
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    store.commit("clientMessage/addMessage", {
+      dialogueId: "v1",
+      message: message({
+        id: "out-1",
+        content: "<p>Sent?</p>",
+        status: "waiting",
+        attachments: [attachment],
+        ...reply,
+      }),
+    });
+  });
+
+  it("a refused send is marked failed with its text and files kept; sent again, it goes out under the same id", async () => {
+    h.messenger.on("post", `${BASE}/consultation/c-v1/message/`, {
+      status: 500,
+      data: { reason_phrase: "down" },
+    });
+    const first = await store.dispatch("clientMessage/publish", {
+      dialogueId: "v1",
+      message: { id: "out-1", content: "<p>Sent?</p>", attachments: [attachment], ...reply },
+    });
+    expect(first).toEqual({ error: "down" });
+    expect(held()).toMatchObject({ status: "failed", content: "<p>Sent?</p>", attachments: [attachment] });
+    expect(held()?.failure).toEqual(expect.any(String));
+
+    h.messenger.on("post", `${BASE}/consultation/c-v1/message/`, { status: 201, data: {} });
+    expect(await store.dispatch("clientMessage/retryMessage", { dialogueId: "v1", id: "out-1" })).toEqual({
+      error: false,
+    });
+    expect(held()).toMatchObject({ status: "waiting" });
+    expect(held()).not.toHaveProperty("failure");
+    const bodies = h.messenger.calls.filter((call) => call.method === "post").map((call) => call.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    expect(bodies[1]).toMatchObject({
+      id: "out-1",
+      payload: { content: "<p>Sent?</p>", reply: { id: "v1-m0" } },
+    });
+
+    // The service's echo settles it.
+    store.commit("clientMessage/updateStatusMessage", {
+      dialogueId: "v1",
+      message: { id: "out-1", status: "delivered" },
+    });
+    expect(await store.dispatch("clientMessage/retryMessage", { dialogueId: "v1", id: "out-1" })).toEqual({
+      error: false,
+    });
+    expect(bodies).toHaveLength(2);
+  });
+
+  it("a page read again merges by id: new messages join in time order, the held ones stay, a failed one the service holds is delivered", () => {
+    store.commit("clientMessage/setSendState", { dialogueId: "v1", id: "out-1", failure: "not sent" });
+    const at = (second: number) => new Date(Date.UTC(2024, 4, 1, 10, 0, second));
+    store.commit("clientMessage/addMessage", {
+      dialogueId: "v1",
+      message: message({ id: "b", createdOn: at(20) }),
+    });
+    store.commit("clientMessage/mergeMessages", {
+      dialogueId: "v1",
+      messages: [
+        message({ id: "c", createdOn: at(30) }),
+        message({ id: "b", createdOn: at(20), status: "read" }),
+        message({ id: "a", createdOn: at(15) }),
+        message({ id: "out-1", createdOn: new Date("2024-05-01T10:00:00.000Z") }),
+      ],
+    });
+    const entry = store.state.clientMessage.messages[0];
+    expect(entry.messages.map((m) => [m.id, m.status])).toEqual([
+      ["c", "delivered"],
+      ["b", "read"],
+      ["a", "delivered"],
+      ["out-1", "delivered"],
+    ]);
+    expect(entry.lastMessage?.id).toBe("c");
+    expect(held()).not.toHaveProperty("failure");
+  });
+
+  it("an upload for a held message shows its progress there, and a failed upload marks the message failed", async () => {
+    store.state.clientDialog.currentDialogId = "v1";
+    const seen: unknown[] = [];
+    h.module.inputs.mediaLibraryFetcher.upload = async (_kind, _id, _file, options) => {
+      options?.onUploadProgress?.({ loaded: 5, total: 10 });
+      seen.push(held()?.upload);
+      throw new Error("stalled");
+    };
+    const result = await store.dispatch("clientMessage/uploadFile", {
+      attachment: { file: new Blob(["x"]) },
+      messageId: "out-1",
+    });
+    expect(result).toEqual({ error: "stalled" });
+    expect(seen).toEqual([{ loaded: 5, total: 10 }]);
+    expect(held()).toMatchObject({ status: "failed" });
+    expect(held()).not.toHaveProperty("upload");
+  });
+
+  it("an early message of a conversation that has become a listed dialogue joins its list with the lists", async () => {
+    store.commit("clientMessage/addUnknownMessage", { dialogueId: "v2", message: message({ id: "early" }) });
+    store.commit("clientMessage/addUnknownMessage", {
+      dialogueId: "v3",
+      message: message({ id: "call-early" }),
+    });
+    await store.dispatch("clientMessage/refreshMessages");
+    expect(store.state.clientMessage.messages.find((e) => e.id === "v2")?.messages.map((m) => m.id)).toEqual([
+      "early",
+    ]);
+    // A request's early message waits for the request's created event.
+    expect(store.state.clientMessage.unknownMessages.map((e) => e.id)).toEqual(["v3"]);
+  });
+});
+
 describe("clientMessage/uploadFile", () => {
   const upload = (attachment: { file?: Blob }) =>
     store.dispatch("clientMessage/uploadFile", { attachment, onUploadProgress: () => undefined });

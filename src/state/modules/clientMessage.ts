@@ -2,7 +2,7 @@ import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ClientMessageService } from "@/service-client/clients/ClientMessageService";
 import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
-import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
+import type { RequestOptions, UploadProgress } from "@/service-client/core/request/RequestOptions";
 import { sameId } from "@/service-client/employees/sameId";
 import type { ActionResult } from "../support/ActionResult";
 import { addNewestMessage } from "./addNewestMessage";
@@ -20,6 +20,7 @@ import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
 import { storeLog } from "../support/storeLog";
+import { localize } from "../text/localize";
 import { trackEvent } from "../support/trackEvent";
 import { makePrintMessage, makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 
@@ -156,6 +157,62 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     addMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
       addNewestMessage(state.messages, dialogueId, message).lastMessage = message;
     },
+    /**
+     * Merges a page read again (after a reconnect) into the stored list by id: messages not held
+     * join it in time order, held ones take the service's status; nothing held is dropped.
+     */
+    mergeMessages(state, { dialogueId, messages }: { dialogueId: string; messages: StoredClientMessage[] }) {
+      const entry = conversationEntry(state.messages, dialogueId);
+      if (!entry) {
+        state.messages.push({ id: dialogueId, messages: [...messages], lastMessage: messages[0] ?? null });
+        return;
+      }
+      const held = new Map(entry.messages.map((item) => [String(item.id), item]));
+      const added: StoredClientMessage[] = [];
+      for (const message of messages) {
+        const stored = held.get(String(message.id));
+        if (!stored) {
+          added.push(message);
+          continue;
+        }
+        // A message the operator sent that the service holds went through, however it looked.
+        stored.status = message.status;
+        delete stored.failure;
+      }
+      if (added.length === 0) return;
+      entry.messages = [...entry.messages, ...added].sort(
+        (a, b) => new Date(b.createdOn).getTime() - new Date(a.createdOn).getTime(),
+      );
+      entry.lastMessage = entry.messages[0] ?? null;
+    },
+    /** Marks an operator's message as being sent again, or as failed with the reason. */
+    setSendState(
+      state,
+      { dialogueId, id, failure }: { dialogueId: string; id: string; failure?: string | null },
+    ) {
+      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, id),
+      );
+      if (!stored || stored.status === "delivered" || stored.status === "read") return;
+      if (failure) {
+        stored.status = "failed";
+        stored.failure = failure;
+      } else {
+        stored.status = "waiting";
+        delete stored.failure;
+      }
+    },
+    setUploadProgress(
+      state,
+      { dialogueId, id, progress }: { dialogueId: string; id: string; progress: UploadProgress | null },
+    ) {
+      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, id),
+      );
+      if (!stored) return;
+      if (progress) stored.upload = { loaded: progress.loaded, total: progress.total };
+      else delete stored.upload;
+    },
     updateStatusMessage(
       state,
       { dialogueId, message }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "status"> },
@@ -163,7 +220,9 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, message.id),
       );
-      if (stored) stored.status = message.status;
+      if (!stored) return;
+      stored.status = message.status;
+      if (message.status !== "failed") delete stored.failure;
     },
     changeMessage(
       state,
@@ -262,10 +321,18 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Keeps only the conversations still listed as dialogs or requests, in memory and in the cache. */
     refreshMessages({ state, commit, rootState }) {
+      const dialogs = new Set(rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)));
       const live = new Set<string>([
-        ...rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)),
+        ...dialogs,
         ...rootState.call.calls.map((call) => String(call.dialogId)),
       ]);
+      // An early message of a conversation that is now a listed dialogue joins its list; those
+      // of requests wait for the request's created event, which announces them.
+      for (const early of [...state.unknownMessages]) {
+        if (!dialogs.has(String(early.id))) continue;
+        commit("mergeMessages", { dialogueId: early.id, messages: early.messages });
+        commit("deleteUnknownMessages", early.id);
+      }
       commit(
         "setDialoguesMessages",
         state.messages.filter((entry) => live.has(String(entry.id))),
@@ -279,19 +346,72 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       commit("setDialoguesMessages", []);
       AppServices.storageService.remove(CLIENT_MESSAGE_CACHE_KEY);
     },
-    /** Resolves {error: false} only once the service stored the message, else the failure's text. */
+    /**
+     * Resolves {error: false} only once the service stored the message, else the failure's text.
+     * A held copy of the message shows the outcome: waiting while it goes out, failed (with its
+     * text and files kept) when the service refused it or did not answer in time.
+     */
     async publish(
-      _context,
+      { commit },
       { dialogueId, message }: { dialogueId: string; message: ComposedMessage },
     ): Promise<ActionResult<string>> {
+      commit("setSendState", { dialogueId, id: message.id });
       try {
         await messageService().publish(dialogueId, outgoing(message));
       } catch (error) {
         storeLog("warm", "client message not published", dialogueId, error);
+        commit("setSendState", { dialogueId, id: message.id, failure: localize("messageNotSent") });
         return { error: failureText(error) };
       }
       trackEvent("publish_client_message", { id: dialogueId });
       return ACTION_OK;
+    },
+    /**
+     * Sends a failed message again under its own id, with the text, files and reply it was
+     * written with; the service keeps one copy of a message however often it is sent.
+     */
+    async retryMessage(
+      { state, dispatch },
+      { dialogueId, id }: { dialogueId: string; id: string },
+    ): Promise<ActionResult<string>> {
+      const held = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, id),
+      );
+      if (!held) return { error: errorText("undefined") };
+      if (held.status === "delivered" || held.status === "read") return ACTION_OK;
+      const message: ComposedMessage = {
+        id: String(held.id),
+        content: held.content,
+        attachments: held.attachments as ComposerAttachment[],
+      };
+      if (held.replyId !== undefined) {
+        message.replyId = held.replyId;
+        message.replyContent = held.replyContent;
+        message.replyAuthorId = held.replyAuthorId;
+        message.replyAttachment = held.replyAttachment;
+      }
+      return dispatch("publish", { dialogueId, message });
+    },
+    /**
+     * Reads the newest page of every conversation held again and merges it by id: what arrived
+     * while the connection was down joins the lists, and nothing already held is lost. The
+     * paging state of the open conversation is left alone.
+     */
+    async resyncMessages({ state, commit, rootGetters }): Promise<void> {
+      const ids = new Set(state.messages.map((entry) => String(entry.id)));
+      const open: unknown = rootGetters["clientMessage/currentDialogueId"];
+      if (open !== null && open !== undefined) ids.add(String(open));
+      await Promise.all(
+        [...ids].map(async (dialogueId) => {
+          try {
+            const list = await messageService().get(dialogueId, 1, CLIENT_MESSAGE_PAGE_SIZE);
+            if (list && list.length > 0) commit("mergeMessages", { dialogueId, messages: list });
+          } catch (error) {
+            storeLog("warm", "client messages not read again after the reconnect", dialogueId, error);
+          }
+        }),
+      );
+      writeCache(state);
     },
     async changeMessage(_context, { message }: { message: ComposedMessage }): Promise<ActionResult<true>> {
       try {
@@ -315,21 +435,46 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** The stored file's link, or an error record. */
     async uploadFile(
-      { getters },
+      { getters, commit },
       {
         attachment,
         onUploadProgress,
-      }: { attachment?: { file?: Blob }; onUploadProgress?: RequestOptions["onUploadProgress"] },
+        messageId,
+      }: {
+        attachment?: { file?: Blob };
+        onUploadProgress?: RequestOptions["onUploadProgress"];
+        /** The held message the file belongs to: its record shows the progress and a failure. */
+        messageId?: string;
+      },
     ): Promise<string | ActionResult<true | string>> {
       const dialogueId: string | null = getters.currentDialogueId;
       if (!attachment?.file || dialogueId === null) return { error: true };
+      const progress = (value: UploadProgress | null) => {
+        if (messageId !== undefined)
+          commit("setUploadProgress", { dialogueId, id: messageId, progress: value });
+      };
+      const failed = () => {
+        progress(null);
+        if (messageId !== undefined)
+          commit("setSendState", { dialogueId, id: messageId, failure: localize("messageNotSent") });
+      };
       try {
-        const link = await messageService().uploadFile(dialogueId, attachment.file, { onUploadProgress });
-        if (!link) return { error: true };
+        const link = await messageService().uploadFile(dialogueId, attachment.file, {
+          onUploadProgress: (event) => {
+            progress(event);
+            onUploadProgress?.(event);
+          },
+        });
+        if (!link) {
+          failed();
+          return { error: true };
+        }
+        progress(null);
         trackEvent("upload_file");
         return link;
       } catch (error) {
         storeLog("warm", "file not uploaded", dialogueId, error);
+        failed();
         return { error: failureText(error) };
       }
     },

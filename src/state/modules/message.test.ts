@@ -19,6 +19,7 @@ const messages = (count: number, from = 0): TeamMessage[] =>
   }));
 
 let pages: TeamMessage[][] = [];
+let refuseNext = false;
 const asked: { id: string; page: number; size: number }[] = [];
 const published: unknown[] = [];
 
@@ -26,6 +27,10 @@ beforeAll(() => {
   const service = {
     get: async (id: string, page: number, size: number) => {
       asked.push({ id, page, size });
+      if (refuseNext) {
+        refuseNext = false;
+        throw new Error("down");
+      }
       return pages.shift() ?? [];
     },
     publish: async (_id: string, message: unknown) => void published.push(message),
@@ -71,6 +76,18 @@ describe("message", () => {
     store.commit("message/clearFreeze");
     await store.dispatch("message/fetchMessages", { dialogueId: "g2", page: 1 });
     expect(asked).toHaveLength(2);
+  });
+
+  it("a refused page resolves as a failed read and leaves paging open", async () => {
+    const store = withOpenGroup();
+    refuseNext = true;
+    expect(await store.dispatch("message/fetchMessages", { dialogueId: "g1", page: 2 })).toEqual({
+      error: "down",
+    });
+    expect(store.state.message.isFreezeFetching).toBe(false);
+    pages = [messages(20)];
+    await store.dispatch("message/fetchMessages", { dialogueId: "g1", page: 2 });
+    expect(store.getters["message/currentMessages"]).toHaveLength(20);
   });
 
   it("25 of 50 asked does not freeze; later pages append and the cache keeps 20 per conversation", async () => {

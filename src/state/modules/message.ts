@@ -14,6 +14,7 @@ import type { RootState } from "./RootState";
 import { trackEvent } from "../support/trackEvent";
 import { makeTypingMessage, type TypingEvent } from "./TypingPreviewMessage";
 import { storeLog } from "../support/storeLog";
+import { errorText, failureMessage } from "./errorTexts";
 
 export const MESSAGE_PAGE_SIZE = 20;
 export const TEAM_MESSAGES_KEY = "messenger/message";
@@ -189,7 +190,14 @@ export const message: Module<MessageState, RootState> = {
       const placeholder = type === "dialog" && dialogueId !== "" && !Number.isNaN(Number(dialogueId));
       if (state.isFreezeFetching || placeholder) return { error: false };
       const pageNumber = page ?? state.currentPage;
-      const list = (await service(type).get(dialogueId, pageNumber, size ?? MESSAGE_PAGE_SIZE)) ?? [];
+      let list: TeamMessage[];
+      try {
+        list = (await service(type).get(dialogueId, pageNumber, size ?? MESSAGE_PAGE_SIZE)) ?? [];
+      } catch (error) {
+        // A refused read is not the end of the conversation: paging stays open for another try.
+        storeLog("warm", "team messages not read", dialogueId, pageNumber, error);
+        return { error: failureMessage(error) || errorText("undefined") };
+      }
       if (list.length < MESSAGE_PAGE_SIZE) commit("freezeFetching");
       if (pageNumber !== 1) {
         commit("setMessages", { dialogueId, messages: list, isReplace: false });

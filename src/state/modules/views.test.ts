@@ -33,7 +33,7 @@ describe("views info toast", () => {
     expect(createUiStateStore().getters["views/popupInfo"]).toEqual(hidden);
   });
 
-  it("a toast with only a text keeps what an earlier toast set until it is hidden", () => {
+  it("a toast replaces the one on screen whole, so a plain text drops an earlier notice's component and time", () => {
     const store = createUiStateStore();
     store.commit("views/showPopupInfo", {
       text: "Saved",
@@ -42,17 +42,19 @@ describe("views info toast", () => {
       component: Notice,
       props: { link: "/tmp/a.pdf" },
     });
-    store.commit("views/showPopupInfo", { text: "Copied", time: 0, icon: null });
-    const info = store.getters["views/popupInfo"];
-    expect(info).toEqual({
+    const notice = store.getters["views/popupInfo"];
+    expect(notice).toEqual({
       show: true,
-      text: "Copied",
+      text: "Saved",
       icon: Icon,
       slotInfo: { componentName: Notice, props: { link: "/tmp/a.pdf" } },
       showTime: 7000,
     });
-    expect(isReactive(info.icon)).toBe(false);
-    expect(isReactive(info.slotInfo.componentName)).toBe(false);
+    expect(isReactive(notice.icon)).toBe(false);
+    expect(isReactive(notice.slotInfo.componentName)).toBe(false);
+
+    store.commit("views/showPopupInfo", { text: "Copied", time: 0, icon: null });
+    expect(store.getters["views/popupInfo"]).toEqual({ ...hidden, show: true, text: "Copied" });
 
     store.commit("views/hidePopupInfo");
     expect(store.getters["views/popupInfo"]).toEqual(hidden);

@@ -39,14 +39,17 @@ export const views: Module<ViewsState, unknown> = {
   },
   mutations: {
     showPopupInfo(state, { text, time, icon, component, props }: IShowPopupInfo) {
+      // Each toast replaces the one on screen whole: a plain "copied" that arrives while a
+      // download notice shows must not inherit the notice's path link or its longer show time.
+      // Fields are set one by one, so the same toast committed again changes nothing and does not
+      // restart its show time.
       const info = state.popupInfo;
       info.show = true;
       info.text = text || "";
-      // A field the opener leaves out keeps what an earlier toast set, until the toast is hidden.
-      if (time) info.showTime = time;
-      if (icon) info.icon = raw(icon);
-      if (component) info.slotInfo.componentName = raw(component);
-      if (props) info.slotInfo.props = props;
+      info.showTime = time || POPUP_INFO_TIME;
+      info.icon = icon ? raw(icon) : null;
+      info.slotInfo.componentName = component ? raw(component) : null;
+      info.slotInfo.props = props ?? null;
     },
     hidePopupInfo(state) {
       Object.assign(state.popupInfo, hiddenPopupInfo());

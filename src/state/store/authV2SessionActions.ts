@@ -20,6 +20,7 @@ import { trackEvent } from "../support/trackEvent";
 import { registerWebPush } from "../notifications/registerWebPush";
 import { unregisterWebPush } from "../notifications/unregisterWebPush";
 import { localize } from "../text/localize";
+import { endSessionEpoch, sessionEpoch } from "./sessionEpoch";
 import { dispatchAside } from "./v2SessionActions";
 
 type Root = Store<RootState>;
@@ -93,12 +94,17 @@ async function openSession(
   failureText: (failure: unknown) => string | undefined,
   logLine: string,
 ): Promise<ActionResult<string | undefined>> {
+  const epoch = sessionEpoch();
+  const outlived = () => epoch !== sessionEpoch();
   try {
     await start();
+    if (outlived()) return endedByLogout(store, logLine);
     store.commit("authV2/setConnection", true);
     await store.dispatch("authV2/fetchAllOnStart");
+    if (outlived()) return endedByLogout(store, logLine);
     AppServices.connector.clear();
   } catch (failure) {
+    if (outlived()) return endedByLogout(store, logLine);
     storeLog("error", logLine, failure);
     const text = failureText(failure);
     await errorHandler(store)({ name: "error", reason: text });
@@ -107,6 +113,16 @@ async function openSession(
   }
   store.commit("authV2/setConnection", false);
   return { error: false };
+}
+
+/**
+ * An attempt that ends after the operator logged out opens nothing: it neither marks the page
+ * signed in nor reports an error that would start a reconnect.
+ */
+function endedByLogout(store: Root, logLine: string): ActionResult<string> {
+  storeLog("info", logLine, "attempt ended after a log-out; nothing is opened");
+  store.commit("authV2/setConnection", false);
+  return { error: errorText("reLoginRequired") };
 }
 
 function chosenText(store: Root, failure: unknown): string | undefined {
@@ -123,7 +139,17 @@ function succeeded(store: Root, event: string, properties?: Record<string, unkno
   dispatchAside(store, "initialPopups/init");
 }
 
+/** The store still holds a session's conversations: this start-up re-establishes a lost connection. */
+function resumesSession(store: Root): boolean {
+  return (
+    store.state.clientMessage.messages.length > 0 ||
+    store.state.clientDialog.currentDialogId !== null ||
+    store.state.clientDialog.dialogs.length > 0
+  );
+}
+
 async function fetchAllOnStart(store: Root) {
+  const resumed = resumesSession(store);
   try {
     const sdk = AppServices.sdk();
     store.commit("loadingV2/show", localize("connected"));
@@ -143,6 +169,8 @@ async function fetchAllOnStart(store: Root) {
       store.dispatch("authV2/initMessengerScope"),
     ]);
     register(buildVisitorListeners(store, sdk));
+    // What was written while the connection was down joins the conversations held.
+    if (resumed) dispatchAside(store, "clientMessage/resyncMessages");
     dispatchAside(store, "communicationChannel/getUnreadMessageCount");
     sdk.employeeService.startTracking(PRESENCE_REPORT_MS);
     restoreSettings(store);
@@ -189,7 +217,9 @@ async function initClientsScope(store: Root) {
   const generalHotkeys = storage.get<unknown>(
     store.getters["quickPhrases/localStorageGeneralQuickPhrasesHotkeysKey"],
   );
-  if (messages !== null) dispatchAside(store, "clientMessage/init", { messages });
+  // After a reconnect the lists in memory are newer and longer than the cached first pages.
+  if (messages !== null && store.state.clientMessage.messages.length === 0)
+    dispatchAside(store, "clientMessage/init", { messages });
   if (quickPhrases !== null || hotkeys !== null || generalHotkeys !== null || attachments !== null) {
     dispatchAside(store, "quickPhrases/init", { quickPhrases, hotkeys, generalHotkeys, attachments });
   }
@@ -198,10 +228,20 @@ async function initClientsScope(store: Root) {
   dispatchAside(store, "history/init");
 }
 
+/**
+ * Ends the session for good, also while a reconnect is running: the reconnect is cancelled
+ * first, the socket and every listener stop before the store is cleared (so nothing of this
+ * operator reaches the next one), and the tokens are revoked and forgotten last.
+ */
 async function logout(store: Root) {
-  if (!store.state.authV2.isAuth) return { error: false };
+  const connector = AppServices.connector;
+  const live = store.state.authV2.isAuth;
+  if (!live && !store.state.authV2.reconnect && !connector.authorized) return { error: false };
+  endSessionEpoch();
+  connector.clear(true);
+  store.commit("authV2/setReconnect", false);
   const workStatus = store.state.employee.workStatus;
-  if (store.state.settingsV2.setPauseBeforeExit && workStatus !== "away" && workStatus !== "break") {
+  if (live && store.state.settingsV2.setPauseBeforeExit && workStatus !== "away" && workStatus !== "break") {
     // The pause must reach the service before the log-out aborts the requests in flight, but
     // a service that does not answer must not keep the operator from leaving.
     await boundedWait(
@@ -212,10 +252,13 @@ async function logout(store: Root) {
   }
   if (!store.state.desktopV2.isDesktop && !isBrowserTab()) await unregisterWebPush();
   await store.dispatch("authV2/rememberPrevEmail");
+  const sdk = AppServices.sdk();
+  // No event, answer or timer of this session may land in the store after it was cleared; the
+  // token store survives the flush for the revocation.
+  sdk.flush();
   await store.dispatch("v2/clear", true);
-  AppServices.connector.clear(true);
   trackEvent("logout");
-  await AppServices.sdk().logout();
+  await sdk.logout();
   forgetOperator();
   return { error: false };
 }

@@ -30,6 +30,11 @@ export function setLanguageSource(source: () => unknown): void {
   languageSource = source;
 }
 
+/** The language `localize` speaks when no settings are given. */
+export function currentLanguage(): ILang {
+  return languageOf(languageSource());
+}
+
 /** Only "en" selects English: an empty, unknown or mistyped language falls back to Russian. */
 export function languageOf(value: unknown): ILang {
   return value === "en" ? "en" : "ru";

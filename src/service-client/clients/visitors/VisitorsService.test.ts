@@ -93,13 +93,15 @@ describe("VisitorsService", () => {
   });
 
   it.each([
-    ["a visitor in a dialogue", "v9", true],
-    ["an unknown visitor", "nobody", true],
-    ["any visitor before a list was fetched", "tg_5", false],
-  ])("inviting %s sends nothing", async (_name, id, fetchFirst) => {
+    ["a visitor in a dialogue: resolves", "v9", true, null],
+    ["an unknown visitor: refused as not found", "nobody", true, "Visitor not found"],
+    ["any visitor before a list was fetched: refused as not found", "tg_5", false, "Visitor not found"],
+  ])("inviting %s, and sends nothing", async (_name, id, fetchFirst, refusal) => {
     const { service, messenger, employeesFetcher } = setup();
     if (fetchFirst) await service.get();
-    await service.invite(id, "<p>Hi</p>");
+    const invited = service.invite(id, "<p>Hi</p>");
+    if (refusal) await expect(invited).rejects.toEqual(new MutationError(refusal));
+    else await invited;
     expect(messenger.calls).toEqual([]);
     expect(employeesFetcher.calls).toHaveLength(fetchFirst ? 1 : 0);
   });

@@ -1,3 +1,4 @@
+import { MutationError } from "../../core/request/MutationError";
 import { ListenerBase } from "../../core/routing/ListenerBase";
 import type { ServiceListener } from "../../core/routing/ServiceEvent";
 import type { RestCaller } from "../../core/request/RestCaller";
@@ -48,12 +49,16 @@ export class VisitorsStrategy extends ListenerBase<VisitorEventKey> {
     return this.polling.get(true, this.idMapper.current());
   }
 
-  /** Invites a visitor who is only looking around; anybody else is left alone, without a request. */
+  /**
+   * Invites a visitor who is only looking around; one already in a dialogue or invited is left
+   * alone without a request. A visitor not in the list is a refusal, never a silent success.
+   */
   async invite(visitorId: string, html: string): Promise<void> {
     this.polling.serveNextFromStore();
     const visitors = await this.get();
     const visitor = visitors.find((entry) => entry.id === String(visitorId));
-    if (!visitor || visitor.status !== "views") return;
+    if (!visitor) throw new MutationError("Visitor not found");
+    if (visitor.status !== "views") return;
     await this.requests.invite(visitorId, visitor.channelId, html);
   }
 

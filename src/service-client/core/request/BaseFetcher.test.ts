@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { recordingServer } from "../../../../test/fixtures/recordingServer";
 import { BaseFetcher } from "./BaseFetcher";
 import { RequestAbortRegistry } from "./RequestAbortRegistry";
+import { TIMED_OUT_REASON } from "./RequestLimits";
 
 let server: Awaited<ReturnType<typeof recordingServer>>;
 beforeAll(async () => {
@@ -127,5 +128,54 @@ describe("BaseFetcher", () => {
     expect(server.requests[before].headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(server.requests[before].headers.authorization).toBe("Bearer secret");
     expect(progress.length).toBeGreaterThan(0);
+  });
+
+  describe("time limits", () => {
+    afterEach(() => vi.useRealTimers());
+
+    function neverAnswering(): Promise<void> {
+      return new Promise<void>((arrived) =>
+        server.respondWith(() => {
+          arrived();
+          return new Promise(() => undefined);
+        }),
+      );
+    }
+
+    it("a request without an answer ends as a timed-out failure after the limit, not later", async () => {
+      const reached = neverAnswering();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      let settled = false;
+      const pending = new BaseFetcher(server.url)
+        .call("post", "/publish", {})
+        .finally(() => (settled = true));
+      await reached;
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ status: 500, data: { reason_phrase: TIMED_OUT_REASON } });
+      expect(RequestAbortRegistry.size).toBe(0);
+    });
+
+    it("an upload is given up only after its limit passes without progress", async () => {
+      const reached = neverAnswering();
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const form = new FormData();
+      form.append("file", new Blob(["x".repeat(4096)]), "file");
+      let progressed = 0;
+      let settled = false;
+      const pending = new BaseFetcher(server.url, { requestMs: 10, uploadIdleMs: 1000 })
+        .call("post", "/uploads/", form, { onUploadProgress: () => (progressed += 1) })
+        .finally(() => (settled = true));
+      await reached;
+      for (let turn = 0; turn < 1000 && progressed === 0; turn++)
+        await new Promise((resolve) => setImmediate(resolve));
+      expect(progressed).toBeGreaterThan(0);
+      // Far beyond the limit of an ordinary request: an upload is timed by its progress.
+      await vi.advanceTimersByTimeAsync(999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toMatchObject({ status: 500, data: { reason_phrase: TIMED_OUT_REASON } });
+    });
   });
 });

@@ -1,7 +1,8 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { sdkLog } from "../support/sdkLog";
 import { type FetchResult, transportFailure } from "./FetchResult";
-import { RequestAbortRegistry } from "./RequestAbortRegistry";
+import { type AbortHandle, RequestAbortRegistry } from "./RequestAbortRegistry";
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits, TIMED_OUT_REASON } from "./RequestLimits";
 import type { HttpMethod, RequestOptions } from "./RequestOptions";
 
 const transport = axios.create({
@@ -47,15 +48,53 @@ function resultOf<T>(response: AxiosResponse, config: FetchResult<T>["config"]):
   };
 }
 
-function failureReason(error: unknown): string {
+/**
+ * The signal a request is sent with: aborted by a flush through the registry handle, or by the
+ * time limit. `restart` starts the limit again (an upload that makes progress is still alive).
+ */
+function limitedSignal(handle: AbortHandle, ms: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onAbort = () => controller.abort();
+  handle.signal.addEventListener("abort", onAbort);
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+  };
+  restart();
+  return {
+    signal: controller.signal,
+    restart,
+    get timedOut() {
+      return timedOut;
+    },
+    end() {
+      clearTimeout(timer);
+      handle.signal.removeEventListener("abort", onAbort);
+    },
+  };
+}
+
+function failureReason(error: unknown, timedOut = false): string {
+  if (timedOut) return TIMED_OUT_REASON;
   if (axios.isCancel(error)) return "Request aborted";
   if (error instanceof Error) return error.message || error.name;
   return "Request failed";
 }
 
-/** One request to one base address; always answers with a `FetchResult`, never throws. */
+/**
+ * One request to one base address; always answers with a `FetchResult`, never throws. A request
+ * that outlives its time limit ends as a transport failure, so no caller waits for ever.
+ */
 export class BaseFetcher {
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    readonly limits: RequestLimits = DEFAULT_REQUEST_LIMITS,
+  ) {}
 
   async call<T = unknown>(
     method: HttpMethod,
@@ -66,6 +105,7 @@ export class BaseFetcher {
     if (options.onUploadProgress) return this.upload<T>(method, path, body, options);
 
     const handle = RequestAbortRegistry.register();
+    const limit = limitedSignal(handle, this.limits.requestMs);
     try {
       const headers: Record<string, string> = { ...options.headers, "Content-Type": "application/json" };
       let data: unknown;
@@ -83,7 +123,7 @@ export class BaseFetcher {
         params: options.params,
         headers,
         data,
-        signal: handle.signal,
+        signal: limit.signal,
         responseType: "text",
         // The body is already serialized, and the answer is parsed here by its declared type.
         transformRequest: [(value: unknown) => value],
@@ -91,10 +131,11 @@ export class BaseFetcher {
       } as AxiosRequestConfig);
       return resultOf<T>(response, {});
     } catch (error) {
-      const reason = failureReason(error);
+      const reason = failureReason(error, limit.timedOut);
       sdkLog.warm("request failed:", method.toUpperCase(), path, reason);
       return transportFailure(reason) as FetchResult<T>;
     } finally {
+      limit.end();
       handle.release();
     }
   }
@@ -106,6 +147,8 @@ export class BaseFetcher {
     options: RequestOptions,
   ): Promise<FetchResult<T>> {
     const handle = RequestAbortRegistry.register();
+    // A large file on a slow line may take long; only an upload that stops moving is given up.
+    const limit = limitedSignal(handle, this.limits.uploadIdleMs);
     const url = this.baseUrl + path;
     try {
       const response = await transport.request({
@@ -114,18 +157,22 @@ export class BaseFetcher {
         params: options.params,
         headers: { ...options.headers },
         data: method === "get" || method === "delete" ? undefined : (body ?? {}),
-        signal: handle.signal,
+        signal: limit.signal,
         responseType: "text",
         transformResponse: [(value: unknown) => value],
-        onUploadProgress: (event) => options.onUploadProgress?.({ loaded: event.loaded, total: event.total }),
+        onUploadProgress: (event) => {
+          limit.restart();
+          options.onUploadProgress?.({ loaded: event.loaded, total: event.total });
+        },
       });
       // Only what identifies the request: its headers carry the bearer token.
       return resultOf<T>(response, { method: method.toUpperCase(), url });
     } catch (error) {
-      const reason = failureReason(error);
+      const reason = failureReason(error, limit.timedOut);
       sdkLog.warm("upload failed:", method.toUpperCase(), path, reason);
       return transportFailure(reason) as FetchResult<T>;
     } finally {
+      limit.end();
       handle.release();
     }
   }

@@ -1,4 +1,5 @@
 import { sdkLog } from "../support/sdkLog";
+import { socketEventDefect } from "./socketEventDefect";
 import type { SocketEventEntityMapper } from "./SocketEventEntityMapper";
 import { isRecord, type SocketEntityEvent, type SocketMessage } from "./SocketEntityEvent";
 import type { SocketEventHandler } from "./SocketEventHandler";
@@ -23,6 +24,9 @@ function callSafely(event: string, listener: SocketListener, args: unknown[]): v
  * per handler registered for the raw event, instead of the raw event.
  */
 export class SocketHandlerDecorator {
+  /** The verdict on each raw event, so that one refused event is logged once, not once per listener. */
+  private readonly refused = new WeakMap<object, boolean>();
+
   constructor(
     private readonly mapper: SocketHandlerMapper,
     private readonly entityMapper: SocketEventEntityMapper,
@@ -42,6 +46,7 @@ export class SocketHandlerDecorator {
       callSafely("message", listener, args);
       return;
     }
+    if (this.isRefused(message)) return;
     const handlers = this.mapper.getHandlers(message);
     if (handlers.length > 0) {
       void this.translate(handlers, message as unknown as SocketEntityEvent, listener);
@@ -50,6 +55,19 @@ export class SocketHandlerDecorator {
     // A server message that already names a translated type is not ours to pass on.
     if (this.entityMapper.has(message.type)) return;
     callSafely("message", listener, args);
+  }
+
+  private isRefused(raw: Record<string, unknown>): boolean {
+    const known = this.refused.get(raw);
+    if (known !== undefined) return known;
+    const defect = socketEventDefect(raw);
+    this.refused.set(raw, defect !== null);
+    if (defect) {
+      sdkLog.warm(
+        `socket event ${String(raw.entityType)}/${String(raw.event)} refused: ${defect.field} ${defect.problem}`,
+      );
+    }
+    return defect !== null;
   }
 
   private async translate(

@@ -12,7 +12,7 @@ function setUp() {
   const reasons: string[] = [];
   errors.addListener("error", (event: { reason: string }) => reasons.push(event.reason));
   socketService.connect("t", "r");
-  return { errors, reasons, socket: sockets.last() };
+  return { errors, reasons, socket: sockets.last(), sockets, socketService };
 }
 
 describe("mapServerErrorText", () => {
@@ -69,5 +69,16 @@ describe("ErrorService", () => {
     expect(reasons).toEqual([]);
     errors.throwError("reLoginRequired");
     expect(reasons).toEqual(["You need to log in"]);
+  });
+
+  it("the socket replaced after a refresh reports neither its replacement nor its close", () => {
+    const { reasons, socket: old, sockets, socketService } = setUp();
+    old.serverEmit("connect");
+    socketService.reconnect("t2");
+    old.serverEmit("message", { type: "error", error: "Replaced by new connection" });
+    old.serverEmit("disconnect", "io server disconnect");
+    expect(reasons).toEqual([]);
+    sockets.last().serverEmit("disconnect", "transport close");
+    expect(reasons).toEqual([clientLocalization.errors.serverNotAvailable]);
   });
 });

@@ -19,11 +19,18 @@ export class ErrorService extends ListenerBase<"error"> {
   ) {
     super({ error: "error" });
     socketService.addCreateHandler((socket) => {
-      socket.on("message", this.onMessage);
-      socket.on("login", this.onLogin);
-      socket.on("disconnect", this.onDisconnect);
-      socket.on("connect_error", this.onDisconnect);
-      socket.on("connect_failed", this.onDisconnect);
+      // A socket replaced after a token refresh is told it was replaced and then closes; that
+      // is the swap itself, not an error of the session.
+      const ifCurrent =
+        (listener: (value: unknown) => void) =>
+        (value: unknown): void => {
+          if (socketService.isCurrent(socket)) listener(value);
+        };
+      socket.on("message", ifCurrent(this.onMessage));
+      socket.on("login", ifCurrent(this.onLogin));
+      socket.on("disconnect", ifCurrent(this.onDisconnect));
+      socket.on("connect_error", ifCurrent(this.onDisconnect));
+      socket.on("connect_failed", ifCurrent(this.onDisconnect));
     });
   }
 

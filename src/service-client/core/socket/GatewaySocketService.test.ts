@@ -35,7 +35,60 @@ describe("GatewaySocketService", () => {
       ["http://w", { path: "/socket-chat/socket", query: { token: "t1", resource: "NJS_1.0" } }],
       ["http://w", { path: "/socket-chat/socket", query: { token: "t2", resource: "NJS_1.0" } }],
     ]);
+  });
+
+  it.each([
+    [
+      "its login",
+      (socket: { serverEmit(event: string, ...args: unknown[]): void }) => {
+        socket.serverEmit("connect");
+        socket.serverEmit("login", { result: true, error: "" });
+      },
+    ],
+    [
+      "a failed connection",
+      (socket: { serverEmit(event: string, ...args: unknown[]): void }) =>
+        socket.serverEmit("connect_error", new Error("refused")),
+    ],
+  ])(
+    "a socket swapped after a refresh keeps delivering until the new one answers %s",
+    async (_name, answer) => {
+      const { service, sockets } = setUp();
+      const received: unknown[] = [];
+      service.addCreateHandler((socket) => socket.on("message", (message) => received.push(message)));
+      service.connect("t1", "r");
+      service.reconnect("t2");
+      const [old, successor] = sockets.sockets;
+      old.serverEmit("message", { entityType: "call", entityId: "c", event: "closed", payload: { n: 1 } });
+      expect(old.closed).toBe(false);
+      answer(successor);
+      expect(old.closed).toBe(true);
+      old.serverEmit("message", { entityType: "call", entityId: "c", event: "closed", payload: { n: 2 } });
+      successor.serverEmit("message", {
+        entityType: "call",
+        entityId: "c",
+        event: "closed",
+        payload: { n: 3 },
+      });
+      await flushPromises();
+      expect(received).toEqual([
+        { type: "callClosed", payload: { n: 1 } },
+        { type: "callClosed", payload: { n: 3 } },
+      ]);
+    },
+  );
+
+  it("a fresh log-in's socket replaces the old one at once, and a flushed service opens none", () => {
+    const { service, sockets } = setUp();
+    service.connect("t1", "r");
+    service.connect("t2", "r");
     expect(sockets.sockets[0].closed).toBe(true);
+    service.reconnect("t3");
+    service.flushListeners();
+    expect(sockets.sockets.every((socket) => socket.closed)).toBe(true);
+    service.connect("t4", "r");
+    expect(sockets.sockets).toHaveLength(3);
+    expect(service.getSocket()).toBeNull();
   });
 
   it("a create handler added while a socket is held runs at once and again on every later socket", () => {
@@ -55,6 +108,7 @@ describe("GatewaySocketService", () => {
     service.addCreateHandler((socket) => socket.on("message", (message) => received.push(message)));
     service.connect("t1", "r");
     service.reconnect("t2");
+    sockets.last().serverEmit("login", { result: true, error: "" });
     sockets.sockets[0].serverEmit("message", {
       entityType: "call",
       entityId: "c",

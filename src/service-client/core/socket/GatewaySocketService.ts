@@ -1,12 +1,16 @@
 import type { SocketHandlerDecorator, SocketListener } from "../routing/SocketHandlerDecorator";
 import { isRecord } from "../routing/SocketEntityEvent";
 import type { ServiceEvent, ServiceListener } from "../routing/ServiceEvent";
+import { SdkTimers } from "../SdkTimers";
 import { sdkLog } from "../support/sdkLog";
 import { createSocketIoSocket } from "./createSocketIoSocket";
 import { DecoratedSocket } from "./DecoratedSocket";
 import type { GatewaySocket, SocketFactory } from "./GatewaySocket";
 
 export type SocketCreateHandler = (socket: GatewaySocket) => void;
+
+/** How long a replaced socket keeps listening while its successor has not answered the login. */
+export const SOCKET_HANDOVER_LIMIT_MS = 15000;
 export type InnerListener = (message: Record<string, unknown>) => unknown;
 
 function safely(what: string, run: () => unknown): void {
@@ -24,6 +28,9 @@ function safely(what: string, run: () => unknown): void {
  */
 export class GatewaySocketService {
   private socket: DecoratedSocket | null = null;
+  /** Sockets replaced by a newer one that still deliver until the newer one has logged in. */
+  private readonly retiring = new Set<DecoratedSocket>();
+  private ended = false;
   private resource: string | undefined;
   private readonly typedListeners = new Map<string, ServiceListener[]>();
   private readonly innerListeners = new Map<string, InnerListener[]>();
@@ -49,8 +56,18 @@ export class GatewaySocketService {
     this.open(token);
   }
 
+  /**
+   * A new socket for a new token. The socket it replaces keeps delivering until the new one
+   * has answered its login, so no event sent meanwhile is lost; events that reach both carry
+   * the same ids and are told apart downstream.
+   */
   reconnect(token: string): void {
-    this.open(token);
+    this.open(token, true);
+  }
+
+  /** Whether `socket` is the one the session lives on (a replaced socket is not). */
+  isCurrent(socket: GatewaySocket): boolean {
+    return this.socket !== null && this.socket === socket;
   }
 
   addListener(type: string, listener: ServiceListener): void {
@@ -73,9 +90,14 @@ export class GatewaySocketService {
     }
   }
 
-  /** Removes every listener and closes the socket; with an event name, only that event's. */
+  /**
+   * Removes every listener and closes the socket for good; with an event name, only that
+   * event's listeners (the socket is closed all the same).
+   */
   flushListeners(event?: string): void {
     if (event === undefined) {
+      // A session attempt still running after its session ended must not open a socket again.
+      this.ended = true;
       this.typedListeners.clear();
       this.innerListeners.clear();
     } else {
@@ -83,15 +105,20 @@ export class GatewaySocketService {
       this.typedListeners.delete(event);
       this.innerListeners.delete(event);
     }
+    for (const old of this.retiring) old.close();
+    this.retiring.clear();
     this.socket?.close();
     this.socket = null;
   }
 
-  private open(token: string): void {
-    if (this.socket) {
-      this.socket.close();
-      this.socket = null;
+  private open(token: string, handover = false): void {
+    if (this.ended) {
+      sdkLog.warm("socket not opened: its session has ended");
+      return;
     }
+    const previous = this.socket;
+    this.socket = null;
+    if (previous && !handover) previous.close();
     const raw = this.socketFactory(this.url, { path: this.path, query: { token, resource: this.resource } });
     const socket = new DecoratedSocket(raw, this.decorator);
     this.socket = socket;
@@ -99,6 +126,21 @@ export class GatewaySocketService {
     socket.on("message", this.innerDispatcher);
     raw.connect();
     for (const handler of [...this.createHandlers]) safely("socket create handler", () => handler(socket));
+    if (previous && handover) this.retireAfterLogin(previous, socket);
+  }
+
+  private retireAfterLogin(previous: DecoratedSocket, successor: DecoratedSocket): void {
+    this.retiring.add(previous);
+    const retire = () => {
+      SdkTimers.clear(timer);
+      successor.off("login", retire);
+      successor.off("connect_error", retire);
+      if (!this.retiring.delete(previous)) return;
+      previous.close();
+    };
+    successor.on("login", retire);
+    successor.on("connect_error", retire);
+    const timer = SdkTimers.set(retire, SOCKET_HANDOVER_LIMIT_MS);
   }
 
   private readonly typedDispatcher: SocketListener = (message: unknown) => {

@@ -105,6 +105,20 @@ describe("AuthorizedFetcher", () => {
     expect(log().filter((line) => line === "GET /apiv2/x Bearer a2")).toHaveLength(10);
   });
 
+  it("a refusal that returns after another request already refreshed repeats with the new token, without a second refresh", async () => {
+    server.respondWith((request) => {
+      if (request.url.includes("oauth")) return tokenAnswer();
+      if (request.headers.authorization !== "Bearer a1") return { status: 200, json: {} };
+      // The slow request's refusal comes back well after the fast one's refresh.
+      return { status: 401, json: {}, delayMs: request.url.includes("slow") ? 150 : 0 };
+    });
+    const { fetcher, log } = setUp(null);
+    const answers = await Promise.all([fetcher.call("get", "/slow"), fetcher.call("get", "/fast")]);
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(log().filter((line) => line.includes("oauth"))).toHaveLength(1);
+    expect(log().filter((line) => line.endsWith("Bearer a2"))).toHaveLength(2);
+  });
+
   it("without a refresh token the tokens are cleared, reLoginRequired is reported and the request still goes, bare", async () => {
     server.respondWith(() => ({ status: 401, json: {} }));
     const { fetcher, store, reported, log } = setUp(60_000, null);

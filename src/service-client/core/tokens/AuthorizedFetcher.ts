@@ -4,6 +4,7 @@ import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "./TokensStore";
 import { BaseFetcher } from "../request/BaseFetcher";
 import type { FetchResult } from "../request/FetchResult";
 import type { HttpMethod, RequestOptions } from "../request/RequestOptions";
+import type { RequestLimits } from "../request/RequestLimits";
 
 /**
  * A fetcher that sends the operator's bearer token, refreshes a token that expired more than
@@ -16,8 +17,9 @@ export class AuthorizedFetcher extends BaseFetcher {
     private readonly store: TokensStore,
     private readonly refresher: TokensRefresher,
     private readonly errorService: () => ErrorService,
+    limits?: RequestLimits,
   ) {
-    super(baseUrl);
+    super(baseUrl, limits);
   }
 
   getHeaders(): Record<string, string> {
@@ -41,9 +43,12 @@ export class AuthorizedFetcher extends BaseFetcher {
         ...options,
         headers: { ...this.getHeaders(), ...options.headers },
       });
+    const sentWith = this.store.accessToken;
     const answer = await send();
     if (answer.status !== 401 && answer.status !== 403) return answer;
-    await this.refresh();
+    // Requests sent together meet one expiry: one that returns after another has already
+    // refreshed only repeats itself with the new token.
+    if (!sentWith || this.store.accessToken === sentWith) await this.refresh();
     return send();
   }
 

@@ -52,12 +52,22 @@ export class TokensRefresher {
   }
 
   async refreshByClientCredentials(login: string, password: string, remember: boolean): Promise<boolean> {
+    const generation = this.store.generation;
     const answer = this.fetcher.call<TokenRecord>("post", this.tokenPath("client_credentials"), null, {
       headers: { Authorization: basicCredentials(login, password) },
     });
     // Set before the answer is applied, so the new tokens are stored exactly when asked to.
     this.store.remember = remember;
-    return this.processTokensResult(await answer);
+    const result = await answer;
+    if (this.clearedSince(generation)) return false;
+    return this.processTokensResult(result);
+  }
+
+  /** Tokens cleared while a request was out (a log-out) must not come back with its answer. */
+  private clearedSince(generation: number): boolean {
+    if (this.store.generation === generation) return false;
+    sdkLog.warm("token answer dropped: the tokens were cleared while it was on its way");
+    return true;
   }
 
   /**
@@ -99,9 +109,11 @@ export class TokensRefresher {
   }
 
   private async runRefresh(): Promise<boolean> {
+    const generation = this.store.generation;
     const answer = await this.fetcher.call<TokenRecord>("post", this.tokenPath("refresh_token"), {
       refreshToken: this.store.refreshToken,
     });
+    if (this.clearedSince(generation)) return false;
     const refreshed = this.processTokensResult(answer);
     if (!refreshed) return false;
     const { accessToken, refreshToken } = this.store;

@@ -102,6 +102,8 @@ export class TokensStore {
     this.write(this.keys.availableScopes, value);
   }
 
+  private clears = 0;
+
   setAll(tokens: TokenSet): void {
     this.accessToken = tokens.accessToken;
     this.refreshToken = tokens.refreshToken;
@@ -110,8 +112,14 @@ export class TokensStore {
     this.availableScopes = tokens.availableScopes;
   }
 
+  /** Counts the clears, so that a token request answered after one can tell it came too late. */
+  get generation(): number {
+    return this.clears;
+  }
+
   /** Forgets the tokens (the scope list in memory stays) and removes the five keys. */
   clear(): void {
+    this.clears += 1;
     this.remember = false;
     this._accessToken = null;
     this._refreshToken = null;

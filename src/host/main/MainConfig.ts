@@ -1,0 +1,44 @@
+/** The build settings of the main process. */
+export interface MainConfig {
+  /** The product's name: window titles, and the user-data folder's last segment. */
+  productName: string;
+  companyName: string;
+  /** Where error and crash reports go; empty turns both off. */
+  errorReportEndpoint: string;
+  /** The gateway's address; the pause before exit goes only to its origin, over https. */
+  gatewayUrl: string;
+  /** The development server the pages load from, or null in an installed build. */
+  devServerUrl: string | null;
+  /** The folder of the built pages (index.html and the side pages). */
+  pagesFolder: string;
+  /** The folder of the bridge scripts. */
+  preloadFolder: string;
+}
+
+export type PageName = "main" | "notification" | "co-browsing";
+
+const PAGE_FILES: Record<PageName, string> = {
+  main: "index.html",
+  notification: "notification.html",
+  "co-browsing": "co-browsing.html",
+};
+
+function fileAddress(folder: string, file: string): string {
+  const path = `${folder.replace(/\\/g, "/").replace(/\/+$/, "")}/${file}`;
+  return new URL(`file://${path.startsWith("/") ? "" : "/"}${path}`).href;
+}
+
+/** Where a page loads from: the development server, or the built file beside the program. */
+export function pageAddress(config: MainConfig, page: PageName): string {
+  if (config.devServerUrl) {
+    const root = config.devServerUrl.replace(/\/+$/, "");
+    return page === "main" ? `${root}/` : `${root}/${page}`;
+  }
+  return fileAddress(config.pagesFolder, PAGE_FILES[page]);
+}
+
+export type PreloadName = "desktop" | "notification" | "coBrowsing" | "coBrowsingWebView";
+
+export function preloadPath(config: MainConfig, name: PreloadName): string {
+  return `${config.preloadFolder.replace(/[\\/]+$/, "")}/${name}Preload.js`;
+}

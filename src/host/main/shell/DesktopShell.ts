@@ -1,0 +1,283 @@
+// The desktop shell as the main process sees it: a small port of our own, so that the main
+// process runs against an in-memory shell in tests and against the real one in the build.
+// Nothing here names the real shell's types; only its adapter does.
+
+import type { WindowRole } from "../../bridge/bridgeChannels";
+
+/** A quit notice that can still be cancelled. */
+export interface QuitNotice {
+  preventDefault(): void;
+}
+
+export interface ShellApp {
+  /** The operating-system code: "darwin", "win32", "linux", … */
+  readonly platform: string;
+  /** The start arguments of the process. */
+  readonly argv: readonly string[];
+  getUserDataPath(): string;
+  setUserDataPath(path: string): void;
+  requestSingleInstanceLock(): boolean;
+  quit(): void;
+  /** Ends the process at once, without the quit notices. */
+  exit(code: number): void;
+  onReady(listener: () => void): void;
+  on(event: "window-all-closed" | "second-instance" | "activate", listener: () => void): void;
+  on(event: "before-quit" | "will-quit", listener: (notice: QuitNotice) => void): void;
+  /** Hides or shows the dock icon (macOS only; elsewhere nothing happens). */
+  setDockVisible(visible: boolean): void;
+  setLoginItem(settings: { openAtLogin: boolean; path?: string; args?: string[] }): void;
+  readonly executablePath: string;
+}
+
+export type WindowEvent =
+  | "closed"
+  | "maximize"
+  | "unmaximize"
+  | "move"
+  | "resize"
+  | "focus"
+  | "blur"
+  | "ready-to-show"
+  | "render-process-gone";
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowOptions {
+  role: WindowRole;
+  /** The bridge script put on the page before its own scripts. */
+  preload: string;
+  /**
+   * The storage partition; only the main window lives in the default one, so that side windows
+   * and the visitor's site never share its storage or its "local-resource:" handler.
+   */
+  partition?: string;
+  title?: string;
+  width?: number;
+  height?: number;
+  minWidth?: number;
+  minHeight?: number;
+  x?: number;
+  y?: number;
+  show?: boolean;
+  frame?: boolean;
+  transparent?: boolean;
+  resizable?: boolean;
+  alwaysOnTop?: boolean;
+  skipTaskbar?: boolean;
+  focusable?: boolean;
+  backgroundColor?: string;
+  icon?: string;
+}
+
+export interface ShellWindow {
+  /** The id every IPC message of this window's page carries. */
+  readonly id: number;
+  readonly role: WindowRole;
+  isDestroyed(): boolean;
+  /** Loads the address and resolves once the page has loaded. */
+  loadPage(address: string): Promise<void>;
+  send(channel: string, payload?: unknown): void;
+  on(event: WindowEvent, listener: () => void): void;
+  /** Removes every notice handler this window has. */
+  removeAllListeners(): void;
+  show(): void;
+  hide(): void;
+  focus(): void;
+  close(): void;
+  destroy(): void;
+  minimize(): void;
+  maximize(): void;
+  unmaximize(): void;
+  restore(): void;
+  isMaximized(): boolean;
+  isMinimized(): boolean;
+  isVisible(): boolean;
+  setTitle(title: string): void;
+  getBounds(): Bounds;
+  setBounds(bounds: Partial<Bounds>): void;
+  setAlwaysOnTop(flag: boolean): void;
+  flashFrame(flag: boolean): void;
+  setOverlayIcon(icon: string | null, description: string): void;
+  openDevTools(): void;
+  /** The native window handle, for the shutdown blocker. */
+  nativeHandle(): Uint8Array;
+}
+
+/** Who sent an IPC message: the window of the page, and whether it came from its top frame. */
+export interface IpcSender {
+  windowId: number;
+  topFrame: boolean;
+}
+
+export type IpcListener = (sender: IpcSender, payload: unknown) => void;
+
+export interface ShellIpc {
+  on(channel: string, listener: IpcListener): void;
+  off(channel: string, listener: IpcListener): void;
+}
+
+export interface SchemePrivileges {
+  secure: boolean;
+  supportFetchAPI: boolean;
+  bypassCSP: boolean;
+  stream: boolean;
+  standard: boolean;
+}
+
+export interface ProtocolAnswer {
+  status: number;
+  body?: Uint8Array;
+  mimeType?: string;
+}
+
+export interface ShellProtocol {
+  /** Before ready only. */
+  registerPrivilegedScheme(scheme: string, privileges: SchemePrivileges): void;
+  /** Answers the scheme's requests of the pages in the default partition (the main window's). */
+  handle(scheme: string, handler: (url: string) => Promise<ProtocolAnswer>): void;
+}
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface DialogAnswer {
+  canceled: boolean;
+  filePaths: string[];
+}
+
+export interface ShellDialogs {
+  openFile(parent: ShellWindow, filters: FileFilter[]): Promise<DialogAnswer>;
+  chooseFolder(parent: ShellWindow): Promise<DialogAnswer>;
+}
+
+export interface MenuItem {
+  label?: string;
+  role?: "copy" | "cut" | "paste" | "selectAll" | "undo" | "redo" | "quit" | "about" | "hide" | "unhide";
+  type?: "normal" | "separator" | "submenu";
+  accelerator?: string;
+  click?: () => void;
+  submenu?: MenuItem[];
+}
+
+export interface ShellMenus {
+  setApplicationMenu(items: MenuItem[] | null): void;
+  popup(window: ShellWindow, items: MenuItem[]): void;
+}
+
+export interface ShellTray {
+  setToolTip(text: string): void;
+  setImage(icon: string): void;
+  setContextMenu(items: MenuItem[]): void;
+  on(event: "click" | "double-click", listener: () => void): void;
+  destroy(): void;
+  isDestroyed(): boolean;
+}
+
+export interface ShellShortcuts {
+  register(accelerator: string, listener: () => void): boolean;
+  unregisterAll(): void;
+}
+
+export type UpdaterEvent =
+  | "checking-for-update"
+  | "update-available"
+  | "update-not-available"
+  | "download-progress"
+  | "update-downloaded"
+  | "update-cancelled"
+  | "error";
+
+export interface ShellUpdater {
+  setFeed(url: string): void;
+  /** The development configuration; used only while developing. */
+  forceDevConfig(): void;
+  checkForUpdates(): Promise<void>;
+  downloadUpdate(): Promise<void>;
+  quitAndInstall(): void;
+  on(event: UpdaterEvent, listener: (payload?: unknown) => void): void;
+}
+
+export interface ShellFiles {
+  /** Whether the path names a regular file; false for folders, devices and missing paths. */
+  isRegularFile(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
+  /** Creates the folder with its missing parents; false when that failed. */
+  ensureFolder(path: string): boolean;
+}
+
+/** A JSON key/value store in one folder. */
+export interface JsonStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Aborts the request when it signals. */
+  signal?: AbortSignal;
+}
+
+export interface ShellHttp {
+  request(url: string, init: HttpRequest): Promise<{ status: number }>;
+}
+
+export interface ShellPower {
+  onShutdown(listener: () => void): void;
+  /**
+   * Holds a system shutdown off while the main process saves its data (Windows only): the
+   * listener runs when the system asks to end the session. Null where that is not possible.
+   */
+  shutdownBlocker: {
+    block(window: ShellWindow, reason: string, onShutdown: () => void): void;
+    release(window: ShellWindow): void;
+  } | null;
+}
+
+export interface ShellProcess {
+  onUncaughtException(listener: (error: unknown) => void): void;
+  onUnhandledRejection(listener: (reason: unknown) => void): void;
+  onExit(listener: () => void): void;
+  /** Prints a line to the developer's console. */
+  print(line: string): void;
+}
+
+export interface ShellReports {
+  startCrashReporter(options: { submitURL: string; productName: string; companyName: string }): void;
+  initErrorReports(endpoint: string): void;
+  /** The user of later error reports, by id only; null clears it. */
+  setErrorReportUser(id: string | null): void;
+}
+
+/** Everything the main process asks of the desktop shell. */
+export interface DesktopShell {
+  readonly app: ShellApp;
+  readonly ipc: ShellIpc;
+  readonly protocol: ShellProtocol;
+  readonly dialogs: ShellDialogs;
+  readonly menus: ShellMenus;
+  readonly shortcuts: ShellShortcuts;
+  readonly updater: ShellUpdater;
+  readonly files: ShellFiles;
+  readonly http: ShellHttp;
+  readonly power: ShellPower;
+  readonly process: ShellProcess;
+  readonly reports: ShellReports;
+  createWindow(options: WindowOptions): ShellWindow;
+  createTray(icon: string): ShellTray;
+  /** Opens an address in the system's browser. */
+  openExternal(url: string): Promise<void>;
+  /** Shows a file in the system's file manager. */
+  showItemInFolder(path: string): void;
+  /** The fs-backed JSON store of one folder. */
+  openJsonStore(folder: string): JsonStore;
+}

@@ -1,0 +1,379 @@
+// The desktop shell's adapter: the port of DesktopShell.ts over the real shell's main-process
+// interfaces. The only main-process file that imports the shell.
+import {
+  app,
+  autoUpdater,
+  BrowserWindow,
+  crashReporter,
+  dialog,
+  globalShortcut,
+  ipcMain,
+  Menu,
+  nativeImage,
+  net,
+  powerMonitor,
+  protocol,
+  shell as systemShell,
+  Tray,
+  type IpcMainEvent,
+  type MenuItemConstructorOptions,
+} from "electron";
+import { mkdirSync } from "node:fs";
+import { readFile, stat } from "node:fs/promises";
+import type { WindowRole } from "../../bridge/bridgeChannels";
+import type {
+  DesktopShell,
+  IpcListener,
+  MenuItem,
+  QuitNotice,
+  ShellTray,
+  ShellWindow,
+  UpdaterEvent,
+  WindowEvent,
+  WindowOptions,
+} from "./DesktopShell";
+import { FileJsonStore } from "./FileJsonStore";
+import { windowPartition } from "./windowPartition";
+
+/** The message Windows sends when the session is about to end. */
+const WM_QUERYENDSESSION = 0x0011;
+
+function menuTemplate(items: MenuItem[]): MenuItemConstructorOptions[] {
+  return items.map((item) => ({
+    label: item.label,
+    role: item.role,
+    type: item.type,
+    accelerator: item.accelerator,
+    click: item.click ? () => item.click?.() : undefined,
+    submenu: item.submenu ? menuTemplate(item.submenu) : undefined,
+  }));
+}
+
+const WEB_CONTENTS_EVENTS: ReadonlySet<WindowEvent> = new Set(["render-process-gone"]);
+
+class ElectronWindow implements ShellWindow {
+  readonly id: number;
+  private readonly own: Array<{ event: WindowEvent; listener: () => void }> = [];
+
+  constructor(
+    readonly role: WindowRole,
+    readonly window: BrowserWindow,
+  ) {
+    this.id = window.webContents.id;
+  }
+
+  isDestroyed(): boolean {
+    return this.window.isDestroyed();
+  }
+  async loadPage(address: string): Promise<void> {
+    await this.window.loadURL(address);
+  }
+  send(channel: string, payload?: unknown): void {
+    if (!this.window.isDestroyed()) this.window.webContents.send(channel, payload);
+  }
+  on(event: WindowEvent, listener: () => void): void {
+    this.own.push({ event, listener });
+    if (WEB_CONTENTS_EVENTS.has(event)) this.window.webContents.on("render-process-gone", listener);
+    else this.window.on(event as Parameters<BrowserWindow["on"]>[0] & string, listener as () => void);
+  }
+  removeAllListeners(): void {
+    for (const { event, listener } of this.own.splice(0)) {
+      if (this.window.isDestroyed()) continue;
+      if (WEB_CONTENTS_EVENTS.has(event))
+        this.window.webContents.removeListener("render-process-gone", listener);
+      else this.window.removeListener(event as "closed", listener);
+    }
+  }
+  show(): void {
+    this.window.show();
+  }
+  hide(): void {
+    this.window.hide();
+  }
+  focus(): void {
+    this.window.focus();
+  }
+  close(): void {
+    this.window.close();
+  }
+  destroy(): void {
+    this.window.destroy();
+  }
+  minimize(): void {
+    this.window.minimize();
+  }
+  maximize(): void {
+    this.window.maximize();
+  }
+  unmaximize(): void {
+    this.window.unmaximize();
+  }
+  restore(): void {
+    this.window.restore();
+  }
+  isMaximized(): boolean {
+    return this.window.isMaximized();
+  }
+  isMinimized(): boolean {
+    return this.window.isMinimized();
+  }
+  isVisible(): boolean {
+    return this.window.isVisible();
+  }
+  setTitle(title: string): void {
+    this.window.setTitle(title);
+  }
+  getBounds() {
+    return this.window.getBounds();
+  }
+  setBounds(bounds: Partial<{ x: number; y: number; width: number; height: number }>): void {
+    this.window.setBounds(bounds);
+  }
+  setAlwaysOnTop(flag: boolean): void {
+    this.window.setAlwaysOnTop(flag);
+  }
+  flashFrame(flag: boolean): void {
+    this.window.flashFrame(flag);
+  }
+  setOverlayIcon(icon: string | null, description: string): void {
+    this.window.setOverlayIcon(icon ? nativeImage.createFromPath(icon) : null, description);
+  }
+  openDevTools(): void {
+    this.window.webContents.openDevTools({ mode: "detach" });
+  }
+  nativeHandle(): Uint8Array {
+    return this.window.getNativeWindowHandle();
+  }
+}
+
+class ElectronTray implements ShellTray {
+  constructor(private readonly tray: Tray) {}
+  setToolTip(text: string): void {
+    this.tray.setToolTip(text);
+  }
+  setImage(icon: string): void {
+    this.tray.setImage(nativeImage.createFromPath(icon));
+  }
+  setContextMenu(items: MenuItem[]): void {
+    this.tray.setContextMenu(Menu.buildFromTemplate(menuTemplate(items)));
+  }
+  on(event: "click" | "double-click", listener: () => void): void {
+    if (event === "click") this.tray.on("click", listener);
+    else this.tray.on("double-click", listener);
+  }
+  destroy(): void {
+    this.tray.destroy();
+  }
+  isDestroyed(): boolean {
+    return this.tray.isDestroyed();
+  }
+}
+
+function browserWindowOf(window: ShellWindow): BrowserWindow {
+  if (!(window instanceof ElectronWindow)) throw new Error("not a window of this shell");
+  return window.window;
+}
+
+/** The real desktop shell. */
+export function createElectronShell(): DesktopShell {
+  const ipcWrappers = new Map<IpcListener, Map<string, (event: IpcMainEvent, payload: unknown) => void>>();
+
+  return {
+    app: {
+      platform: process.platform,
+      argv: process.argv,
+      executablePath: app.getPath("exe"),
+      getUserDataPath: () => app.getPath("userData"),
+      setUserDataPath: (path) => app.setPath("userData", path),
+      requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+      quit: () => app.quit(),
+      exit: (code) => app.exit(code),
+      onReady: (listener) => void app.whenReady().then(listener),
+      on: ((event: string, listener: (notice?: QuitNotice) => void) => {
+        app.on(event as "activate", listener as () => void);
+      }) as DesktopShell["app"]["on"],
+      setDockVisible: (visible) => {
+        if (!app.dock) return;
+        if (visible) void app.dock.show();
+        else app.dock.hide();
+      },
+      setLoginItem: (settings) => app.setLoginItemSettings(settings),
+    },
+
+    ipc: {
+      on: (channel, listener) => {
+        const wrapper = (event: IpcMainEvent, payload: unknown) =>
+          listener(
+            { windowId: event.sender.id, topFrame: event.senderFrame === event.sender.mainFrame },
+            payload,
+          );
+        const byChannel = ipcWrappers.get(listener) ?? new Map();
+        byChannel.set(channel, wrapper);
+        ipcWrappers.set(listener, byChannel);
+        ipcMain.on(channel, wrapper);
+      },
+      off: (channel, listener) => {
+        const wrapper = ipcWrappers.get(listener)?.get(channel);
+        if (wrapper) ipcMain.removeListener(channel, wrapper);
+        ipcWrappers.get(listener)?.delete(channel);
+      },
+    },
+
+    protocol: {
+      registerPrivilegedScheme: (scheme, privileges) =>
+        protocol.registerSchemesAsPrivileged([{ scheme, privileges }]),
+      // The module's own protocol is the default session's: the main window's alone.
+      handle: (scheme, handler) =>
+        protocol.handle(scheme, async (request) => {
+          const answer = await handler(request.url);
+          const body = answer.body ? new Uint8Array(answer.body) : null;
+          return new Response(body, {
+            status: answer.status,
+            headers: answer.mimeType ? { "content-type": answer.mimeType } : {},
+          });
+        }),
+    },
+
+    dialogs: {
+      openFile: async (parent, filters) => {
+        const answer = await dialog.showOpenDialog(browserWindowOf(parent), {
+          filters,
+          properties: ["openFile"],
+        });
+        return { canceled: answer.canceled, filePaths: answer.filePaths };
+      },
+      chooseFolder: async (parent) => {
+        const answer = await dialog.showOpenDialog(browserWindowOf(parent), {
+          properties: ["openDirectory", "createDirectory"],
+        });
+        return { canceled: answer.canceled, filePaths: answer.filePaths };
+      },
+    },
+
+    menus: {
+      setApplicationMenu: (items) =>
+        Menu.setApplicationMenu(items ? Menu.buildFromTemplate(menuTemplate(items)) : null),
+      popup: (window, items) =>
+        Menu.buildFromTemplate(menuTemplate(items)).popup({ window: browserWindowOf(window) }),
+    },
+
+    shortcuts: {
+      register: (accelerator, listener) => globalShortcut.register(accelerator, listener),
+      unregisterAll: () => globalShortcut.unregisterAll(),
+    },
+
+    updater: {
+      setFeed: (url) => autoUpdater.setFeedURL({ url }),
+      // The shell's own updater has no development configuration; nothing to force.
+      forceDevConfig: () => undefined,
+      checkForUpdates: async () => autoUpdater.checkForUpdates(),
+      // The shell's own updater downloads as soon as it found an update.
+      downloadUpdate: async () => undefined,
+      quitAndInstall: () => autoUpdater.quitAndInstall(),
+      on: (event: UpdaterEvent, listener) => {
+        if (event === "download-progress" || event === "update-cancelled") return;
+        autoUpdater.on(event as "error", (...args: unknown[]) => listener(args[0]));
+      },
+    },
+
+    files: {
+      isRegularFile: async (path) => {
+        try {
+          return (await stat(path)).isFile();
+        } catch {
+          return false;
+        }
+      },
+      read: async (path) => new Uint8Array(await readFile(path)),
+      ensureFolder: (path) => {
+        try {
+          mkdirSync(path, { recursive: true });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+    },
+
+    http: {
+      request: async (url, init) => {
+        const answer = await net.fetch(url, {
+          method: init.method,
+          headers: init.headers,
+          body: init.body,
+          signal: init.signal,
+        });
+        return { status: answer.status };
+      },
+    },
+
+    power: {
+      onShutdown: (listener) => powerMonitor.on("shutdown", listener),
+      shutdownBlocker:
+        process.platform === "win32"
+          ? {
+              // The session-end query reaches the window; the reason text needs a native
+              // helper the shell does not ship, so the block lasts as long as the query.
+              block: (window, _reason, onShutdown) =>
+                browserWindowOf(window).hookWindowMessage(WM_QUERYENDSESSION, () => onShutdown()),
+              release: (window) => {
+                const target = browserWindowOf(window);
+                if (!target.isDestroyed()) target.unhookWindowMessage(WM_QUERYENDSESSION);
+              },
+            }
+          : null,
+    },
+
+    process: {
+      onUncaughtException: (listener) => void process.on("uncaughtException", listener),
+      onUnhandledRejection: (listener) => void process.on("unhandledRejection", listener),
+      onExit: (listener) => void process.on("exit", listener),
+      print: (line) => console.log(line),
+    },
+
+    reports: {
+      startCrashReporter: ({ submitURL, productName, companyName }) =>
+        crashReporter.start({ submitURL, productName, companyName, uploadToServer: true }),
+      // The crash reporter is the main process's error-report client.
+      initErrorReports: () => undefined,
+      setErrorReportUser: (id) => {
+        if (id) crashReporter.addExtraParameter("user", id);
+        else crashReporter.removeExtraParameter("user");
+      },
+    },
+
+    createWindow: (options: WindowOptions) => {
+      const window = new BrowserWindow({
+        title: options.title,
+        width: options.width,
+        height: options.height,
+        minWidth: options.minWidth,
+        minHeight: options.minHeight,
+        x: options.x,
+        y: options.y,
+        show: options.show,
+        frame: options.frame,
+        transparent: options.transparent,
+        resizable: options.resizable,
+        alwaysOnTop: options.alwaysOnTop,
+        skipTaskbar: options.skipTaskbar,
+        focusable: options.focusable,
+        backgroundColor: options.backgroundColor,
+        icon: options.icon,
+        webPreferences: {
+          preload: options.preload,
+          partition: windowPartition(options),
+          contextIsolation: true,
+          nodeIntegration: false,
+          sandbox: true,
+          webSecurity: true,
+        },
+      });
+      return new ElectronWindow(options.role, window);
+    },
+    createTray: (icon) => new ElectronTray(new Tray(nativeImage.createFromPath(icon))),
+    openExternal: (url) => systemShell.openExternal(url),
+    showItemInFolder: (path) => systemShell.showItemInFolder(path),
+    openJsonStore: (folder) => new FileJsonStore(folder),
+  };
+}

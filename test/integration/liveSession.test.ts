@@ -1,0 +1,367 @@
+// A live session on a flaky line, against the stand-in with real HTTP and socket.io: dropped and
+// swapped sockets, refused and unanswered sends, malformed and repeated events, log-outs at the
+// worst moment. The operator must lose nothing and keep nothing of a session that ended.
+import { randomUUID } from "node:crypto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { addMessage, messagesOf } from "../../local-service/dialogues";
+import { MAIL_DOMAIN, type SeedConsultation } from "../../local-service/seed";
+import type { StandIn } from "../../local-service/server";
+import { AppServices } from "../../src/service-client/app/AppServices";
+import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
+import type { StoredClientMessage } from "../../src/state/modules/StoredClientMessage";
+import { appStore } from "../../src/state/store/appStore";
+import { localize } from "../../src/state/text/localize";
+import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
+import {
+  DEMO_OPERATOR_EMAIL,
+  DEMO_PASSWORD,
+  control,
+  failNext,
+  pushEvent,
+  receivedRequests,
+} from "../fixtures/standIn";
+
+let standIn: StandIn;
+const seed = () => standIn.context.state.seed;
+const state = () => appStore.state;
+const demoId = () => seed().demoOperatorId;
+const realSetImmediate = setImmediate;
+const turn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+beforeAll(async () => {
+  standIn = await startPageStandIn();
+});
+
+afterAll(() => stopPageStandIn(standIn));
+
+beforeEach(async () => {
+  await resetPageSession(standIn);
+  for (const level of ["info", "warn", "error"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  setSdkLogSink(null);
+  vi.useRealTimers();
+});
+
+async function logIn(focused: boolean, email = DEMO_OPERATOR_EMAIL): Promise<void> {
+  vi.spyOn(document, "hasFocus").mockReturnValue(focused);
+  const result = await AppServices.connector.connect({ email, password: DEMO_PASSWORD, rememberMe: false });
+  expect(result).toEqual({ error: false });
+  expect(state().clientDialog.dialogs.length).toBeGreaterThan(0);
+}
+
+const ownConsultations = (operatorId = demoId()): SeedConsultation[] =>
+  seed().consultations.filter((c) => c.employees.includes(operatorId));
+
+function visitorWrites(visitorId: string, content = "<p>Где мой заказ?</p>") {
+  return addMessage(standIn.context, visitorId, {
+    id: randomUUID(),
+    type: "visitor",
+    authorId: visitorId,
+    payload: { content, attachments: [], reply: null, buttons: [] },
+  });
+}
+
+const stored = (visitorId: string): StoredClientMessage[] =>
+  state().clientMessage.messages.find((entry) => entry.id === visitorId)?.messages ?? [];
+const storedIds = (visitorId: string) => stored(visitorId).map((m) => String(m.id));
+const unread = (visitorId: string) =>
+  state().clientDialog.dialogs.find((d) => d.id === visitorId)?.notifications ?? 0;
+const connected = async () =>
+  ((await (await fetch(`${standIn.url}/__control/sockets`)).json()) as { operators: string[] }).operators;
+
+/** The raw socket event of a visitor's message, as the service sends it. */
+function rawMessage(visitorId: string, fields: Record<string, unknown> = {}, text = "<p>Добрый день</p>") {
+  return {
+    entityType: "visitorDialogMessage",
+    entityId: randomUUID(),
+    event: "created",
+    occurredOn: new Date().toISOString(),
+    payload: {
+      conversationId: visitorId,
+      authorId: visitorId,
+      type: "visitor",
+      payload: { content: text, attachments: [], reply: null, buttons: [] },
+    },
+    ...fields,
+  };
+}
+
+function logLines(): string[] {
+  const lines: string[] = [];
+  setSdkLogSink((_level, ...values) => lines.push(values.map(String).join(" ")));
+  return lines;
+}
+
+describe("a live session that loses nothing", () => {
+  it("a socket drop amid 200 messages over 10 dialogues keeps every message once, the open dialogue and the counts", async () => {
+    await logIn(false);
+    const dialogues = ownConsultations().slice(0, 10);
+    expect(dialogues).toHaveLength(10);
+    const open = dialogues[0].visitorId;
+    appStore.commit("clientDialog/setCurrentDialogId", open);
+    await appStore.dispatch("clientMessage/fetchMessages", { dialogueId: open, page: 1 });
+    const before = new Map(dialogues.map((d) => [d.visitorId, unread(d.visitorId)]));
+    const written = new Map<string, string[]>(dialogues.map((d) => [d.visitorId, []]));
+    const write = (i: number) => {
+      const visitorId = dialogues[i % dialogues.length].visitorId;
+      written.get(visitorId)?.push(visitorWrites(visitorId).id);
+    };
+    const allArrived = () =>
+      dialogues.every((d) => written.get(d.visitorId)?.every((id) => storedIds(d.visitorId).includes(id)));
+
+    for (let i = 0; i < 100; i++) write(i);
+    await expect.poll(allArrived).toBe(true);
+
+    // The service takes the connection away and refuses it back for a while.
+    await control(standIn.url, "refuse-login", { operatorId: demoId(), error: "Service restarting" });
+    await control(standIn.url, "drop", { operatorId: demoId() });
+    await expect.poll(() => state().authV2.reconnect).toBe(true);
+    for (let i = 100; i < 110; i++) write(i);
+    await control(standIn.url, "refuse-login", { operatorId: demoId(), error: null });
+    await expect.poll(() => state().authV2.isAuth).toBe(true);
+    await expect.poll(connected).toContain(demoId());
+
+    for (let i = 110; i < 200; i++) write(i);
+    await expect.poll(allArrived).toBe(true);
+
+    for (const { visitorId } of dialogues) {
+      const ids = storedIds(visitorId);
+      for (const id of written.get(visitorId) ?? [])
+        expect(ids.filter((held) => held === id)).toHaveLength(1);
+      expect(new Set(ids).size).toBe(ids.length);
+      // Unfocused: every visitor message counts, those written while the socket was down too.
+      await expect.poll(() => unread(visitorId)).toBe((before.get(visitorId) ?? 0) + 20);
+    }
+    expect(state().clientDialog.currentDialogId).toBe(open);
+    const shown = (appStore.getters["clientMessage/currentMessages"] as StoredClientMessage[]).map((m) =>
+      String(m.id),
+    );
+    expect(shown).toEqual(expect.arrayContaining(written.get(open) ?? []));
+    expect(state().clientDialog.dialogs.find((d) => d.id === open)?.lastMessage?.id).toBe(
+      written.get(open)?.at(-1),
+    );
+  });
+
+  it("a token that expires while 60 messages stream: all arrive, one refresh, no error shown", async () => {
+    await logIn(true);
+    const { visitorId } = ownConsultations()[0];
+    // The open dialogue of a focused page posts a read mark per message: the first one after the
+    // expiry meets the refusal and refreshes the token, which swaps the socket mid-stream.
+    appStore.commit("clientDialog/setCurrentDialogId", visitorId);
+    const ids: string[] = [];
+    for (let i = 0; i < 30; i++) ids.push(visitorWrites(visitorId).id);
+    await expect.poll(() => ids.every((id) => storedIds(visitorId).includes(id))).toBe(true);
+
+    await control(standIn.url, "expire-token", { operatorId: demoId() });
+    const refreshes = async () =>
+      (await receivedRequests(standIn.url)).filter(
+        (r) => r.path === "/api/oauth/token/" && r.query.grant_type === "refresh_token",
+      );
+    // A steady stream paced by round trips to the stand-in: the first message's read mark meets
+    // the expiry, and the rest keep coming while the socket is swapped.
+    for (let i = 0; i < 30; i++) {
+      ids.push(visitorWrites(visitorId).id);
+      await connected();
+    }
+
+    await expect.poll(() => ids.filter((id) => storedIds(visitorId).includes(id)).length).toBe(60);
+    expect(new Set(storedIds(visitorId)).size).toBe(storedIds(visitorId).length);
+    expect(await refreshes()).toHaveLength(1);
+    expect(state().appV2.error).toBeNull();
+    expect(state().authV2.isAuth).toBe(true);
+  });
+
+  describe("a send that does not go through", () => {
+    function waitingMessage(visitorId: string, content: string): string {
+      const own = state().employee.currentEmployee!;
+      const id = randomUUID();
+      appStore.commit("clientMessage/addMessage", {
+        dialogueId: visitorId,
+        message: {
+          id,
+          type: "author",
+          createdOn: new Date(),
+          content,
+          changed: false,
+          authorId: own.id,
+          authorName: own.name,
+          attachments: [],
+          membersWhoRead: [],
+          status: "waiting",
+          buttons: null,
+          answerButton: null,
+        },
+      });
+      return id;
+    }
+
+    it.each([
+      ["answered 500", { status: 500 }],
+      ["answered after the time limit", { delayMs: 1500 }],
+    ])(
+      "%s ends as failed with its text kept; sent again, the service holds one copy, delivered",
+      async (_name, rule) => {
+        await logIn(false);
+        const { id: consultationId, visitorId } = ownConsultations()[0];
+        const path = `/apiv2/messenger/api/v1/tenant/1001/consultation/${consultationId}/message/`;
+        const limits = AppServices.sdk().requestLimits;
+        const usual = limits.requestMs;
+        limits.requestMs = 400;
+        try {
+          await failNext(standIn.url, { path, method: "POST", ...rule });
+          const content = "<p>Проверю и вернусь</p>";
+          const id = waitingMessage(visitorId, content);
+          const held = () => stored(visitorId).find((m) => m.id === id);
+
+          const result = await appStore.dispatch("clientMessage/publish", {
+            dialogueId: visitorId,
+            message: { id, content },
+          });
+
+          expect(result.error).toEqual(expect.any(String));
+          expect(held()).toMatchObject({ status: "failed", content, failure: localize("messageNotSent") });
+
+          expect(
+            await appStore.dispatch("clientMessage/retryMessage", { dialogueId: visitorId, id }),
+          ).toEqual({
+            error: false,
+          });
+          await expect.poll(() => held()?.status).toBe("delivered");
+          // Both sends have been answered, the late one included.
+          await expect
+            .poll(async () =>
+              (await receivedRequests(standIn.url)).filter((r) => r.path === path && r.status !== undefined),
+            )
+            .toHaveLength(2);
+          expect(messagesOf(standIn.context, visitorId).filter((m) => m.id === id)).toHaveLength(1);
+          expect(stored(visitorId).filter((m) => m.id === id)).toHaveLength(1);
+        } finally {
+          limits.requestMs = usual;
+        }
+      },
+    );
+  });
+
+  it("malformed socket events are refused at the door with a log line each; the valid one beside them arrives", async () => {
+    await logIn(false);
+    const { visitorId } = ownConsultations()[0];
+    const lines = logLines();
+    const valid = rawMessage(visitorId);
+    const malformed: [string, unknown, string][] = [
+      ["no id", { ...rawMessage(visitorId), entityId: undefined }, "entityId missing"],
+      ["an object id", rawMessage(visitorId, { entityId: { id: 7 } }), "entityId not an id"],
+      ["no date", { ...rawMessage(visitorId), occurredOn: undefined }, "occurredOn missing"],
+      ["a null payload", rawMessage(visitorId, { payload: null }), "payload missing"],
+      ["an unknown type", rawMessage(visitorId, { entityType: "planet" }), "no route for planet/created"],
+      [
+        "a 1 MB text",
+        rawMessage(visitorId, {}, "x".repeat(1_000_000)),
+        "payload.payload.content longer than",
+      ],
+    ];
+    for (const [, event] of malformed) await pushEvent(standIn.url, event, demoId());
+    await pushEvent(standIn.url, valid, demoId());
+
+    await expect.poll(() => storedIds(visitorId)).toContain(valid.entityId);
+    for (const [name, , line] of malformed) {
+      expect(
+        lines.filter((text) => text.includes(line)),
+        name,
+      ).toHaveLength(1);
+    }
+    const ids = storedIds(visitorId);
+    expect(ids).not.toContain("");
+    expect(ids).not.toContain("[object Object]");
+    expect(stored(visitorId).every((m) => !Number.isNaN(new Date(m.createdOn).getTime()))).toBe(true);
+    expect(stored(visitorId).some((m) => m.content.length > 100_000)).toBe(false);
+  });
+
+  it("a message delivered twice in one tick, and A, B, A: unread +1 and one notification per distinct message", async () => {
+    await logIn(false);
+    const { visitorId } = ownConsultations()[0];
+    const before = unread(visitorId);
+    const twice = rawMessage(visitorId);
+    const a = rawMessage(visitorId);
+    const b = rawMessage(visitorId);
+    // A conversation shows one card, its newest; what counts is each message announced once.
+    const notified: string[] = [];
+    const stop = appStore.subscribeAction(({ type, payload }) => {
+      if (type === "notification/notify") notified.push(String((payload as { id: unknown }).id));
+    });
+
+    await Promise.all([pushEvent(standIn.url, twice, demoId()), pushEvent(standIn.url, twice, demoId())]);
+    for (const event of [a, b, a]) await pushEvent(standIn.url, event, demoId());
+
+    const distinct = [twice, a, b].map((event): string => event.entityId);
+    await expect.poll(() => distinct.every((id) => storedIds(visitorId).includes(id))).toBe(true);
+    await expect.poll(() => [...notified].sort()).toEqual([...distinct].sort());
+    stop();
+    expect(unread(visitorId)).toBe(before + 3);
+    expect(storedIds(visitorId).filter((id) => distinct.includes(id))).toHaveLength(3);
+  });
+
+  it("log-out during a reconnect logs out for good: no reconnect afterwards, no request with the old token", async () => {
+    await logIn(false);
+    await control(standIn.url, "refuse-login", { operatorId: demoId(), error: "Service restarting" });
+    await control(standIn.url, "drop", { operatorId: demoId() });
+    await expect.poll(() => state().authV2.reconnect).toBe(true);
+    const oldTokens = new Set(
+      (await receivedRequests(standIn.url)).map((r) => r.tokenId).filter((id): id is string => !!id),
+    );
+    await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+    const shown: unknown[] = [];
+    const stop = appStore.subscribe(({ type, payload }) => {
+      if (type === "loadingV2/show") shown.push(payload);
+    });
+
+    expect(await appStore.dispatch("authV2/logout")).toEqual({ error: false });
+    await control(standIn.url, "refuse-login", { operatorId: demoId(), error: null });
+    // Any retry still scheduled would fire within this span.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await vi.advanceTimersByTimeAsync(700_000);
+    vi.useRealTimers();
+    for (let i = 0; i < 5; i++) await connected();
+    stop();
+
+    expect(state().authV2).toMatchObject({ isAuth: false, reconnect: false });
+    expect(AppServices.connector.authorized).toBe(false);
+    expect(shown).toEqual([]);
+    expect(await connected()).not.toContain(demoId());
+    const after = (await receivedRequests(standIn.url)).filter(
+      (r) => r.tokenId && oldTokens.has(r.tokenId) && !r.path.endsWith("/oauth/refresh_token/revoke/"),
+    );
+    expect(after).toEqual([]);
+    expect(AppServices.sdk().tokensStore.accessToken).toBeNull();
+  });
+
+  it("log-out amid traffic, then another operator logs in: nothing of the first operator is in the store", async () => {
+    await logIn(false);
+    const boris = seed().operators.find((o) => o.email === `boris@${MAIL_DOMAIN}`)!;
+    const annasOnly = ownConsultations().filter((c) => !c.employees.includes(boris.id));
+    const annas = new Set(annasOnly.map((c) => c.visitorId));
+    expect(annas.size).toBeGreaterThan(3);
+
+    const traffic = (async () => {
+      for (let i = 0; i < 60; i++) {
+        visitorWrites(annasOnly[i % annasOnly.length].visitorId);
+        await turn();
+      }
+    })();
+    await expect.poll(() => state().clientMessage.messages.length).toBeGreaterThan(0);
+    await Promise.all([traffic, appStore.dispatch("authV2/logout")]);
+    await logIn(false, boris.email);
+    for (let i = 0; i < 20; i++) await turn();
+
+    const held = [
+      ...state().clientMessage.messages.map((e) => e.id),
+      ...state().clientMessage.unknownMessages.map((e) => e.id),
+      ...state().clientDialog.dialogs.map((d) => d.id),
+      ...state().notification.notifications.map((n) => n.conversationId),
+    ];
+    expect(held.filter((id) => annas.has(String(id)))).toEqual([]);
+    expect(state().employee.currentEmployee?.id).toBe(boris.id);
+  });
+});
