@@ -22,7 +22,13 @@ const date = (id: string): ListRow => ({
   status: "delivered",
 });
 const finders = {
-  authorFinder: (id: string, name: string) => ({ id, name: `found ${name}`, avatarSrc: "", status: "", workStatus: "" }),
+  authorFinder: (id: string, name: string) => ({
+    id,
+    name: `found ${name}`,
+    avatarSrc: "",
+    status: "offline" as const,
+    workStatus: "away" as const,
+  }),
   colorFinder: () => "#123",
   positionFinder: () => "left",
   themeFinder: () => "blue",

@@ -1,7 +1,7 @@
 import { localize } from "@/state/text/localize";
 import type { ChatMessage } from "../ChatMessage";
 import type { DateSeparator } from "./DateSeparator";
-import type { IAuthor } from "./IAuthor";
+import type { IAuthor } from "@/ui-kit/avatars/IAuthor";
 
 export type AuthorFinder = (authorId: string, authorName: string, content: string) => IAuthor | null | undefined;
 export type ColorFinder = (authorId: string, authorName: string) => string;
