@@ -24,7 +24,10 @@ async function openDialogue(page: Page, index: number, query = ""): Promise<stri
   await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(2);
   const ids = await readStore(page, (state) => state.clientDialog.dialogs.map((dialog) => String(dialog.id)));
   const id = ids.at(index)!;
-  await page.evaluate((dialogId) => window.consoleTestHook!.store.commit("clientDialog/setCurrentDialogId", dialogId), id);
+  await page.evaluate(
+    (dialogId) => window.consoleTestHook!.store.commit("clientDialog/setCurrentDialogId", dialogId),
+    id,
+  );
   await page.locator("[data-test=author-message]").first().waitFor();
   return id;
 }
@@ -33,12 +36,28 @@ const scroller = "[data-test=messages-scroll]";
 const sticky = (page: Page) =>
   page.evaluate(() => document.querySelector(".messages__sticky-date")?.textContent?.trim() ?? null);
 const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [type, payload] as const);
+  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
+    type,
+    payload,
+  ] as const);
 
 function dateText(daysAgo: number): string {
   const date = new Date();
   date.setDate(date.getDate() - daysAgo);
-  const months = ["января", "февраля", "марта", "апреля", "мая", "июня", "июля", "августа", "сентября", "октября", "ноября", "декабря"];
+  const months = [
+    "января",
+    "февраля",
+    "марта",
+    "апреля",
+    "мая",
+    "июня",
+    "июля",
+    "августа",
+    "сентября",
+    "октября",
+    "ноября",
+    "декабря",
+  ];
   const year = date.getFullYear() === new Date().getFullYear() ? "" : String(date.getFullYear());
   return `${date.getDate()} ${months[date.getMonth()]} ${year}`.trim();
 }
@@ -48,7 +67,11 @@ describe("the dialogue's messages in Chromium", () => {
     session = await openConsole({ seed: SEED });
     const { page } = session;
     const id = await openDialogue(page, 0);
-    const count = () => readStore(page, (state) => state.clientMessage.messages.find((c) => c.id !== undefined)?.messages.length ?? 0);
+    const count = () =>
+      readStore(
+        page,
+        (state) => state.clientMessage.messages.find((c) => c.id !== undefined)?.messages.length ?? 0,
+      );
     await expect.poll(count).toBe(20);
     await expect.poll(() => sticky(page)).toBe("Сегодня");
 
@@ -68,7 +91,10 @@ describe("the dialogue's messages in Chromium", () => {
         ([rowId, list]) => {
           const element = document.querySelector(list)!;
           const row = document.querySelector(`[data-id="${rowId}"]`);
-          return { top: element.scrollTop, offset: row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : null };
+          return {
+            top: element.scrollTop,
+            offset: row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : null,
+          };
         },
         [oldest, scroller] as const,
       );
@@ -86,7 +112,8 @@ describe("the dialogue's messages in Chromium", () => {
       await page.waitForTimeout(60);
       const shown = await sticky(page);
       if (shown && seen.at(-1) !== shown) seen.push(shown);
-      for (const text of await page.locator(".messages__row[data-type=date]").allTextContents()) separators.add(text.trim());
+      for (const text of await page.locator(".messages__row[data-type=date]").allTextContents())
+        separators.add(text.trim());
       const atEnd = await page.locator(scroller).evaluate((element) => {
         element.scrollBy({ top: 250 });
         return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
@@ -112,15 +139,49 @@ describe("the dialogue's messages in Chromium", () => {
     expect(await autoName.evaluate((element) => getComputedStyle(element).color)).toBe("rgb(83, 170, 126)");
 
     const operator = await readStore(page, (state) => String(state.employee.currentEmployee!.id));
-    const base = { type: "author", content: "<p>Новое сообщение</p>", changed: false, authorId: operator, authorName: "", attachments: [], membersWhoRead: [], buttons: null, answerButton: null };
-    await commit(page, "clientMessage/addMessage", { dialogueId: id, message: { ...base, id: "own-waiting", createdOn: new Date(), status: "waiting" } });
-    await commit(page, "clientMessage/addMessage", { dialogueId: id, message: { ...base, id: "own-failed", content: "<p>Не ушло</p>", createdOn: new Date(Date.now() + 1000), status: "failed", failure: "Сообщение не отправлено" } });
+    const base = {
+      type: "author",
+      content: "<p>Новое сообщение</p>",
+      changed: false,
+      authorId: operator,
+      authorName: "",
+      attachments: [],
+      membersWhoRead: [],
+      buttons: null,
+      answerButton: null,
+    };
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: { ...base, id: "own-waiting", createdOn: new Date(), status: "waiting" },
+    });
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: {
+        ...base,
+        id: "own-failed",
+        content: "<p>Не ушло</p>",
+        createdOn: new Date(Date.now() + 1000),
+        status: "failed",
+        failure: "Сообщение не отправлено",
+      },
+    });
     await page.locator("[data-id=own-failed] [data-test=message-failed]").waitFor();
     expect(await page.locator("[data-id=own-waiting] .message-info__icon--waiting").count()).toBe(1);
-    expect(await page.locator(".message-info__icon--read, .message-info__icon--delivered").count()).toBeGreaterThan(0);
+    expect(
+      await page.locator(".message-info__icon--read, .message-info__icon--delivered").count(),
+    ).toBeGreaterThan(0);
 
     await page.locator("[data-id=own-failed] [data-test=message-resend]").click();
-    await expect.poll(() => readStore(page, (state) => state.clientMessage.messages.flatMap((c) => c.messages).find((m) => m.id === "own-failed")?.status)).not.toBe("failed");
+    await expect
+      .poll(() =>
+        readStore(
+          page,
+          (state) =>
+            state.clientMessage.messages.flatMap((c) => c.messages).find((m) => m.id === "own-failed")
+              ?.status,
+        ),
+      )
+      .not.toBe("failed");
     await page.locator("[data-id=own-failed] [data-test=message-failed]").waitFor({ state: "detached" });
   });
 
@@ -129,19 +190,44 @@ describe("the dialogue's messages in Chromium", () => {
     const { page } = session;
     const id = await openDialogue(page, 0);
     const stored = await readStore(page, (state) => state.clientMessage.messages.flatMap((c) => c.messages));
-    const withImage = stored.find((m) => (m.attachments as { type: string }[]).some((a) => a.type === "image"))!;
+    const withImage = stored.find((m) =>
+      (m.attachments as { type: string }[]).some((a) => a.type === "image"),
+    )!;
     const image = (withImage.attachments as { type: string }[]).find((a) => a.type === "image");
     const quoted = stored[stored.length - 1];
-    const base = { type: "author", changed: false, authorId: id, authorName: "Посетитель", membersWhoRead: [], status: "delivered", buttons: null, answerButton: null };
-    await commit(page, "clientMessage/addMessage", { dialogueId: id, message: { ...base, id: "image-only", content: "", attachments: [image], createdOn: new Date() } });
+    const base = {
+      type: "author",
+      changed: false,
+      authorId: id,
+      authorName: "Посетитель",
+      membersWhoRead: [],
+      status: "delivered",
+      buttons: null,
+      answerButton: null,
+    };
     await commit(page, "clientMessage/addMessage", {
       dialogueId: id,
-      message: { ...base, id: "quoting", content: "<p>Про это</p>", attachments: [], createdOn: new Date(Date.now() + 1000), replyId: quoted.id, replyContent: quoted.content, replyAuthorId: id },
+      message: { ...base, id: "image-only", content: "", attachments: [image], createdOn: new Date() },
+    });
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: {
+        ...base,
+        id: "quoting",
+        content: "<p>Про это</p>",
+        attachments: [],
+        createdOn: new Date(Date.now() + 1000),
+        replyId: quoted.id,
+        replyContent: quoted.content,
+        replyAuthorId: id,
+      },
     });
 
     await page.locator("[data-id=image-only] [data-test=large-image]").click();
     await page.locator("[data-test=image-viewer] img").waitFor();
-    expect(await readStore(page, (state) => state.views.imageViewFiles.filter((file) => file.show).length)).toBe(1);
+    expect(
+      await readStore(page, (state) => state.views.imageViewFiles.filter((file) => file.show).length),
+    ).toBe(1);
     await page.locator("[data-test=image-viewer]").click();
 
     await page.locator(".files-message__file", { hasText: "removed.pdf" }).click();
@@ -152,10 +238,15 @@ describe("the dialogue's messages in Chromium", () => {
     const target = page.locator(`[data-id="${quoted.id}"]`);
     await expect.poll(() => target.getAttribute("class")).toContain("messages__scrollable");
     expect(await target.isVisible()).toBe(true);
-    await expect.poll(() => target.getAttribute("class"), { timeout: 3000 }).not.toContain("messages__scrollable");
+    await expect
+      .poll(() => target.getAttribute("class"), { timeout: 3000 })
+      .not.toContain("messages__scrollable");
 
     await page.locator(scroller).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    await commit(page, "clientMessage/addPrintEvent", { dialogId: id, event: { authorId: id, status: "printed", content: "Печатаю ответ" } });
+    await commit(page, "clientMessage/addPrintEvent", {
+      dialogId: id,
+      event: { authorId: id, status: "printed", content: "Печатаю ответ" },
+    });
     await page.locator("[data-test=print-message]", { hasText: "Печатаю ответ" }).waitFor();
     expect(await page.locator(".pencil--animate").count()).toBe(1);
   });
@@ -164,7 +255,11 @@ describe("the dialogue's messages in Chromium", () => {
     ["in a browser", false],
     ["in the desktop shell", true],
   ])("keeps hostile content inert %s", async (_, desktop) => {
-    session = await openConsole({ seed: SEED, desktopBridge: desktop, viewport: { width: 375, height: 812 } });
+    session = await openConsole({
+      seed: SEED,
+      desktopBridge: desktop,
+      viewport: { width: 375, height: 812 },
+    });
     const { page } = session;
     await openDialogue(page, -1, desktop ? "?desktop=1" : "");
     await page.locator("[data-test=author-message]", { hasText: "Выберите товар" }).waitFor();
@@ -176,7 +271,9 @@ describe("the dialogue's messages in Chromium", () => {
     // The quoted markup shows as the text it was, the button text as text, the svg is gone.
     await page.locator(".reply-message__content", { hasText: "onerror" }).waitFor();
     expect(await page.locator(".reply-message__content img, .reply-message__content a").count()).toBe(0);
-    expect(await page.locator(".author-message__text", { hasText: "Купить" }).textContent()).toContain(HOSTILE.buttonText);
+    expect(await page.locator(".author-message__text", { hasText: "Купить" }).textContent()).toContain(
+      HOSTILE.buttonText,
+    );
     expect(await page.locator(".author-message__text svg, .author-message__text script").count()).toBe(0);
 
     for (const link of await page.locator(".author-message__text a").all()) {

@@ -56,6 +56,8 @@ const BASELINE_STYLE = `
 
 /** The same bubbles as plain elements, every one of them, scrolled to the newest. */
 export function drawBaseline(root: HTMLElement, messages: StoredClientMessage[]): void {
+  const dayFormat = new Intl.DateTimeFormat(undefined, { day: "numeric", month: "long" });
+  const timeFormat = new Intl.DateTimeFormat(undefined, { hour: "numeric", minute: "2-digit" });
   const style = document.createElement("style");
   style.textContent = BASELINE_STYLE;
   document.head.append(style);
@@ -70,7 +72,7 @@ export function drawBaseline(root: HTMLElement, messages: StoredClientMessage[])
       day = created.toDateString();
       const separator = document.createElement("div");
       separator.className = "baseline__date";
-      separator.textContent = created.toLocaleDateString();
+      separator.textContent = dayFormat.format(created);
       fragment.append(separator);
     }
     const row = document.createElement("div");
@@ -82,7 +84,7 @@ export function drawBaseline(root: HTMLElement, messages: StoredClientMessage[])
     text.textContent = message.content.replace(/<[^>]+>/g, "");
     const caption = document.createElement("div");
     caption.className = "baseline__caption";
-    caption.textContent = created.toLocaleTimeString().replace(/:\d\d$/, "");
+    caption.textContent = timeFormat.format(created);
     bubble.append(text, caption);
     row.append(bubble);
     fragment.append(row);

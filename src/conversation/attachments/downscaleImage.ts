@@ -44,7 +44,8 @@ export async function downscaleImage(file: File): Promise<File> {
   const image = await loadImage(await readFileAsDataUrl(file));
   const width = image.naturalWidth;
   const height = image.naturalHeight;
-  if (width <= MAX_WIDTH && height <= MAX_HEIGHT && bytesToMegabytes(file.size) <= UPLOAD_SIZE_LIMIT) return file;
+  if (width <= MAX_WIDTH && height <= MAX_HEIGHT && bytesToMegabytes(file.size) <= UPLOAD_SIZE_LIMIT)
+    return file;
   const size = shrunkSize(width, height);
   const canvas = document.createElement("canvas");
   canvas.width = size.width;

@@ -7,7 +7,15 @@ const en = { today: "Today", yesterday: "Yesterday", month: interfaceDictionary.
 const now = new Date(2026, 11, 28, 12, 0);
 const at = (id: string, ...parts: number[]) => ({
   id,
-  createdOn: new Date(parts[0], parts[1], parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0, parts[6] ?? 0),
+  createdOn: new Date(
+    parts[0],
+    parts[1],
+    parts[2],
+    parts[3] ?? 0,
+    parts[4] ?? 0,
+    parts[5] ?? 0,
+    parts[6] ?? 0,
+  ),
 });
 
 describe("date separators", () => {
@@ -35,7 +43,15 @@ describe("date separators", () => {
       ["c-d", "Сегодня"],
     ]);
     expect(separators[2].createdOn.getTime()).toBe(sorted[3].createdOn.getTime() - 1);
-    expect(withDates(sorted, separators).map((row) => row.id)).toEqual(["first-a", "a", "b", "b-c", "c", "c-d", "d"]);
+    expect(withDates(sorted, separators).map((row) => row.id)).toEqual([
+      "first-a",
+      "a",
+      "b",
+      "b-c",
+      "c",
+      "c-d",
+      "d",
+    ]);
   });
 
   it("keeps equal times in the given order and never reorders the input", () => {

@@ -67,7 +67,8 @@ export function withDates<T extends { id: string; createdOn: Date }>(
   let next = 0;
   for (const message of sorted) {
     const time = timeOf(message);
-    while (next < separators.length && separators[next].createdOn.getTime() < time) rows.push(separators[next++]);
+    while (next < separators.length && separators[next].createdOn.getTime() < time)
+      rows.push(separators[next++]);
     rows.push(message);
   }
   while (next < separators.length) rows.push(separators[next++]);

@@ -1,8 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { ChatMessage } from "../ChatMessage";
-import { authorRowProps, automaticAuthorNames, dayOfRows, startsRun, sticksToNext, type ListRow } from "./messageRows";
+import {
+  authorRowProps,
+  automaticAuthorNames,
+  dayOfRows,
+  startsRun,
+  sticksToNext,
+  type ListRow,
+} from "./messageRows";
 
-const message = (id: string, authorId: string, authorName: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
+const message = (
+  id: string,
+  authorId: string,
+  authorName: string,
+  extra: Partial<ChatMessage> = {},
+): ChatMessage => ({
   id,
   type: "author",
   createdOn: new Date(2026, 0, 1),
@@ -46,7 +58,15 @@ describe("author runs", () => {
   ];
 
   it("a run starts after a separator, a system line or another author", () => {
-    expect(rows.map((_, index) => startsRun(rows, index))).toEqual([true, true, false, true, true, true, true]);
+    expect(rows.map((_, index) => startsRun(rows, index))).toEqual([
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(sticksToNext(rows, 1)).toBe(true);
     expect(sticksToNext(rows, 2)).toBe(false);
   });
@@ -62,14 +82,25 @@ describe("author runs", () => {
       showStatus: false,
       color: "#123",
     });
-    expect(authorRowProps(rows, 2, "op", finders, names)).toMatchObject({ author: null, messageStyle: "default" });
-    expect(authorRowProps(rows, 5, "op", finders, names)).toMatchObject({ position: "right", theme: "primary", showStatus: true });
+    expect(authorRowProps(rows, 2, "op", finders, names)).toMatchObject({
+      author: null,
+      messageStyle: "default",
+    });
+    expect(authorRowProps(rows, 5, "op", finders, names)).toMatchObject({
+      position: "right",
+      theme: "primary",
+      showStatus: true,
+    });
     const inRun = [message("x", "", "Автосообщение"), message("y", "", "Автосообщение")];
-    expect(authorRowProps(inRun, 1, "op", finders, names).author).toMatchObject({ name: "found Автосообщение" });
+    expect(authorRowProps(inRun, 1, "op", finders, names).author).toMatchObject({
+      name: "found Автосообщение",
+    });
   });
 
   it("the quoted author is 'you' for own quotes, else the found name, else the message's own text", () => {
-    const quoting = (replyAuthorId: string) => [message("q", "v", "V", { replyId: "1", replyAuthorId, replyAuthor: "Raw" })];
+    const quoting = (replyAuthorId: string) => [
+      message("q", "v", "V", { replyId: "1", replyAuthorId, replyAuthor: "Raw" }),
+    ];
     const names = new Set<string>();
     expect(authorRowProps(quoting("op"), 0, "op", finders, names).replyAuthor).toBe("Вы");
     expect(authorRowProps(quoting("v"), 0, "op", finders, names).replyAuthor).toBe("found Raw");
@@ -84,6 +115,8 @@ describe("author runs", () => {
   });
 
   it("rows know their day", () => {
-    expect(dayOfRows([message("a", "", ""), date("d1"), message("b", "", ""), date("d2")])).toEqual([-1, 0, 0, 1]);
+    expect(dayOfRows([message("a", "", ""), date("d1"), message("b", "", ""), date("d2")])).toEqual([
+      -1, 0, 0, 1,
+    ]);
   });
 });

@@ -3,9 +3,17 @@ import type { ChatMessage } from "../ChatMessage";
 import type { DateSeparator } from "./DateSeparator";
 import type { IAuthor } from "@/ui-kit/avatars/IAuthor";
 
-export type AuthorFinder = (authorId: string, authorName: string, content: string) => IAuthor | null | undefined;
+export type AuthorFinder = (
+  authorId: string,
+  authorName: string,
+  content: string,
+) => IAuthor | null | undefined;
 export type ColorFinder = (authorId: string, authorName: string) => string;
-export type PositionFinder = (authorId: string, authorName: string, content: string) => "left" | "right" | string;
+export type PositionFinder = (
+  authorId: string,
+  authorName: string,
+  content: string,
+) => "left" | "right" | string;
 export type ThemeFinder = (authorId: string, authorName: string, content: string) => string;
 
 export type ListRow = ChatMessage | DateSeparator;
@@ -80,7 +88,8 @@ export function authorRowProps(
     if (String(message.replyAuthorId) === String(currentAuthorId)) replyAuthor = String(localize("you"));
     else
       replyAuthor =
-        finders.authorFinder?.(message.replyAuthorId, message.replyAuthor ?? "", message.replyContent ?? "")?.name ??
+        finders.authorFinder?.(message.replyAuthorId, message.replyAuthor ?? "", message.replyContent ?? "")
+          ?.name ??
         message.replyAuthor ??
         null;
   }

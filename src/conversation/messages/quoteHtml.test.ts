@@ -1,11 +1,12 @@
 import "../../../test/fixtures/happyDomFixes";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { cleanHtml } from "@/state/text/cleanHtml";
-import { buttonsContent, isEmptyHtml, messageTime } from "./bubbleText";
+import { buttonsContent, isEmptyHtml, withoutSeconds } from "./bubbleText";
 import { quoteHtml } from "./quoteHtml";
 
 const STICKER = "\u{1F600}";
-const stickers = (text: string) => text.replaceAll(STICKER, '<img class="reply-message__image" src="https://s.e/1.png">');
+const stickers = (text: string) =>
+  text.replaceAll(STICKER, '<img class="reply-message__image" src="https://s.e/1.png">');
 const R = 'target="_blank" rel="noopener noreferrer"';
 
 describe("quoted reply text", () => {
@@ -16,9 +17,17 @@ describe("quoted reply text", () => {
       "&lt;img src=x onerror=alert(1)&gt; &lt;b&gt;hi",
       "&lt;img src=x onerror=alert(1)&gt; &lt;b&gt;hi",
     ],
-    ["a bare address becomes a link", "see https://e.com/a now", `see <a href="https://e.com/a" ${R}>https://e.com/a</a> now`],
+    [
+      "a bare address becomes a link",
+      "see https://e.com/a now",
+      `see <a href="https://e.com/a" ${R}>https://e.com/a</a> now`,
+    ],
     ["newlines become breaks", "a\nb", "a<br>b"],
-    ["a sticker becomes its image", `hi ${STICKER}`, 'hi <img class="reply-message__image" src="https://s.e/1.png">'],
+    [
+      "a sticker becomes its image",
+      `hi ${STICKER}`,
+      'hi <img class="reply-message__image" src="https://s.e/1.png">',
+    ],
     [
       "a first link to a picture shows the picture",
       '<a href="https://e.com/photo.PNG?x=1">p</a> text',
@@ -29,7 +38,11 @@ describe("quoted reply text", () => {
       '<a href="https://e.com/f/x_y_report.pdf">doc</a>',
       `<a href="https://e.com/f/x_y_report.pdf" ${R}>y_report.pdf</a>`,
     ],
-    ["another link shows the converted text", '<a href="https://e.com/page">page</a>', `<a href="https://e.com/page" ${R}>page</a>`],
+    [
+      "another link shows the converted text",
+      '<a href="https://e.com/page">page</a>',
+      `<a href="https://e.com/page" ${R}>page</a>`,
+    ],
     ["a script link is no link", '<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
   ])("%s", (_, input, output) => {
     expect(quoteHtml(cleanHtml(input), stickers)).toBe(output);
@@ -38,9 +51,12 @@ describe("quoted reply text", () => {
 
 describe("bubble text", () => {
   it("escapes button texts and joins their lines", () => {
-    expect(buttonsContent([{ text: "<img src=x onerror=alert(1)>", link: "" }, { text: "Ok", link: "" }])).toBe(
-      "• &lt;img src=x onerror=alert(1)&gt;\n• Ok",
-    );
+    expect(
+      buttonsContent([
+        { text: "<img src=x onerror=alert(1)>", link: "" },
+        { text: "Ok", link: "" },
+      ]),
+    ).toBe("• &lt;img src=x onerror=alert(1)&gt;\n• Ok");
   });
 
   it.each([
@@ -52,13 +68,10 @@ describe("bubble text", () => {
     expect(isEmptyHtml(html)).toBe(empty);
   });
 
-  afterEach(() => vi.restoreAllMocks());
-
   it.each([
     ["14:05:33", "14:05"],
     ["2:05:33 PM", "2:05:33 PM"],
   ])("the local time %s reads %s", (local, shown) => {
-    vi.spyOn(Date.prototype, "toLocaleTimeString").mockReturnValue(local);
-    expect(messageTime(new Date())).toBe(shown);
+    expect(withoutSeconds(local)).toBe(shown);
   });
 });

@@ -42,7 +42,9 @@ function isNetworkDocument(address: string): boolean {
   try {
     const url = new URL(address);
     return (
-      url.protocol === "https:" && NETWORK_DOCUMENT_HOSTS.includes(url.hostname) && url.pathname.startsWith("/doc")
+      url.protocol === "https:" &&
+      NETWORK_DOCUMENT_HOSTS.includes(url.hostname) &&
+      url.pathname.startsWith("/doc")
     );
   } catch {
     return false;

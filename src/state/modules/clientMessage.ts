@@ -238,7 +238,9 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Drops the attachments of that link from a held message whose upload the operator cancelled. */
     removeAttachment(state, { dialogueId, id, link }: { dialogueId: string; id: string; link: string }) {
-      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) => sameId(item.id, id));
+      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, id),
+      );
       if (!stored) return;
       stored.attachments = stored.attachments.filter(
         (file) => !(typeof file === "object" && file !== null && (file as { link?: unknown }).link === link),

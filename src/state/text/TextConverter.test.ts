@@ -26,7 +26,7 @@ describe("TextConverter.convert in the browser", () => {
     [
       "an FTP address is wrapped, but the cleaner keeps neither its address nor a target",
       "ftp://files.e.com/x",
-      '<a>ftp://files.e.com/x</a>',
+      "<a>ftp://files.e.com/x</a>",
     ],
     [
       "an address inside a paragraph ends at the closing tag",

@@ -14,7 +14,9 @@ describe("sanitizeSystemHtml", () => {
   it("keeps a colleague's id on bold names only, and cleans the rest as any message", () => {
     const line =
       '<strong data-employee-id="7" onclick="x()">Vera</strong> <b data-employee-id="8">B</b> <a href="javascript:x()" data-employee-id="9">l</a><img src=x onerror="x()">';
-    expect(sanitizeSystemHtml(line)).toBe('<strong data-employee-id="7">Vera</strong> <b>B</b> <a>l</a><img>');
+    expect(sanitizeSystemHtml(line)).toBe(
+      '<strong data-employee-id="7">Vera</strong> <b>B</b> <a>l</a><img>',
+    );
   });
 
   it("leaves the ordinary cleaner without the id", () => {
