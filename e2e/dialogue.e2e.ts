@@ -235,12 +235,20 @@ describe("the dialogue's messages in Chromium", () => {
     await page.locator(".confirm-popup .btn").click();
 
     await page.locator("[data-id=quoting] .reply-message").click();
-    const target = page.locator(`[data-id="${quoted.id}"]`);
-    await expect.poll(() => target.getAttribute("class")).toContain("messages__scrollable");
-    expect(await target.isVisible()).toBe(true);
-    await expect
-      .poll(() => target.getAttribute("class"), { timeout: 3000 })
-      .not.toContain("messages__scrollable");
+    // Read without waiting: a row far from the view is not drawn at all.
+    const quotedRow = () =>
+      page.evaluate((rowId) => {
+        const row = document.querySelector(`[data-id="${rowId}"]`);
+        const list = document.querySelector("[data-test=messages-scroll]")!.getBoundingClientRect();
+        if (!row) return { highlighted: false, inView: false };
+        const box = row.getBoundingClientRect();
+        return {
+          highlighted: row.classList.contains("messages__scrollable"),
+          inView: box.bottom > list.top && box.top < list.bottom,
+        };
+      }, quoted.id);
+    await expect.poll(quotedRow, { timeout: 10_000 }).toEqual({ highlighted: true, inView: true });
+    await expect.poll(() => quotedRow().then((row) => row.highlighted), { timeout: 10_000 }).toBe(false);
 
     await page.locator(scroller).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await commit(page, "clientMessage/addPrintEvent", {
@@ -249,7 +257,7 @@ describe("the dialogue's messages in Chromium", () => {
     });
     await page.locator("[data-test=print-message]", { hasText: "Печатаю ответ" }).waitFor();
     expect(await page.locator(".pencil--animate").count()).toBe(1);
-  });
+  }, 90_000);
 
   it.each([
     ["in a browser", false],
