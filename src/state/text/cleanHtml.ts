@@ -100,7 +100,9 @@ function getPurifier(attributesByTag: AttributesByTag): DOMPurify {
     node.setAttribute("target", LINK_TARGET);
     node.setAttribute("rel", LINK_REL);
   });
-  if (instance.sanitize(PROBE, CONFIG) !== PROBE_CLEANED) {
+  // Set once: handing the configuration to every call makes the purifier parse it every time.
+  instance.setConfig(CONFIG);
+  if (instance.sanitize(PROBE) !== PROBE_CLEANED) {
     throw new Error("cleanHtml: the HTML cleaner does not work on this page's DOM");
   }
   purifiers.set(attributesByTag, instance);
@@ -114,10 +116,10 @@ function getPurifier(attributesByTag: AttributesByTag): DOMPurify {
  * cleaner for HTML as the service sends it. Whatever builds HTML runs this last.
  */
 export function cleanHtml(html: string): string {
-  return getPurifier(ATTRIBUTES_BY_TAG).sanitize(html, CONFIG);
+  return getPurifier(ATTRIBUTES_BY_TAG).sanitize(html);
 }
 
 /** `cleanHtml` for system lines: their bold colleague names keep `data-employee-id`. */
 export function cleanSystemHtml(html: string): string {
-  return getPurifier(SYSTEM_ATTRIBUTES_BY_TAG).sanitize(html, CONFIG);
+  return getPurifier(SYSTEM_ATTRIBUTES_BY_TAG).sanitize(html);
 }
