@@ -59,6 +59,11 @@ export class FileDownloadMixin extends Vue {
       try {
         const result = await bridge.downloadFile({ url: file.link, name });
         if (result.canceled) return;
+        if ("error" in result) {
+          storeLog("warm", "the desktop shell did not download the file", result.error);
+          this.showPopupInfo({ text: String(localize("downloadFileError")) });
+          return;
+        }
         this.showPopupInfo({
           time: DESKTOP_NOTICE_MS,
           component: "DesktopDownloadFile",
