@@ -136,6 +136,7 @@ describe("the dialogue's messages in Chromium", () => {
     await expect.poll(() => own.count()).toBeGreaterThan(0);
     expect(await page.locator(".author-message--position-left").count()).toBeGreaterThan(0);
     const autoName = page.locator(".author-message__name", { hasText: "Автосообщение" }).first();
+    await autoName.waitFor();
     expect(await autoName.evaluate((element) => getComputedStyle(element).color)).toBe("rgb(83, 170, 126)");
 
     const operator = await readStore(page, (state) => String(state.employee.currentEmployee!.id));
@@ -150,10 +151,11 @@ describe("the dialogue's messages in Chromium", () => {
       buttons: null,
       answerButton: null,
     };
-    await commit(page, "clientMessage/addMessage", {
-      dialogueId: id,
-      message: { ...base, id: "own-waiting", createdOn: new Date(), status: "waiting" },
-    });
+    for (const [k, status] of ["read", "delivered", "waiting"].entries())
+      await commit(page, "clientMessage/addMessage", {
+        dialogueId: id,
+        message: { ...base, id: `own-${status}`, createdOn: new Date(Date.now() - 3000 + k * 1000), status },
+      });
     await commit(page, "clientMessage/addMessage", {
       dialogueId: id,
       message: {
@@ -166,10 +168,8 @@ describe("the dialogue's messages in Chromium", () => {
       },
     });
     await page.locator("[data-id=own-failed] [data-test=message-failed]").waitFor();
-    expect(await page.locator("[data-id=own-waiting] .message-info__icon--waiting").count()).toBe(1);
-    expect(
-      await page.locator(".message-info__icon--read, .message-info__icon--delivered").count(),
-    ).toBeGreaterThan(0);
+    for (const status of ["read", "delivered", "waiting", "failed"])
+      await page.locator(`[data-id=own-${status}] .message-info__icon--${status}`).waitFor();
 
     await page.locator("[data-id=own-failed] [data-test=message-resend]").click();
     await expect
