@@ -1,3 +1,4 @@
+import { markRaw } from "vue";
 import { Component, Vue } from "vue-facing-decorator";
 import { AppServices } from "@/service-client/app/AppServices";
 import { isServiceFileLink } from "@/service-client/app/AppAddresses";
@@ -9,6 +10,7 @@ import type { IFileMessage } from "@/state/text/IFileMessage";
 import { isWebUrl } from "@/state/text/isWebUrl";
 import { localize } from "@/state/text/localize";
 import { safeFileName } from "@/ui-kit/files/fileHelpers";
+import DesktopDownloadFile from "@/ui-kit/image-viewer/DesktopDownloadFile.vue";
 import { StoreAction, StoreMutation, StoreState } from "@/ui-kit/store/storeBindings";
 
 const DESKTOP_NOTICE_MS = 7000;
@@ -66,7 +68,7 @@ export class FileDownloadMixin extends Vue {
         }
         this.showPopupInfo({
           time: DESKTOP_NOTICE_MS,
-          component: "DesktopDownloadFile",
+          component: markRaw(DesktopDownloadFile),
           props: { link: result.path },
         });
       } catch (error) {
