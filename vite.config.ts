@@ -36,6 +36,7 @@ const e2ePages: Record<string, string> = testBuild
       shellGallery: page("./e2e/pages/shellGallery.html"),
       kitChoices: page("./e2e/pages/kit-choices.html"),
       settings: page("./e2e/pages/settings.html"),
+      dialogue: page("./e2e/pages/dialogue.html"),
     }
   : {};
 
