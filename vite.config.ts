@@ -17,6 +17,7 @@ const e2ePages = testBuild
         webPush: page("./e2e/pages/webPush.html"),
         kitGallery: page("./e2e/pages/kitGallery.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
+        accountShell: page("./e2e/pages/accountShell.html"),
       },
     }
   : {};
