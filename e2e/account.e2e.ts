@@ -25,7 +25,11 @@ interface OpenOptions {
 
 async function openShell(options: OpenOptions = {}): Promise<Page> {
   // The demo operator's avatar address is not served by the stand-in.
-  session = await openConsole({ viewport: options.viewport ?? WIDE, seed: options.seed, expectedErrors: [/404/] });
+  session = await openConsole({
+    viewport: options.viewport ?? WIDE,
+    seed: options.seed,
+    expectedErrors: [/404/],
+  });
   return openPage(session.page, options);
 }
 
@@ -65,11 +69,11 @@ describe("account menu and work status", () => {
     await menu.locator("[data-test=account-name]").click();
     expect(await chooser.isVisible()).toBe(true);
 
-    await chooser.locator("[data-status=break]").click();
+    await chooser.locator(".work-status[data-status=break]").click();
     await expect.poll(() => badge(page).getAttribute("class")).toContain("work-status-badge--gray");
     expect(await readStore(page, (state) => state.employee.workStatus)).toBe("break");
     // The chooser closed, the menu stays and shows the new status.
-    expect(await chooser.count()).toBe(0);
+    await expect.poll(() => chooser.count()).toBe(0);
     await expect.poll(() => menu.locator("[data-test=account-status]").textContent()).toContain("Pause");
   });
 
@@ -84,8 +88,10 @@ describe("account menu and work status", () => {
     });
     await page.locator("[data-test=nav-account]").click();
     await page.locator("[data-test=account-status]").click();
-    await page.locator("[data-test=work-status-chooser] [data-status=freelance]").click();
-    await expect.poll(() => page.locator(".popup-info").textContent()).toContain("Status changes are closed for today");
+    await page.locator("[data-test=work-status-chooser] .work-status[data-status=freelance]").click();
+    await expect
+      .poll(() => page.locator(".popup-info").textContent())
+      .toContain("Status changes are closed for today");
     expect(await badge(page).getAttribute("class")).toContain("work-status-badge--green");
     expect(await readStore(page, (state) => state.employee.workStatus)).toBe("ready");
   });
@@ -106,7 +112,9 @@ describe("account menu and work status", () => {
     await page.locator("[data-test=nav-account]").click();
     await page.locator("[data-test=account-leave]").click();
     const confirm = page.locator(".confirm-popup");
-    await expect.poll(() => confirm.locator(".confirm-popup__title").textContent()).toBe("Exit the application");
+    await expect
+      .poll(() => confirm.locator(".confirm-popup__title").textContent())
+      .toBe("Exit the application");
     await confirm.locator(".btn:not(.btn_danger)").click();
     await page.locator("[data-test=account-menu]").waitFor();
     expect(await readStore(page, (state) => state.authV2.isAuth)).toBe(true);
@@ -128,11 +136,15 @@ async function pasteFiles(page: Page, kinds: ("png" | "webp")[]): Promise<void> 
       const context = canvas.getContext("2d")!;
       context.fillStyle = "#53aa7e";
       context.fillRect(0, 0, 40, 30);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), `image/${type}`));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((made) => resolve(made!), `image/${type}`),
+      );
       transfer.items.add(new File([blob], `shot.${type}`, { type: `image/${type}` }));
     }
     const target = document.querySelector(".textarea-popup .ProseMirror")!;
-    target.dispatchEvent(new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }));
+    target.dispatchEvent(
+      new ClipboardEvent("paste", { clipboardData: transfer, bubbles: true, cancelable: true }),
+    );
   }, kinds);
 }
 
@@ -148,11 +160,15 @@ describe("help and the idea box", () => {
 
     await pasteFiles(page, ["png"]);
     await box.locator("img.textarea-popup__image").waitFor();
-    expect(await box.locator("img.textarea-popup__image").getAttribute("src")).toMatch(/^data:image\/png;base64,/);
+    expect(await box.locator("img.textarea-popup__image").getAttribute("src")).toMatch(
+      /^data:image\/png;base64,/,
+    );
 
     await pasteFiles(page, ["webp"]);
     const refusal = page.locator(".confirm-popup");
-    await expect.poll(() => refusal.locator(".confirm-popup__title").textContent()).toBe("Invalid file type: image/webp");
+    await expect
+      .poll(() => refusal.locator(".confirm-popup__title").textContent())
+      .toBe("Invalid file type: image/webp");
     expect(await box.count()).toBe(0);
     await page.keyboard.press("Escape");
     await box.waitFor();
@@ -161,7 +177,9 @@ describe("help and the idea box", () => {
 
     await box.locator(".textarea-popup__send").click();
     await expect.poll(() => page.locator(".thanks-popup__title").textContent()).toBe("Thanks");
-    const ideas = (await (await fetch(`${session!.standIn.url}/__control/ideas`)).json()) as { message: string }[];
+    const ideas = (await (await fetch(`${session!.standIn.url}/__control/ideas`)).json()) as {
+      message: string;
+    }[];
     expect(ideas).toHaveLength(1);
     expect(JSON.stringify(ideas[0])).toContain("Please add dark stickers");
     expect(JSON.stringify(ideas[0])).toContain("data:image/png;base64,");
@@ -186,7 +204,10 @@ describe("help and the idea box", () => {
 
 describe("start-up popups and the change-password advice", () => {
   it("after the first click: the advice for an old account, then the hint at the avatar, then the release notes", async () => {
-    const page = await openShell({ startupPopups: true, seed: { operatorCreatedAt: "2023-06-01T00:00:00.000Z" } });
+    const page = await openShell({
+      startupPopups: true,
+      seed: { operatorCreatedAt: "2023-06-01T00:00:00.000Z" },
+    });
     expect(await page.locator("[data-test=change-password]").count()).toBe(0);
     await page.locator("[data-test=view]").click();
     await page.locator("[data-test=change-password]").waitFor();
@@ -195,7 +216,10 @@ describe("start-up popups and the change-password advice", () => {
 
     const hint = page.locator("[data-test=learning-popup] .learning-popup__highlight");
     await hint.waitFor();
-    const [ring, avatar] = [await hint.boundingBox(), await page.locator("[data-test=nav-account]").boundingBox()];
+    const [ring, avatar] = [
+      await hint.boundingBox(),
+      await page.locator("[data-test=nav-account]").boundingBox(),
+    ];
     expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
     expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
     expect(Math.round(ring!.width)).toBe(64);
@@ -262,7 +286,9 @@ describe("install instructions", () => {
 
     await page.reload();
     await page.locator("body[data-ready]").waitFor();
-    await expect.poll(() => page.evaluate(() => document.querySelectorAll("[data-test=pwa-instruction]").length)).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => document.querySelectorAll("[data-test=pwa-instruction]").length))
+      .toBe(0);
     await context.close();
   });
 });
