@@ -11,10 +11,10 @@ export function showIdeaBox(store: Store<RootState>, message?: string): Promise<
   return store.dispatch("popup/showPopup", {
     popup: "TextareaPopup",
     props: {
-      title: localize("helpUs"),
-      text: localize("writeIdea"),
-      placeholder: localize("ideaPlaceholder"),
-      confirmLabel: localize("send"),
+      title: localize("helpUs", store.state.settingsV2),
+      text: localize("writeIdea", store.state.settingsV2),
+      placeholder: localize("ideaPlaceholder", store.state.settingsV2),
+      confirmLabel: localize("send", store.state.settingsV2),
       ...(message === undefined ? {} : { message }),
     },
     events: { confirm: (html: string) => void sendIdea(store, html) },
@@ -34,9 +34,9 @@ export async function sendIdea(store: Store<RootState>, html: string): Promise<v
     await store.dispatch("popup/showPopup", {
       popup: "ConfirmPopup",
       props: {
-        title: localize("somethingWrong"),
-        text: localize("tryAgainCoupleMin"),
-        cancelLabel: localize("close"),
+        title: localize("somethingWrong", store.state.settingsV2),
+        text: localize("tryAgainCoupleMin", store.state.settingsV2),
+        cancelLabel: localize("close", store.state.settingsV2),
       },
       events: { close: () => void showIdeaBox(store, html) },
     } satisfies IShowPopup);
@@ -45,6 +45,9 @@ export async function sendIdea(store: Store<RootState>, html: string): Promise<v
   trackEvent("send_idea");
   await store.dispatch("popup/showPopup", {
     popup: "ThanksPopup",
-    props: { title: localize("thanks"), cancelLabel: localize("close") },
+    props: {
+      title: localize("thanks", store.state.settingsV2),
+      cancelLabel: localize("close", store.state.settingsV2),
+    },
   } satisfies IShowPopup);
 }
