@@ -1,6 +1,8 @@
 // Visitor messages through the whole event pipeline in one process, without network: raw socket
 // event → routing → client message service → store handler → commits. The baseline decodes the
-// same raw events and pushes them into a plain array.
+// same raw events and pushes them into a plain array. Then every dialogue closes, and a second
+// run puts a long dialogue's worth of messages into one dialogue: the cost of a message must not
+// grow with the length of its dialogue.
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
 import { installPageGlobals } from "./pageGlobals";
@@ -9,6 +11,7 @@ import type { Figure } from "./run";
 // The sizes can be lowered for a quick look: BENCH_DIALOGUES=50 BENCH_MESSAGES=1000 npm run bench.
 const DIALOGUES = Number(process.env.BENCH_DIALOGUES ?? 500);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 20_000);
+const LONG_DIALOGUE = Number(process.env.BENCH_LONG_DIALOGUE ?? 5_000);
 const OWN_ID = "101";
 const OWN_EMAIL = "anna@demo-shop.example";
 const STARTED_AT = Date.parse("2026-12-28T09:00:00Z");
@@ -42,6 +45,15 @@ class HandlerTracker {
   private readonly waiters: { done: () => boolean; resolve: () => void }[] = [];
 
   wrap(key: string, handler: Handler): Handler {
+    const settle = () => {
+      this.inFlight--;
+      this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
+      this.check();
+    };
+    const fail = (error: unknown) => {
+      this.failures.push(error);
+      settle();
+    };
     return (event) => {
       this.inFlight++;
       let result: unknown;
@@ -50,13 +62,7 @@ class HandlerTracker {
       } catch (error) {
         result = Promise.reject(error);
       }
-      void Promise.resolve(result)
-        .catch((error: unknown) => void this.failures.push(error))
-        .finally(() => {
-          this.inFlight--;
-          this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
-          this.check();
-        });
+      void Promise.resolve(result).then(settle, fail);
       return result;
     };
   }
@@ -85,11 +91,10 @@ class HandlerTracker {
   }
 }
 
-function rawMessage(k: number): string {
-  const visitorId = `v-${k % DIALOGUES}`;
+function rawMessage(k: number, visitorId = `v-${k % DIALOGUES}`, prefix = "m"): string {
   return JSON.stringify({
     entityType: "visitorDialogMessage",
-    entityId: `m-${k}`,
+    entityId: `${prefix}-${k}`,
     event: "created",
     occurredOn: new Date(STARTED_AT + k).toISOString(),
     payload: {
@@ -200,6 +205,8 @@ export async function run(): Promise<Figure[]> {
   sdk.gatewaySocketService.connect("token", "bench");
   const socket = sockets.last();
 
+  await collect();
+  const heapAfterLogin = heapMb();
   const raws = Array.from({ length: MESSAGES }, (_, k) => rawMessage(k));
 
   // ---- baseline: decode and keep ----
@@ -225,14 +232,18 @@ export async function run(): Promise<Figure[]> {
   await collect();
   const heapAfterRun = heapMb();
 
-  // ---- every dialogue closes, one after another as the service reports them ----
+  // ---- every dialogue closes, as the service reports a backlog of closings back to back ----
+  // Released before the heap is read after the closings.
+  raws.length = 0;
   tracker.reset();
+  const allClosed = tracker.until("closed", DIALOGUES);
+  const closeStart = performance.now();
   for (let i = 0; i < DIALOGUES; i++) {
     open.delete(visitorIds[i]);
-    const closed = tracker.until("closed", i + 1);
     socket.serverEmit("message", JSON.parse(rawClosed(i)));
-    await closed;
   }
+  await allClosed;
+  const closeMs = performance.now() - closeStart;
   const state = appStore.state;
   if (tracker.failures.length > 0) throw new AggregateError(tracker.failures, "store handlers failed");
   if (
@@ -246,16 +257,49 @@ export async function run(): Promise<Figure[]> {
   await collect();
   const heapAfterClose = heapMb();
 
+  // ---- one dialogue takes a long dialogue's worth of messages ----
+  const longId = visitorIds[0];
+  open.add(longId);
+  appStore.state.clientDialog.dialogs = [dialog(longId)];
+  const longRaws = Array.from({ length: LONG_DIALOGUE }, (_, k) => rawMessage(k, longId, "long"));
+  tracker.reset();
+  const longHandled = tracker.until("created", LONG_DIALOGUE);
+  const longStart = performance.now();
+  for (const raw of longRaws) socket.serverEmit("message", JSON.parse(raw));
+  await longHandled;
+  const longMs = performance.now() - longStart;
+  longRaws.length = 0;
+  const longStored = appStore.state.clientMessage.messages.reduce(
+    (sum, entry) => sum + entry.messages.length,
+    0,
+  );
+  const longUnread = appStore.state.clientDialog.dialogs[0]?.notifications ?? 0;
+  if (tracker.failures.length > 0) throw new AggregateError(tracker.failures, "store handlers failed");
+  if (longStored !== LONG_DIALOGUE || longUnread !== LONG_DIALOGUE) {
+    throw new Error(
+      `long dialogue lost messages: ${longStored} stored, ${longUnread} counted of ${LONG_DIALOGUE}`,
+    );
+  }
+
   sdk.flush();
   AppServices.faviconActivator.clearActiveNotification();
 
   const pipelineRate = MESSAGES / (pipelineMs / 1000);
   const baselineRate = MESSAGES / (baselineMs / 1000);
+  const longRate = LONG_DIALOGUE / (longMs / 1000);
   return [
     { name: "pipeline", value: pipelineRate, unit: "events/s" },
     { name: "baseline (decode and push)", value: baselineRate, unit: "events/s" },
+    // The cost of an event through the pipeline in decodings of one event, in the same run.
     { name: "baseline / pipeline", value: baselineRate / pipelineRate, unit: "x" },
+    { name: "pipeline per event", value: (pipelineMs * 1000) / MESSAGES, unit: "µs" },
+    { name: "decode per event", value: (baselineMs * 1000) / MESSAGES, unit: "µs" },
+    { name: `pipeline, ${LONG_DIALOGUE} messages in one dialogue`, value: longRate, unit: "events/s" },
+    { name: "one dialogue / many dialogues", value: longRate / pipelineRate, unit: "x" },
+    { name: `closing ${DIALOGUES} dialogues`, value: closeMs, unit: "ms" },
+    { name: "heap after login", value: heapAfterLogin, unit: "MB" },
     { name: "heap after the run", value: heapAfterRun, unit: "MB" },
     { name: "heap after closing every dialogue", value: heapAfterClose, unit: "MB" },
+    { name: "heap after closing / after login", value: heapAfterClose / heapAfterLogin, unit: "x" },
   ];
 }

@@ -169,9 +169,8 @@ describe("modal container", () => {
     await page.locator(opener).click();
     const modal = page.locator(".modal");
     await modal.waitFor();
-    // The box scales in; measure it at rest.
-    await page.waitForFunction(() => !document.querySelector(".modal")?.className.includes("modal-enter"));
-    expect((await box(modal)).width).toBe(width);
+    // The box scales in: its layout width, unlike its drawn box, does not change while it does.
+    expect(await modal.evaluate((element) => (element as HTMLElement).offsetWidth)).toBe(width);
   });
 
   it("a press that starts in the box and ends on the backdrop does not close it; a backdrop click does", async () => {

@@ -133,8 +133,17 @@ export interface DownloadFileRequest {
   name: string;
 }
 
-/** {canceled: true} when no folder was chosen, else where the file was saved. */
-export type DownloadFileResult = { canceled: true } | { canceled: false; path: string };
+/** Why a download saved nothing: an address outside the file storage, or a failed transfer. */
+export type DownloadFileError = "refused" | "failed";
+
+/**
+ * {canceled: true} when no folder was chosen; else where the file was saved, or why it was not
+ * (the page tells the operator).
+ */
+export type DownloadFileResult =
+  | { canceled: true }
+  | { canceled: false; path: string }
+  | { canceled: false; error: DownloadFileError };
 
 export type TrayCommand = "open" | "close";
 

@@ -13,6 +13,14 @@ export interface MainConfig {
   pagesFolder: string;
   /** The folder of the bridge scripts. */
   preloadFolder: string;
+  /** The folder of the window and tray icons. */
+  iconsFolder: string;
+  /** The folder of the taskbar badge images. */
+  badgesFolder: string;
+  /** The host the update feed lives on ("https://host"); empty turns updates off. */
+  updateHost: string;
+  /** The base address of the service's file storage; downloads come only from under it. */
+  fileHost: string;
 }
 
 export type PageName = "main" | "notification" | "co-browsing";

@@ -1,5 +1,7 @@
 import type { BridgeLanguage } from "../bridge/bridgeRecords";
 import type { WindowRole } from "../bridge/bridgeChannels";
+import { AppBoundsService } from "./AppBoundsService";
+import { AutoStartService } from "./AutoStartService";
 import { BeforeExitHandler } from "./BeforeExitHandler";
 import type { MainConfig } from "./MainConfig";
 import { MainLogger } from "./MainLogger";
@@ -11,6 +13,8 @@ export interface MainContext {
   readonly shell: DesktopShell;
   readonly config: MainConfig;
   storageService: MainStorageService;
+  appBoundsService: AppBoundsService;
+  autoStartService: AutoStartService;
   mainRenderer: ShellWindow | null;
   mainIsMaximize: boolean;
   notificationRenderer: ShellWindow | null;
@@ -34,6 +38,8 @@ export function createMainContext(shell: DesktopShell, config: MainConfig): Main
     shell,
     config,
     storageService,
+    appBoundsService: new AppBoundsService(storageService, shell.screen),
+    autoStartService: new AutoStartService(shell),
     mainRenderer: null,
     mainIsMaximize: false,
     notificationRenderer: null,

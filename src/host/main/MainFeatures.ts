@@ -11,7 +11,7 @@ export interface MainFeatures {
   setApplicationMenu?(context: MainContext): void;
   /** Creates the main window and resolves once its page has loaded. */
   createMainWindow?(context: MainContext): Promise<ShellWindow>;
-  /** The main window moved or was resized (its bounds are remembered). */
+  /** The main window moved (its bounds are remembered; a resize alone is not). */
   onMainWindowMoved?(context: MainContext, window: ShellWindow): void;
   createTray?(context: MainContext): void;
   startUpdater?(context: MainContext, ipc: MainIpc): void;

@@ -43,7 +43,7 @@ describe("the main window", () => {
     shell.emitApp("activate");
     await settle();
     expect(shell.windowsOf("main")).toEqual([main]);
-    expect(pageLines()).toContain("[INFO:background] main window already exists");
+    expect(pageLines()).toContain("[WARM:background] main renderer already created");
     expect(main.listenerCount("closed")).toBe(1);
 
     // On macOS the process outlives its windows; the dock icon brings a main window back.

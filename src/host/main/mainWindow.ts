@@ -31,7 +31,8 @@ async function createPlainMainWindow(context: MainContext): Promise<ShellWindow>
 export async function createMainWindow(context: MainContext, features: MainFeatures): Promise<boolean> {
   const existing = context.mainRenderer;
   if (existing && !existing.isDestroyed()) {
-    context.logger.info("main window already exists");
+    context.logger.info("create main renderer");
+    context.logger.warm("main renderer already created");
     return false;
   }
   // Lines wait in the queue until the page has loaded: one sent while the page is still loading
@@ -58,15 +59,25 @@ export function wireMainWindow(context: MainContext, ipc: MainIpc, features: Mai
   if (!window || window.isDestroyed()) return;
   context.logger.info("main init renderer event");
   window.on("closed", () => mainClosedStep(context));
+  const { logger } = context;
   window.on("maximize", () => {
+    logger.info("main maximize");
     context.mainIsMaximize = true;
-    ipc.send("main", "main:maximize-changed:event", true);
+    if (!ipc.send("main", "main:maximize-changed:event", true)) logger.warm("main maximize - not exists");
   });
   window.on("unmaximize", () => {
+    logger.info("main unmaximize");
     context.mainIsMaximize = false;
     ipc.send("main", "main:maximize-changed:event", false);
   });
-  window.on("move", () => features.onMainWindowMoved?.(context, window));
+  window.on("move", () => {
+    logger.info("main move");
+    if (window.isDestroyed()) {
+      logger.warm("main move - not exists");
+      return;
+    }
+    features.onMainWindowMoved?.(context, window);
+  });
   window.on("render-process-gone", () => {
     void recoverMainWindow(context, ipc, features).catch((error: unknown) => {
       context.logger.error(
@@ -76,6 +87,14 @@ export function wireMainWindow(context: MainContext, ipc: MainIpc, features: Mai
       quitCommand(context);
     });
   });
+}
+
+/** Contexts whose main window is being brought back after a crash. */
+const recovering = new WeakSet<MainContext>();
+
+/** While a crashed main page is replaced, no window may be the reason to quit. */
+export function isRecoveringMainWindow(context: MainContext): boolean {
+  return recovering.has(context);
 }
 
 /**
@@ -96,7 +115,12 @@ export async function recoverMainWindow(
     if (!crashed.isDestroyed()) crashed.destroy();
   }
   context.mainRenderer = null;
-  await createMainWindow(context, features);
+  recovering.add(context);
+  try {
+    await createMainWindow(context, features);
+  } finally {
+    recovering.delete(context);
+  }
   wireMainWindow(context, ipc, features);
   context.logger.writeLogs();
 }

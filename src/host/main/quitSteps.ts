@@ -32,6 +32,10 @@ export function willQuitStep(context: MainContext): void {
   logger.info("call will quit");
   void logger.saveLogs();
   if (context.tray && !context.tray.isDestroyed()) context.tray.destroy();
+  if (context.notificationRendererMaximizableInterval) {
+    clearInterval(context.notificationRendererMaximizableInterval);
+    context.notificationRendererMaximizableInterval = null;
+  }
   context.shell.shortcuts.unregisterAll();
 }
 

@@ -210,7 +210,7 @@ describe("messages of the pages", () => {
       shell.deliver(main, "main:open-link", url);
     }
     await settle();
-    expect(shell.opened).toEqual(["https://shop.example/a?b=1", "http://x.example"]);
+    expect(shell.opened).toEqual(["https://shop.example/a?b=1", "http://x.example/"]);
   });
 
   it("the error-report user is set and logged by id alone", async () => {
@@ -264,7 +264,7 @@ describe("messages of the pages", () => {
 
   it("a channel whose host is not built yet is logged, not dropped silently", async () => {
     const { shell, main, pageLines } = await startedMainProcess();
-    shell.deliver(main, "main:start-updating");
-    expect(pageLines()).toContain("[WARM:background] no handler main:start-updating");
+    shell.deliver(main, "main:close-co-browsing");
+    expect(pageLines()).toContain("[WARM:background] no handler main:close-co-browsing");
   });
 });

@@ -62,16 +62,6 @@ export const CO_BROWSING_CHANNELS = [
   "co-browsing:close",
 ] as const satisfies readonly ChannelToMain[];
 
-/** An address opened in the system's browser: web addresses only. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 function answerQuery(
   context: MainContext,
   logLine: string,
@@ -92,33 +82,12 @@ function answerQuery(
 
 /** The handlers of the lifecycle and the bridge themselves. */
 export function lifecycleHandlers(context: MainContext, ipc: MainIpc): ChannelHandlers {
+  const toEachSideWindow = (channel: "shared:dark-theme-changed", payload: boolean) => {
+    ipc.send("notification", channel, payload);
+    ipc.send("coBrowsing", channel, payload);
+    ipc.send("coBrowsingWebView", channel, payload);
+  };
   const { logger } = context;
-  const main = () => {
-    const window = context.mainRenderer;
-    if (window && !window.isDestroyed()) return window;
-    logger.warm("main window not exists");
-    return null;
-  };
-  const toEachSideWindow = <C extends "shared:dark-theme-changed" | "shared:lang-changed">(
-    channel: C,
-    payload: C extends "shared:lang-changed" ? "ru" | "en" : boolean,
-  ) => {
-    ipc.send("notification", channel, payload as never);
-    ipc.send("coBrowsing", channel, payload as never);
-    ipc.send("coBrowsingWebView", channel, payload as never);
-  };
-  const relayCard =
-    (
-      event:
-        | "main:notification-shown:event"
-        | "main:notification-closed:event"
-        | "main:notification-accepted:event"
-        | "main:notification-activated:event"
-        | "main:notification-deactivated:event",
-    ) =>
-    (notification: Parameters<ChannelHandler<"notification:show-notification">>[0]) => {
-      ipc.send("main", event, notification);
-    };
 
   return {
     "shared:write-log": (entry: BridgeLogEntry, sender) => {
@@ -132,73 +101,15 @@ export function lifecycleHandlers(context: MainContext, ipc: MainIpc): ChannelHa
       return context.logger.keep(entry);
     },
     "main:close-app": () => closeApp(context),
-    "main:minimize": () => main()?.minimize(),
-    "main:resize": () => {
-      const window = main();
-      if (!window) return;
-      if (context.mainIsMaximize) window.unmaximize();
-      else window.maximize();
-    },
-    "main:show": () => {
-      const window = main();
-      if (!window) return;
-      window.show();
-      window.focus();
-    },
-    "main:hide-to-tray": () => {
-      main()?.hide();
-      if (context.shell.app.platform === "darwin") context.shell.app.setDockVisible(false);
-    },
     "main:query-to-background": answerQuery(
       context,
       "main to background query",
       "background:query-result-to-main",
       (query) => answerBackgroundQuery(context, query),
     ),
-    "main:init": ({ lang, productName }) => {
-      context.mainLang = lang;
-      main()?.setTitle(productName);
-    },
-    "main:change-language": (lang) => {
-      context.mainLang = lang;
-      toEachSideWindow("shared:lang-changed", lang);
-    },
     "main:notify-about-dark-theme-changes": (isDark) => {
       logger.info("notify about dark theme changes", isDark);
       toEachSideWindow("shared:dark-theme-changed", isDark);
-    },
-    "main:notify-about-notifications-changes": () => {
-      ipc.send("notification", "notification:notifications-changed");
-    },
-    "main:close-notifications": (ids) => {
-      ipc.send("notification", "notification:notifications-closed", ids);
-    },
-    "main:notify-about-notifications-position-changes": (position) => {
-      ipc.send("notification", "notification:position-changed", position);
-    },
-    "main:open-link": (url) => {
-      if (!isWebAddress(url)) {
-        logger.warm("open link refused", url.slice(0, 200));
-        return;
-      }
-      return context.shell.openExternal(url);
-    },
-    "main:open-file": async ({ requestId, extensions }) => {
-      const window = main();
-      if (!window) return;
-      const answer = await context.shell.dialogs.openFile(window, [
-        { name: "File", extensions: extensions.length > 0 ? extensions : ["*"] },
-      ]);
-      if (!window.isDestroyed()) {
-        window.send("main:open-file-result:event", {
-          requestId,
-          result: { canceled: answer.canceled, filePaths: answer.filePaths },
-        });
-      }
-    },
-    "main:show-file": (path) => {
-      logger.info("show file", path);
-      context.shell.showItemInFolder(path);
     },
     "main:set-pause-before-exit-handler": (request) => setPauseBeforeExit(context, request),
     "main:remove-pause-before-exit-handler": () => removePauseBeforeExit(context),
@@ -208,21 +119,6 @@ export function lifecycleHandlers(context: MainContext, ipc: MainIpc): ChannelHa
       context.shell.reports.setErrorReportUser(user && user.jid ? user.jid : null);
     },
 
-    "notification:show-notification": relayCard("main:notification-shown:event"),
-    "notification:close-notification": relayCard("main:notification-closed:event"),
-    "notification:accept-notification": (notification) => {
-      ipc.send("main", "main:notification-accepted:event", notification);
-      const window = context.mainRenderer;
-      if (window && !window.isDestroyed()) {
-        window.show();
-        window.focus();
-      }
-    },
-    "notification:activate-notification": relayCard("main:notification-activated:event"),
-    "notification:deactivate-notification": relayCard("main:notification-deactivated:event"),
-    "notification:answer-to-notification": (answer) => {
-      ipc.send("main", "main:notification-answered:event", answer);
-    },
     "notification:query-to-background": answerQuery(
       context,
       "notification to background query",

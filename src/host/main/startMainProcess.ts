@@ -1,9 +1,10 @@
+import { registerDevToolsShortcut } from "./devToolsShortcut";
 import { answerLocalResource, LOCAL_RESOURCE_SCHEME } from "./localResource";
 import type { MainConfig } from "./MainConfig";
 import { createMainContext, type MainContext } from "./MainContext";
 import type { MainFeatures } from "./MainFeatures";
 import { MainIpc } from "./MainIpc";
-import { createMainWindow, wireMainWindow } from "./mainWindow";
+import { createMainWindow, isRecoveringMainWindow, wireMainWindow } from "./mainWindow";
 import { QueryRelay } from "./QueryRelay";
 import { beforeQuitStep, willQuitStep } from "./quitSteps";
 import { registerIpcHandlers } from "./registerIpcHandlers";
@@ -11,7 +12,6 @@ import type { DesktopShell } from "./shell/DesktopShell";
 import { pagesUserDataFolder } from "./userDataFolder";
 
 export const SAVE_LOGS = "save-logs";
-export const DEV_TOOLS_SHORTCUT = "CommandOrControl+Alt+X";
 export const SHUTDOWN_REASON = "Please wait for some data to be saved";
 
 export interface MainProcess {
@@ -46,9 +46,7 @@ export async function onAppReady(process: MainProcess, features: MainFeatures): 
   beforeExitHandler.addCallback(SAVE_LOGS, () => logger.saveLogs());
 
   // The developer tools are for developing; an installed build does not open them.
-  if (config.devServerUrl) {
-    shell.shortcuts.register(DEV_TOOLS_SHORTCUT, () => context.mainRenderer?.openDevTools());
-  }
+  if (config.devServerUrl) registerDevToolsShortcut(context);
   features.createTray?.(context);
 
   process.relays.push(
@@ -70,7 +68,7 @@ export async function onAppReady(process: MainProcess, features: MainFeatures): 
     logger.info("window all closed");
     // A recovered main page brings its window back before this notice arrives.
     const main = context.mainRenderer;
-    if (main && !main.isDestroyed()) return;
+    if ((main && !main.isDestroyed()) || isRecoveringMainWindow(context)) return;
     if (shell.app.platform !== "darwin") shell.app.quit();
   });
   shell.app.on("second-instance", () => {

@@ -7,7 +7,7 @@ import type { Authorizer } from "./Authorizer";
 import type { ReconnectController } from "./ReconnectController";
 
 export type { Authorizer, ReconnectController };
-import type { LogEntry } from "./LogEntry";
+import type { LogEntry, PendingLogEntry } from "./LogEntry";
 
 export type DevLogLevel = "debug" | "info" | "warm" | "error";
 
@@ -17,8 +17,11 @@ export interface DevLogger {
   warm(...values: unknown[]): void;
   error(...values: unknown[]): void;
   log(level: DevLogLevel | undefined, ...values: unknown[]): void;
-  /** Plugs in the buffer that keeps every entry (the store's log buffer). */
-  useSink(sink: { add(entry: LogEntry): void }): void;
+  /**
+   * Plugs in the buffer that keeps every entry (the store's log buffer). A buffer that can
+   * `keep` entries unbuilt gets them so, and builds them when it is read.
+   */
+  useSink(sink: { add(entry: LogEntry): void; keep?(entry: PendingLogEntry): void }): void;
 }
 
 /** The clipboard message serializer; its message records are the text helpers' own. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { DevLogger } from "./DevLogger";
-import type { LogEntry } from "./LogEntry";
+import { buildPendingEntry, DevLogger } from "./DevLogger";
+import type { LogEntry, PendingLogEntry } from "./LogEntry";
 
 const at = new Date(2026, 11, 21, 19, 5, 9);
 
@@ -64,5 +64,31 @@ describe("DevLogger", () => {
       "Bearer ***",
       { password: "***" },
     ]);
+  });
+});
+
+describe("DevLogger with a buffer that keeps entries unbuilt", () => {
+  it("hands over the values as they were logged, built and scrubbed only on request", () => {
+    const kept: PendingLogEntry[] = [];
+    const logger = new DevLogger(null, "main", vi.fn(), () => at);
+    logger.useSink({ add: vi.fn(), keep: (entry) => void kept.push(entry) });
+    const fields = { dialogId: "v1", token: "t" };
+    logger.info("allowIncrements", fields);
+    fields.dialogId = "changed later";
+    expect(kept).toHaveLength(1);
+    expect(buildPendingEntry(kept[0])).toEqual([
+      "[INFO:main]",
+      "2026-12-21 19:05:09",
+      "allowIncrements",
+      { dialogId: "v1", token: "***" },
+    ]);
+  });
+
+  it("still builds the entry of a line it prints", () => {
+    const add = vi.fn();
+    const logger = new DevLogger("info", "main", vi.fn(), () => at);
+    logger.useSink({ add, keep: vi.fn() });
+    logger.info("shown");
+    expect(add).toHaveBeenCalledWith(["[INFO:main]", "2026-12-21 19:05:09", "shown"]);
   });
 });

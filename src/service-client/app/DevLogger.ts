@@ -1,10 +1,31 @@
-import { redact } from "../core/support/sdkLog";
+import { redact, snapshotForRedaction } from "../core/support/sdkLog";
 import type { DevLogger as DevLoggerShape, DevLogLevel } from "./AppServiceMembers";
-import { buildLogEntry, type LogEntry } from "./LogEntry";
+import { buildLogEntry, type LogEntry, type PendingLogEntry } from "./LogEntry";
 
 /** Where the logger's entries are kept (the store's log buffer, once it is plugged in). */
 export interface LogSink {
   add(entry: LogEntry): void;
+  /**
+   * Takes an entry unbuilt; the sink builds it with `buildPendingEntry` when it is read. Every
+   * step of the page logs: building and scrubbing only what is read keeps logging off the cost
+   * of the step.
+   */
+  keep?(entry: PendingLogEntry): void;
+}
+
+function snapshotAll(values: unknown[]): unknown[] {
+  for (let i = 0; i < values.length; i++) values[i] = snapshotForRedaction(values[i]);
+  return values;
+}
+
+/** The entry that `log` would have built, scrubbed of credentials. */
+export function buildPendingEntry(entry: PendingLogEntry): LogEntry {
+  return buildLogEntry(
+    entry.level,
+    entry.namespace,
+    entry.at,
+    entry.values.map((value) => redact(value)),
+  );
 }
 
 const LEVEL_ORDER: Record<DevLogLevel, number> = { debug: 1, info: 2, warm: 3, error: 4 };
@@ -64,6 +85,18 @@ export class DevLogger implements DevLoggerShape {
   log(level: DevLogLevel | undefined, ...values: unknown[]): void {
     const entryLevel = level ?? "debug";
     try {
+      const prints = this.prints(entryLevel);
+      const sink = this.sink;
+      if (sink?.keep && !prints) {
+        this.keep(sink, {
+          level: entryLevel,
+          namespace: this.namespace,
+          at: this.now(),
+          // The rest parameter's own list, taken over instead of copied.
+          values: snapshotAll(values),
+        });
+        return;
+      }
       const entry = buildLogEntry(
         entryLevel,
         this.namespace,
@@ -71,7 +104,7 @@ export class DevLogger implements DevLoggerShape {
         values.map((value) => redact(value)),
       );
       this.deliver(entry);
-      if (this.prints(entryLevel)) {
+      if (prints) {
         const [tag, ...rest] = entry;
         this.print(`%c${tag}`, `background: ${LOG_COLORS[entryLevel]}; color: #fff`, ...rest);
       }
@@ -85,6 +118,14 @@ export class DevLogger implements DevLoggerShape {
     const threshold = LEVEL_ORDER[this.level as DevLogLevel];
     // A level that is none of the four names prints everything.
     return threshold === undefined || LEVEL_ORDER[level] >= threshold;
+  }
+
+  private keep(sink: LogSink, entry: PendingLogEntry): void {
+    try {
+      sink.keep?.(entry);
+    } catch {
+      // A failing buffer must not break the page step that logged.
+    }
   }
 
   private deliver(entry: LogEntry): void {

@@ -21,3 +21,15 @@ export function buildLogEntry(
 ): LogEntry {
   return [`[${level.toUpperCase()}:${namespace}]`, formatLogTime(date), ...values];
 }
+
+/**
+ * An entry as it was logged, not yet built: a buffer that keeps these builds (and scrubs) only the
+ * entries it is asked for, while most lines of a busy page are overwritten unread.
+ */
+export interface PendingLogEntry {
+  level: DevLogLevel;
+  namespace: string;
+  at: Date;
+  /** The logged values with their structure copied at logging time, not yet scrubbed. */
+  values: unknown[];
+}

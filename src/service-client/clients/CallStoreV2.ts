@@ -1,4 +1,7 @@
+import { ListIndex } from "../core/support/ListIndex";
 import type { WireCall } from "./WireCall";
+
+const byVisitor = new ListIndex<WireCall>((call) => String(call.visitorId));
 
 /** The last fetched waiting requests. */
 export class CallStoreV2 {
@@ -18,7 +21,6 @@ export class CallStoreV2 {
 
   /** The stored request of a visitor, if any. */
   findByVisitorId(visitorId: unknown): WireCall | undefined {
-    const wanted = String(visitorId);
-    return this.list.find((call) => String(call.visitorId) === wanted);
+    return byVisitor.find(this.list, String(visitorId));
   }
 }

@@ -190,6 +190,17 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     if (!isRecord(message) || typeof message.type !== "string") return;
     const payload = isRecord(message.payload) ? message.payload : {};
     if (message.type === "visitorDialogMessageCreated") {
+      // With the colleagues known the message is handed on within the event's delivery: a busy
+      // tenant's messages then do not wait, each in its own step, for a list already there.
+      const employees = this.employeeFetcher.loaded();
+      if (employees) {
+        try {
+          this.liveMessage(payload, employees);
+        } catch (error) {
+          sdkLog.error("live client message not handled:", error);
+        }
+        return;
+      }
       this.onLiveMessage(payload).catch((error: unknown) =>
         sdkLog.error("live client message not handled:", error),
       );
@@ -201,7 +212,10 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
   }
 
   private async onLiveMessage(payload: Record<string, unknown>): Promise<void> {
-    const employees = await this.employeeFetcher.fetch();
+    this.liveMessage(payload, await this.employeeFetcher.fetch());
+  }
+
+  private liveMessage(payload: Record<string, unknown>, employees: readonly EmployeeEntry[] | null): void {
     const visitorId = textOf(payload.dialogId);
     const consultation = this.dialogStoreV2.findByVisitorId(visitorId);
     const call = this.callStoreV2.findByVisitorId(visitorId);
@@ -227,7 +241,8 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
         payload: body,
       };
       mapped = this.messageMapper.map(employees, consultation ?? call)(wire);
-      this.emit("created", { dialogId: visitorId, ...mapped });
+      // The event as `emit` makes it, built in one step: every message of a busy tenant passes here.
+      this.callListeners("created", { name: this.translators.created, dialogId: visitorId, ...mapped });
     }
 
     const record = this.dialogStoreV1.find(visitorId);

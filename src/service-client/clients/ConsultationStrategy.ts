@@ -256,14 +256,15 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     return main ? this.employeeMapper.map(main) : null;
   }
 
+  private done(type: string, work: Promise<void>): Promise<void> {
+    return work.catch((error: unknown) => sdkLog.error(`consultation event "${type}" failed:`, error));
+  }
+
   private onMessage(message: unknown): void {
     if (!isRecord(message) || typeof message.type !== "string") return;
     const payload = isRecord(message.payload) ? message.payload : {};
-    const done = (work: Promise<void>) =>
-      work.catch((error: unknown) =>
-        sdkLog.error(`consultation event "${String(message.type)}" failed:`, error),
-      );
-    switch (message.type) {
+    const type = message.type;
+    switch (type) {
       case "consultationOpened": {
         const visitorId = textOf(payload.visitorId);
         this.newDialogsFromCreated.add(visitorId);
@@ -281,13 +282,13 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
         this.callListeners("listChanged", null);
         return;
       case "consultationEmployeeLeaved":
-        void done(this.onEmployeeLeft(textOf(payload.visitorId), textOf(payload.employee)));
+        void this.done(type, this.onEmployeeLeft(textOf(payload.visitorId), textOf(payload.employee)));
         return;
       case "consultationEmployeeCallAccepted":
-        void done(this.onInvitationAccepted(textOf(payload.visitorId), textOf(payload.employee)));
+        void this.done(type, this.onInvitationAccepted(textOf(payload.visitorId), textOf(payload.employee)));
         return;
       case "consultationTransferAccepted":
-        void done(this.onTransferAccepted(textOf(payload.visitorId), textOf(payload.toOperator)));
+        void this.done(type, this.onTransferAccepted(textOf(payload.visitorId), textOf(payload.toOperator)));
         return;
       case "visitorBanCreated":
         this.emit("blocked", {
@@ -315,7 +316,7 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
         this.emit("draftExpired", { dialogId: payload.dialogId });
         return;
       case "activeSessionTagsChanged":
-        void done(this.onTagsReplaced(payload));
+        void this.done(type, this.onTagsReplaced(payload));
         return;
       default:
         return;

@@ -1,4 +1,7 @@
+import { ListIndex } from "../core/support/ListIndex";
 import type { Consultation } from "./Consultation";
+
+const byVisitor = new ListIndex<Consultation>((consultation) => String(consultation.visitorId));
 
 /** The last fetched consultations; handlers change the stored records in place. */
 export class DialogStoreV2 {
@@ -18,7 +21,6 @@ export class DialogStoreV2 {
 
   /** The stored consultation of a visitor (a client dialogue's id), if any. */
   findByVisitorId(visitorId: unknown): Consultation | undefined {
-    const wanted = String(visitorId);
-    return this.list.find((consultation) => String(consultation.visitorId) === wanted);
+    return byVisitor.find(this.list, String(visitorId));
   }
 }

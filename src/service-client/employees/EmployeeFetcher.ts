@@ -42,6 +42,11 @@ export class EmployeeFetcher implements EmployeeFixInfo {
   ) {}
 
   /** Loads both lists unless both are held; never fails (a failed load leaves the caches as they were). */
+  /** The clients list when both lists are loaded, as `fetch()` would give it; else null. */
+  loaded(): EmployeeEntry[] | null {
+    return this.cache && this.messengerCache ? this.cache : null;
+  }
+
   fetchEmployees(): Promise<void> {
     if (this.cache && this.messengerCache) return Promise.resolve();
     if (!this.promise) {

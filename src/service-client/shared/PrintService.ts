@@ -124,6 +124,8 @@ export class PrintService extends ListenerBase<PrintEventName> {
   }
 
   private messageArrived(name: PrintEventName, conversation: unknown, author: unknown): void {
+    // With no typing in progress the check has nothing to wind down: it keeps its pace.
+    if (this.store.list().length === 0) return;
     this.restartCheck();
     const event = this.store.find(name, textOf(conversation), textOf(author));
     if (event) this.finish(event);

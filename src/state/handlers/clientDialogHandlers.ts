@@ -63,23 +63,56 @@ function timeOf(value: Date | string | number): number {
   return new Date(value).getTime();
 }
 
-/** Refreshes the list and forgets the notifications and messages of the dialogues that left it. */
+/** List changes that wait for the same list fetch: the dialogues listed when each came, and the open ones. */
+interface ListChange {
+  before: Set<string>;
+  open: Set<string>;
+  done: Promise<void>;
+}
+
+/**
+ * Refreshes the list and forgets the notifications and messages of the dialogues that left it.
+ * Changes reported while the list is being fetched share that fetch (as the fetch itself is
+ * shared) and the clean-up after it: a burst of closings cleans up each dialogue once, not once
+ * for every change of the burst.
+ */
 export function clientDialogListChangedHandler(store: StoreAccess) {
-  return async function onListChanged(): Promise<void> {
-    const open = openDialog(store);
-    const before = dialogIds(store);
-    storeLog("info", "oldDialogs", before);
+  let waiting: ListChange | null = null;
+
+  async function refresh(change: ListChange): Promise<void> {
     await store.dispatch("clientDialog/fetchDialogs");
+    if (waiting === change) waiting = null;
     runAside(store.dispatch("visitor/fetchVisitors"), "visitor/fetchVisitors");
     const listed = new Set(dialogIds(store));
-    const removed = before.filter((id) => !listed.has(id));
+    const removed = [...change.before].filter((id) => !listed.has(id));
     storeLog("info", "removedDialogs", removed);
-    if (open && removed.includes(String(open.id))) {
-      storeLog("info", "removeCurrentDialogId", open.id);
+    const openRemoved = removed.find((id) => change.open.has(id));
+    if (openRemoved !== undefined) {
+      storeLog("info", "removeCurrentDialogId", openRemoved);
       store.commit("clientDialog/removeCurrentDialogId");
     }
     await closeConversationNotifications(store, removed);
     clearConversationMessages(store, removed);
+  }
+
+  return function onListChanged(): Promise<void> {
+    const open = openDialog(store);
+    const before = dialogIds(store);
+    storeLog("info", "oldDialogs", before);
+    const change = waiting;
+    if (change) {
+      for (const id of before) change.before.add(id);
+      if (open) change.open.add(String(open.id));
+      return change.done;
+    }
+    const fresh: ListChange = {
+      before: new Set(before),
+      open: new Set(open ? [String(open.id)] : []),
+      done: Promise.resolve(),
+    };
+    waiting = fresh;
+    fresh.done = refresh(fresh);
+    return fresh.done;
   };
 }
 

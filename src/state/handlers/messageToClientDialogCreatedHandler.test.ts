@@ -181,3 +181,64 @@ describe("the distribution mode", () => {
     },
   );
 });
+
+describe("messages arriving in one turn", () => {
+  it("are stored newest first, all counted, and leave the newest notice, sound and last message", async () => {
+    const handler = messageToClientDialogCreatedHandler(store);
+    const times = ["2026-12-28T09:01:00Z", "2026-12-28T09:02:00Z", "2026-12-28T09:03:00Z"];
+    const handled = ["a", "b", "c"].map((id, i) =>
+      handler({ name: "messageToClientDialogCreated", dialogId: "v1", ...clientMessage(id, times[i]) }),
+    );
+    handled.push(
+      handler({ name: "messageToClientDialogCreated", dialogId: "v2", ...clientMessage("r", NEWER) }),
+    );
+    await settle(Promise.all(handled));
+
+    expect(messageIds("v1")).toEqual(["c", "b", "a"]);
+    expect(dialogOf("v1")?.notifications).toBe(3);
+    expect(callOf("v2")?.notifications).toBe(1);
+    expect(notices()).toEqual([
+      { id: "c", conversationType: "clientDialog", conversationId: "v1", type: "message" },
+      { id: "r", conversationType: "call", conversationId: "v2", type: "message" },
+    ]);
+    expect(store.state.notification.lastNotificationId).toBe("r");
+    expect(dialogOf("v1")?.lastMessage?.id).toBe("c");
+  });
+
+  it("of one moment leave the one that came later as the last message, an older one never", async () => {
+    const handler = messageToClientDialogCreatedHandler(store);
+    const handled = ["x", "y", "old"].map((id) =>
+      handler({
+        name: "x",
+        dialogId: "v1",
+        ...clientMessage(id, id === "old" ? "2026-12-28T08:00:00Z" : NEWER),
+      }),
+    );
+    await settle(Promise.all(handled));
+    expect(dialogOf("v1")?.lastMessage?.id).toBe("y");
+  });
+
+  it("one repeated in the same turn takes over the status and is counted once", async () => {
+    const handler = messageToClientDialogCreatedHandler(store);
+    const first = handler({
+      name: "x",
+      dialogId: "v1",
+      ...clientMessage("m", NEWER, { status: "delivered" }),
+    });
+    const again = handler({ name: "x", dialogId: "v1", ...clientMessage("m", NEWER, { status: "read" }) });
+    await settle(Promise.all([first, again]));
+    expect(messageIds("v1")).toEqual(["m"]);
+    expect(store.state.clientMessage.messages[0].messages[0].status).toBe("read");
+    expect(dialogOf("v1")?.notifications).toBe(1);
+  });
+
+  it("of a dialogue closed before the turn ends are not kept, not even as early messages", async () => {
+    const handler = messageToClientDialogCreatedHandler(store);
+    const handled = handler({ name: "x", dialogId: "v1", ...clientMessage("m", NEWER) });
+    store.commit("clientDialog/removeDialog", "v1");
+    await settle(handled);
+    expect(messageIds("v1")).toEqual([]);
+    expect(store.state.clientMessage.unknownMessages).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+});

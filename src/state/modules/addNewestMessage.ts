@@ -1,4 +1,7 @@
+import { toRaw } from "vue";
 import { conversationEntry } from "./conversationEntry";
+import { idIndex } from "./listIndexes";
+import { withNewestMessage, withNewestMessages } from "./messageIds";
 import type { ListedMessage } from "./ListedMessage";
 import type { MessageListEntry } from "./MessageListEntry";
 
@@ -10,10 +13,26 @@ export function addNewestMessage<M extends ListedMessage, E extends MessageListE
 ): E {
   const entry = conversationEntry(list, conversationId);
   if (entry) {
-    entry.messages.unshift(message);
+    entry.messages = withNewestMessage(entry.messages, message);
     return entry;
   }
   list.push({ id: conversationId, messages: [message] } as E);
   // Taken back from the list, so that a reactive list hands out its reactive entry.
+  return list[list.length - 1];
+}
+
+/** As `addNewestMessage` for each message in turn, in one change of the conversation's list. */
+export function addNewestMessages<M extends ListedMessage, E extends MessageListEntry<M>>(
+  list: E[],
+  conversationId: string,
+  messages: readonly M[],
+): E {
+  const entry = conversationEntry(list, conversationId);
+  if (entry) {
+    entry.messages = withNewestMessages(entry.messages, messages);
+    return entry;
+  }
+  list.push({ id: conversationId, messages: [...messages].reverse() } as E);
+  idIndex.appended(toRaw(list) as { id: unknown }[]);
   return list[list.length - 1];
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppStore } from "../store/appStore";
-import { LOGS_KEY } from "./appV2";
+import { currentLogs, keepLog, LOGS_KEY } from "./appV2";
 
 const unknownError = "Неизвестная ошибка сервера";
 const timeout = "Сервер не отвечает, будет предпринята попытка переподключения";
@@ -92,5 +92,33 @@ describe("appV2", () => {
   it("getResource names the console, the desktop system when there is one, and the version", async () => {
     const store = createAppStore();
     expect(await store.dispatch("appV2/getResource")).toBe(`NJS_${store.state.appV2.version}`);
+  });
+});
+
+describe("appV2 log lines kept unbuilt", () => {
+  const at = new Date(2026, 11, 28, 9, 5, 7);
+  const pending = (...values: unknown[]) => ({ level: "info" as const, namespace: "main", at, values });
+
+  it("join the buffer built and scrubbed, in order with the lines added directly, when it is read", async () => {
+    const store = createAppStore();
+    keepLog(store.state.appV2, pending("first", { password: "secret", header: "Bearer abc" }));
+    await store.dispatch("appV2/addLog", ["second"]);
+    keepLog(store.state.appV2, pending("third"));
+    expect(currentLogs(store.state.appV2)).toEqual([
+      '["[INFO:main]","2026-12-28 09:05:07","first",{"password":"***","header":"Bearer ***"}]',
+      '["second"]',
+      '["[INFO:main]","2026-12-28 09:05:07","third"]',
+    ]);
+  });
+
+  it("past the buffer's size only the newest are built, and clearing drops those not yet built", () => {
+    const store = createAppStore();
+    for (let i = 0; i < 2003; i++) keepLog(store.state.appV2, pending(i));
+    const logs = currentLogs(store.state.appV2);
+    expect(logs).toHaveLength(2000);
+    expect(logs[0]).toBe('["[INFO:main]","2026-12-28 09:05:07",3]');
+    keepLog(store.state.appV2, pending("before clear"));
+    store.commit("appV2/clearLogs");
+    expect(currentLogs(store.state.appV2)).toEqual([]);
   });
 });

@@ -2,11 +2,14 @@ import { toRaw } from "vue";
 import type { Module } from "vuex";
 import { getDesktopOs, isDesktop } from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
+import { buildPendingEntry } from "@/service-client/app/DevLogger";
+import type { PendingLogEntry } from "@/service-client/app/LogEntry";
 import { APP_VERSION, PRODUCT_NAME } from "./appBuild";
 import { errorText, isErrorText } from "./errorTexts";
 import { logEntryText } from "./logEntryText";
 import type { RootState } from "./RootState";
 import { createThrottle } from "../support/throttle";
+import { LogRing } from "../support/LogRing";
 
 export const LOGS_KEY = "logs";
 export const LOG_BUFFER_LIMIT = 2000;
@@ -29,9 +32,50 @@ export type ShowErrorPayload = string | { error: string; custom?: boolean };
 
 const logWriter = createThrottle(LOG_WRITE_PERIOD_MS);
 
+/**
+ * Per buffer, the entries the page's logger handed over unbuilt. They join the buffer, built,
+ * whenever it is read or written; until then a full ring drops its oldest, as the buffer would.
+ */
+const pendingLogs = new WeakMap<object, LogRing<PendingLogEntry>>();
+
+function pendingOf(state: AppV2State): LogRing<PendingLogEntry> {
+  const key = toRaw(state);
+  let ring = pendingLogs.get(key);
+  if (!ring) {
+    ring = new LogRing(LOG_BUFFER_LIMIT);
+    pendingLogs.set(key, ring);
+  }
+  return ring;
+}
+
+/** Appends the kept entries, built, to the buffer; past the store's reactivity, as `addLog`. */
+function settlePendingLogs(state: AppV2State): void {
+  const ring = pendingLogs.get(toRaw(state));
+  if (!ring || ring.length === 0) return;
+  const logs = toRaw(state.logs);
+  for (const entry of ring.take()) logs.push(logEntryText(buildPendingEntry(entry)));
+  if (logs.length > LOG_BUFFER_LIMIT) logs.splice(0, logs.length - LOG_BUFFER_LIMIT);
+}
+
+/** The whole buffer, oldest first, with every entry logged so far. */
+export function currentLogs(state: AppV2State): string[] {
+  settlePendingLogs(state);
+  return state.logs;
+}
+
+/**
+ * Keeps a logged entry without building it: the page's logger hands every line here, and only
+ * the lines still in the buffer when it is read or written are built.
+ */
+export function keepLog(state: AppV2State, entry: PendingLogEntry): void {
+  pendingOf(state).push(entry);
+  // Read behind the store's reactivity: this runs for every line the page logs.
+  if (toRaw(state).initiated) writeLogsThrottled(state);
+}
+
 /** Writes the buffer through the throttle; the write takes the buffer as it is then. */
 export function writeLogsThrottled(state: AppV2State): void {
-  logWriter.run(() => AppServices.storageService.set(LOGS_KEY, state.logs));
+  logWriter.run(() => AppServices.storageService.set(LOGS_KEY, currentLogs(state)));
 }
 
 export function cancelPendingLogWrite(): void {
@@ -60,14 +104,17 @@ export const appV2: Module<AppV2State, RootState> = {
       state.error = null;
     },
     setLogs(state, list: string[]) {
+      settlePendingLogs(state);
       state.logs = [...list, ...state.logs].slice(-LOG_BUFFER_LIMIT);
     },
     clearLogs(state) {
+      pendingLogs.get(toRaw(state))?.clear();
       state.logs = [];
     },
     addLog(state, text: string) {
       // Every page step logs and nothing renders the buffer: it is changed past the store's
       // reactivity, where trimming a full buffer would cost thousands of reactive writes a line.
+      settlePendingLogs(state);
       const logs = toRaw(state.logs);
       logs.push(text);
       if (logs.length > LOG_BUFFER_LIMIT) logs.splice(0, logs.length - LOG_BUFFER_LIMIT);
@@ -106,7 +153,7 @@ export const appV2: Module<AppV2State, RootState> = {
       if (state.initiated) writeLogsThrottled(state);
     },
     saveLogs({ state }) {
-      AppServices.storageService.set(LOGS_KEY, state.logs);
+      AppServices.storageService.set(LOGS_KEY, currentLogs(state));
     },
     async getResource({ state }) {
       const os = isDesktop() ? await getDesktopOs() : null;

@@ -13,13 +13,14 @@ import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
+import { callIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
 
 export type { CallState };
 
 function findCall(state: CallState, dialogId: unknown): Call | undefined {
-  return state.calls.find((call) => sameId(call.dialogId, dialogId));
+  return findListed(callIndex, state.calls, dialogId);
 }
 
 function callService() {
@@ -44,10 +45,18 @@ export const call: Module<CallState, RootState> = {
         return { ...call, criticalOn: entry?.criticalOn ?? null, critical: entry?.critical ?? false };
       });
     },
-    currentCall(state, getters): MergedCall | null {
+    // Only the selected request is read, so that a change to another one leaves this as it is.
+    currentCall(state): MergedCall | null {
       if (state.currentCallId === null) return null;
-      const calls = getters.calls as MergedCall[];
-      return calls.find((call) => sameId(call.dialogId, state.currentCallId)) ?? null;
+      // A request listed or unlisted later must be seen.
+      void state.calls.length;
+      const call = findCall(state, state.currentCallId);
+      if (!call) return null;
+      // As in the merged list: the last entry of the request's id holds.
+      let entry: CallState["criticalStates"][number] | undefined;
+      for (const each of state.criticalStates)
+        if (String(each.dialogId) === String(call.dialogId)) entry = each;
+      return { ...call, criticalOn: entry?.criticalOn ?? null, critical: entry?.critical ?? false };
     },
     currentCallTags(_state, getters): DialogTag[] {
       return (getters.currentCall as MergedCall | null)?.tags ?? [];
@@ -171,10 +180,13 @@ export const call: Module<CallState, RootState> = {
       }
       return ACTION_OK;
     },
-    incrementNotification({ state, commit }, dialogId: string): void {
+    /** By one, or by the number of messages counted together. */
+    incrementNotification({ state, commit }, target: string | { id: string; by: number }): void {
+      const [dialogId, by] =
+        typeof target === "object" && target !== null ? [target.id, target.by] : [target, 1];
       const call = findCall(state, dialogId);
       if (!call) return;
-      const count = (call.notifications || 0) + 1;
+      const count = (call.notifications || 0) + by;
       commit("changeNotifications", { id: call.dialogId, count });
       updateBadges("call", call.dialogId, count);
     },

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
@@ -13,6 +14,7 @@ import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { dialogIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
 
@@ -26,7 +28,7 @@ interface AuthoredMessage {
 }
 
 function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
-  return state.dialogs.find((dialog) => sameId(dialog.id, id));
+  return findListed(dialogIndex, state.dialogs, id);
 }
 
 function dialogService() {
@@ -81,10 +83,19 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
         criticalOn: deadlines.get(String(dialog.id)) ?? null,
       }));
     },
-    currentDialog(state, getters): MergedDialog | null {
+    // Only the open dialogue is read, so that a change to another one leaves this as it is.
+    currentDialog(state): MergedDialog | null {
       if (state.currentDialogId === null) return null;
-      const dialogs = getters.dialogs as MergedDialog[];
-      return dialogs.find((dialog) => sameId(dialog.id, state.currentDialogId)) ?? null;
+      // A dialogue listed or unlisted later must be seen.
+      void state.dialogs.length;
+      const dialog = findDialog(state, state.currentDialogId);
+      if (!dialog) return null;
+      // As in the merged list: the last entry of the dialogue's id holds.
+      let criticalOn: Date | null = null;
+      for (const entry of state.criticalStates) {
+        if (String(entry.id) === String(dialog.id)) criticalOn = entry.criticalOn;
+      }
+      return { ...dialog, criticalOn };
     },
     unansweredDialogs(_state, getters, rootState): MergedDialog[] {
       const conversations = new Map(
@@ -112,7 +123,7 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       state.dialogs = list;
     },
     removeDialog(state, id: string) {
-      const index = state.dialogs.findIndex((dialog) => sameId(dialog.id, id));
+      const index = dialogIndex.positionOf(toRaw(state.dialogs), id);
       if (index >= 0) state.dialogs.splice(index, 1);
       if (sameId(state.currentDialogId, id)) state.currentDialogId = null;
     },
@@ -256,10 +267,12 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
         }
       }
     },
-    incrementNotification({ state, commit }, id: string): void {
+    /** By one, or by the number of messages counted together. */
+    incrementNotification({ state, commit }, target: string | { id: string; by: number }): void {
+      const [id, by] = typeof target === "object" && target !== null ? [target.id, target.by] : [target, 1];
       const dialog = findDialog(state, id);
       if (!dialog) return;
-      commit("changeNotifications", { id: dialog.id, count: (dialog.notifications || 0) + 1 });
+      commit("changeNotifications", { id: dialog.id, count: (dialog.notifications || 0) + by });
     },
     async savePosition(
       { commit },

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ClientMessageService } from "@/service-client/clients/ClientMessageService";
@@ -5,7 +6,7 @@ import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessa
 import type { RequestOptions, UploadProgress } from "@/service-client/core/request/RequestOptions";
 import { sameId } from "@/service-client/employees/sameId";
 import type { ActionResult } from "../support/ActionResult";
-import { addNewestMessage } from "./addNewestMessage";
+import { addNewestMessage, addNewestMessages } from "./addNewestMessage";
 import { changeStoredMessage } from "./changeStoredMessage";
 import { conversationEntry } from "./conversationEntry";
 import { deleteStoredMessage } from "./deleteStoredMessage";
@@ -50,11 +51,15 @@ function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
 }
 
-/** Writes every conversation's first page to local storage; the lists in memory stay complete. */
+/**
+ * Writes every conversation's first page to local storage; the lists in memory stay complete.
+ * The lists are read behind the store's reactivity: through it, every field of every cached
+ * message would be read one by one.
+ */
 function writeCache(state: ClientMessageState): void {
-  const cached = state.messages.map((entry) => ({
+  const cached = toRaw(state.messages).map((entry) => ({
     id: entry.id,
-    messages: entry.messages.slice(0, CLIENT_MESSAGE_PAGE_SIZE),
+    messages: toRaw(entry.messages).slice(0, CLIENT_MESSAGE_PAGE_SIZE),
   }));
   try {
     AppServices.storageService.set(CLIENT_MESSAGE_CACHE_KEY, cached);
@@ -157,6 +162,14 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     addMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
       addNewestMessage(state.messages, dialogueId, message).lastMessage = message;
     },
+    /** As `addMessage` for each message in turn, the last one given ending up first. */
+    addMessages(
+      state,
+      { dialogueId, messages }: { dialogueId: string; messages: readonly StoredClientMessage[] },
+    ) {
+      if (messages.length === 0) return;
+      addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
+    },
     /**
      * Merges a page read again (after a reconnect) into the stored list by id: messages not held
      * join it in time order, held ones take the service's status; nothing held is dropped.
@@ -244,7 +257,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         if (item.authorName === oldName) item.authorName = name;
     },
     clearMessages(state, dialogId: string) {
-      state.messages = state.messages.filter((entry) => !sameId(entry.id, dialogId));
+      state.messages = toRaw(state.messages).filter((entry) => !sameId(entry.id, dialogId));
     },
     addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
       const entry = conversationEntry(state.unknownMessages, dialogueId);

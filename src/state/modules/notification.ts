@@ -1,4 +1,5 @@
 import { toRaw } from "vue";
+import { ListIndex } from "@/service-client/core/support/ListIndex";
 import type { Module } from "vuex";
 import { AppNotification } from "../notifications/AppNotification";
 import { clearNotificationSignals } from "../notifications/clearNotificationSignals";
@@ -51,12 +52,13 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
   );
 }
 
-function sameNotice(a: AppNotification, b: AppNotification): boolean {
-  return (
-    a.id === b.id ||
-    (a.conversationType === b.conversationType && a.conversationId === b.conversationId && a.type === b.type)
-  );
+/** What a notice is about: a new notice about the same replaces the old one. */
+function noticeKey(record: AppNotification): string {
+  return `${record.conversationType}\u0000${record.conversationId}\u0000${record.type}`;
 }
+
+const notificationIds = new ListIndex<AppNotification>((record) => record.id);
+const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -89,24 +91,33 @@ export function createNotificationModule(
         storeLog("info", "delete notifications", ids);
         if (ids.length === 0) return;
         const closing = new Set(ids);
-        for (const record of state.notifications) if (closing.has(record.id)) record.close();
-        state.notifications = state.notifications.filter((record) => !closing.has(record.id));
+        // Read behind the store's reactivity: the records that stay are not read through.
+        const list = toRaw(state.notifications);
+        for (const record of list) if (closing.has(record.id)) record.close();
+        state.notifications = list.filter((record) => !closing.has(record.id));
       },
       addNotification(state, record: AppNotification) {
-        const index = state.notifications.findIndex((each) => sameNotice(each, record));
+        const list = toRaw(state.notifications);
+        const byId = notificationIds.positionOf(list, record.id);
+        const byNotice = noticeKeys.positionOf(list, noticeKey(record));
+        // The first record that is the same notice, by id or by what it is about.
+        const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
         if (index === -1) {
           state.notifications.push(record);
+          notificationIds.appended(list);
+          noticeKeys.appended(list);
         } else {
           // The new notice takes the old one's place with its shown and expiring state.
-          const list = [...state.notifications];
-          const old = list[index];
+          const old = state.notifications[index];
+          const previous = toRaw(old);
           if (old.createdAt !== null) record.show();
           if (old.expiresIn !== null) record.deactivate();
           else record.activate();
-          list[index] = record;
+          state.notifications[index] = record;
+          notificationIds.replaced(list, index, previous);
+          noticeKeys.replaced(list, index, previous);
           // Its system notification would otherwise stay open with nothing left to close it.
-          if (toRaw(old) !== toRaw(record)) old.close();
-          state.notifications = list;
+          if (previous !== toRaw(record)) old.close();
         }
         state.lastNotificationId = record.id;
       },
@@ -131,7 +142,7 @@ export function createNotificationModule(
         clearNotificationSignals(rootState, record.id);
       },
       async closeAll({ state, commit, rootState }, filter: NotificationFilter = {}) {
-        const ids = state.notifications
+        const ids = toRaw(state.notifications)
           .filter((record) => selects(filter, record))
           .map((record) => record.id);
         storeLog("info", "notification close all", filter, ids);

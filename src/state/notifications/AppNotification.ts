@@ -1,4 +1,4 @@
-import { markRaw } from "vue";
+import { markRaw, toRaw } from "vue";
 import { IdGenerator } from "@/service-client/app/IdGenerator";
 import { storeLog } from "../support/storeLog";
 import type { IFileMessage } from "../text/IFileMessage";
@@ -49,7 +49,8 @@ export class AppNotification {
   private systemNotifications: SystemNotificationSource<AppNotification> | null = null;
   private closed = false;
   private sourceText = "";
-  private cleanedText = "";
+  /** Null until the text is first read: a raised record shows its converted text instead. */
+  private cleanedText: string | null = null;
 
   constructor(options: AppNotificationOptions) {
     this.id = options.id ?? IdGenerator.generate();
@@ -63,14 +64,22 @@ export class AppNotification {
     this.liveTime = options.liveTime ?? null;
   }
 
-  /** HTML, cleaned as it is set: texts come from visitors and colleagues, and views show them as markup. */
+  /**
+   * HTML, cleaned before anyone reads it: texts come from visitors and colleagues, and views show
+   * them as markup. The cleaning waits for the first read, so that a record whose text is
+   * replaced by its converted form is cleaned once.
+   */
   get text(): string {
-    return this.cleanedText;
+    if (this.cleanedText !== null) return this.cleanedText;
+    const cleaned = sanitizeHtml(this.sourceText);
+    // Kept past the store's reactivity: the record read inside a view must not change under it.
+    toRaw(this).cleanedText = cleaned;
+    return cleaned;
   }
 
   set text(html: string) {
     this.sourceText = html;
-    this.cleanedText = sanitizeHtml(html);
+    this.cleanedText = null;
   }
 
   /** The text as it was given, before cleaning: what the sticker conversions start from. */

@@ -57,6 +57,7 @@ export class FaviconActivator {
   }
 
   private setIcon(href: string): void {
-    for (const link of this.iconLinks()) link.href = href;
+    // An icon already shown is not set again: changing the page's head costs a reflow of it.
+    for (const link of this.iconLinks()) if (link.getAttribute("href") !== href) link.href = href;
   }
 }

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { NotificationSoundSetting } from "../support/NotificationSoundSetting";
 import type { SoundType } from "../support/SoundType";
 import type { StoreAccess } from "./StoreAccess";
@@ -5,6 +6,7 @@ import type { StoreAccess } from "./StoreAccess";
 /** The operator's sound entry of a kind when it exists and is switched on, else null. */
 export function enabledSoundSetting(store: StoreAccess, type: SoundType): NotificationSoundSetting | null {
   const sounds: readonly NotificationSoundSetting[] = store.state.settingsV2.notificationSounds ?? [];
-  const entry = sounds.find((sound) => sound.type === type);
+  // Asked for every message: the few entries are read behind the store's reactivity.
+  const entry = toRaw(sounds).find((sound) => sound.type === type);
   return entry?.enabled ? entry : null;
 }

@@ -1,7 +1,8 @@
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { IChannel } from "@/service-client/shared/IChannel";
-import { sameId } from "@/service-client/employees/sameId";
+import type { ListIndex } from "@/service-client/core/support/ListIndex";
+import { callIndex, dialogIndex, findListed, idIndex } from "../modules/listIndexes";
 import type { Smile } from "../text/Smile";
 import type { NotificationConversationType } from "./NotificationType";
 import type { StoreAccess } from "./StoreAccess";
@@ -19,11 +20,11 @@ export function notificationStickerSet(
   const { state } = store;
   const dialogs: readonly IDialog[] = state.clientDialog.dialogs ?? [];
   const calls: readonly Call[] = state.call.calls ?? [];
-  const dialog = dialogs.find((each) => sameId(each.id, record.conversationId));
-  const request = calls.find((each) => sameId(each.dialogId, record.conversationId));
+  const dialog = findListed(dialogIndex, dialogs, record.conversationId);
+  const request = findListed(callIndex, calls, record.conversationId);
   if (!dialog && !request) return null;
   const channelId = dialog?.channelId ?? request?.channelId;
   const channels: readonly IChannel[] = state.channel.channels ?? [];
-  const channel = channels.find((each) => sameId(each.id, channelId));
+  const channel = findListed(idIndex as unknown as ListIndex<IChannel>, channels, channelId);
   return channel ? channel.smileType : null;
 }

@@ -22,5 +22,5 @@ export function signalNotification(state: RootState, record: AppNotification): v
     return;
   }
   storeLog("info", "set current title", title);
-  document.title = title;
+  if (document.title !== title) document.title = title;
 }

@@ -4,7 +4,7 @@ import { AppServices } from "@/service-client/app/AppServices";
 import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
 import { ReconnectController } from "@/service-client/app/ReconnectController";
-import { appV2 } from "../modules/appV2";
+import { appV2, keepLog } from "../modules/appV2";
 import { authV2 } from "../modules/authV2";
 import { call } from "../modules/call";
 import { channel } from "../modules/channel";
@@ -140,8 +140,11 @@ export const appStore = createAppStore();
 setLanguageSource(() => appStore.state.settingsV2.lang);
 AppServices.useLocalization(() => localize("clientLocalization"));
 
-// Every entry of the page's developer logger goes to the log buffer.
-AppServices.devLogger().useSink({ add: (entry) => void appStore.dispatch("appV2/addLog", entry) });
+// Every entry of the page's developer logger goes to the log buffer, unbuilt until it is read.
+AppServices.devLogger().useSink({
+  add: (entry) => void appStore.dispatch("appV2/addLog", entry),
+  keep: (entry) => keepLog(appStore.state.appV2, entry),
+});
 
 const session = storeSessionPort(appStore);
 AppServices.provide("connector", () => new ReconnectController(session));

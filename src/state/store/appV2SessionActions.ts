@@ -1,19 +1,20 @@
 import type { ActionTree, Store } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
-import { writeLogsThrottled, type AppV2State } from "../modules/appV2";
+import { currentLogs, writeLogsThrottled, type AppV2State } from "../modules/appV2";
 import type { RootState } from "../modules/RootState";
 import { trackEvent } from "../support/trackEvent";
 
 export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
   /** Sends the log buffer to the service; the buffer is emptied only after the service took it. */
   async sendLogs(this: Store<RootState>, { state }, reason: string) {
-    if (state.logs.length === 0) return { error: false };
+    const logs = currentLogs(state);
+    if (logs.length === 0) return { error: false };
     try {
       const resource: string = await this.dispatch("appV2/getResource");
       const text = [
         `Resource: ${resource}`,
         `Reason: ${reason}`,
-        ...state.logs,
+        ...logs,
         `User-agent: ${navigator.userAgent}`,
       ].join("\n");
       await AppServices.sdk().client.feedbackService.sendLogs(text);

@@ -86,7 +86,9 @@ function getPurifier(): DOMPurify {
       event.keepAttr = isAllowedImageSource(event.attrValue);
     }
   });
-  if (instance.sanitize(PROBE, CONFIG) !== PROBE_CLEANED) {
+  // Set once: handing the configuration to every call makes the purifier parse it every time.
+  instance.setConfig(CONFIG);
+  if (instance.sanitize(PROBE) !== PROBE_CLEANED) {
     throw new Error("cleanHtml: the HTML cleaner does not work on this page's DOM");
   }
   purifier = instance;
@@ -99,5 +101,5 @@ function getPurifier(): DOMPurify {
  * they are; `sanitizeHtml` is the cleaner for HTML as the service sends it.
  */
 export function cleanHtml(html: string): string {
-  return getPurifier().sanitize(html, CONFIG);
+  return getPurifier().sanitize(html);
 }

@@ -70,9 +70,25 @@ export interface WindowOptions {
   alwaysOnTop?: boolean;
   skipTaskbar?: boolean;
   focusable?: boolean;
+  maximizable?: boolean;
+  fullscreen?: boolean;
+  kiosk?: boolean;
+  /** The menu bar shows only while Alt is held. */
+  autoHideMenuBar?: boolean;
   backgroundColor?: string;
   icon?: string;
 }
+
+/** What a right click in a page may act on. */
+export interface ContextMenuParams {
+  isEditable: boolean;
+  canCopy: boolean;
+  canCut: boolean;
+  canPaste: boolean;
+}
+
+/** The shell's levels of always-on-top windows; "screen-saver" is above every other. */
+export type TopLevel = "normal" | "floating" | "screen-saver";
 
 export interface ShellWindow {
   /** The id every IPC message of this window's page carries. */
@@ -86,8 +102,12 @@ export interface ShellWindow {
   /** Removes every notice handler this window has. */
   removeAllListeners(): void;
   show(): void;
+  /** Shows the window without taking the keyboard focus. */
+  showInactive(): void;
   hide(): void;
   focus(): void;
+  /** Gives the keyboard focus to the window's page. */
+  focusPage(): void;
   close(): void;
   destroy(): void;
   minimize(): void;
@@ -98,9 +118,17 @@ export interface ShellWindow {
   isMinimized(): boolean;
   isVisible(): boolean;
   setTitle(title: string): void;
+  getTitle(): string;
   getBounds(): Bounds;
-  setBounds(bounds: Partial<Bounds>): void;
-  setAlwaysOnTop(flag: boolean): void;
+  /** `animate` false asks for the move without the shell's own animation. */
+  setBounds(bounds: Partial<Bounds>, animate?: boolean): void;
+  setAlwaysOnTop(flag: boolean, level?: TopLevel): void;
+  isAlwaysOnTop(): boolean;
+  setMaximizable(flag: boolean): void;
+  setSkipTaskbar(flag: boolean): void;
+  setSpellCheckerLanguages(languages: string[]): void;
+  /** Listens to right clicks in the page; returns the remover of this listener. */
+  onContextMenu(listener: (params: ContextMenuParams) => void): () => void;
   flashFrame(flag: boolean): void;
   setOverlayIcon(icon: string | null, description: string): void;
   openDevTools(): void;
@@ -180,6 +208,17 @@ export interface ShellTray {
   isDestroyed(): boolean;
 }
 
+/** A display: its whole area and its work area (without task bars and docks), in screen pixels. */
+export interface ShellDisplay {
+  bounds: Bounds;
+  workArea: Bounds;
+}
+
+export interface ShellScreen {
+  primaryDisplay(): ShellDisplay;
+  displayNearestPoint(point: { x: number; y: number }): ShellDisplay;
+}
+
 export interface ShellShortcuts {
   register(accelerator: string, listener: () => void): boolean;
   unregisterAll(): void;
@@ -194,8 +233,15 @@ export type UpdaterEvent =
   | "update-cancelled"
   | "error";
 
+/** What the updater's "update-available" event carries. */
+export interface UpdateInfo {
+  version: string;
+}
+
 export interface ShellUpdater {
   setFeed(url: string): void;
+  /** Off: an update found is downloaded only when `downloadUpdate` asks. */
+  setAutoDownload(flag: boolean): void;
   /** The development configuration; used only while developing. */
   forceDevConfig(): void;
   checkForUpdates(): Promise<void>;
@@ -210,6 +256,8 @@ export interface ShellFiles {
   read(path: string): Promise<Uint8Array>;
   /** Creates the folder with its missing parents; false when that failed. */
   ensureFolder(path: string): boolean;
+  /** Whether anything (a file, a folder) exists at the path. */
+  exists(path: string): Promise<boolean>;
 }
 
 /** A JSON key/value store in one folder. */
@@ -227,8 +275,17 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
+/** A save refused because a file of that name appeared meanwhile; the caller picks another name. */
+export const FILE_EXISTS = "EEXIST";
+
 export interface ShellHttp {
   request(url: string, init: HttpRequest): Promise<{ status: number }>;
+  /**
+   * Saves the answer to a GET of `url` as a new file at `path`. It never replaces a file: when
+   * one exists it fails with an error whose `code` is FILE_EXISTS. It fails on any answer but a
+   * 2xx, and leaves no partial file behind.
+   */
+  download(url: string, path: string): Promise<void>;
 }
 
 export interface ShellPower {
@@ -266,6 +323,7 @@ export interface DesktopShell {
   readonly dialogs: ShellDialogs;
   readonly menus: ShellMenus;
   readonly shortcuts: ShellShortcuts;
+  readonly screen: ShellScreen;
   readonly updater: ShellUpdater;
   readonly files: ShellFiles;
   readonly http: ShellHttp;

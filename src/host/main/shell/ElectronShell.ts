@@ -2,7 +2,6 @@
 // interfaces. The only main-process file that imports the shell.
 import {
   app,
-  autoUpdater,
   BrowserWindow,
   crashReporter,
   dialog,
@@ -13,26 +12,36 @@ import {
   net,
   powerMonitor,
   protocol,
+  screen,
   shell as systemShell,
   Tray,
   type IpcMainEvent,
   type MenuItemConstructorOptions,
 } from "electron";
-import { mkdirSync } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
+import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { createReadStream, createWriteStream, mkdirSync } from "node:fs";
+import { access, readFile, stat, unlink } from "node:fs/promises";
+import { join } from "node:path";
+import { Readable, Transform } from "node:stream";
+import { pipeline } from "node:stream/promises";
+import type { ReadableStream as WebReadableStream } from "node:stream/web";
 import type { WindowRole } from "../../bridge/bridgeChannels";
 import type {
+  ContextMenuParams,
   DesktopShell,
   IpcListener,
   MenuItem,
   QuitNotice,
+  ShellDisplay,
   ShellTray,
   ShellWindow,
-  UpdaterEvent,
+  TopLevel,
   WindowEvent,
   WindowOptions,
 } from "./DesktopShell";
 import { FileJsonStore } from "./FileJsonStore";
+import { GenericFeedUpdater } from "./GenericFeedUpdater";
 import { windowPartition } from "./windowPartition";
 
 /** The message Windows sends when the session is about to end. */
@@ -87,11 +96,17 @@ class ElectronWindow implements ShellWindow {
   show(): void {
     this.window.show();
   }
+  showInactive(): void {
+    this.window.showInactive();
+  }
   hide(): void {
     this.window.hide();
   }
   focus(): void {
     this.window.focus();
+  }
+  focusPage(): void {
+    this.window.webContents.focus();
   }
   close(): void {
     this.window.close();
@@ -123,14 +138,49 @@ class ElectronWindow implements ShellWindow {
   setTitle(title: string): void {
     this.window.setTitle(title);
   }
+  getTitle(): string {
+    return this.window.getTitle();
+  }
   getBounds() {
     return this.window.getBounds();
   }
-  setBounds(bounds: Partial<{ x: number; y: number; width: number; height: number }>): void {
-    this.window.setBounds(bounds);
+  setBounds(
+    bounds: Partial<{ x: number; y: number; width: number; height: number }>,
+    animate?: boolean,
+  ): void {
+    this.window.setBounds(bounds, animate);
   }
-  setAlwaysOnTop(flag: boolean): void {
-    this.window.setAlwaysOnTop(flag);
+  setAlwaysOnTop(flag: boolean, level?: TopLevel): void {
+    if (level) this.window.setAlwaysOnTop(flag, level);
+    else this.window.setAlwaysOnTop(flag);
+  }
+  isAlwaysOnTop(): boolean {
+    return this.window.isAlwaysOnTop();
+  }
+  setMaximizable(flag: boolean): void {
+    this.window.setMaximizable(flag);
+  }
+  setSkipTaskbar(flag: boolean): void {
+    this.window.setSkipTaskbar(flag);
+  }
+  setSpellCheckerLanguages(languages: string[]): void {
+    // macOS checks spelling with the system's own checker, whatever languages are asked.
+    if (process.platform === "darwin") return;
+    this.window.webContents.session.setSpellCheckerLanguages(languages);
+  }
+  onContextMenu(listener: (params: ContextMenuParams) => void): () => void {
+    const contents = this.window.webContents;
+    const wrapper = (_event: unknown, params: Electron.ContextMenuParams) =>
+      listener({
+        isEditable: params.isEditable,
+        canCopy: params.editFlags.canCopy,
+        canCut: params.editFlags.canCut,
+        canPaste: params.editFlags.canPaste,
+      });
+    contents.on("context-menu", wrapper);
+    return () => {
+      if (!contents.isDestroyed()) contents.removeListener("context-menu", wrapper);
+    };
   }
   flashFrame(flag: boolean): void {
     this.window.flashFrame(flag);
@@ -169,13 +219,114 @@ class ElectronTray implements ShellTray {
   }
 }
 
+function displayOf(display: Electron.Display): ShellDisplay {
+  return { bounds: display.bounds, workArea: display.workArea };
+}
+
+/** Saves the body of a GET as a new file; never replaces one, leaves no partial file. */
+async function downloadTo(url: string, path: string): Promise<void> {
+  const answer = await net.fetch(url, { method: "GET" });
+  if (!answer.ok || !answer.body) throw new Error(`download answered ${answer.status}`);
+  // "wx" fails with EEXIST when a file of the name exists, whoever wrote it meanwhile.
+  const file = createWriteStream(path, { flags: "wx" });
+  const opened = new Promise<void>((resolve, reject) => {
+    file.once("open", () => resolve());
+    file.once("error", reject);
+  });
+  try {
+    await opened;
+  } catch (error) {
+    await answer.body.cancel().catch(() => undefined);
+    throw error;
+  }
+  try {
+    await pipeline(Readable.fromWeb(answer.body as unknown as WebReadableStream), file);
+  } catch (error) {
+    await unlink(path).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Saves a GET as the file at `path` (replacing it), reporting the bytes written so far. */
+async function downloadReplacing(
+  url: string,
+  path: string,
+  progress: (bytes: number) => void,
+): Promise<void> {
+  const answer = await net.fetch(url, { method: "GET" });
+  if (!answer.ok || !answer.body) throw new Error(`update download answered ${answer.status}`);
+  let bytes = 0;
+  const counter = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      bytes += chunk.length;
+      progress(bytes);
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(
+      Readable.fromWeb(answer.body as unknown as WebReadableStream),
+      counter,
+      createWriteStream(path, { flags: "w" }),
+    );
+  } catch (error) {
+    await unlink(path).catch(() => undefined);
+    throw error;
+  }
+}
+
+async function sha512Of(path: string): Promise<string> {
+  const hash = createHash("sha512");
+  for await (const chunk of createReadStream(path)) hash.update(chunk as Buffer);
+  return hash.digest("base64");
+}
+
+/**
+ * The updater of the build: the feed's signed manifest and installers over the shell's network.
+ * A Windows installer runs silently; elsewhere the checked package is handed to the system.
+ */
+function createUpdater(publicKey: string): GenericFeedUpdater {
+  return new GenericFeedUpdater({
+    currentVersion: app.getVersion(),
+    platform: process.platform,
+    publicKey,
+    getText: async (url) => {
+      const answer = await net.fetch(url, { method: "GET" });
+      if (!answer.ok) throw new Error(`update feed answered ${answer.status}`);
+      return answer.text();
+    },
+    download: downloadReplacing,
+    sha512: sha512Of,
+    removeFile: (path) => unlink(path),
+    pendingFolder: () => {
+      const folder = join(app.getPath("userData"), "pending-update");
+      mkdirSync(folder, { recursive: true });
+      return folder;
+    },
+    install: (path) => {
+      if (process.platform === "win32") {
+        spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
+      } else {
+        void systemShell.openPath(path);
+      }
+      app.quit();
+    },
+    now: () => Date.now(),
+  });
+}
+
 function browserWindowOf(window: ShellWindow): BrowserWindow {
   if (!(window instanceof ElectronWindow)) throw new Error("not a window of this shell");
   return window.window;
 }
 
+export interface ElectronShellOptions {
+  /** The Ed25519 public key (PEM) update manifests are signed with; empty refuses every update. */
+  updatePublicKey: string;
+}
+
 /** The real desktop shell. */
-export function createElectronShell(): DesktopShell {
+export function createElectronShell(options: ElectronShellOptions): DesktopShell {
   const ipcWrappers = new Map<IpcListener, Map<string, (event: IpcMainEvent, payload: unknown) => void>>();
 
   return {
@@ -262,19 +413,12 @@ export function createElectronShell(): DesktopShell {
       unregisterAll: () => globalShortcut.unregisterAll(),
     },
 
-    updater: {
-      setFeed: (url) => autoUpdater.setFeedURL({ url }),
-      // The shell's own updater has no development configuration; nothing to force.
-      forceDevConfig: () => undefined,
-      checkForUpdates: async () => autoUpdater.checkForUpdates(),
-      // The shell's own updater downloads as soon as it found an update.
-      downloadUpdate: async () => undefined,
-      quitAndInstall: () => autoUpdater.quitAndInstall(),
-      on: (event: UpdaterEvent, listener) => {
-        if (event === "download-progress" || event === "update-cancelled") return;
-        autoUpdater.on(event as "error", (...args: unknown[]) => listener(args[0]));
-      },
+    screen: {
+      primaryDisplay: () => displayOf(screen.getPrimaryDisplay()),
+      displayNearestPoint: (point) => displayOf(screen.getDisplayNearestPoint(point)),
     },
+
+    updater: createUpdater(options.updatePublicKey),
 
     files: {
       isRegularFile: async (path) => {
@@ -293,6 +437,14 @@ export function createElectronShell(): DesktopShell {
           return false;
         }
       },
+      exists: async (path) => {
+        try {
+          await access(path);
+          return true;
+        } catch {
+          return false;
+        }
+      },
     },
 
     http: {
@@ -305,6 +457,7 @@ export function createElectronShell(): DesktopShell {
         });
         return { status: answer.status };
       },
+      download: downloadTo,
     },
 
     power: {
@@ -355,6 +508,10 @@ export function createElectronShell(): DesktopShell {
         frame: options.frame,
         transparent: options.transparent,
         resizable: options.resizable,
+        maximizable: options.maximizable,
+        fullscreen: options.fullscreen,
+        kiosk: options.kiosk,
+        autoHideMenuBar: options.autoHideMenuBar,
         alwaysOnTop: options.alwaysOnTop,
         skipTaskbar: options.skipTaskbar,
         focusable: options.focusable,
@@ -367,6 +524,7 @@ export function createElectronShell(): DesktopShell {
           nodeIntegration: false,
           sandbox: true,
           webSecurity: true,
+          spellcheck: options.role === "main",
         },
       });
       return new ElectronWindow(options.role, window);

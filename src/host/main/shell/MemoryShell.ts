@@ -2,23 +2,27 @@
 // plays the notices a real shell would send (ready, quit, window events, IPC from a page).
 
 import type { WindowRole } from "../../bridge/bridgeChannels";
-import type {
-  Bounds,
-  DesktopShell,
-  DialogAnswer,
-  FileFilter,
-  HttpRequest,
-  IpcListener,
-  JsonStore,
-  MenuItem,
-  ProtocolAnswer,
-  QuitNotice,
-  SchemePrivileges,
-  ShellTray,
-  ShellWindow,
-  UpdaterEvent,
-  WindowEvent,
-  WindowOptions,
+import {
+  FILE_EXISTS,
+  type Bounds,
+  type ContextMenuParams,
+  type DesktopShell,
+  type DialogAnswer,
+  type FileFilter,
+  type HttpRequest,
+  type IpcListener,
+  type JsonStore,
+  type MenuItem,
+  type ProtocolAnswer,
+  type QuitNotice,
+  type SchemePrivileges,
+  type ShellDisplay,
+  type ShellTray,
+  type ShellWindow,
+  type TopLevel,
+  type UpdaterEvent,
+  type WindowEvent,
+  type WindowOptions,
 } from "./DesktopShell";
 import { windowPartition } from "./windowPartition";
 
@@ -67,6 +71,13 @@ export class MemoryWindow implements ShellWindow {
   private minimized = false;
   private visible: boolean;
   private readonly notices = new Listeners<WindowEvent>();
+  private readonly contextMenuListeners = new Listeners<"context-menu">();
+  alwaysOnTop: TopLevel | null = null;
+  maximizable = true;
+  skipTaskbar = false;
+  spellCheckerLanguages: string[] = [];
+  /** Every bounds change asked of the shell, with its animation flag, in order. */
+  readonly boundsChanges: Array<{ bounds: Bounds; animate: boolean | undefined }> = [];
   private readonly pageListeners = new Listeners<string>();
   /** The page's side of IPC, for the bridge scripts under test. */
   readonly renderer: RendererIpc;
@@ -79,6 +90,9 @@ export class MemoryWindow implements ShellWindow {
     this.role = options.role;
     this.options = options;
     this.visible = options.show !== false;
+    this.alwaysOnTop = options.alwaysOnTop ? "floating" : null;
+    this.maximizable = options.maximizable !== false;
+    this.skipTaskbar = options.skipTaskbar === true;
     this.title = options.title ?? "";
     this.bounds = {
       x: options.x ?? 0,
@@ -127,6 +141,13 @@ export class MemoryWindow implements ShellWindow {
     this.calls.push("show");
     this.visible = true;
   }
+  showInactive(): void {
+    this.calls.push("showInactive");
+    this.visible = true;
+  }
+  focusPage(): void {
+    this.calls.push("focusPage");
+  }
   hide(): void {
     this.calls.push("hide");
     this.visible = false;
@@ -155,7 +176,9 @@ export class MemoryWindow implements ShellWindow {
   }
   maximize(): void {
     this.calls.push("maximize");
+    // A window the shell maximizes is shown, as the real shell does.
     this.maximized = true;
+    this.visible = true;
   }
   unmaximize(): void {
     this.calls.push("unmaximize");
@@ -181,20 +204,54 @@ export class MemoryWindow implements ShellWindow {
   setTitle(title: string): void {
     this.title = title;
   }
+  getTitle(): string {
+    return this.title;
+  }
   getBounds(): Bounds {
     return { ...this.bounds };
   }
-  setBounds(bounds: Partial<Bounds>): void {
+  setBounds(bounds: Partial<Bounds>, animate?: boolean): void {
     this.bounds = { ...this.bounds, ...bounds };
+    this.boundsChanges.push({ bounds: { ...this.bounds }, animate });
   }
-  setAlwaysOnTop(flag: boolean): void {
-    this.calls.push(`alwaysOnTop:${flag}`);
+  setAlwaysOnTop(flag: boolean, level: TopLevel = "floating"): void {
+    this.calls.push(`alwaysOnTop:${flag}${flag ? `:${level}` : ""}`);
+    this.alwaysOnTop = flag ? level : null;
+  }
+  isAlwaysOnTop(): boolean {
+    return this.alwaysOnTop !== null;
+  }
+  setMaximizable(flag: boolean): void {
+    this.maximizable = flag;
+  }
+  setSkipTaskbar(flag: boolean): void {
+    this.skipTaskbar = flag;
+  }
+  setSpellCheckerLanguages(languages: string[]): void {
+    this.spellCheckerLanguages = [...languages];
+  }
+  onContextMenu(listener: (params: ContextMenuParams) => void): () => void {
+    this.contextMenuListeners.add("context-menu", listener);
+    return () => this.contextMenuListeners.remove("context-menu", listener);
+  }
+  /** A right click in the page. */
+  rightClick(params: Partial<ContextMenuParams> = {}): void {
+    this.contextMenuListeners.emit("context-menu", {
+      isEditable: false,
+      canCopy: false,
+      canCut: false,
+      canPaste: false,
+      ...params,
+    });
+  }
+  contextMenuListenerCount(): number {
+    return this.contextMenuListeners.count("context-menu");
   }
   flashFrame(flag: boolean): void {
     this.calls.push(`flash:${flag}`);
   }
-  setOverlayIcon(icon: string | null): void {
-    this.calls.push(`overlay:${icon}`);
+  setOverlayIcon(icon: string | null, description: string): void {
+    this.calls.push(`overlay:${icon}:${description}`);
   }
   openDevTools(): void {
     this.calls.push("devTools");
@@ -204,7 +261,7 @@ export class MemoryWindow implements ShellWindow {
   }
 }
 
-class MemoryTray implements ShellTray {
+export class MemoryTray implements ShellTray {
   toolTip = "";
   image: string;
   menu: MenuItem[] = [];
@@ -277,11 +334,23 @@ export class MemoryShell implements DesktopShell {
       this.files.folders.add(path);
       return true;
     },
+    exists: async (path: string) => this.files.content.has(path) || this.files.folders.has(path),
   };
   readonly filesRead: string[] = [];
   readonly opened: string[] = [];
   readonly shownItems: string[] = [];
   readonly httpRequests: Array<{ url: string; init: HttpRequest }> = [];
+  /** Every download asked for, in order. */
+  readonly downloads: Array<{ url: string; path: string }> = [];
+  /** What a download saves; throw to fail it. */
+  downloadBody: (url: string) => Promise<Uint8Array> = async (url) => new TextEncoder().encode(url);
+  /** The displays, the primary first. */
+  displays: ShellDisplay[] = [
+    {
+      bounds: { x: 0, y: 0, width: 1920, height: 1080 },
+      workArea: { x: 0, y: 0, width: 1920, height: 1040 },
+    },
+  ];
   /** How the stand-in network answers; a 204 by default. */
   httpAnswer: (url: string, init: HttpRequest) => Promise<{ status: number }> = async () => ({ status: 204 });
   readonly printed: string[] = [];
@@ -351,7 +420,10 @@ export class MemoryShell implements DesktopShell {
       this.reportsLog.push(["openFile", filters]);
       return this.dialogAnswer;
     },
-    chooseFolder: async () => this.dialogAnswer,
+    chooseFolder: async () => {
+      this.reportsLog.push(["chooseFolder"]);
+      return this.dialogAnswer;
+    },
   };
 
   readonly menus = {
@@ -361,22 +433,31 @@ export class MemoryShell implements DesktopShell {
     popup: (window: ShellWindow, items: MenuItem[]) => this.reportsLog.push(["popup", window.id, items]),
   };
 
+  private readonly shortcutListeners = new Map<string, () => void>();
   readonly shortcuts = {
-    register: (accelerator: string) => {
+    register: (accelerator: string, listener: () => void) => {
       this.shortcutsRegistered.push(accelerator);
+      this.shortcutListeners.set(accelerator, listener);
       return true;
     },
     unregisterAll: () => {
       this.shortcutsRegistered.length = 0;
+      this.shortcutListeners.clear();
     },
   };
 
+  /** A press of a registered global shortcut. */
+  pressShortcut(accelerator: string): void {
+    this.shortcutListeners.get(accelerator)?.();
+  }
+
   readonly updater = {
     setFeed: (url: string) => this.reportsLog.push(["feed", url]),
+    setAutoDownload: (flag: boolean) => this.reportsLog.push(["autoDownload", flag]),
     forceDevConfig: () => this.reportsLog.push(["updaterDev"]),
     checkForUpdates: async () => void this.reportsLog.push(["checkForUpdates"]),
     downloadUpdate: async () => void this.reportsLog.push(["downloadUpdate"]),
-    quitAndInstall: () => this.reportsLog.push(["quitAndInstall"]),
+    quitAndInstall: (): void => void this.reportsLog.push(["quitAndInstall"]),
     on: (event: UpdaterEvent, listener: (payload?: unknown) => void) =>
       this.updaterListeners.add(event, listener),
   };
@@ -385,6 +466,27 @@ export class MemoryShell implements DesktopShell {
     request: (url: string, init: HttpRequest) => {
       this.httpRequests.push({ url, init });
       return this.httpAnswer(url, init);
+    },
+    download: async (url: string, path: string) => {
+      this.downloads.push({ url, path });
+      if (this.files.content.has(path))
+        throw Object.assign(new Error(`EEXIST: ${path}`), { code: FILE_EXISTS });
+      const body = await this.downloadBody(url);
+      if (this.files.content.has(path))
+        throw Object.assign(new Error(`EEXIST: ${path}`), { code: FILE_EXISTS });
+      this.files.content.set(path, body);
+    },
+  };
+
+  readonly screen = {
+    primaryDisplay: () => this.displays[0],
+    displayNearestPoint: (point: { x: number; y: number }) => {
+      const distance = ({ bounds }: ShellDisplay) => {
+        const dx = Math.max(bounds.x - point.x, 0, point.x - (bounds.x + bounds.width - 1));
+        const dy = Math.max(bounds.y - point.y, 0, point.y - (bounds.y + bounds.height - 1));
+        return dx * dx + dy * dy;
+      };
+      return this.displays.reduce((best, each) => (distance(each) < distance(best) ? each : best));
     },
   };
 

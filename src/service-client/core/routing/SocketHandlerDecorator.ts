@@ -19,13 +19,27 @@ function callSafely(event: string, listener: SocketListener, args: unknown[]): v
   }
 }
 
+type Translation = SocketMessage[] | Promise<SocketMessage[]>;
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
+}
+
 /**
  * Wraps socket listeners so that each listener of "message" receives one translated message
  * per handler registered for the raw event, instead of the raw event.
+ *
+ * The socket hands one raw event to every listener in turn: the event is translated once, for the
+ * first of them, and the others receive the same messages (the handlers give the same result
+ * every time). When every handler answers at once the listeners receive the messages within the
+ * delivery; a handler that waits delays its own and the later handlers' messages.
  */
 export class SocketHandlerDecorator {
+  /** The raw event being delivered and its translation, until the delivery has ended. */
+  private current: { raw: object; translation: Translation } | null = null;
   /** The verdict on each raw event, so that one refused event is logged once, not once per listener. */
   private readonly refused = new WeakMap<object, boolean>();
+  private lastChecked: { raw: object; refused: boolean } | null = null;
 
   constructor(
     private readonly mapper: SocketHandlerMapper,
@@ -49,7 +63,14 @@ export class SocketHandlerDecorator {
     if (this.isRefused(message)) return;
     const handlers = this.mapper.getHandlers(message);
     if (handlers.length > 0) {
-      void this.translate(handlers, message as unknown as SocketEntityEvent, listener);
+      const translation = this.translationOf(handlers, message as unknown as SocketEntityEvent);
+      if (Array.isArray(translation)) {
+        for (const translated of translation) callSafely("message", listener, [translated]);
+      } else {
+        void translation.then((messages) => {
+          for (const translated of messages) callSafely("message", listener, [translated]);
+        });
+      }
       return;
     }
     // A server message that already names a translated type is not ours to pass on.
@@ -58,10 +79,13 @@ export class SocketHandlerDecorator {
   }
 
   private isRefused(raw: Record<string, unknown>): boolean {
+    // Every listener of the event asks in turn: the answer for the event just checked is at hand.
+    if (this.lastChecked?.raw === raw) return this.lastChecked.refused;
     const known = this.refused.get(raw);
     if (known !== undefined) return known;
     const defect = socketEventDefect(raw);
     this.refused.set(raw, defect !== null);
+    this.lastChecked = { raw, refused: defect !== null };
     if (defect) {
       sdkLog.warm(
         `socket event ${String(raw.entityType)}/${String(raw.event)} refused: ${defect.field} ${defect.problem}`,
@@ -70,23 +94,62 @@ export class SocketHandlerDecorator {
     return defect !== null;
   }
 
-  private async translate(
-    handlers: SocketEventHandler[],
-    raw: SocketEntityEvent,
-    listener: SocketListener,
-  ): Promise<void> {
-    for (const handler of handlers) {
-      let translated: SocketMessage;
+  /** The translation of the event being delivered, made by the first listener that asks. */
+  private translationOf(handlers: SocketEventHandler[], raw: SocketEntityEvent): Translation {
+    const current = this.current;
+    if (current && current.raw === raw) return current.translation;
+    const translation = this.translate(handlers, raw);
+    const delivery = { raw, translation };
+    this.current = delivery;
+    // Every listener receives the event before the delivery's microtasks run.
+    queueMicrotask(() => {
+      if (this.current === delivery) this.current = null;
+    });
+    return translation;
+  }
+
+  private translate(handlers: SocketEventHandler[], raw: SocketEntityEvent): Translation {
+    const messages: SocketMessage[] = [];
+    for (let i = 0; i < handlers.length; i++) {
+      let answer: SocketMessage | Promise<SocketMessage>;
       try {
-        translated = await handler.handle(raw);
+        answer = handlers[i].handle(raw);
       } catch (error) {
-        sdkLog.warm(
-          `socket event ${String(raw.entityType)}/${String(raw.event)} could not be translated:`,
-          error,
-        );
+        this.untranslated(raw, error);
         continue;
       }
-      callSafely("message", listener, [translated]);
+      if (isThenable(answer)) return this.translateLater(answer, handlers.slice(i + 1), raw, messages);
+      messages.push(answer);
     }
+    return messages;
+  }
+
+  /** The rest of a translation once a handler that waits has answered; handlers keep their order. */
+  private async translateLater(
+    waiting: Promise<SocketMessage>,
+    rest: SocketEventHandler[],
+    raw: SocketEntityEvent,
+    messages: SocketMessage[],
+  ): Promise<SocketMessage[]> {
+    try {
+      messages.push(await waiting);
+    } catch (error) {
+      this.untranslated(raw, error);
+    }
+    for (const handler of rest) {
+      try {
+        messages.push(await handler.handle(raw));
+      } catch (error) {
+        this.untranslated(raw, error);
+      }
+    }
+    return messages;
+  }
+
+  private untranslated(raw: SocketEntityEvent, error: unknown): void {
+    sdkLog.warm(
+      `socket event ${String(raw.entityType)}/${String(raw.event)} could not be translated:`,
+      error,
+    );
   }
 }

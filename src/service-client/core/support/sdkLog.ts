@@ -24,9 +24,12 @@ const SECRET_TEXT_PATTERNS: [RegExp, string][] = [
   [/("(?:token|access_token|refresh_token|refreshToken|accessToken|password)"\s*:\s*")[^"]*"/gi, '$1***"'],
 ];
 const SECRET_KEYS = /^(token|access_?token|refresh_?token|password|authorization)$/i;
+// Every pattern above names one of these words; a text without any of them is left as it is.
+const SECRET_WORDS = /bearer|basic|token|password/i;
 
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === "string") {
+    if (!SECRET_WORDS.test(value)) return value;
     return SECRET_TEXT_PATTERNS.reduce(
       (text, [pattern, replacement]) => text.replace(pattern, replacement),
       value,
@@ -39,6 +42,20 @@ export function redact(value: unknown, depth = 0): unknown {
   for (const [key, item] of Object.entries(value)) {
     out[key] = SECRET_KEYS.test(key) ? "***" : redact(item, depth + 1);
   }
+  return out;
+}
+
+/**
+ * The structure `redact` reads, copied as it is now, with nothing scrubbed yet: `redact` of the
+ * copy, later, gives what `redact` of the value gives now.
+ */
+export function snapshotForRedaction(value: unknown, depth = 0): unknown {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value === null || typeof value !== "object" || depth > 4) return value;
+  if (Array.isArray(value)) return value.map((item) => snapshotForRedaction(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) out[key] = snapshotForRedaction(record[key], depth + 1);
   return out;
 }
 

@@ -8,16 +8,16 @@ import { typeFromRaw } from "./typeFromRaw";
  */
 export class MessageHandler implements SocketEventHandler {
   handle(raw: SocketEntityEvent): SocketMessage {
-    const { conversationId, visitorDialogId, ...rest } = payloadOf(raw);
-    const key = raw.entityType === "messageToGroup" ? "groupId" : "dialogId";
-    return {
-      type: typeFromRaw(raw),
-      payload: {
-        ...rest,
-        id: raw.entityId,
-        createdOn: raw.occurredOn,
-        [key]: conversationId || visitorDialogId,
-      },
-    };
+    const source = payloadOf(raw);
+    // Every event of a busy tenant passes here: the fields are copied by hand, in their order.
+    const payload: Record<string, unknown> = {};
+    for (const field of Object.keys(source)) {
+      if (field !== "conversationId" && field !== "visitorDialogId") payload[field] = source[field];
+    }
+    payload.id = raw.entityId;
+    payload.createdOn = raw.occurredOn;
+    payload[raw.entityType === "messageToGroup" ? "groupId" : "dialogId"] =
+      source.conversationId || source.visitorDialogId;
+    return { type: typeFromRaw(raw), payload };
   }
 }

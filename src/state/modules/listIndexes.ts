@@ -1,0 +1,20 @@
+import { toRaw } from "vue";
+import type { Call } from "@/service-client/clients/Call";
+import type { IDialog } from "@/service-client/clients/IDialog";
+import { ListIndex } from "@/service-client/core/support/ListIndex";
+
+/** The client dialogues by id. */
+export const dialogIndex = new ListIndex<IDialog>((dialog) => dialog.id);
+/** The waiting requests by the id of the dialogue they become. */
+export const callIndex = new ListIndex<Call>((call) => call.dialogId);
+/** Entries of the lists kept per conversation (messages, channels), by id. */
+export const idIndex = new ListIndex<{ id: unknown }>((entry) => entry.id);
+
+/**
+ * The item of a store list with the key, looked up in the index of the list behind the store's
+ * reactivity; the item comes back as the list hands it out, so that changing it is seen.
+ */
+export function findListed<T>(index: ListIndex<T>, list: readonly T[], key: unknown): T | undefined {
+  const at = index.positionOf(toRaw(list), key);
+  return at === -1 ? undefined : list[at];
+}
