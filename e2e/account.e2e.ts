@@ -271,7 +271,8 @@ describe("install instructions", () => {
       viewport: NARROW,
     });
     const page = await context.newPage();
-    await page.goto("/e2e/pages/accountShell.html?lang=en");
+    // The console itself: its root offers the instructions before anyone logs in.
+    await page.goto("/");
     const popup = page.locator("[data-test=pwa-instruction]");
     await popup.waitFor();
     expect(await popup.locator(".pwa-popup__text").innerHTML()).toContain("<br>");
@@ -281,11 +282,11 @@ describe("install instructions", () => {
 
     await popup.locator(".checkbox__wrapper").click();
     await popup.locator(".pwa-popup__button").click();
-    expect(await popup.count()).toBe(0);
+    await expect.poll(() => popup.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem("showPwaInstall"))).toBe("false");
 
     await page.reload();
-    await page.locator("body[data-ready]").waitFor();
+    await page.locator("[data-test=login-email]").waitFor();
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll("[data-test=pwa-instruction]").length))
       .toBe(0);

@@ -1,7 +1,6 @@
-// Test-build page for the account menu, help, start-up popups, change-password advice, notice
-// feed and install popups on the page's real store and service client, logged in through the
-// store hook against the stand-in. A small frame plays the parts of the app root and the main view
-// that open and host them. Query: lang=ru|en, theme=light|dark.
+// Test-build page for the account menu, help, start-up popups, change-password advice and notice
+// feed on the page's real store and service client, logged in through the store hook against the
+// stand-in. A small frame plays the parts of the main view that open and host them. Query: lang=ru|en, theme=light|dark.
 import "../../src/service-client/app/diagnosticsMembers";
 import { createApp } from "vue";
 import "../../src/ui-kit/theme/tokens.css";
