@@ -1,6 +1,7 @@
 import { defineComponent, h, markRaw, type Component } from "vue";
-import type { IView } from "@/state/modules/IView";
 import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
+import SettingsPage from "@/shell/settings/SettingsPage.vue";
+import type { IView } from "@/state/modules/IView";
 import ViewPlaceholder from "./ViewPlaceholder.vue";
 
 export interface MainViewEntry {
@@ -24,7 +25,7 @@ export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "visitors", component: placeholder("visitors") },
   { key: "history", component: placeholder("history") },
   { key: "communicationChannel", component: markRaw(CommunicationChannel) },
-  { key: "settings", component: placeholder("settings") },
+  { key: "settings", component: markRaw(SettingsPage) },
 ];
 
 export function mainViewIndex(view: IView): number {
