@@ -1,5 +1,12 @@
-import type { Component } from "vue";
+import { defineAsyncComponent, type Component } from "vue";
+import PwaInstallPopup from "@/pwa/PwaInstallPopup.vue";
+import PwaInstructionPopup from "@/pwa/PwaInstructionPopup.vue";
+import AccountMenuPopup from "@/shell/account/AccountMenuPopup.vue";
+import ChangeWorkStatusPopup from "@/shell/account/ChangeWorkStatusPopup.vue";
+import HelpPopup from "@/shell/account/HelpPopup.vue";
+import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
+import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -39,5 +46,14 @@ export type MainPopupName = (typeof MAIN_POPUP_NAMES)[number];
  * draws nothing.
  */
 export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
+  // The idea box carries the rich-text editor, which loads when the box first opens.
+  TextareaPopup: defineAsyncComponent(() => import("@/ui-kit/popups/TextareaPopup.vue")),
+  ThanksPopup,
   ConfirmPopup,
+  AccountMenuPopup,
+  HelpPopup,
+  ChangeWorkStatusPopup,
+  ReleaseNotesPopup,
+  PwaInstallPopup,
+  PwaInstructionPopup,
 };
