@@ -19,9 +19,14 @@ if (!AppServices.isProvided("analytics")) {
   }));
 }
 
-const legacy = (change: Partial<IVisitor>): IVisitor => ({ id: "l1", channelId: "3", status: "views", employee: null, ...change }) as IVisitor;
+const legacy = (change: Partial<IVisitor>): IVisitor =>
+  ({ id: "l1", channelId: "3", status: "views", employee: null, ...change }) as IVisitor;
 
-function mountCell(visitor: IVisitor | null, onlineVisitor: IDialogVisitor | null, version: "actual" | "legacy") {
+function mountCell(
+  visitor: IVisitor | null,
+  onlineVisitor: IDialogVisitor | null,
+  version: "actual" | "legacy",
+) {
   const store = createAppStore();
   store.state.settingsV2.lang = "en";
   store.commit("visitor/setVersion", version);
@@ -45,13 +50,41 @@ afterEach(() => {
 describe("VisitorStatus", () => {
   it.each([
     ["actual, not yet invited", null, { id: "a", preSession: true }, "actual", "Invite", true],
-    ["actual, invited", null, { id: "a", preSession: true, invitingOperator: "op1" }, "actual", "Invited", false],
-    ["actual, in a dialogue", null, { id: "a", preSession: false, invitingOperator: "op1" }, "actual", "In dialogue", false],
-    ["actual version, legacy record only", legacy({ status: "waitingResponse" }), null, "actual", "Waiting for a response", false],
+    [
+      "actual, invited",
+      null,
+      { id: "a", preSession: true, invitingOperator: "op1" },
+      "actual",
+      "Invited",
+      false,
+    ],
+    [
+      "actual, in a dialogue",
+      null,
+      { id: "a", preSession: false, invitingOperator: "op1" },
+      "actual",
+      "In dialogue",
+      false,
+    ],
+    [
+      "actual version, legacy record only",
+      legacy({ status: "waitingResponse" }),
+      null,
+      "actual",
+      "Waiting for a response",
+      false,
+    ],
     ["legacy, no record", null, null, "legacy", "", true],
     ["legacy, looking around", legacy({}), null, "legacy", "Invite", true],
     ["legacy, invited", legacy({ status: "invitedToDialogue" }), null, "legacy", "Invited", false],
-    ["legacy, in a dialogue", legacy({ status: "inDialogue", employee: { name: "Anna Operator" } as never }), null, "legacy", "Anna Operator", false],
+    [
+      "legacy, in a dialogue",
+      legacy({ status: "inDialogue", employee: { name: "Anna Operator" } as never }),
+      null,
+      "legacy",
+      "Anna Operator",
+      false,
+    ],
   ] as const)("%s shows %j (button %s)", (_name, visitor, onlineVisitor, version, text, button) => {
     const { wrapper } = mountCell(visitor, onlineVisitor, version);
     expect(wrapper.find("button").exists()).toBe(button);
@@ -67,7 +100,9 @@ describe("VisitorStatus", () => {
     await wrapper.get("button").trigger("click");
     expect(store.state.popup.currentPopup).toBe("InvitationPopup");
     expect(store.state.popup.currentPopupProps?.props).toEqual({ visitor: null, onlineVisitor });
-    const send = store.state.popup.currentPopupProps?.events?.send as unknown as (html: string) => Promise<void>;
+    const send = store.state.popup.currentPopupProps?.events?.send as unknown as (
+      html: string,
+    ) => Promise<void>;
     await send("<p>Hello</p>");
     await flushPromises();
     expect(invite).toHaveBeenCalledWith("a7", 12, "<p>Hello</p>");
@@ -79,7 +114,9 @@ describe("VisitorStatus", () => {
     vi.spyOn(AppServices, "sdk").mockReturnValue({ client: { visitorsService: { invite } } } as never);
     const { wrapper, store } = mountCell(legacy({}), null, "legacy");
     await wrapper.get("button").trigger("click");
-    const send = store.state.popup.currentPopupProps?.events?.send as unknown as (html: string) => Promise<void>;
+    const send = store.state.popup.currentPopupProps?.events?.send as unknown as (
+      html: string,
+    ) => Promise<void>;
     await send("<p>Hi</p>");
     await flushPromises();
     expect(invite).toHaveBeenCalledWith("l1", "<p>Hi</p>");

@@ -6,7 +6,12 @@ import VisitorsHeader from "./VisitorsHeader.vue";
 
 const site = (id: number, name: string): IChannel => ({ id, name, employees: [], smileType: "standard" });
 
-function mountHeader(props: Record<string, unknown> = {}, channels: IChannel[] = [], lang: "ru" | "en" = "en", width = 1366) {
+function mountHeader(
+  props: Record<string, unknown> = {},
+  channels: IChannel[] = [],
+  lang: "ru" | "en" = "en",
+  width = 1366,
+) {
   const store = createAppStore();
   store.state.settingsV2.lang = lang;
   store.state.view.screenWidth = width;
@@ -35,7 +40,10 @@ describe("VisitorsHeader", () => {
     const status = dropdowns()[0];
     expect(status.get("[data-test=dropdown-current]").text()).toBe("All visitors");
     await status.get("[data-test=dropdown-current]").trigger("click");
-    expect(status.findAll(".visitors-dropdown__item").map((item) => item.text())).toEqual(["In dialogue", "Invited"]);
+    expect(status.findAll(".visitors-dropdown__item").map((item) => item.text())).toEqual([
+      "In dialogue",
+      "Invited",
+    ]);
     await status.get("[data-id=inDialogue]").trigger("click");
     expect(wrapper.emitted("update:status")).toEqual([["inDialogue"]]);
     expect(status.find("[data-test=dropdown-list]").exists()).toBe(false);
@@ -47,10 +55,16 @@ describe("VisitorsHeader", () => {
   });
 
   it("shows site names in Unicode, reports a site's id as text, and closes on a click outside", async () => {
-    const { wrapper, dropdowns } = mountHeader({}, [site(42, "xn--e1afmkfd.xn--p1ai"), site(43, "xn--99999999999.com")]);
+    const { wrapper, dropdowns } = mountHeader({}, [
+      site(42, "xn--e1afmkfd.xn--p1ai"),
+      site(43, "xn--99999999999.com"),
+    ]);
     const sites = dropdowns()[1];
     await sites.get("[data-test=dropdown-current]").trigger("click");
-    expect(sites.findAll(".visitors-dropdown__item").map((item) => item.text())).toEqual(["пример.рф", "xn--99999999999.com"]);
+    expect(sites.findAll(".visitors-dropdown__item").map((item) => item.text())).toEqual([
+      "пример.рф",
+      "xn--99999999999.com",
+    ]);
     await sites.get("[data-id='42']").trigger("click");
     expect(wrapper.emitted("update:channel")).toEqual([["42"]]);
     await sites.get("[data-test=dropdown-current]").trigger("click");
@@ -94,7 +108,9 @@ describe("VisitorsHeader", () => {
       wrapper.vm.localize("all_visitors_mobile") as string,
     );
     await dropdowns()[1].get("[data-test=dropdown-current]").trigger("click");
-    expect(dropdowns()[1].get("[data-test=dropdown-list]").classes()).toContain("visitors-dropdown__list--right");
+    expect(dropdowns()[1].get("[data-test=dropdown-list]").classes()).toContain(
+      "visitors-dropdown__list--right",
+    );
     wrapper.unmount();
   });
 });

@@ -10,7 +10,12 @@ import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import VisitorsPage from "./VisitorsPage.vue";
 import VisitorsTable from "./VisitorsTable.vue";
 
-const site = (id: number, name = `site${id}.example`): IChannel => ({ id, name, employees: [], smileType: "standard" });
+const site = (id: number, name = `site${id}.example`): IChannel => ({
+  id,
+  name,
+  employees: [],
+  smileType: "standard",
+});
 const online = (id: string): IDialogVisitor => ({ id, channelId: 1, preSession: true, visitNumber: 1 });
 
 interface Service {
@@ -23,9 +28,18 @@ function visitorService(version: "actual" | "legacy"): Service {
   const service: Service = { queries: [], counts: 0, answer: () => Promise.resolve([online("v1")]) };
   const actualVisitorsService = {
     fetchVersion: () => Promise.resolve(version),
-    getOnlineVisitors: (page?: number, size?: number, channels?: string[], sortBy?: string, sortDirection?: string, filter?: string) => {
+    getOnlineVisitors: (
+      page?: number,
+      size?: number,
+      channels?: string[],
+      sortBy?: string,
+      sortDirection?: string,
+      filter?: string,
+    ) => {
       const query = Object.fromEntries(
-        Object.entries({ page, size, channels, sortBy, sortDirection, filter }).filter(([, value]) => value !== undefined),
+        Object.entries({ page, size, channels, sortBy, sortDirection, filter }).filter(
+          ([, value]) => value !== undefined,
+        ),
       ) as OnlineVisitorsQuery;
       service.queries.push(query);
       return service.answer(query);
@@ -129,7 +143,9 @@ describe("VisitorsPage, actual version", () => {
     await flushPromises();
     service.answer = () => Promise.reject(new Error("503"));
     await vi.advanceTimersByTimeAsync(10000);
-    expect(wrapper.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual(["v1"]);
+    expect(wrapper.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual([
+      "v1",
+    ]);
 
     let releaseOld: (list: IDialogVisitor[]) => void = () => undefined;
     service.answer = () => new Promise((resolve) => (releaseOld = resolve));
@@ -140,13 +156,31 @@ describe("VisitorsPage, actual version", () => {
     await flushPromises();
     releaseOld([online("old")]);
     await flushPromises();
-    expect(wrapper.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual(["new"]);
+    expect(wrapper.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual([
+      "new",
+    ]);
   });
 });
 
 describe("VisitorsPage, legacy version", () => {
   const legacy = (id: string, change: Partial<IVisitor>): IVisitor =>
-    ({ id, channelId: "1", channelName: "https://a.example", page: "", source: "", search: null, location: { country: "", city: "" }, browser: null, visitCount: 1, viewedPageCount: 1, time: 0, status: "views", employee: null, connected: true, ...change }) as IVisitor;
+    ({
+      id,
+      channelId: "1",
+      channelName: "https://a.example",
+      page: "",
+      source: "",
+      search: null,
+      location: { country: "", city: "" },
+      browser: null,
+      visitCount: 1,
+      viewedPageCount: 1,
+      time: 0,
+      status: "views",
+      employee: null,
+      connected: true,
+      ...change,
+    }) as IVisitor;
 
   it("filters the store's list locally, counts every visitor and sends nothing", async () => {
     const service = visitorService("legacy");

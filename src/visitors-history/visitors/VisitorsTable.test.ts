@@ -65,7 +65,12 @@ describe("VisitorsTable", () => {
   });
 
   it("sorts a copy of the legacy list stably, and keeps the actual page's order", async () => {
-    const visitors = [legacy("a", { visitCount: 3 }), legacy("b", { visitCount: 1 }), legacy("c", { visitCount: 2 }), legacy("d", { visitCount: 1 })];
+    const visitors = [
+      legacy("a", { visitCount: 3 }),
+      legacy("b", { visitCount: 1 }),
+      legacy("c", { visitCount: 2 }),
+      legacy("d", { visitCount: 1 }),
+    ];
     const { wrapper } = mountTable({ visitors, sortType: "visits", sortDirection: "up" });
     const ids = () => wrapper.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"));
     expect(ids()).toEqual(["b", "d", "c", "a"]);
@@ -74,10 +79,20 @@ describe("VisitorsTable", () => {
     expect(visitors.map((entry) => entry.id)).toEqual(["a", "b", "c", "d"]);
 
     const actual = mountTable(
-      { onlineVisitors: [{ id: "z", visitNumber: 1 }, { id: "y", visitNumber: 5 }], sortType: "visits", sortDirection: "up" },
+      {
+        onlineVisitors: [
+          { id: "z", visitNumber: 1 },
+          { id: "y", visitNumber: 5 },
+        ],
+        sortType: "visits",
+        sortDirection: "up",
+      },
       "actual",
     ).wrapper;
-    expect(actual.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual(["z", "y"]);
+    expect(actual.findAll("[data-test=visitor-row]").map((row) => row.attributes("data-id"))).toEqual([
+      "z",
+      "y",
+    ]);
   });
 
   it("builds actual rows from the service's record, with fallbacks for what is missing", () => {
@@ -94,46 +109,73 @@ describe("VisitorsTable", () => {
         geo: { city: "Kazan" },
         currentPage: { title: "<img src=x onerror=alert(1)>", url: "https://shop.example/cart" },
       },
-      { id: "v2", fixedOnlineTime: 10, lastConnectedAt: "2026-12-28T10:05:00Z", browser: { name: "Firefox" } },
+      {
+        id: "v2",
+        fixedOnlineTime: 10,
+        lastConnectedAt: "2026-12-28T10:05:00Z",
+        browser: { name: "Firefox" },
+      },
     ];
     const { wrapper } = mountTable({ onlineVisitors }, "actual");
     expect(cellTexts(wrapper, "visits")).toEqual(["", ""]);
     expect(cellTexts(wrapper, "pages")).toEqual(["4", ""]);
     expect(cellTexts(wrapper, "presence")).toEqual(["3 m", "1 m"]);
     expect(cellTexts(wrapper, "city")).toEqual(["Kazan", "Undefined"]);
-    expect(wrapper.findAll(".visitors-table__browser").map((node) => node.attributes("title"))).toEqual(["Chrome 120", "Firefox"]);
+    expect(wrapper.findAll(".visitors-table__browser").map((node) => node.attributes("title"))).toEqual([
+      "Chrome 120",
+      "Firefox",
+    ]);
     const links = wrapper.findAll("[data-test=visitor-link]");
     expect(links[0].text()).toBe("<img src=x onerror=alert(1)>");
     expect(wrapper.find("img").exists()).toBe(false);
-    expect(links[0].attributes()).toMatchObject({ href: "https://shop.example/cart", rel: "noopener noreferrer", target: "_blank" });
+    expect(links[0].attributes()).toMatchObject({
+      href: "https://shop.example/cart",
+      rel: "noopener noreferrer",
+      target: "_blank",
+    });
     expect(links[1].text()).toBe("Unknown");
     expect(links[1].attributes("href")).toBeUndefined();
-    expect(wrapper.findAll(".visitors-table__cell--source").slice(1).map((node) => node.attributes("title"))).toEqual(["Direct hit", "Direct hit"]);
+    expect(
+      wrapper
+        .findAll(".visitors-table__cell--source")
+        .slice(1)
+        .map((node) => node.attributes("title")),
+    ).toEqual(["Direct hit", "Direct hit"]);
   });
 
   it("shows a legacy visitor without a page title by its site address", () => {
-    const { wrapper } = mountTable({ visitors: [legacy("a", { browser: "none", source: "https://google.com/?gclid=1" })] });
+    const { wrapper } = mountTable({
+      visitors: [legacy("a", { browser: "none", source: "https://google.com/?gclid=1" })],
+    });
     expect(wrapper.get("[data-test=visitor-link]").text()).toBe("https://shop.example");
     expect(wrapper.get(".visitors-table__browser").attributes("title")).toBe("Unknown");
-    expect(wrapper.get("[data-test=visitor-row] .visitors-table__cell--source").attributes("title")).toBe("Google Addwords");
+    expect(wrapper.get("[data-test=visitor-row] .visitors-table__cell--source").attributes("title")).toBe(
+      "Google Addwords",
+    );
   });
 
   it.each([
     ["https://shop.example/cart", 1],
     ["javascript:alert(1)", 0],
     ["", 0],
-  ])("on the desktop %j is handed to the shell %s time(s) and never navigates the page", async (url, calls) => {
-    const openLink = vi.fn();
-    Object.assign(window, { desktopBridge: { getOS: vi.fn(), getEnvironment: vi.fn(), openLink } });
-    const { wrapper, store } = mountTable({ onlineVisitors: [{ id: "v1", currentPage: { title: "Cart", url } }] }, "actual");
-    store.commit("desktopV2/setDesktop", true);
-    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
-    wrapper.get("[data-test=visitor-link]").element.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    expect(openLink).toHaveBeenCalledTimes(calls);
-    if (calls) expect(openLink).toHaveBeenCalledWith(url);
-    delete (window as { desktopBridge?: unknown }).desktopBridge;
-  });
+  ])(
+    "on the desktop %j is handed to the shell %s time(s) and never navigates the page",
+    async (url, calls) => {
+      const openLink = vi.fn();
+      Object.assign(window, { desktopBridge: { getOS: vi.fn(), getEnvironment: vi.fn(), openLink } });
+      const { wrapper, store } = mountTable(
+        { onlineVisitors: [{ id: "v1", currentPage: { title: "Cart", url } }] },
+        "actual",
+      );
+      store.commit("desktopV2/setDesktop", true);
+      const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      wrapper.get("[data-test=visitor-link]").element.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(openLink).toHaveBeenCalledTimes(calls);
+      if (calls) expect(openLink).toHaveBeenCalledWith(url);
+      delete (window as { desktopBridge?: unknown }).desktopBridge;
+    },
+  );
 
   it.each([
     [30, false],

@@ -13,7 +13,12 @@ export function lastPageOf(count: number, pageSize: number): number {
 }
 
 /** The window of page numbers around `value`, with the first and last pages kept reachable. */
-export function paginationShape(value: number, count: number, pageSize: number, maxPages = 5): PaginationShape {
+export function paginationShape(
+  value: number,
+  count: number,
+  pageSize: number,
+  maxPages = 5,
+): PaginationShape {
   const last = lastPageOf(count, pageSize);
   const current = Math.min(value, last);
   const half = Math.ceil(maxPages / 2);

@@ -150,10 +150,22 @@ describe("online visitors query", () => {
     [{}, { page: 1, size: 30 }],
     [{ status: "invitedToDialogue" }, { page: 1, size: 30, filter: "invited" }],
     [{ status: "inDialogue" }, { page: 1, size: 30, filter: "in_dialogue" }],
-    [{ channel: "42", page: 3 }, { page: 3, size: 30, channels: ["42"] }],
-    [{ sortType: "presence", sortDirection: "up" }, { page: 1, size: 30, sortBy: "online_time", sortDirection: "desc" }],
-    [{ sortType: "visits", sortDirection: "down" }, { page: 1, size: 30, sortBy: "visit_number", sortDirection: "asc" }],
-    [{ sortType: "pages", sortDirection: "up" }, { page: 1, size: 30, sortBy: "page_number", sortDirection: "desc" }],
+    [
+      { channel: "42", page: 3 },
+      { page: 3, size: 30, channels: ["42"] },
+    ],
+    [
+      { sortType: "presence", sortDirection: "up" },
+      { page: 1, size: 30, sortBy: "online_time", sortDirection: "desc" },
+    ],
+    [
+      { sortType: "visits", sortDirection: "down" },
+      { page: 1, size: 30, sortBy: "visit_number", sortDirection: "asc" },
+    ],
+    [
+      { sortType: "pages", sortDirection: "up" },
+      { page: 1, size: 30, sortBy: "page_number", sortDirection: "desc" },
+    ],
   ] as [Partial<OnlineVisitorsRequest>, object][])("%j asks %j", (change, query) => {
     expect(onlineVisitorsQuery({ ...base, ...change })).toStrictEqual(query);
   });

@@ -3,7 +3,8 @@ import type { IVisitor } from "@/service-client/clients/visitors/IVisitor";
 import { localize } from "@/state/text/localize";
 import { TrafficSourceIcons, type TrafficSourceIcon } from "./icons/TrafficSourceIcons";
 
-export type LegacyTrafficSource = "bing" | "goo_adw" | "ram" | "ya_dir" | "goo" | "mail" | "ya" | "other" | "link";
+export type LegacyTrafficSource =
+  "bing" | "goo_adw" | "ram" | "ya_dir" | "goo" | "mail" | "ya" | "other" | "link";
 
 export type TrafficSource =
   | "unknown"

@@ -4,7 +4,14 @@ import type { IVisitor } from "@/service-client/clients/visitors/IVisitor";
 import { localize } from "@/state/text/localize";
 import { getBrowser, getBrowserIcon } from "./browser";
 import { getPresence } from "./getPresence";
-import { getActualSource, getActualSourceIcon, getSource, getSourceIcon, localizeActualSource, localizeSource } from "./trafficSource";
+import {
+  getActualSource,
+  getActualSourceIcon,
+  getSource,
+  getSourceIcon,
+  localizeActualSource,
+  localizeSource,
+} from "./trafficSource";
 import type { VisitorsSortDirection, VisitorsSortType } from "./visitorsFilters";
 
 /** One row of the visitors table, the same for both visitor versions. */
