@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, type Component } from "vue";
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from "vue";
 import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
 import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
@@ -22,7 +22,10 @@ function placeholder(title: string): Component {
 export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "dialogue", component: placeholder("dialogue") },
   { key: "operators", component: placeholder("team") },
-  { key: "visitors", component: placeholder("visitors") },
+  {
+    key: "visitors",
+    component: markRaw(defineAsyncComponent(() => import("@/visitors-history/visitors/VisitorsPage.vue"))),
+  },
   { key: "history", component: placeholder("history") },
   { key: "communicationChannel", component: markRaw(CommunicationChannel) },
   { key: "settings", component: markRaw(SettingsPage) },
