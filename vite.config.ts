@@ -24,6 +24,7 @@ const e2ePages = testBuild
         navigation: page("./e2e/pages/navigation.html"),
         webPush: page("./e2e/pages/webPush.html"),
         kitGallery: page("./e2e/pages/kitGallery.html"),
+        shellGallery: page("./e2e/pages/shellGallery.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
         settings: page("./e2e/pages/settings.html"),
       },

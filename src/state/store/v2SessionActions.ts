@@ -16,6 +16,7 @@ import {
   NEW_YEAR_THEME_KEY,
   THEME_KEY,
 } from "../modules/settingsV2";
+import { dropPendingCallAnswers } from "../notifications/notificationAnswerHandler";
 import { storeLog } from "../support/storeLog";
 import { DEV_LOG_LEVEL_KEY, SHOW_PWA_INSTALL_KEY, type V2State } from "../modules/v2";
 import { OPERATOR_MODULES } from "./operatorModules";
@@ -62,6 +63,8 @@ const LITE_CLEARED = [
  * log buffer of the operator who leaves, and every module that only held that operator's data.
  */
 async function resetOperatorState(store: Root): Promise<void> {
+  // An answer still waiting for its request to become a dialogue belongs to the operator who leaves.
+  dropPendingCallAnswers();
   await store.dispatch("notification/closeAll", {});
   store.commit("view/clearCurrentFocusNotification");
   store.commit("resetModules", OPERATOR_MODULES);
