@@ -21,6 +21,8 @@ export interface MainConfig {
   updateHost: string;
   /** The base address of the service's file storage; downloads come only from under it. */
   fileHost: string;
+  /** The web-font service's style-sheet address for the co-browsed pages; none leaves their fonts. */
+  fontServiceUrl?: string;
 }
 
 export type PageName = "main" | "notification" | "co-browsing";

@@ -1,4 +1,5 @@
 import { setApplicationMenu } from "./applicationMenu";
+import { coBrowsingHandlers } from "./coBrowsingWindow";
 import { createDesktopMainWindow, mainWindowHandlers } from "./desktopMainWindow";
 import { fileHandlers } from "./fileHandlers";
 import type { MainFeatures } from "./MainFeatures";
@@ -6,7 +7,7 @@ import { notificationHandlers } from "./notificationWindow";
 import { createTray } from "./trayIcon";
 import { startUpdater, updaterHandlers } from "./updater";
 
-/** The desktop build's windows, tray, menus, notification window, updates, downloads and links. */
+/** The desktop build's windows, tray, menus, notification window, co-browsing, updates, downloads and links. */
 export function desktopFeatures(): MainFeatures {
   return {
     setApplicationMenu,
@@ -19,6 +20,7 @@ export function desktopFeatures(): MainFeatures {
       ...notificationHandlers(context, ipc),
       ...fileHandlers(context),
       ...updaterHandlers(context, ipc),
+      ...coBrowsingHandlers(context, ipc),
     }),
   };
 }

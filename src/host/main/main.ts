@@ -28,6 +28,7 @@ startMainProcess(
     badgesFolder: developing ? join(sourceIcons, "badges") : join(resources, "img", "badges"),
     updateHost: settings.UPDATE_HOST ?? "",
     fileHost: settings.FILE_URL ?? "",
+    fontServiceUrl: settings.FONT_SERVICE_URL || undefined,
   },
   desktopFeatures(),
 );

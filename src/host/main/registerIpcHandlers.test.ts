@@ -262,8 +262,8 @@ describe("messages of the pages", () => {
     ]);
   });
 
-  it("a channel whose host is not built yet is logged, not dropped silently", async () => {
-    const { shell, main, pageLines } = await startedMainProcess();
+  it("a channel whose host is not built in is logged, not dropped silently", async () => {
+    const { shell, main, pageLines } = await startedMainProcess(() => undefined, {});
     shell.deliver(main, "main:close-co-browsing");
     expect(pageLines()).toContain("[WARM:background] no handler main:close-co-browsing");
   });

@@ -1,5 +1,5 @@
 import { createStore, type Module, type Store } from "vuex";
-import { createCoBrowsingService } from "@/host/page/createCoBrowsingService";
+import { createCoBrowsingController } from "@/host/page/createCoBrowsingController";
 import { AppServices } from "@/service-client/app/AppServices";
 import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
@@ -156,4 +156,4 @@ provideNotificationServices(appStore);
 installStickerSource(appStore);
 AppServices.provide("messageSerializer", () => new MessageSerializer());
 AppServices.provide("stickerReplacer", () => new StickerReplacer());
-AppServices.provide("coBrowsingService", () => createCoBrowsingService());
+AppServices.provide("coBrowsingService", () => createCoBrowsingController(appStore));

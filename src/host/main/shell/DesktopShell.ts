@@ -38,7 +38,11 @@ export type WindowEvent =
   | "focus"
   | "blur"
   | "ready-to-show"
-  | "render-process-gone";
+  | "render-process-gone"
+  /** The page finished loading (also after each navigation). */
+  | "did-finish-load"
+  /** The page navigated to another document. */
+  | "did-navigate";
 
 export interface Bounds {
   x: number;
@@ -77,6 +81,13 @@ export interface WindowOptions {
   autoHideMenuBar?: boolean;
   backgroundColor?: string;
   icon?: string;
+  hasShadow?: boolean;
+  /**
+   * The page is outside content (a visitor's site): it may open no window (a web address it
+   * asks for goes to `openLink`), navigate only to http(s), use no permission, download nothing,
+   * and no certificate error is let through.
+   */
+  outsideContent?: { openLink(url: string): void };
 }
 
 /** What a right click in a page may act on. */
@@ -132,6 +143,16 @@ export interface ShellWindow {
   flashFrame(flag: boolean): void;
   setOverlayIcon(icon: string | null, description: string): void;
   openDevTools(): void;
+  /** Makes the window a child of another one, or a top-level window again with null. */
+  setParentWindow(parent: ShellWindow | null): void;
+  /** The address the page shows now. */
+  pageUrl(): string;
+  /** The title of the page (not of the window), empty when it has none. */
+  pageTitle(): string;
+  /** Inserts a style sheet into the page; resolves once it is in. */
+  insertCss(css: string): Promise<void>;
+  /** Runs a script in an isolated world of the page, apart from the page's own scripts. */
+  runScript(code: string, worldId: number): Promise<unknown>;
   /** The native window handle, for the shutdown blocker. */
   nativeHandle(): Uint8Array;
 }

@@ -58,7 +58,48 @@ function menuTemplate(items: MenuItem[]): MenuItemConstructorOptions[] {
   }));
 }
 
-const WEB_CONTENTS_EVENTS: ReadonlySet<WindowEvent> = new Set(["render-process-gone"]);
+const WEB_CONTENTS_EVENTS: ReadonlySet<WindowEvent> = new Set([
+  "render-process-gone",
+  "did-finish-load",
+  "did-navigate",
+]);
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol: scheme } = new URL(text);
+    return scheme === "http:" || scheme === "https:";
+  } catch {
+    return false;
+  }
+}
+
+const guardedSessions = new WeakSet<Electron.Session>();
+
+/** Keeps outside content in its page: no windows, no other schemes, no permissions, no files. */
+function guardOutsideContent(window: BrowserWindow, openLink: (url: string) => void): void {
+  const contents = window.webContents;
+  contents.setWindowOpenHandler(({ url }) => {
+    if (isWebAddress(url)) openLink(url);
+    return { action: "deny" };
+  });
+  const stayOnWeb = (event: { preventDefault(): void }, url: string) => {
+    if (!isWebAddress(url)) event.preventDefault();
+  };
+  contents.on("will-navigate", stayOnWeb);
+  contents.on("will-redirect", stayOnWeb);
+  contents.on("will-attach-webview", (event) => event.preventDefault());
+  // Refused here as well, whatever an app-wide handler may decide.
+  contents.on("certificate-error", (event, _url, _error, _certificate, callback) => {
+    event.preventDefault();
+    callback(false);
+  });
+  const session = contents.session;
+  if (guardedSessions.has(session)) return;
+  guardedSessions.add(session);
+  session.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
+  session.setPermissionCheckHandler(() => false);
+  session.on("will-download", (event) => event.preventDefault());
+}
 
 class ElectronWindow implements ShellWindow {
   readonly id: number;
@@ -82,14 +123,14 @@ class ElectronWindow implements ShellWindow {
   }
   on(event: WindowEvent, listener: () => void): void {
     this.own.push({ event, listener });
-    if (WEB_CONTENTS_EVENTS.has(event)) this.window.webContents.on("render-process-gone", listener);
+    if (WEB_CONTENTS_EVENTS.has(event)) this.window.webContents.on(event as "render-process-gone", listener);
     else this.window.on(event as Parameters<BrowserWindow["on"]>[0] & string, listener as () => void);
   }
   removeAllListeners(): void {
     for (const { event, listener } of this.own.splice(0)) {
       if (this.window.isDestroyed()) continue;
       if (WEB_CONTENTS_EVENTS.has(event))
-        this.window.webContents.removeListener("render-process-gone", listener);
+        this.window.webContents.removeListener(event as "render-process-gone", listener);
       else this.window.removeListener(event as "closed", listener);
     }
   }
@@ -193,6 +234,21 @@ class ElectronWindow implements ShellWindow {
   }
   nativeHandle(): Uint8Array {
     return this.window.getNativeWindowHandle();
+  }
+  setParentWindow(parent: ShellWindow | null): void {
+    this.window.setParentWindow(parent ? browserWindowOf(parent) : null);
+  }
+  pageUrl(): string {
+    return this.window.webContents.getURL();
+  }
+  pageTitle(): string {
+    return this.window.webContents.getTitle();
+  }
+  async insertCss(css: string): Promise<void> {
+    await this.window.webContents.insertCSS(css);
+  }
+  runScript(code: string, worldId: number): Promise<unknown> {
+    return this.window.webContents.executeJavaScriptInIsolatedWorld(worldId, [{ code }]);
   }
 }
 
@@ -517,6 +573,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
         focusable: options.focusable,
         backgroundColor: options.backgroundColor,
         icon: options.icon,
+        hasShadow: options.hasShadow,
         webPreferences: {
           preload: options.preload,
           partition: windowPartition(options),
@@ -527,6 +584,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
           spellcheck: options.role === "main",
         },
       });
+      if (options.outsideContent) guardOutsideContent(window, options.outsideContent.openLink);
       return new ElectronWindow(options.role, window);
     },
     createTray: (icon) => new ElectronTray(new Tray(nativeImage.createFromPath(icon))),

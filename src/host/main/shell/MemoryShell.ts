@@ -113,6 +113,46 @@ export class MemoryWindow implements ShellWindow {
   async loadPage(address: string): Promise<void> {
     this.address = address;
     await this.shell.pageLoad(this);
+    const failure = this.shell.pageLoadFailure(this, address);
+    if (failure) throw failure;
+    this.notices.emit("did-finish-load");
+  }
+  /** The window this one is a child of. */
+  parent: ShellWindow | null = null;
+  /** The page's own title. */
+  pageTitleText = "";
+  /** Every style sheet inserted into the page, in order. */
+  readonly insertedCss: string[] = [];
+  /** Every script run in the page, with its world, in order. */
+  readonly scripts: Array<{ code: string; worldId: number }> = [];
+  /** Makes a script run fail when it returns an error. */
+  scriptFailure: (code: string) => Error | null = () => null;
+  setParentWindow(parent: ShellWindow | null): void {
+    this.parent = parent;
+  }
+  pageUrl(): string {
+    return this.address ?? "";
+  }
+  pageTitle(): string {
+    return this.pageTitleText;
+  }
+  async insertCss(css: string): Promise<void> {
+    await Promise.resolve();
+    this.insertedCss.push(css);
+  }
+  async runScript(code: string, worldId: number): Promise<unknown> {
+    await Promise.resolve();
+    this.scripts.push({ code, worldId });
+    const failure = this.scriptFailure(code);
+    if (failure) throw failure;
+    return undefined;
+  }
+  /** The page went to another document by itself (a link followed), and finished loading it. */
+  navigate(address: string, title = ""): void {
+    this.address = address;
+    this.pageTitleText = title;
+    this.notices.emit("did-navigate");
+    this.notices.emit("did-finish-load");
   }
   send(channel: string, payload?: unknown): void {
     if (this.destroyed) throw new Error("Object has been destroyed");
@@ -366,6 +406,8 @@ export class MemoryShell implements DesktopShell {
   userDataPath = "/home/anna/.config/Zentavo";
   platform = "linux";
   argv: string[] = ["/opt/zentavo/zentavo"];
+  /** Makes a page load fail when it returns an error. */
+  pageLoadFailure: (window: MemoryWindow, address: string) => Error | null = () => null;
   /** Holds page loads until released, to test what happens while a page loads. */
   holdPageLoads = false;
 
