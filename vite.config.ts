@@ -18,6 +18,7 @@ const e2ePages = testBuild
         kitGallery: page("./e2e/pages/kitGallery.html"),
         shellGallery: page("./e2e/pages/shellGallery.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
+        dialogues: page("./e2e/pages/dialogues.html"),
       },
     }
   : {};
