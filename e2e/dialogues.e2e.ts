@@ -16,7 +16,10 @@ const UNREACHABLE_AVATARS = "ERR_NAME_NOT_RESOLVED";
 const rows = (page: Page) => page.locator("[data-test=dialogues-list] .dialogues-list__item");
 const tab = (page: Page, index: number) => page.locator(".dialogues-sidebar .tab").nth(index);
 const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [type, payload] as const);
+  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
+    type,
+    payload,
+  ] as const);
 
 async function openDialogues(query = ""): Promise<Page> {
   session = await openConsole({ seed: SEED, expectedErrors: [UNREACHABLE_AVATARS] });
@@ -44,48 +47,77 @@ describe("the client dialogues sidebar in Chromium", () => {
 
     // The end of the list asks for 101-200, then the rest.
     const scrollToEnd = () =>
-      page.locator("[data-test=dialogues-list]").evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      page
+        .locator("[data-test=dialogues-list]")
+        .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     for (const expected of [200, 250]) {
-      await expect.poll(async () => ((await rows(page).count()) < expected ? scrollToEnd().then(() => rows(page).count()) : rows(page).count())).toBe(expected);
+      await expect
+        .poll(async () =>
+          (await rows(page).count()) < expected
+            ? scrollToEnd().then(() => rows(page).count())
+            : rows(page).count(),
+        )
+        .toBe(expected);
     }
     await page.waitForTimeout(200);
     await scrollToEnd();
     await page.waitForTimeout(200);
     expect(await rows(page).count()).toBe(250);
 
-    expect(await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count()).toBeGreaterThan(0);
+    expect(
+      await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count(),
+    ).toBeGreaterThan(0);
     // The seeded critical dialogues carry the red mark.
-    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThanOrEqual(3);
+    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThanOrEqual(
+      3,
+    );
 
     const typingId = (await rowKey(page, 3))!;
-    await commit(page, "clientMessage/addPrintEvent", { dialogId: typingId, event: { authorId: typingId, status: "printed" } });
+    await commit(page, "clientMessage/addPrintEvent", {
+      dialogId: typingId,
+      event: { authorId: typingId, status: "printed" },
+    });
     await expect.poll(() => rows(page).nth(3).locator(".typing-indicator").innerText()).toContain("печатает");
     expect(await rows(page).nth(3).locator(".typing-indicator__dot--active").count()).toBe(3);
 
     const draftId = (await rowKey(page, 4))!;
     await commit(page, "clientDialog/setDraft", { id: draftId, draft: "<p>Сейчас уточню</p>" });
-    await expect.poll(() => rows(page).nth(4).locator(".dialogues-list__draft").innerText()).toBe("Черновик: Сейчас уточню");
+    await expect
+      .poll(() => rows(page).nth(4).locator(".dialogues-list__draft").innerText())
+      .toBe("Черновик: Сейчас уточню");
 
     // A countdown changes colour at 30 s and 10 s, and starts over when its moment moves.
     const timedId = (await rowKey(page, 5))!;
     const timer = rows(page).nth(5).locator(".dialogue-timer");
     await commit(page, "clientDialog/setCriticalFlag", { dialogId: timedId, critical: false });
     await page.evaluate((id) => {
-      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", { id, criticalOn: new Date(Date.now() + 31_500) });
+      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", {
+        id,
+        criticalOn: new Date(Date.now() + 31_500),
+      });
     }, timedId);
     await expect.poll(() => timer.getAttribute("class")).toContain("dialogue-timer--primary");
-    await expect.poll(() => timer.getAttribute("class"), { timeout: 5000 }).toContain("dialogue-timer--warning");
+    await expect
+      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
+      .toContain("dialogue-timer--warning");
     await page.evaluate((id) => {
-      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", { id, criticalOn: new Date(Date.now() + 11_500) });
+      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", {
+        id,
+        criticalOn: new Date(Date.now() + 11_500),
+      });
     }, timedId);
     await expect.poll(() => timer.innerText()).toMatch(/^1[12] сек$/);
-    await expect.poll(() => timer.getAttribute("class"), { timeout: 5000 }).toContain("dialogue-timer--critical");
+    await expect
+      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
+      .toContain("dialogue-timer--critical");
   });
 
   it("reorders by unanswered first, highlights a clicked queue row and moves the selection with Ctrl+Down", async () => {
     const page = await openDialogues("?lang=en");
     const unanswered = await page.evaluate(() =>
-      (window.consoleTestHook!.store.getters["clientDialog/unansweredDialogs"] as { id: string }[]).map((d) => String(d.id)),
+      (window.consoleTestHook!.store.getters["clientDialog/unansweredDialogs"] as { id: string }[]).map((d) =>
+        String(d.id),
+      ),
     );
     expect(unanswered.length).toBeGreaterThan(0);
     const firstBefore = await rowKey(page, 0);
@@ -97,7 +129,10 @@ describe("the client dialogues sidebar in Chromium", () => {
     await popup.waitFor({ state: "detached" });
     await expect.poll(() => rowKey(page, 0)).not.toBe(firstBefore);
     const count = Math.min(unanswered.length, 100);
-    const shown = await rows(page).evaluateAll((elements, n) => elements.slice(0, n).map((row) => row.getAttribute("data-key")), count);
+    const shown = await rows(page).evaluateAll(
+      (elements, n) => elements.slice(0, n).map((row) => row.getAttribute("data-key")),
+      count,
+    );
     expect(shown.every((id) => unanswered.includes(id!))).toBe(true);
 
     await tab(page, 1).click();

@@ -56,7 +56,9 @@ if (baseline > 0) {
   const start = performance.now();
   createApp(DialoguesPage).use(store).use(createLocalizePlugin(store.state.settingsV2)).mount("#app");
   if (benching) {
-    window.__listPaint = waitFor(".dialogues-list__item").then(painted).then((end) => end - start);
+    window.__listPaint = waitFor(".dialogues-list__item")
+      .then(painted)
+      .then((end) => end - start);
     window.__updateBurst = async (count, ms) => {
       for (let step = 0; step < count; step++) {
         updateForBench(store, step, benchDialogsCount);

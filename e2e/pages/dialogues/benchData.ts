@@ -66,7 +66,11 @@ export function benchCalls(count: number, now = Date.now()): Call[] {
 }
 
 export function fillStoreForBench(store: Store<RootState>, dialogs: number, calls: number): void {
-  store.commit("employee/setCurrentEmployee", { id: OWN_ID, name: "Оператор", limit: 600 } as unknown as IEmployee);
+  store.commit("employee/setCurrentEmployee", {
+    id: OWN_ID,
+    name: "Оператор",
+    limit: 600,
+  } as unknown as IEmployee);
   store.commit("clientDialog/setDialogs", benchDialogs(dialogs));
   store.commit("call/setCalls", benchCalls(calls));
 }
@@ -75,7 +79,10 @@ export function fillStoreForBench(store: Store<RootState>, dialogs: number, call
 export function updateForBench(store: Store<RootState>, step: number, dialogs: number): void {
   const index = (step * 7) % Math.min(dialogs, 100);
   const id = `visitor-${index}`;
-  store.commit("clientDialog/changeLastMessage", { dialogueId: id, lastMessage: lastMessage(step, Date.now()) });
+  store.commit("clientDialog/changeLastMessage", {
+    dialogueId: id,
+    lastMessage: lastMessage(step, Date.now()),
+  });
   store.commit("clientDialog/changeNotifications", { id, count: (step % 5) + 1 });
 }
 
@@ -85,7 +92,8 @@ export function drawBaseline(root: HTMLElement, dialogs: IDialog[]): void {
   list.style.cssText = "width:320px;height:100%;overflow-y:auto";
   for (const dialog of dialogs) {
     const row = document.createElement("div");
-    row.style.cssText = "display:flex;gap:12px;align-items:center;padding:10px 12px;min-height:64px;box-sizing:border-box";
+    row.style.cssText =
+      "display:flex;gap:12px;align-items:center;padding:10px 12px;min-height:64px;box-sizing:border-box";
     const avatar = document.createElement("div");
     avatar.style.cssText = "width:40px;height:40px;border-radius:50%;background:#8ac;flex:none";
     avatar.textContent = dialog.name.charAt(0);

@@ -6,5 +6,7 @@ export function transformToTime(date: Date, now: Date = new Date()): string {
   if (date.toDateString() === now.toDateString()) return date.toLocaleTimeString("sv").replace(/:\d{2}$/, "");
   if (date.getFullYear() === now.getFullYear())
     return date.toLocaleDateString("ru-RU", { day: "numeric", month: "short" });
-  return date.toLocaleDateString("ru-RU", { day: "numeric", month: "short", year: "numeric" }).replace(" г.", "");
+  return date
+    .toLocaleDateString("ru-RU", { day: "numeric", month: "short", year: "numeric" })
+    .replace(" г.", "");
 }
