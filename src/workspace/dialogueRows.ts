@@ -44,6 +44,20 @@ export function orderDialogs(
   return groups.flatMap(byCreation);
 }
 
+// The same few texts are turned into plain text on every rebuild of the rows; each turn parses HTML.
+const PLAIN_TEXT_CACHE_LIMIT = 2000;
+const plainTexts = new Map<string, string>();
+
+export function plainTextOf(html: string): string {
+  let text = plainTexts.get(html);
+  if (text === undefined) {
+    text = htmlToPlainTextWithBreaks(html);
+    if (plainTexts.size >= PLAIN_TEXT_CACHE_LIMIT) plainTexts.clear();
+    plainTexts.set(html, text);
+  }
+  return text;
+}
+
 /** The preview of a last message: its text, else the kind of its file, after "You: " for own ones. */
 export function getDialogueMessage(
   message: LastMessage | null | undefined,
@@ -53,7 +67,7 @@ export function getDialogueMessage(
   if (!message) return null;
   const prefix = sameId(message.authorId, ownId) ? `${texts.you}: ` : "";
   const content = typeof message.content === "string" ? message.content : "";
-  const text = content ? htmlToPlainTextWithBreaks(content) : "";
+  const text = content ? plainTextOf(content) : "";
   if (content && text.trim()) return prefix + text;
   const type = (message.attachment as { type?: unknown } | null | undefined)?.type;
   if (type === "image") return prefix + texts.image;

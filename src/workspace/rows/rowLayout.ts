@@ -46,3 +46,29 @@ export function scheduleMeasure(measure: () => () => void): void {
 export function cancelMeasure(measure: () => () => void): void {
   pending.delete(measure);
 }
+
+type VisibilityListener = (visible: boolean) => void;
+const visibilityListeners = new WeakMap<Element, VisibilityListener>();
+let visibilityObserver: IntersectionObserver | null = null;
+
+/**
+ * Tells a row when it comes into view and leaves it. Rows out of view are not laid out by the page,
+ * and measuring them would force that layout, so they measure once they are shown. Without an
+ * intersection observer every row counts as shown.
+ */
+export function watchVisibility(element: Element, listener: VisibilityListener): void {
+  if (typeof IntersectionObserver === "undefined") {
+    listener(true);
+    return;
+  }
+  visibilityObserver ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) visibilityListeners.get(entry.target)?.(entry.isIntersecting);
+  });
+  visibilityListeners.set(element, listener);
+  visibilityObserver.observe(element);
+}
+
+export function unwatchVisibility(element: Element): void {
+  visibilityListeners.delete(element);
+  visibilityObserver?.unobserve(element);
+}
