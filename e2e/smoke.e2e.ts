@@ -7,10 +7,11 @@ afterEach(async () => {
   session = undefined;
 });
 
-it("the console page loads and shows the loading screen", async () => {
+it("the console page loads: the app root replaces the loading screen with the login view", async () => {
   session = await openConsole();
   const { page } = session;
   await page.goto("/");
-  await expect.poll(() => page.locator("[data-test=loading-screen]").isVisible()).toBe(true);
+  await page.locator("[data-test=login]").waitFor();
+  expect(await page.locator("[data-test=loading-screen]").count()).toBe(0);
   expect(await page.title()).not.toBe("");
 });

@@ -1,11 +1,27 @@
-// Page bootstrap. The loading screen in index.html stays until the app root takes over.
-import "./service-client/app/diagnosticsMembers";
+// Page bootstrap: the page-wide pieces every screen relies on, then the app root on "#app".
+import "./ui-kit/theme/tokens.css";
+import { createApp } from "vue";
+import { AppConfig } from "./service-client/app/AppConfig";
+import { errorReports } from "./service-client/app/diagnosticsMembers";
+import App from "./shell/root/App.vue";
+import EmployeeAvatar from "./ui-kit/avatars/EmployeeAvatar.vue";
+import ScrollArea from "./ui-kit/scroll/ScrollArea.vue";
 import { appStore } from "./state/store/appStore";
+import { createLocalizePlugin } from "./state/text/localizePlugin";
 
-const loadingText = document.getElementById("loading-text");
-if (loadingText) loadingText.textContent = "Загрузка…";
+const app = createApp(App);
+
+if (AppConfig.ENVIRONMENT === "production") errorReports.init("browser", app);
+
+app.component("ScrollArea", ScrollArea);
+app.component("EmployeeAvatar", EmployeeAvatar);
+app.use(createLocalizePlugin(appStore.state.settingsV2));
+app.use(appStore);
 
 // Browser tests reach the store through this hook; other builds drop the branch and the module.
 if (import.meta.env.VITE_CONSOLE_TEST_HOOK === "1") {
   void import("./testHook/installTestHook").then(({ installTestHook }) => installTestHook(appStore));
 }
+
+app.mount("#app");
+document.getElementById("loading-screen")?.remove();

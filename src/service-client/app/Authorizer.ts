@@ -3,6 +3,7 @@ import type { ErrorReason } from "../core/support/SdkLocalization";
 import type { Sdk } from "../core/Sdk";
 import type { SdkErrorEvent } from "../core/socket/SdkErrorEvent";
 import { getDisplayMode } from "./getDisplayMode";
+import { sameEmail } from "./sameEmail";
 import type { SessionPort } from "./SessionPort";
 
 export const CONNECT_TIMEOUT_MS = 15000;
@@ -25,10 +26,6 @@ export class PageUnloadingError extends Error {
 
 interface IosWindow {
   webkit?: { messageHandlers?: { ios?: unknown } };
-}
-
-function sameEmail(a: string | null | undefined, b: string): boolean {
-  return typeof a === "string" && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 /**

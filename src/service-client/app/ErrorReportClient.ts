@@ -3,7 +3,8 @@ import type { ErrorReportUser } from "./ErrorReportUser";
 /** A view layer whose component errors are reported, with the component's properties attached. */
 export interface ReportableViewLayer {
   config: {
-    errorHandler?: (error: unknown, instance: { $props?: unknown } | null, info: string) => void;
+    // A method signature, so that the view layer's own handler type (a fuller instance) fits.
+    errorHandler?(error: unknown, instance: { $props?: unknown } | null, info: string): void;
   };
 }
 
