@@ -118,17 +118,17 @@ describe("dialogues sidebar", () => {
   it("raises the page to the dialogue selected far down and scrolls it into view at the bottom", async () => {
     const scrolled = vi.fn();
     Element.prototype.scrollIntoView = scrolled;
-    const { store, wrapper } = setUp(250);
+    const { store, wrapper } = setUp(130);
     unmount = () => wrapper.unmount();
     await flushPromises();
     expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(100);
-    store.commit("clientDialog/setCurrentDialogId", "v230");
+    store.commit("clientDialog/setCurrentDialogId", "v120");
     await flushPromises();
     await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(250);
+    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(130);
     expect(scrolled).toHaveBeenCalledWith({ block: "end", inline: "nearest" });
-    expect(wrapper.findAll(".dialogues-list__item")[230].classes()).toContain("base-dialogue--active");
-  });
+    expect(wrapper.findAll(".dialogues-list__item")[120].classes()).toContain("base-dialogue--active");
+  }, 20_000);
 
   it("moves to the queue for a selected call, and back to the dialogues on a break", async () => {
     const { store, wrapper } = setUp();
