@@ -63,6 +63,8 @@ describe("the client dialogues sidebar in Chromium", () => {
     await scrollToEnd();
     await page.waitForTimeout(200);
     expect(await rows(page).count()).toBe(250);
+    // Back to the top, where the rows below are in view.
+    await page.locator("[data-test=dialogues-list]").evaluate((element) => element.scrollTo({ top: 0 }));
 
     expect(
       await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count(),
