@@ -15,6 +15,8 @@ export default mergeConfig(
       environment: "happy-dom",
       setupFiles: ["test/setup.ts"],
       restoreMocks: true,
+      // The pan-zoom library's main file is a UMD bundle; inlined, its ES module build is used as in the page.
+      server: { deps: { inline: ["@panzoom/panzoom"] } },
       unstubGlobals: true,
       projects: [
         {

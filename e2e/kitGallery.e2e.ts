@@ -13,6 +13,9 @@ afterAll(async () => {
 async function openGallery(query = "lang=en", size = { width: 1366, height: 800 }): Promise<Page> {
   const { page } = session;
   await page.setViewportSize(size);
+  // Going to the same address again would count as a reload deep in the previous test's history,
+  // which the navigation store answers by stepping back out of the page: start from a blank entry.
+  await page.goto("about:blank");
   await page.goto(`/e2e/pages/kitGallery.html?${query}`);
   await page.locator("body[data-ready]").waitFor();
   if (!query.includes("desktop=1"))

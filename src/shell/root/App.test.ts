@@ -92,9 +92,13 @@ describe("the app root", () => {
     expect(wrapper.findComponent({ name: "ConfirmPopup" }).exists()).toBe(false);
 
     store.commit("authV2/setAuth", true);
+    await flushPromises();
     await store.dispatch("popup/showPopup", { popup: "ConfirmPopup", props: { title: "Close?" } });
-    await nextTick();
-    expect(wrapper.findComponent({ name: "ConfirmPopup" }).exists()).toBe(false);
+    await flushPromises();
+    // Logged in, the main view's own host draws it; the root's host draws nothing.
+    const drawn = wrapper.findAllComponents({ name: "ConfirmPopup" });
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0].element.closest(".main")).not.toBeNull();
   });
 
   it("the snow shows on the login view with the seasonal theme on and available, never behind the main view", async () => {

@@ -1,0 +1,205 @@
+import { randomUUID } from "node:crypto";
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { addMessage } from "../local-service/dialogues";
+import type { IImageViewFile } from "../src/state/modules/IImageViewFile";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
+import {
+  bridgeCalls,
+  dispatchInPage,
+  loginThroughForm,
+  openConsole,
+  phoneWrapperMessages,
+  readStore,
+  type Session,
+} from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+  await page.locator(".main").waitFor();
+}
+
+function commitInPage(page: Page, type: string, payload?: unknown): Promise<void> {
+  return page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
+    type,
+    payload,
+  ] as const);
+}
+
+/** A picture the page can load without the network: an SVG of the given size as a data URL. */
+function picture(width: number, height: number, colour: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="${colour}"/></svg>`;
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+}
+
+function imageEntries(origin: string, shown = 0): IImageViewFile[] {
+  const entry = (name: string, link: string, messageText: string): IImageViewFile => ({
+    link,
+    name,
+    show: false,
+    messageText,
+    authorName: "Анна Смирнова",
+    authorAvatar: "",
+    avatarColor: "#59A9DC",
+    datetime: new Date(),
+  });
+  const entries = [
+    entry(
+      "first.png",
+      picture(1200, 800, "#59a9dc"),
+      "<p>Первый абзац</p><p>Второй абзац</p><p>Третий абзац</p>",
+    ),
+    entry("second.png", picture(800, 1200, "#e67351"), "<p>Одна строка</p>"),
+    // A picture of the page's own origin: downloads follow web addresses only.
+    entry("../third.svg", `${origin}/favicon.svg`, ""),
+  ];
+  entries[shown].show = true;
+  return entries;
+}
+
+async function openViewer(page: Page, origin: string, shown = 0): Promise<void> {
+  await commitInPage(page, "views/setImageViewFiles", imageEntries(origin, shown));
+  await commitInPage(page, "views/showImageView", true);
+  await page.locator(".image-view__image").waitFor();
+}
+
+const shownName = (page: Page) => page.locator(".image-view__image").getAttribute("alt");
+const imageScale = (page: Page) =>
+  page.locator(".image-zoom__pane").evaluate((pane) => new DOMMatrix(getComputedStyle(pane).transform).a);
+
+describe("the main view in a browser", () => {
+  it("shows the open view after login, slides views on a phone by the map's order and tells the phone app it loaded", async () => {
+    session = await openConsole({ viewport: { width: 375, height: 812 }, phoneWrapper: true });
+    const { page } = session;
+    await logIn(page);
+    await expect.poll(() => page.locator(".main__view").textContent()).toBe("Диалоги");
+    await expect.poll(() => phoneWrapperMessages(page)).toEqual([{ event: "loaded" }]);
+
+    // The slide's classes are on the entering view while it moves.
+    const entering = (name: string) => page.locator(`.main__view.${name}-enter-active`).waitFor();
+    await Promise.all([entering("main__view"), dispatchInPage(page, "view/setCurrentView", "history")]);
+    await expect.poll(() => page.locator(".main__view").textContent()).toBe("История");
+    await Promise.all([
+      entering("main__view--reverse"),
+      dispatchInPage(page, "view/setCurrentView", "operators"),
+    ]);
+    await expect.poll(() => page.locator(".main__view").textContent()).toBe("Команда");
+  });
+
+  it("Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
+    session = await openConsole();
+    const { page, standIn } = session;
+    await logIn(page);
+    // The learning hint opens after the first click; it is not built yet and is put away here.
+    await expect.poll(() => readStore(page, (state) => state.popup.currentPopup)).toBe("LearningPopup");
+    await dispatchInPage(page, "popup/hideCurrentPopup");
+    await dispatchInPage(page, "view/setCurrentView", "history");
+    // A screen switch clears what the screen had open, so the popup opens once the switch is recorded.
+    await expect.poll(() => readStore(page, (state) => state.navigation.fixedState.screen)).toBe("history");
+
+    await dispatchInPage(page, "popup/showPopup", { popup: "ConfirmPopup", props: { title: "Выйти?" } });
+    await page.locator(".confirm-popup").waitFor();
+    await expect
+      .poll(() => readStore(page, (state) => state.navigation.fixedState.popup))
+      .toBe("ConfirmPopup");
+    await page.goBack();
+    await page.locator(".confirm-popup").waitFor({ state: "detached" });
+    expect(await readStore(page, (state) => state.view.currentView)).toBe("history");
+
+    const seed = standIn.context.state.seed;
+    const consultation = seed.consultations.find((c) => c.employees.includes(seed.demoOperatorId));
+    if (!consultation) throw new Error("the demo operator serves no dialogue");
+    const written = addMessage(standIn.context, consultation.visitorId, {
+      id: randomUUID(),
+      type: "visitor",
+      authorId: consultation.visitorId,
+      payload: { content: "<p>Есть вопрос</p>", attachments: [], reply: null, buttons: [] },
+    });
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(1);
+    await page.locator("audio").waitFor({ state: "attached" });
+    // The cards report a notification shown; here the test does it for them.
+    const shownAt = Date.now();
+    await commitInPage(page, "notification/showNotification", written.id);
+    await expect
+      .poll(() => readStore(page, (state) => state.notification.notifications.length), { timeout: 15_000 })
+      .toBe(0);
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it("the image viewer switches with arrows and keys, zooms with Control and the wheel up to 2 and reports its options", async () => {
+    session = await openConsole({ permissions: ["clipboard-read", "clipboard-write"] });
+    const { page, standIn } = session;
+    await logIn(page);
+    await openViewer(page, standIn.url);
+    expect(await shownName(page)).toBe("first.png");
+    await expect.poll(() => page.locator(".image-view__more").count()).toBe(1);
+
+    await page.locator(".image-view__arrow--right").click();
+    expect(await shownName(page)).toBe("second.png");
+    await expect.poll(() => page.locator(".image-view__more").count()).toBe(1);
+    await page.keyboard.press("ArrowRight");
+    expect(await shownName(page)).toBe("../third.svg");
+    await page.keyboard.press("ArrowRight");
+    expect(await shownName(page)).toBe("first.png");
+    await page.locator(".image-view__arrow--left").click();
+    expect(await shownName(page)).toBe("../third.svg");
+
+    await page.mouse.move(683, 400);
+    await page.keyboard.down("Control");
+    for (let step = 0; step < 5; step++) await page.mouse.wheel(0, -100);
+    await page.keyboard.up("Control");
+    await expect.poll(() => imageScale(page)).toBe(2);
+    expect(await page.locator(".image-view__arrow").count()).toBe(0);
+    await page.keyboard.down("Control");
+    await page.mouse.wheel(0, 100);
+    await page.keyboard.up("Control");
+    await expect.poll(() => imageScale(page)).toBe(1.5);
+
+    await page.locator('[data-type="copyLink"]').click();
+    await expect.poll(() => page.getByText("Скопировано").count()).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}/favicon.svg`);
+
+    const download = page.waitForEvent("download");
+    await page.locator('[data-type="download"]').click();
+    expect((await download).suggestedFilename()).toBe("third.svg");
+    await expect.poll(() => page.getByText("Сохранено").count()).toBe(1);
+
+    // The more link is measured once, when the viewer opens: a one-line message has none.
+    await page.locator('[data-type="close"]').click();
+    await page.locator(".image-view").waitFor({ state: "detached" });
+    await openViewer(page, standIn.url, 1);
+    expect(await shownName(page)).toBe("second.png");
+    expect(await page.locator(".image-view__more").count()).toBe(0);
+  });
+});
+
+describe("the main view in the desktop shell", () => {
+  it("hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
+    session = await openConsole({ desktopBridge: true });
+    const { page, standIn } = session;
+    await logIn(page);
+    await expect
+      .poll(async () =>
+        (await bridgeCalls(page)).filter((call) => call.member === "setPauseBeforeExitHandler"),
+      )
+      .toHaveLength(1);
+    const [call] = (await bridgeCalls(page)).filter((c) => c.member === "setPauseBeforeExitHandler");
+    const request = call.args[0] as { url: string; init: RequestInit & { headers: Record<string, string> } };
+
+    // The shell sends the request when it quits; the test sends it as the shell would.
+    const answer = await fetch(request.url, request.init);
+    expect(answer.status).toBe(201);
+    const sent = (await receivedRequests(standIn.url)).filter((r) => r.path.endsWith("/break/"));
+    expect(sent.map((r) => [r.method, r.status])).toEqual([["POST", 201]]);
+    expect(standIn.context.state.operatorById(standIn.context.state.seed.demoOperatorId)?.workStatus).toBe(
+      "break",
+    );
+  });
+});

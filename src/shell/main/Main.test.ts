@@ -1,0 +1,257 @@
+import { flushPromises } from "@vue/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { defineComponent, h } from "vue";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { AppNotification } from "@/state/notifications/AppNotification";
+import { createAppStore } from "@/state/store/appStore";
+import { useSdk } from "../../../test/fixtures/handlerStore";
+import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import {
+  installRecordingBridge,
+  recordingDesktopBridge,
+} from "../../../test/fixtures/recordingDesktopBridge";
+import Main from "./Main.vue";
+import { MAIN_POPUPS } from "./mainPopups";
+import { PHONE_APP_FUNCTIONS } from "./phoneAppBridge";
+
+type PhoneWindow = Window & Record<string, unknown>;
+const win = window as unknown as PhoneWindow;
+
+let posted: string[];
+let trackActive: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  posted = [];
+  win.webkit = { messageHandlers: { ios: { postMessage: (m: { event: string }) => posted.push(m.event) } } };
+  trackActive = vi.fn();
+  useSdk({ employeeService: { trackActive }, tenantId: "1001", operatorId: "101" });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  delete win.webkit;
+  delete (MAIN_POPUPS as Record<string, unknown>).FilterPopup;
+});
+
+/** A popup that reports its props and closes itself on a click, as the real ones do. */
+const TestPopup = defineComponent({
+  props: { label: { type: String, default: "" } },
+  emits: ["close", "picked"],
+  setup(props, { emit }) {
+    return () =>
+      h("div", { class: "test-popup" }, [
+        h("button", { class: "test-popup__pick", onClick: () => emit("picked", props.label) }, props.label),
+        h("button", { class: "test-popup__close", onClick: () => emit("close") }),
+      ]);
+  },
+});
+
+function mountMain(store = createAppStore()) {
+  return mountWithStore(Main, { store, mount: { attachTo: document.body } });
+}
+
+describe("the main view's frame", () => {
+  it("draws the open view and slides backward only to a view earlier in the map", async () => {
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    expect(wrapper.find(".main__view").text()).toBe("Диалоги");
+    await store.dispatch("view/setCurrentView", "settings");
+    await flushPromises();
+    expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
+    await store.dispatch("view/setCurrentView", "dialogue");
+    await flushPromises();
+    expect(wrapper.find(".main__view").classes()).toContain("main__view--reverse");
+    await store.dispatch("view/setCurrentView", "history");
+    await flushPromises();
+    expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
+    wrapper.unmount();
+  });
+
+  it("on a phone a view with open details takes the whole width until it reports them closed", async () => {
+    const store = createAppStore();
+    store.commit("view/setScreenWidth", 375);
+    const { wrapper } = mountMain(store);
+    await flushPromises();
+    const view = () => wrapper.findComponent({ name: "dialogueViewPlaceholder" });
+    view().vm.$emit("detailsSelect", true);
+    await flushPromises();
+    expect(wrapper.find(".main__view").classes()).toContain("main__view--fullscreen");
+    view().vm.$emit("detailsSelect", false);
+    await flushPromises();
+    expect(wrapper.find(".main__view").classes()).not.toContain("main__view--fullscreen");
+    wrapper.unmount();
+  });
+
+  it("draws the store's popup with its props and events; its close hides it before the opener hears it", async () => {
+    MAIN_POPUPS.FilterPopup = TestPopup;
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    const seenOnClose: (string | null)[] = [];
+    const picked = vi.fn();
+    await store.dispatch("popup/showPopup", {
+      popup: "FilterPopup",
+      props: { label: "newest" },
+      events: { picked, close: () => seenOnClose.push(store.state.popup.currentPopup) },
+    });
+    await flushPromises();
+    await wrapper.find(".test-popup__pick").trigger("click");
+    expect(picked).toHaveBeenCalledWith("newest");
+    await wrapper.find(".test-popup__close").trigger("click");
+    await flushPromises();
+    expect(seenOnClose).toEqual([null]);
+    expect(wrapper.find(".test-popup").exists()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it("a popup name without a component draws nothing, not even its overlay", async () => {
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    const before = wrapper.html();
+    await store.dispatch("popup/showPopup", { popup: "HistoryTagFilterPopup", overlay: true });
+    await flushPromises();
+    expect(store.state.popup.currentPopup).toBe("HistoryTagFilterPopup");
+    expect(wrapper.html()).toBe(before);
+    wrapper.unmount();
+  });
+
+  it("a click on the overlay removes it only while no popup is shown", async () => {
+    MAIN_POPUPS.FilterPopup = TestPopup;
+    const { wrapper, store } = mountMain();
+    await store.dispatch("popup/showPopup", { popup: "FilterPopup", overlay: true });
+    await flushPromises();
+    await wrapper.find(".main__overlay").trigger("click");
+    expect(store.state.view.overlay).toBe(true);
+    await store.dispatch("popup/hideCurrentPopup");
+    store.commit("view/setOverlay", true);
+    await flushPromises();
+    await wrapper.find(".main__overlay").trigger("click");
+    expect(store.state.view.overlay).toBe(false);
+    wrapper.unmount();
+  });
+
+  it("hides popups while the change-password advice is due: created before 2024-01-19, after the first click", async () => {
+    MAIN_POPUPS.FilterPopup = TestPopup;
+    const cases: [string, boolean][] = [
+      ["2024-01-18T23:59:00.000Z", false],
+      ["2024-01-19T00:00:00.000Z", true],
+    ];
+    for (const [createdAt, popupDrawn] of cases) {
+      const store = createAppStore();
+      store.commit("employee/setCurrentEmployee", { id: "101", createdAt: new Date(createdAt) } as IEmployee);
+      store.commit("v2/setFirstClick");
+      const { wrapper } = mountMain(store);
+      await store.dispatch("popup/showPopup", { popup: "FilterPopup" });
+      await flushPromises();
+      expect(wrapper.find(".test-popup").exists()).toBe(popupDrawn);
+      wrapper.unmount();
+    }
+  });
+
+  it("reports activity once per burst of pointer movement", async () => {
+    const { wrapper } = mountMain();
+    for (let i = 0; i < 5; i++) {
+      await wrapper.find(".main").trigger("mouseover");
+      vi.advanceTimersByTime(50);
+    }
+    expect(trackActive).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(trackActive).toHaveBeenCalledOnce();
+    wrapper.unmount();
+  });
+});
+
+describe("the main view's lifetime", () => {
+  it.each([
+    ["an ended session clears", false, 0],
+    ["a reconnect keeps", true, 1],
+  ] as const)("going away, %s the session's dialogues", async (_name, reconnect, left) => {
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    store.commit("clientDialog/setDialogs", [{ id: "v1", name: "Anna" }]);
+    store.commit("authV2/setReconnect", reconnect);
+    wrapper.unmount();
+    await flushPromises();
+    expect(store.state.clientDialog.dialogs).toHaveLength(left);
+  });
+
+  it("closes a shown notification by the first pass 10 s after it was shown", async () => {
+    const { wrapper, store } = mountMain();
+    await flushPromises();
+    const notice = new AppNotification({
+      title: "Anna",
+      conversationType: "clientDialog",
+      conversationId: "d1",
+      type: "message",
+      liveTime: 10,
+    });
+    store.commit("notification/addNotification", notice);
+    store.commit("notification/showNotification", notice.id);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(store.state.notification.notifications).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(store.state.notification.notifications).toHaveLength(0);
+    wrapper.unmount();
+  });
+
+  it("offers the phone app its functions while it lives and leaves no timer, listener or function behind", async () => {
+    const added = vi.spyOn(window, "addEventListener");
+    const removed = vi.spyOn(window, "removeEventListener");
+    const documentAdded = vi.spyOn(document, "addEventListener");
+    const documentRemoved = vi.spyOn(document, "removeEventListener");
+    for (let round = 0; round < 2; round++) {
+      const { wrapper } = mountMain();
+      await flushPromises();
+      for (const name of PHONE_APP_FUNCTIONS) expect(typeof win[name]).toBe("function");
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(100);
+      await flushPromises();
+      for (const name of PHONE_APP_FUNCTIONS) expect(name in win).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    }
+    expect(posted).toEqual(["loaded", "unloaded", "loaded", "unloaded"]);
+    const names = (spy: typeof added) => spy.mock.calls.map((call) => call[0]).sort();
+    expect(names(removed)).toEqual(names(added));
+    expect(names(documentRemoved)).toEqual(names(documentAdded));
+  });
+});
+
+describe("the main view in the desktop shell", () => {
+  it.each([
+    ["notAccepted", true],
+    ["failed", false],
+  ] as const)(
+    "a %s version check makes the update critical: %s; the exit request is held while it lives",
+    async (verdict, critical) => {
+      const fake = recordingDesktopBridge();
+      const uninstall = installRecordingBridge(fake);
+      const refreshed: (() => void)[] = [];
+      useSdk({
+        employeeService: { trackActive },
+        versionChecker: { checkDesktop: async () => verdict },
+        tokensRefresher: {
+          onRefreshed: (listener: () => void) => (refreshed.push(listener), () => undefined),
+        },
+        tenantId: "1001",
+        operatorId: "101",
+        tokensStore: { tokenType: "Bearer", accessToken: "token-1" },
+      });
+      const store = createAppStore();
+      store.commit("desktopV2/setDesktop", true);
+      const { wrapper } = mountMain(store);
+      await flushPromises();
+      expect(store.state.desktopV2.updating).toMatchObject({ critical, criticalChecking: false });
+      const held = fake.sent("setPauseBeforeExitHandler") as [
+        { init: { headers: Record<string, string> } },
+      ][];
+      expect(held.map(([request]) => request.init.headers.authorization)).toEqual(["Bearer token-1"]);
+      expect(refreshed).toHaveLength(1);
+
+      wrapper.unmount();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(fake.sent("removePauseBeforeExitHandler")).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+      uninstall();
+    },
+  );
+});

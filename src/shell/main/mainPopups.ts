@@ -1,0 +1,43 @@
+import type { Component } from "vue";
+import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
+
+/** Every popup the main view can show, by the registry name openers give the popup store. */
+export const MAIN_POPUP_NAMES = [
+  "BlockPopup",
+  "ChangeNamePopup",
+  "TagPopup",
+  "AddOperatorPopup",
+  "TransferPopup",
+  "InputPopup",
+  "InvitationPopup",
+  "TextareaPopup",
+  "ThanksPopup",
+  "TimerPopup",
+  "ConfirmPopup",
+  "FilterPopup",
+  "SmileMenuPopup",
+  "TransferLeadPopup",
+  "AccountMenuPopup",
+  "BasePopup",
+  "HelpPopup",
+  "ChangeWorkStatusPopup",
+  "ReleaseNotesPopup",
+  "LearningPopup",
+  "SortPopup",
+  "HistoryFilterPopup",
+  "HistoryRatingFilterPopup",
+  "HistoryDateFilterPopup",
+  "PwaInstallPopup",
+  "PwaInstructionPopup",
+  "HistoryTagFilterPopup",
+] as const;
+
+export type MainPopupName = (typeof MAIN_POPUP_NAMES)[number];
+
+/**
+ * The popups that exist so far; each is added here as it is built. A name without a component
+ * draws nothing.
+ */
+export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
+  ConfirmPopup,
+};

@@ -1,0 +1,35 @@
+import { defineComponent, h, markRaw, type Component } from "vue";
+import type { IView } from "@/state/modules/IView";
+import ViewPlaceholder from "./ViewPlaceholder.vue";
+
+export interface MainViewEntry {
+  key: IView;
+  component: Component;
+}
+
+function placeholder(title: string): Component {
+  return markRaw(
+    defineComponent({ name: `${title}ViewPlaceholder`, render: () => h(ViewPlaceholder, { title }) }),
+  );
+}
+
+/**
+ * The work views of the main view, in their fixed order: a switch to a later view slides
+ * forward, to an earlier one backward. Views still to be built stand in as placeholders.
+ */
+export const MAIN_VIEWS: readonly MainViewEntry[] = [
+  { key: "dialogue", component: placeholder("dialogue") },
+  { key: "operators", component: placeholder("team") },
+  { key: "visitors", component: placeholder("visitors") },
+  { key: "history", component: placeholder("history") },
+  { key: "communicationChannel", component: placeholder("communicationChannelSidebar") },
+  { key: "settings", component: placeholder("settings") },
+];
+
+export function mainViewIndex(view: IView): number {
+  return MAIN_VIEWS.findIndex((entry) => entry.key === view);
+}
+
+export function mainViewComponent(view: IView): Component | null {
+  return MAIN_VIEWS.find((entry) => entry.key === view)?.component ?? null;
+}
