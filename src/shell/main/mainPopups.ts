@@ -1,5 +1,6 @@
 import type { Component } from "vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
+import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -40,4 +41,5 @@ export type MainPopupName = (typeof MAIN_POPUP_NAMES)[number];
  */
 export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ConfirmPopup,
+  FilterPopup,
 };
