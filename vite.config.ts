@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
+import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -9,6 +10,13 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
+// The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
+// cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
+// build sets no other.
+if (testBuild) {
+  process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
+  process.env.VITE_PROTOCOL ??= "http";
+}
 const e2ePages = testBuild
   ? {
       input: {
@@ -19,6 +27,7 @@ const e2ePages = testBuild
         shellGallery: page("./e2e/pages/shellGallery.html"),
         kitChoices: page("./e2e/pages/kit-choices.html"),
         dialogues: page("./e2e/pages/dialogues.html"),
+        settings: page("./e2e/pages/settings.html"),
       },
     }
   : {};

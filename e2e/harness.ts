@@ -5,6 +5,7 @@
 import { existsSync } from "node:fs";
 import { delimiter, join, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { TEST_CABINET_HOST } from "../local-service/cabinet";
 import type { StandInSettings } from "../local-service/config";
 import type { SeedOptions } from "../local-service/seedOptions";
 import { startStandIn, type StandIn } from "../local-service/server";
@@ -14,6 +15,9 @@ import { installFakeBridge, type FakeBridgeOptions } from "./fakeDesktopBridge";
 export { bridgeCalls, emitBridgeEvent, type BridgeCall } from "./fakeDesktopBridge";
 
 const DIST = resolve(import.meta.dirname, "..", "dist");
+
+/** The cabinet's origin in the test build: its host under the build's scheme. */
+export const CABINET_ORIGIN = `http://${TEST_CABINET_HOST}`;
 
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -27,9 +31,10 @@ export function findChromium(): string {
   throw new Error("Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH");
 }
 
-/** Launches headless Chromium with the flags every browser test and benchmark uses. */
-export function launchChromium(): Promise<Browser> {
+/** Launches headless Chromium with the flags every browser test and benchmark uses, and any further ones. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     "--disable-gpu",
     "--disable-background-networking",
     "--disable-component-update",
@@ -104,7 +109,12 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     staticDir: DIST,
     seed: options.seed ?? {},
   });
-  const browser = await launchChromium();
+  // The browser resolves the cabinet's host to the stand-in's cabinet port, so the cabinet has an
+  // origin of its own.
+  const cabinet = new URL(standIn.cabinetUrl);
+  const browser = await launchChromium([
+    `--host-resolver-rules=MAP ${TEST_CABINET_HOST}:80 ${cabinet.hostname}:${cabinet.port}`,
+  ]);
   const context = await browser.newContext({
     baseURL: standIn.url,
     locale: options.locale ?? "ru-RU",

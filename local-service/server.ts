@@ -3,6 +3,7 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { AddressInfo } from "node:net";
+import { startCabinet } from "./cabinet";
 import { resolveSettings, type StandInSettings } from "./config";
 import { BASES, matchesRule, type LoggedRequest, type StandInContext } from "./context";
 import { registerCommunicationChannel } from "./routes/communicationChannel";
@@ -44,6 +45,8 @@ export interface StandIn {
   /** Origin the service listens on, e.g. "http://127.0.0.1:40123". */
   url: string;
   port: number;
+  /** Origin of the personal cabinet's stand-in, on a port of its own. */
+  cabinetUrl: string;
   context: StandInContext;
   close(): Promise<void>;
 }
@@ -185,11 +188,15 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
 
   const port = (app.server.address() as AddressInfo).port;
   const shownHost = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
+  const url = `http://${shownHost}:${port}`;
+  const cabinet = await startCabinet(settings.host, url, tokens);
   return {
-    url: `http://${shownHost}:${port}`,
+    url,
     port,
+    cabinetUrl: cabinet.url,
     context: ctx,
     async close() {
+      await cabinet.close();
       simulation?.stop();
       state.stopTimers();
       await ctx.sockets.close();

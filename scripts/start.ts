@@ -31,6 +31,9 @@ const settings = {
 const standIn = await startStandIn(settings);
 console.log("");
 console.log(`Console:        ${standIn.url}/`);
+console.log(
+  `Cabinet:        ${standIn.cabinetUrl}/ (build with VITE_PROTOCOL=http and VITE_CABINET_DOMAIN=its host:port to use it)`,
+);
 console.log(`Demo operator:  ${DEMO_OPERATOR_EMAIL}`);
 console.log(`Password:       ${settings.demoPassword ?? DEFAULT_DEMO_PASSWORD}`);
 console.log(settings.simulate ? "Simulated visitors are on." : "Add `-- --simulate` for simulated visitors.");

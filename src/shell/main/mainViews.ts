@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, type Component } from "vue";
+import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
 import ViewPlaceholder from "./ViewPlaceholder.vue";
 
@@ -23,7 +24,7 @@ export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "visitors", component: placeholder("visitors") },
   { key: "history", component: placeholder("history") },
   { key: "communicationChannel", component: placeholder("communicationChannelSidebar") },
-  { key: "settings", component: placeholder("settings") },
+  { key: "settings", component: markRaw(SettingsPage) },
 ];
 
 export function mainViewIndex(view: IView): number {

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Sdk } from "@/service-client/core/Sdk";
+import { cancelPendingLogWrite } from "../modules/appV2";
 import { appStore, initialRootState } from "./appStore";
 
 const sent: string[] = [];
@@ -17,6 +18,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // Each test starts with the log writer open, as a page does.
+  cancelPendingLogWrite();
   localStorage.clear();
   appStore.replaceState(initialRootState());
   sent.length = 0;
@@ -24,9 +27,14 @@ beforeEach(() => {
 });
 
 describe("appV2/sendLogs", () => {
-  it("with an empty buffer sends nothing", async () => {
+  it("with an empty buffer still sends the reason", async () => {
     expect(await appStore.dispatch("appV2/sendLogs", "slow")).toEqual({ error: false });
-    expect(sent).toEqual([]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].split("\n")).toEqual([
+      `Resource: NJS_${appStore.state.appV2.version}`,
+      "Reason: slow",
+      `User-agent: ${navigator.userAgent}`,
+    ]);
   });
 
   it("sends one text of resource, reason, entries and user agent, then empties the buffer", async () => {

@@ -5,10 +5,12 @@ import type { RootState } from "../modules/RootState";
 import { trackEvent } from "../support/trackEvent";
 
 export const appV2SessionActions: ActionTree<AppV2State, RootState> = {
-  /** Sends the log buffer to the service; the buffer is emptied only after the service took it. */
+  /**
+   * Sends the log buffer to the service; the buffer is emptied only after the service took it. An
+   * empty buffer still sends the reason: the operator was told the logs went, so the reason must.
+   */
   async sendLogs(this: Store<RootState>, { state }, reason: string) {
     const logs = currentLogs(state);
-    if (logs.length === 0) return { error: false };
     try {
       const resource: string = await this.dispatch("appV2/getResource");
       const text = [

@@ -678,6 +678,19 @@ function russianSection(uploadSizeLimit: number) {
         standard: "Стандартные",
       },
     },
+    shortcutCombinations: {
+      finish_dialog: "Ctrl + Q",
+      accept_dialog: "Ctrl + Space",
+      go_dialog_above: "Ctrl +",
+      go_dialog_below: "Ctrl +",
+      transfer_dialog: "Ctrl + Tab",
+      toggle_replies: "Ctrl + /",
+      line_break: "Shift + Enter",
+    },
+    languageNames: {
+      ru: "Русский",
+      en: "English",
+    },
     workStatuses: {
       ready: "Готов общаться",
       freelance: "Могу помочь",
@@ -1376,6 +1389,19 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
         hamster: "Hamster",
         standard: "Standard",
       },
+    },
+    shortcutCombinations: {
+      finish_dialog: "Ctrl + Q",
+      accept_dialog: "Ctrl + Space",
+      go_dialog_above: "Ctrl +",
+      go_dialog_below: "Ctrl +",
+      transfer_dialog: "Ctrl + Tab",
+      toggle_replies: "Ctrl + /",
+      line_break: "Shift + Enter",
+    },
+    languageNames: {
+      ru: "Русский",
+      en: "English",
     },
     workStatuses: {
       ready: "Ready",

@@ -46,6 +46,14 @@ describe("BaseInput", () => {
     wrapper.unmount();
   });
 
+  it("stays red in the error theme its owner gives, also after a keystroke", async () => {
+    const wrapper = mount(BaseInput, { props: { value: "", theme: "error" } });
+    expect(wrapper.classes()).toContain("input__wrapper--theme-error");
+    await wrapper.find("input").setValue("a");
+    expect(wrapper.classes()).toContain("input__wrapper--theme-error");
+    wrapper.unmount();
+  });
+
   it.each([
     ["email", "anna@", false],
     ["email", "anna@example.com", true],

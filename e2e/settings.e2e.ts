@@ -1,0 +1,267 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import type { ReceivedLogUpload } from "../local-service/routes/logs";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import {
+  CABINET_ORIGIN,
+  bridgeCalls,
+  dispatchInPage,
+  loginThroughForm,
+  loginThroughHook,
+  openConsole,
+  readStore,
+  type ConsoleOptions,
+  type Session,
+} from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function openSettings(options: ConsoleOptions = {}): Promise<Page> {
+  session = await openConsole(options);
+  const { page } = session;
+  await page.goto("/e2e/pages/settings.html");
+  await page.locator("body[data-ready]").waitFor();
+  await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+  await page.locator("[data-test=settings-page]").waitFor();
+  return page;
+}
+
+const item = (page: Page, title: string) => page.locator(`[data-test=settings-item-${title}]`);
+const headerText = (page: Page) => page.locator(".settings-header").innerText();
+
+describe("the settings page in a browser", () => {
+  it("opens on general with only the start status and the pause; the dark theme flips at once and survives a reload", async () => {
+    const page = await openSettings();
+    expect((await headerText(page)).split(/\s+/)).toEqual(["Настройки", "Общие"]);
+    expect(await page.locator("[data-test^=settings-start-status-]").count()).toBe(4);
+    expect(await page.locator("[data-test=settings-set_pause_before_closing]").isVisible()).toBe(true);
+    expect(await page.locator("[data-test=settings-fold_after_close]").count()).toBe(0);
+    expect(await page.locator("[data-test=settings-auto_start]").count()).toBe(0);
+
+    await page.locator("[data-test=settings-start-status-break]").click();
+    expect(await readStore(page, (state) => state.settingsV2.startWorkStatus)).toBe("break");
+
+    await item(page, "decoration").click();
+    const surface = () =>
+      page.locator(".settings-page").evaluate((element) => getComputedStyle(element).backgroundColor);
+    const light = await surface();
+    await page.locator("[data-test=settings-dark_theme]").click();
+    expect(await page.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(true);
+    expect(await surface()).not.toBe(light);
+
+    await page.reload();
+    await page.locator("body[data-ready]").waitFor();
+    await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator("[data-test=settings-page]").waitFor();
+    expect(await page.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(true);
+    expect(await readStore(page, (state) => state.settingsV2.startWorkStatus)).toBe("break");
+  });
+
+  it('"English" switches every text at once, the service client\'s too; the hot key list has seven rows', async () => {
+    const page = await openSettings();
+    const russianError = await page.evaluate(() => window.__settingsPage.sdkErrorText());
+    await item(page, "language").click();
+    await page.locator("[data-test=settings-language-en]").click();
+    expect((await headerText(page)).split(/\s+/)).toEqual(["Settings", "Language"]);
+    expect(await item(page, "language").innerText()).toMatch(/^Language\s+English$/);
+    expect(await item(page, "about").innerText()).toBe("About the program");
+    const englishError = await page.evaluate(() => window.__settingsPage.sdkErrorText());
+    expect(englishError).not.toBe(russianError);
+    expect(englishError).toMatch(/^[\x20-\x7e]+$/);
+
+    await item(page, "shortcuts").click();
+    expect(await page.locator(".settings-shortcuts__row").count()).toBe(7);
+    expect(await page.locator(".settings-shortcuts__row").first().innerText()).toMatch(
+      /Ctrl \+ Q\s+End dialogue/,
+    );
+  });
+
+  it('about: a blank reason turns red; a real one reports "Logs sent" and the service receives it with no secret in any line', async () => {
+    const page = await openSettings();
+    await item(page, "about").click();
+    const reason = page.locator("[data-test=settings-log-reason]");
+    await reason.locator("input").fill("   ");
+    await page.locator(".settings-about__send").click();
+    await expect.poll(() => reason.getAttribute("class")).toContain("input__wrapper--theme-error");
+    expect(await page.locator(".confirm-popup").count()).toBe(0);
+
+    await reason.locator("input").fill("the queue froze");
+    await page.locator(".settings-about__send").click();
+    await page.locator(".confirm-popup").waitFor();
+    expect(await page.locator(".confirm-popup__title").innerText()).toBe("Логи отправлены");
+    expect(await reason.locator("input").inputValue()).toBe("");
+
+    const uploads = (await (
+      await fetch(`${session!.standIn.url}/__control/logs`)
+    ).json()) as ReceivedLogUpload[];
+    expect(uploads).toHaveLength(1);
+    const lines = uploads[0].content!.split("\n");
+    expect(lines[1]).toBe("Reason: the queue froze");
+    expect(lines.length).toBeGreaterThan(3);
+    const { access, refresh } = await page.evaluate(() => window.__settingsPage.session());
+    for (const secret of [access!, refresh!, DEMO_PASSWORD]) expect(uploads[0].content).not.toContain(secret);
+    expect(uploads[0].content).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+    expect(uploads[0].content).not.toMatch(/Bearer\s+\S/);
+  });
+
+  it("at phone width shows the list, then a section with a back button, and browser Back returns to the list", async () => {
+    const page = await openSettings({ viewport: { width: 375, height: 812 } });
+    expect((await headerText(page)).trim()).toBe("Настройки");
+    expect(await item(page, "shortcuts").count()).toBe(0);
+    await item(page, "language").click();
+    await page.locator("[data-test=settings-screen-language]").waitFor();
+    await page.locator(".settings-header__back").waitFor();
+    await item(page, "general").waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { tab?: string } | null)?.tab))
+      .toBe("language");
+
+    await page.goBack();
+    await item(page, "general").waitFor();
+    await page.locator("[data-test^=settings-screen-]").waitFor({ state: "detached" });
+
+    await item(page, "about").click();
+    await page.locator(".settings-header__back").click();
+    await item(page, "general").waitFor();
+    await expect.poll(() => page.evaluate(() => (history.state as { tab?: string } | null)?.tab)).toBe("my");
+  });
+});
+
+describe("the settings page in the desktop shell", () => {
+  it("shows the tray and auto-start switches and records them", async () => {
+    const page = await openSettings({ desktopBridge: true });
+    await page.locator("[data-test=settings-fold_after_close]").click();
+    await page.locator("[data-test=settings-auto_start]").click();
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("desktop") ?? "null"));
+    expect(stored).toMatchObject({ hideInTray: true, autoStart: false, autoUpdate: true });
+    const autoStart = (await bridgeCalls(page)).filter(({ member }) => member === "setAutoStart");
+    expect(autoStart.map(({ args }) => args)).toEqual([[true], [false]]);
+  });
+});
+
+describe("the personal cabinet", () => {
+  it("opens with a spinner until the cabinet answers, takes the session both ways, ignores a third origin and closes on its logout", async () => {
+    const page = await openSettings();
+    const { context } = session!;
+    // A page of a third origin that posts the cabinet's messages to whoever embeds it.
+    await context.route("https://third.stand-in.test/**", (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<script>for (const m of ["loaded", "load", "logout", "done"]) parent.postMessage(m, "*");</script>`,
+      }),
+    );
+    // The cabinet is held back until the test lets it load, so the spinner can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(`${CABINET_ORIGIN}/login*`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+
+    await page.locator("[data-test=settings-cabinet-link]").click();
+    await page.locator("[data-test=cabinet-loading]").waitFor();
+    expect(await page.locator("[data-test=cabinet-frame]").isVisible()).toBe(false);
+    const src = new URL((await page.locator("[data-test=cabinet-frame]").getAttribute("src"))!);
+    expect(src.origin + src.pathname).toBe(`${CABINET_ORIGIN}/login`);
+    expect([...src.searchParams.keys()]).toEqual([
+      "access_token",
+      "refresh_token",
+      "expires_in",
+      "token_type",
+      "theme",
+    ]);
+
+    // Messages of one sender arrive in order: once "done" is heard, the three before it were handled.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener("message", (event) => event.data === "done" && resolve());
+          const frame = document.createElement("iframe");
+          frame.src = "https://third.stand-in.test/";
+          document.body.append(frame);
+        }),
+    );
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener("message", (event) => event.data === "done" && resolve());
+          for (const message of ["loaded", "logout", "done"]) window.postMessage(message, "*");
+        }),
+    );
+    expect(await page.locator("[data-test=cabinet-loading]").isVisible()).toBe(true);
+    expect(await page.locator("[data-test=settings-cabinet]").isVisible()).toBe(true);
+
+    release();
+    const cabinet = page.frameLocator("[data-test=cabinet-frame]");
+    await page.locator("[data-test=cabinet-frame]").waitFor({ state: "visible" });
+    expect(await page.locator("[data-test=cabinet-loading]").count()).toBe(0);
+    expect(await cabinet.locator("[data-test=cabinet-user]").innerText()).toBe(DEMO_OPERATOR_EMAIL);
+    expect(await cabinet.locator("[data-test=cabinet-query]").innerText()).toBe("valid");
+    expect(await cabinet.locator("[data-test=cabinet-message]").innerText()).toBe("valid");
+    expect(await cabinet.locator("[data-test=cabinet-resets]").innerText()).toBe("1");
+
+    await cabinet.locator("[data-test=cabinet-logout]").click();
+    await page.locator("[data-test=settings-cabinet]").waitFor({ state: "detached" });
+    expect(await page.locator("[data-test=settings-item-general]").isVisible()).toBe(true);
+  });
+});
+
+describe("the settings view in the console", () => {
+  async function openInConsole(options: ConsoleOptions = {}): Promise<Page> {
+    session = await openConsole(options);
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main").waitFor();
+    await dispatchInPage(page, "popup/hideCurrentPopup");
+    await dispatchInPage(page, "view/setCurrentView", "settings");
+    await page.locator("[data-test=settings-page]").waitFor();
+    return page;
+  }
+
+  it("opens as the main view's settings view on the two panes with general", async () => {
+    const page = await openInConsole();
+    expect((await headerText(page)).split(/\s+/)).toEqual(["Настройки", "Общие"]);
+    expect(await page.locator("[data-test=settings-screen-general]").isVisible()).toBe(true);
+  });
+
+  it("in the desktop shell, the log sent after a session carries neither the tokens nor the pause request's headers", async () => {
+    const page = await openInConsole({ desktopBridge: true });
+    await expect
+      .poll(async () =>
+        (await bridgeCalls(page)).some(({ member }) => member === "setPauseBeforeExitHandler"),
+      )
+      .toBe(true);
+    const pause = (await bridgeCalls(page)).find(({ member }) => member === "setPauseBeforeExitHandler")!;
+    const { authorization } = (pause.args[0] as { init: { headers: Record<string, string> } }).init.headers;
+    expect(authorization).toMatch(/^Bearer \S+/);
+
+    // The cabinet's address shows the session's tokens; the frame is closed again at once.
+    await page.locator("[data-test=settings-cabinet-link]").click();
+    const src = new URL((await page.locator("[data-test=cabinet-frame]").getAttribute("src"))!);
+    const access = src.searchParams.get("access_token")!;
+    const refresh = src.searchParams.get("refresh_token")!;
+    expect(access).toMatch(/^eyJ/);
+    await page.locator(".settings-cabinet__close").click();
+    await page.locator("[data-test=settings-cabinet]").waitFor({ state: "detached" });
+
+    await item(page, "about").click();
+    await page.locator("[data-test=settings-log-reason] input").fill("after a session");
+    await page.locator(".settings-about__send").click();
+    await page.locator(".confirm-popup").waitFor();
+    const uploads = (await (
+      await fetch(`${session!.standIn.url}/__control/logs`)
+    ).json()) as ReceivedLogUpload[];
+    const content = uploads[0].content!;
+    expect(content).toContain("Reason: after a session");
+    expect(content).toContain("pause before exit");
+    for (const secret of [authorization.split(" ")[1], access, refresh, DEMO_PASSWORD])
+      expect(content).not.toContain(secret);
+    expect(content).not.toMatch(/Bearer\s+\S/);
+    expect(content).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+  });
+});
