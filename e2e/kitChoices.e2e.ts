@@ -32,7 +32,7 @@ it("letter avatars stand in for a failed image; twelve emoji avatars appear 100 
 
   // An installed clock still follows real time: stop it, so that only the test gives the turns,
   // however slow the machine is.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.locator("[data-test=show-emoji]").click();
   const drawn = () => page.locator("[data-emoji-avatar] .emoji-image").count();
   expect(await drawn()).toBe(0);

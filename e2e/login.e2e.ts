@@ -4,6 +4,9 @@ import { DEFAULT_DEMO_PASSWORD } from "../local-service/config";
 import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
 import { bridgeCalls, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
+// The main view's navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
+const AVATAR_404 = [/status of 404/];
+
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
@@ -33,7 +36,7 @@ describe("the login view", () => {
   it.each(["ru", "en"])(
     "shows the form in %s: logo, two-line subtitle, ticked remember line",
     async (lang) => {
-      session = await openConsole();
+      session = await openConsole({ expectedErrors: AVATAR_404 });
       const { page } = session;
       await open(page, { locale: lang });
       await expect.poll(() => page.locator("[data-test=loading-screen]").count()).toBe(0);
@@ -48,7 +51,7 @@ describe("the login view", () => {
   );
 
   it("an empty submit marks both fields without a request; a five-character password is refused", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page } = session;
     await open(page);
     await page.click("[data-test=login-submit]");
@@ -60,7 +63,7 @@ describe("the login view", () => {
   });
 
   it("a wrong password shows the service's refusal", async () => {
-    session = await openConsole({ expectedErrors: [/status of 400/] });
+    session = await openConsole({ expectedErrors: [/status of 400/, ...AVATAR_404] });
     const { page } = session;
     await open(page, { locale: "en" });
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, "wrong-password");
@@ -72,7 +75,7 @@ describe("the login view", () => {
   });
 
   it("a good login shows the connecting text and leaves; a service gone shows the re-attempt and Reconnect", async () => {
-    session = await openConsole({ expectedErrors: [/ERR_INTERNET_DISCONNECTED|WebSocket/] });
+    session = await openConsole({ expectedErrors: [/ERR_INTERNET_DISCONNECTED|WebSocket/, ...AVATAR_404] });
     const { page, context } = session;
     await open(page, { locale: "en" });
     await fill(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
@@ -109,7 +112,7 @@ describe("the login view", () => {
     [true, ".main"],
     [false, "[data-test=login]"],
   ])("a reload with remember-me %s shows %s", async (remember, shown) => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page } = session;
     await open(page);
     if (!remember) await page.click("[data-test=login-remember]");
@@ -123,7 +126,7 @@ describe("the login view", () => {
   });
 
   it("credentials left by an older version fill the form once and leave the storage", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page } = session;
     await page.addInitScript(
       ([email, password]) => {
@@ -147,7 +150,7 @@ describe("the login view", () => {
   });
 
   it("the restore link opens exactly one tab on the cabinet's restore page", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page, context } = session;
     await open(page);
     const opened: string[] = [];
@@ -160,7 +163,7 @@ describe("the login view", () => {
   });
 
   it("on the desktop the restore link goes to the system browser through the bridge, without a query", async () => {
-    session = await openConsole({ desktopBridge: true });
+    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
     const { page, context } = session;
     await open(page);
     let tabs = 0;
@@ -180,7 +183,7 @@ describe("the login view", () => {
   });
 
   it("before login the title bar's close asks in the root's popup host, and its confirm closes the application", async () => {
-    session = await openConsole({ desktopBridge: true });
+    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
     const { page } = session;
     await open(page, { locale: "en" });
     await page.click(".title-bar__menu-item--close");
@@ -193,7 +196,7 @@ describe("the login view", () => {
   });
 
   it("crossing 768 px or 1220 px flips the layout flags", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page } = session;
     await open(page);
     const flags = () =>
@@ -212,7 +215,7 @@ describe("the login view", () => {
   });
 
   it("a stored dark theme puts the dark class on the body", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page } = session;
     await open(page, { theme: "dark" });
     expect(await page.evaluate(() => document.body.classList.contains("dark"))).toBe(true);

@@ -14,6 +14,9 @@ import {
   type Session,
 } from "./harness";
 
+// The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
+const AVATAR_404 = [/status of 404/];
+
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
@@ -76,7 +79,11 @@ const imageScale = (page: Page) =>
 
 describe("the main view in a browser", () => {
   it("shows the open view after login, slides views on a phone by the map's order and tells the phone app it loaded", async () => {
-    session = await openConsole({ viewport: { width: 375, height: 812 }, phoneWrapper: true });
+    session = await openConsole({
+      viewport: { width: 375, height: 812 },
+      phoneWrapper: true,
+      expectedErrors: AVATAR_404,
+    });
     const { page } = session;
     await logIn(page);
     await expect.poll(() => page.locator(".main__view").textContent()).toBe("Диалоги");
@@ -94,7 +101,7 @@ describe("the main view in a browser", () => {
   });
 
   it("Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
-    session = await openConsole();
+    session = await openConsole({ expectedErrors: AVATAR_404 });
     const { page, standIn } = session;
     await logIn(page);
     // The learning hint opens after the first click; it is not built yet and is put away here.
@@ -134,7 +141,10 @@ describe("the main view in a browser", () => {
   });
 
   it("the image viewer switches with arrows and keys, zooms with Control and the wheel up to 2 and reports its options", async () => {
-    session = await openConsole({ permissions: ["clipboard-read", "clipboard-write"] });
+    session = await openConsole({
+      permissions: ["clipboard-read", "clipboard-write"],
+      expectedErrors: AVATAR_404,
+    });
     const { page, standIn } = session;
     await logIn(page);
     await openViewer(page, standIn.url);
@@ -182,7 +192,7 @@ describe("the main view in a browser", () => {
 
 describe("the main view in the desktop shell", () => {
   it("hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
-    session = await openConsole({ desktopBridge: true });
+    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
     const { page, standIn } = session;
     await logIn(page);
     await expect

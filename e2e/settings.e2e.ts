@@ -212,7 +212,11 @@ describe("the personal cabinet", () => {
 
 describe("the settings view in the console", () => {
   async function openInConsole(options: ConsoleOptions = {}): Promise<Page> {
-    session = await openConsole(options);
+    // The main view's navigation bar draws the demo operator's avatar, which the stand-in does not serve.
+    session = await openConsole({
+      ...options,
+      expectedErrors: [...(options.expectedErrors ?? []), /status of 404/],
+    });
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

@@ -3,11 +3,18 @@
 // them reaches the stand-in.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addMessage } from "../local-service/dialogues";
+import { addMessage, publishCall } from "../local-service/dialogues";
 import { openTransfer } from "../local-service/offers";
 import type { StandInContext } from "../local-service/context";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
-import { loginThroughHook, openConsole, readStore, type Session } from "./harness";
+import {
+  emitBridgeEvent,
+  loginThroughForm,
+  loginThroughHook,
+  openConsole,
+  readStore,
+  type Session,
+} from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -229,6 +236,94 @@ describe("the notification cards", () => {
     expect(
       await readStore(page, (state) => state.notification.notifications.every((n) => n.createdAt !== null)),
     ).toBe(true);
+  });
+});
+
+describe("in the main view", () => {
+  it("the bar and the cards are drawn; Control+Space accepts the first waiting request once", async () => {
+    // The demo operator's avatar address is not served by the stand-in.
+    session = await openConsole({ expectedErrors: [/status of 404/] });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main .navigation-sidebar__button--account").waitFor();
+
+    // Under the basic distribution only a freelancer hears of new requests.
+    await page.evaluate(() => window.consoleTestHook!.store.commit("employee/changeWorkStatus", "freelance"));
+    const seed = standIn().state.seed;
+    const request = publishCall(
+      standIn(),
+      {
+        id: "visitor-hot-key",
+        name: "Fyodor",
+        channelId: seed.channels[0].id,
+        channelType: "site",
+        sessionNumber: 1,
+        city: "Moscow",
+        page: { title: "Catalogue", url: "https://shop.example/catalogue/" },
+      },
+      "Hello, is anyone there?",
+    );
+    const card = page.locator(".main__notifications .notification--gray");
+    await card.waitFor();
+    expect(await card.locator(".notification__text").textContent()).toBe("Hello, is anyone there?");
+
+    const accepts = async () =>
+      (await requests()).filter(
+        (logged) => logged.method === "POST" && logged.path.endsWith(`/call/${request.id}/`),
+      ).length;
+    await page.keyboard.press("Control+Space");
+    await expect.poll(accepts).toBe(1);
+    await card.waitFor({ state: "detached" });
+    expect(standIn().state.seed.calls.some((call) => call.id === request.id)).toBe(false);
+    // With no request card left the key accepts nothing more.
+    await page.keyboard.press("Control+Space");
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    expect(await accepts()).toBe(1);
+  });
+});
+
+describe("the desktop notification window", () => {
+  it("its close declines a transfer and its answer is published escaped into the dialogue", async () => {
+    // The demo operator's avatar address is not served by the stand-in.
+    session = await openConsole({ desktopBridge: true, expectedErrors: [/status of 404/] });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(0);
+    const seed = standIn().state.seed;
+    const colleague = seed.operators.find((operator) => operator.id !== seed.demoOperatorId)!.id;
+    const [a, b] = ownConsultations();
+    const transfer = openTransfer(standIn(), a, colleague, seed.demoOperatorId);
+    visitorWrites(b.visitorId, "Hello?");
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(2);
+    const notices = await readStore(page, (state) =>
+      state.notification.notifications.map((n) => ({
+        id: n.id,
+        title: n.title,
+        text: n.text,
+        conversationId: n.conversationId,
+        conversationType: n.conversationType,
+        type: n.type,
+      })),
+    );
+    const offer = notices.find((notice) => notice.type === "transfer")!;
+    const message = notices.find((notice) => notice.type === "message")!;
+
+    await emitBridgeEvent(page, "onNotificationClosed", offer);
+    await emitBridgeEvent(page, "onNotificationAnswered", { notification: message, text: "1 < 2" });
+    await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(0);
+    await expect
+      .poll(async () => {
+        const log = await requests();
+        return [
+          log.some((r) => r.path.endsWith(`/transfer/${transfer.id}/reject/`)),
+          log
+            .filter((r) => r.method === "POST" && r.path.endsWith(`/consultation/${b.id}/message/`))
+            .map((r) => (r.body as { payload: { content: string } }).payload.content),
+        ];
+      })
+      .toEqual([true, ["<p>1 &lt; 2</p>"]]);
   });
 });
 
