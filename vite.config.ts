@@ -6,10 +6,14 @@ import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/** The worker's entry: it must sit at the site's root, under a name that does not change. */
+const SERVICE_WORKER = "sw";
+
 // Browser tests and benchmarks build a few pages of their own beside the console, and the
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
+
 // The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
 // cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
 // build sets no other.
@@ -17,18 +21,23 @@ if (testBuild) {
   process.env.VITE_CABINET_DOMAIN ??= TEST_CABINET_HOST;
   process.env.VITE_PROTOCOL ??= "http";
 }
-const e2ePages = testBuild
+
+// Every build: the console, the desktop notification window's page and the web push worker.
+const pages: Record<string, string> = {
+  main: page("./index.html"),
+  notification: page("./notification.html"),
+  [SERVICE_WORKER]: page("./src/host/service-worker/sw.ts"),
+};
+const e2ePages: Record<string, string> = testBuild
   ? {
-      input: {
-        main: page("./index.html"),
-        navigation: page("./e2e/pages/navigation.html"),
-        webPush: page("./e2e/pages/webPush.html"),
-        kitGallery: page("./e2e/pages/kitGallery.html"),
-        shellGallery: page("./e2e/pages/shellGallery.html"),
-        kitChoices: page("./e2e/pages/kit-choices.html"),
-        dialogues: page("./e2e/pages/dialogues.html"),
-        settings: page("./e2e/pages/settings.html"),
-      },
+      navigation: page("./e2e/pages/navigation.html"),
+      webPush: page("./e2e/pages/webPush.html"),
+      kitGallery: page("./e2e/pages/kitGallery.html"),
+      shellGallery: page("./e2e/pages/shellGallery.html"),
+      kitChoices: page("./e2e/pages/kit-choices.html"),
+      settings: page("./e2e/pages/settings.html"),
+      dialogue: page("./e2e/pages/dialogue.html"),
+      dialogues: page("./e2e/pages/dialogues.html"),
     }
   : {};
 
@@ -42,6 +51,11 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
-    rolldownOptions: { ...e2ePages },
+    rolldownOptions: {
+      input: { ...pages, ...e2ePages },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === SERVICE_WORKER ? "sw.js" : "assets/[name]-[hash].js"),
+      },
+    },
   },
 });

@@ -87,6 +87,66 @@ it.each([
   expect(await text(page, "view")).toBe("settings");
 });
 
+// Whether a visible window holds a push back is told by the worker's unit tests: from here, nothing
+// shows when the worker has decided.
+it("the built worker shows pushes with no console window open, one per conversation, and closes a read conversation's", async () => {
+  session = await openConsole({ permissions: ["notifications"] });
+  const { context, standIn } = session;
+  const page = await open();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register("/sw.js", { scope: "/" });
+    await navigator.serviceWorker.ready;
+  });
+  // Pushes are delivered through the browser's debugging protocol, from a page of no origin of ours.
+  const blank = await context.newPage();
+  const protocol = await context.newCDPSession(blank);
+  const registrations: { registrationId: string; scopeURL: string }[] = [];
+  protocol.on("ServiceWorker.workerRegistrationUpdated", (event) =>
+    registrations.push(...event.registrations),
+  );
+  await protocol.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.find((each) => each.scopeURL === `${standIn.url}/`)).toBeDefined();
+  const { registrationId } = registrations.find((each) => each.scopeURL === `${standIn.url}/`)!;
+  const deliver = (conversationId: string, body: string) =>
+    protocol.send("ServiceWorker.deliverPushMessage", {
+      origin: standIn.url,
+      registrationId,
+      data: JSON.stringify({
+        title: "Anna",
+        body,
+        data: { conversationType: "dialog", conversationId, reason: "newMessage" },
+      }),
+    });
+  const worker = context.serviceWorkers().find((each) => each.url() === `${standIn.url}/sw.js`)!;
+  // A push goes through the browser's push path and the worker's window lookup: slow on a loaded machine.
+  const poll = { timeout: 10_000 };
+  const shown = () =>
+    worker.evaluate(async () =>
+      (
+        await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()
+      ).map((each) => [each.tag, each.body]),
+    );
+
+  await page.close();
+  await deliver("8", "with no console window");
+  await expect.poll(shown, poll).toEqual([["dialog-8", "with no console window"]]);
+  await deliver("8", "the same conversation again");
+  await expect.poll(shown, poll).toEqual([["dialog-8", "the same conversation again"]]);
+  await deliver("9", "another conversation");
+  await expect.poll(shown, poll).toEqual([
+    ["dialog-8", "the same conversation again"],
+    ["dialog-9", "another conversation"],
+  ]);
+
+  await worker.evaluate(() =>
+    (self as unknown as { registration: ServiceWorkerRegistration }).registration.active!.postMessage({
+      type: "closeNotifications",
+      data: { conversationType: "dialog", conversationId: "8" },
+    }),
+  );
+  await expect.poll(shown, poll).toEqual([["dialog-9", "another conversation"]]);
+});
+
 declare global {
   interface Window {
     webPushTest: {

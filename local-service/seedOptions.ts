@@ -52,6 +52,11 @@ export const HOSTILE = {
   message: `<script>window.__hostileRan=true</script><b onmouseover="window.__hostileRan=true">bold</b> <a href="javascript:window.__hostileRan=true">link</a>`,
   pageTitle: `"><svg onload="window.__hostileRan=true">`,
   pageUrl: `javascript:window.__hostileRan=true`,
+  /** Entity-encoded markup quoted in a reply: shown, it must stay text. */
+  quote: `&lt;img src=x onerror="window.__hostileRan=true"&gt;&lt;a href="javascript:window.__hostileRan=true"&gt;quoted&lt;/a&gt;`,
+  buttonText: `<img src=x onerror="window.__hostileRan=true">Купить`,
+  buttonLink: `javascript:window.__hostileRan=true`,
+  svg: `<svg><script>window.__hostileRan=true</script><image href=x onerror="window.__hostileRan=true"/></svg>Картинка`,
 } as const;
 
 // 1x1 transparent PNG: the one image the library holds for the attachment cases.
@@ -272,6 +277,30 @@ export function applySeedOptions(seed: Seed, options: SeedOptions, now: Date = n
       visitor.name = HOSTILE.name;
       visitor.page = { title: HOSTILE.pageTitle, url: HOSTILE.pageUrl };
     }
+    const quoted = seed.visitorMessages[target.visitorId]?.[0];
+    prepend(
+      target.visitorId,
+      message("visitor", target.visitorId, 5, "Ответ на цитату", {
+        payload: {
+          content: "Ответ на цитату",
+          attachments: [],
+          reply: { id: quoted?.id ?? seedId(18, 0), content: HOSTILE.quote, authorId: target.visitorId },
+          buttons: [],
+        },
+      }),
+    );
+    prepend(
+      target.visitorId,
+      message("employee", demo.id, 4, "Выберите товар", {
+        payload: {
+          content: "Выберите товар",
+          attachments: [],
+          reply: null,
+          buttons: [{ text: HOSTILE.buttonText, link: HOSTILE.buttonLink }],
+        },
+      }),
+    );
+    prepend(target.visitorId, message("visitor", target.visitorId, 3, HOSTILE.svg));
     prepend(target.visitorId, message("visitor", target.visitorId, 2, HOSTILE.message));
   }
 

@@ -111,6 +111,20 @@ describe("registering the main page with the desktop shell", () => {
     expect(cards.answer).toHaveBeenCalledWith(plain, "Hi");
   });
 
+  it("without handlers given, acts on the window's cards with the page's own close and answer rules", async () => {
+    const record = notice({ conversationId: "v1", type: "systemMessage" });
+    store.commit("notification/addNotification", record);
+    await registerDesktopBridge(store);
+    fake.emit("onNotificationClosed", record.toSimple());
+    await vi.waitFor(() => expect(store.state.notification.notifications).toEqual([]));
+  });
+
+  it("ignores card events without a card", async () => {
+    await registerDesktopBridge(store);
+    expect(() => fake.emit("onNotificationClosed", undefined as never)).not.toThrow();
+    expect(() => fake.emit("onNotificationAnswered", undefined as never)).not.toThrow();
+  });
+
   it.each([
     ["available, automatic updates on", "available", false, true, true],
     ["available, automatic updates off", "available", false, false, false],

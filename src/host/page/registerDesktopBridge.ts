@@ -1,6 +1,7 @@
 import type { BridgeNotification } from "../bridge/bridgeRecords";
 import { AppServices } from "@/service-client/app/AppServices";
 import { accessNotification } from "@/state/notifications/accessNotification";
+import { notificationCardHandlers } from "@/state/notifications/notificationCardHandlers";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
@@ -16,13 +17,6 @@ export interface NotificationCardHandlers {
   answer(notification: BridgeNotification, text: string): void;
 }
 
-// Without the dispatch tables a card's close or answer is not acted on; the card stays in the
-// store, so nothing is lost, and the log says why.
-const UNHANDLED_CARDS: NotificationCardHandlers = {
-  close: (notification) => storeLog("warm", "notification closed - no handler", notification.id),
-  answer: (notification) => storeLog("warm", "notification answered - no handler", notification.id),
-};
-
 function logged(step: Promise<unknown>, name: string): void {
   step.catch((error: unknown) => storeLog("error", name, "failed", error));
 }
@@ -34,7 +28,7 @@ function logged(step: Promise<unknown>, name: string): void {
  */
 export async function registerDesktopBridge(
   store: StoreAccess,
-  cards: NotificationCardHandlers = UNHANDLED_CARDS,
+  cards: NotificationCardHandlers = notificationCardHandlers(store),
 ): Promise<void> {
   if (!store.state.desktopV2.isDesktop) return;
   const bridge = getDesktopBridge();
@@ -73,7 +67,7 @@ export async function registerDesktopBridge(
   });
   bridge.onNotificationClosed((notification) => {
     storeLog("info", "notification closed", notification?.id);
-    cards.close(notification);
+    if (notification) cards.close(notification);
   });
   bridge.onNotificationAccepted((notification) => {
     storeLog("info", "notification accepted", notification?.id);

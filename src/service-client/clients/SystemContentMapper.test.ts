@@ -53,6 +53,11 @@ describe("SystemContentMapper", () => {
     ["a known service detail", { reason: "service", detail: "integrationActive" }, "Integration enabled"],
     ["an unknown service detail", { reason: "service", detail: "constructor" }, "Unknown"],
     [
+      "a reason this console does not know shows the service's text as text",
+      { reason: "newKind", content: '<img src=x onerror="alert(1)">Hi & bye' },
+      "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;Hi &amp; bye",
+    ],
+    [
       "a lead form without integration and lists",
       {
         reason: "operatorForm",

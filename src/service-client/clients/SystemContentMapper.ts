@@ -81,9 +81,10 @@ export class SystemContentMapper implements Localizable {
       case "operatorForm":
         return this.leadForm(payload);
       default:
-        // A kind this console does not know: the service's own text, when it sent one.
+        // A kind this console does not know: the service's own text, when it sent one, as text;
+        // whatever markup it holds was written for no view of this console.
         return typeof payload.content === "string"
-          ? payload.content
+          ? escapeHtml(payload.content)
           : localText(this.localization, "unknown");
     }
   }

@@ -249,6 +249,16 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
       deleteStoredMessage(state.messages, dialogueId, id);
     },
+    /** Drops the attachments of that link from a held message whose upload the operator cancelled. */
+    removeAttachment(state, { dialogueId, id, link }: { dialogueId: string; id: string; link: string }) {
+      const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
+        sameId(item.id, id),
+      );
+      if (!stored) return;
+      stored.attachments = stored.attachments.filter(
+        (file) => !(typeof file === "object" && file !== null && (file as { link?: unknown }).link === link),
+      );
+    },
     addReadMember(state, { dialogueId, ...change }: { dialogueId: string } & ReadPositionChange) {
       markReadBy(state.messages, dialogueId, change);
     },

@@ -15,6 +15,9 @@ export const idIndex = new ListIndex<{ id: unknown }>((entry) => entry.id);
  * reactivity; the item comes back as the list hands it out, so that changing it is seen.
  */
 export function findListed<T>(index: ListIndex<T>, list: readonly T[], key: unknown): T | undefined {
+  // Read through the store once, so that a getter that found nothing is run again when the list
+  // grows: the lookup itself goes behind the reactivity and would leave it no dependency at all.
+  void list.length;
   const at = index.positionOf(toRaw(list), key);
   return at === -1 ? undefined : list[at];
 }

@@ -10,7 +10,10 @@ import { answerContent } from "./answerContent";
 import type { StoreAccess } from "./StoreAccess";
 
 /** How long an answer to a chat request waits for the request to become a dialogue. */
-export const CALL_ANSWER_WAIT_MS = 60_000;
+export const CALL_ANSWER_WAIT_MS = 30_000;
+
+/** How an answer ended: published, refused (the typed text is given back), or dropped at log-out. */
+type Outcome = "sent" | "failed" | "dropped";
 
 type CreatedListener = (event: { id?: unknown } | undefined) => unknown;
 
@@ -34,31 +37,49 @@ function hasClientDialog(store: StoreAccess, id: string): boolean {
   return store.state.clientDialog.dialogs.some((dialog) => sameId(dialog.id, id));
 }
 
-// The card is gone by now, so a refusal is told in a toast: the operator would not know otherwise
-// that the answer never arrived.
-function showFailure(store: StoreAccess, text: string): void {
-  store.commit("views/showPopupInfo", { text });
+// The card's answer box was emptied when the answer went, so a refusal gives the typed text back
+// in a toast: the operator would lose it otherwise. The card stays for another try.
+function showFailure(store: StoreAccess, typed: string, reason?: string): void {
+  const text = (localize("answerNotSent") as string).replace("{TEXT}", () => typed);
+  store.commit("views/showPopupInfo", { text: reason ? `${text} (${reason})` : text });
 }
 
-async function publishToClientDialog(store: StoreAccess, id: string, content: string): Promise<void> {
+interface Answer {
+  /** As typed, for the toast of a refusal. */
+  typed: string;
+  /** The HTML published. */
+  content: string;
+}
+
+/** The service's reason of a refused action, when it gave one. */
+function reasonOf(error: unknown): string | undefined {
+  if (typeof error === "string") return error;
+  return error instanceof Error ? error.message : undefined;
+}
+
+async function publishToClientDialog(store: StoreAccess, id: string, answer: Answer): Promise<Outcome> {
   const messageId = IdGenerator.generate();
   const result = (await store.dispatch("clientMessage/publish", {
     dialogueId: id,
-    message: { id: messageId, content },
+    message: { id: messageId, content: answer.content },
   })) as ActionResult<string>;
   if (result.error) {
-    showFailure(store, typeof result.error === "string" ? result.error : errorText("undefined"));
-    return;
+    showFailure(store, answer.typed, reasonOf(result.error) ?? errorText("undefined"));
+    return "failed";
   }
-  await store.dispatch("clientDialog/savePosition", { id, messageId });
+  // The read mark moves to the answer; failing that, the answer is still sent.
+  await Promise.resolve(store.dispatch("clientDialog/savePosition", { id, messageId })).catch(
+    (error: unknown) => storeLog("warm", "answer handler: read position not saved", id, error),
+  );
+  return "sent";
 }
 
 async function publishToTeam(
   store: StoreAccess,
   dialogType: "dialog" | "group",
   id: string,
-  content: string,
-): Promise<void> {
+  answer: Answer,
+): Promise<Outcome> {
   const list: readonly { id: string; lastMessage: { id: string } | null; notifications: number }[] =
     dialogType === "dialog" ? store.state.dialogue.dialogues : store.state.group.groups;
   const conversation = list.find((each) => sameId(each.id, id));
@@ -69,79 +90,130 @@ async function publishToTeam(
   const result = (await store.dispatch("message/publish", {
     dialogType,
     dialogueId: id,
-    message: { id: IdGenerator.generate(), type: "author", content },
+    message: { id: IdGenerator.generate(), type: "author", content: answer.content },
   })) as ActionResult<unknown>;
-  if (result.error) showFailure(store, localize("answerNotSent") as string);
+  if (!result.error) return "sent";
+  showFailure(store, answer.typed, reasonOf(result.error));
+  return "failed";
 }
 
 /**
- * Accepts the request and publishes the answer once the service reports the dialogue created. The
- * wait ends with the publication, with a refused accept, after `CALL_ANSWER_WAIT_MS` or at log-out.
+ * Accepts the request and publishes the answer once the service reports that very dialogue
+ * created; creations of other dialogues pass by. The wait ends with the publication, with a
+ * refused accept, after `CALL_ANSWER_WAIT_MS` or at log-out, and its listener goes with it.
  */
-async function answerCall(store: StoreAccess, id: string, content: string): Promise<void> {
-  const events = createdEvents();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const end = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    events.removeListener("created", listener);
-    pendingCallAnswers.delete(end);
-  };
-  const listener: CreatedListener = async (event) => {
-    if (!sameId(event?.id, id)) return;
-    end();
-    if (!hasClientDialog(store, id)) await store.dispatch("clientDialog/fetchDialogs");
-    await publishToClientDialog(store, id, content);
-  };
-  events.addListener("created", listener);
-  pendingCallAnswers.add(end);
-  timer = setTimeout(() => {
-    storeLog("warm", "answer handler: the request did not become a dialogue in time", id);
-    end();
-    showFailure(store, localize("answerNotSent") as string);
-  }, CALL_ANSWER_WAIT_MS);
+function answerCall(store: StoreAccess, id: string, answer: Answer): Promise<Outcome> {
+  return new Promise<Outcome>((resolve) => {
+    const events = createdEvents();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let waiting = true;
+    const end = (outcome: Outcome | null) => {
+      if (!waiting) return;
+      waiting = false;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      events.removeListener("created", listener);
+      pendingCallAnswers.delete(dropped);
+      if (outcome !== null) resolve(outcome);
+    };
+    const dropped = () => end("dropped");
+    const listener: CreatedListener = (event) => {
+      if (!waiting || !sameId(event?.id, id)) return;
+      end(null);
+      void (async () => {
+        if (!hasClientDialog(store, id)) await store.dispatch("clientDialog/fetchDialogs");
+        return publishToClientDialog(store, id, answer);
+      })().then(resolve, (error: unknown) => {
+        storeLog("error", "answer handler: publication failed", error);
+        showFailure(store, answer.typed);
+        resolve("failed");
+      });
+    };
+    events.addListener("created", listener);
+    pendingCallAnswers.add(dropped);
+    timer = setTimeout(() => {
+      storeLog("warm", "answer handler: the request did not become a dialogue in time", id);
+      showFailure(store, answer.typed);
+      end("failed");
+    }, CALL_ANSWER_WAIT_MS);
 
-  const result = (await store.dispatch("call/acceptCall", id)) as ActionResult | undefined;
-  // A refused request never becomes this operator's dialogue; the action has told why.
-  if (result?.error) end();
+    Promise.resolve(store.dispatch("call/acceptCall", id)).then(
+      (result) => {
+        // A refused request never becomes this operator's dialogue, so the answer has nowhere to
+        // go; the action has told why, and that toast stays.
+        if ((result as ActionResult | undefined)?.error) end("failed");
+      },
+      (error: unknown) => {
+        storeLog("error", "answer handler: accept failed", error);
+        if (waiting) showFailure(store, answer.typed);
+        end("failed");
+      },
+    );
+  });
 }
 
 /** Ends every answer that still waits for its dialogue: the session they belong to is over. */
 export function dropPendingCallAnswers(): void {
-  for (const end of [...pendingCallAnswers]) end();
+  for (const drop of [...pendingCallAnswers]) drop();
 }
 
-function logged(step: Promise<unknown>, what: string): void {
-  step.catch((error: unknown) => storeLog("error", "answer handler:", what, "failed", error));
+function closeNotification(store: StoreAccess, notification: NotificationTarget): void {
+  Promise.resolve(store.dispatch("notification/close", notification)).catch((error: unknown) =>
+    storeLog("error", "answer handler: notification/close failed", error),
+  );
+}
+
+/** The publication an answer to this card makes, or null where answering only closes the card. */
+function publication(
+  store: StoreAccess,
+  notification: NotificationTarget,
+  answer: Answer,
+): Promise<Outcome> | null {
+  if (notification.type !== "message") return null;
+  const { conversationType, conversationId: id } = notification;
+  if (conversationType === "clientDialog") {
+    if (hasClientDialog(store, id)) return publishToClientDialog(store, id, answer);
+    storeLog("warm", "answer handler: no such client dialogue", id);
+    return null;
+  }
+  if (conversationType === "call") return answerCall(store, id, answer);
+  if (conversationType === "dialog" || conversationType === "group")
+    return publishToTeam(store, conversationType, id, answer);
+  return null;
 }
 
 /**
  * What answering from a notification card does, in the page or in the desktop notification
  * window: the typed text goes into the card's conversation (a chat request is accepted first),
- * and the notification goes at once, without waiting for the publication.
+ * and the card goes once the service has taken it. A refusal leaves the card and gives the typed
+ * text back in a toast. Cards that take no answer just close.
  */
 export function notificationAnswerHandler(
   store: StoreAccess,
   notification: NotificationTarget,
   text: string,
 ): void {
-  storeLog("info", "answer handler", notification.id);
-  const { conversationType, conversationId: id } = notification;
-  if (!CONVERSATION_TYPES.includes(conversationType)) return;
-  const content = answerContent(String(text ?? ""));
+  const typed = String(text ?? "");
+  // The operator's words stay out of the log: their length tells enough.
+  storeLog("info", "answer handler", notification.id, typed.length);
+  if (!CONVERSATION_TYPES.includes(notification.conversationType)) return;
+  const content = answerContent(typed);
   if (content === null) {
     storeLog("info", "answer handler: a blank answer is not sent", notification.id);
     return;
   }
-  if (notification.type === "message") {
-    if (conversationType === "clientDialog") {
-      if (hasClientDialog(store, id)) logged(publishToClientDialog(store, id, content), "publication");
-      else storeLog("warm", "answer handler: no such client dialogue", id);
-    } else if (conversationType === "call") {
-      logged(answerCall(store, id, content), "request answer");
-    } else if (conversationType === "dialog" || conversationType === "group") {
-      logged(publishToTeam(store, conversationType, id, content), "publication");
-    }
+  const step = publication(store, notification, { typed, content });
+  if (step === null) {
+    closeNotification(store, notification);
+    return;
   }
-  logged(store.dispatch("notification/close", notification), "notification/close");
+  step.then(
+    (outcome) => {
+      if (outcome === "sent") closeNotification(store, notification);
+    },
+    (error: unknown) => {
+      storeLog("error", "answer handler: publication failed", error);
+      showFailure(store, typed);
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import { AppServices } from "@/service-client/app/AppServices";
+import { errorText, failureMessage } from "../modules/errorTexts";
 import { storeLog } from "../support/storeLog";
 import { trackEvent } from "../support/trackEvent";
 import type { NotificationTarget } from "./accessNotification";
@@ -20,31 +21,47 @@ function offerServices(): OfferServices {
   return client;
 }
 
-// A refused rejection changes nothing for the operator: the offer runs out on the service's side.
-async function rejectOffer(kind: "transfer" | "employeeCall", id: string): Promise<void> {
+/** Declines the offer; answers the service's reason when it refused. */
+async function rejectOffer(
+  kind: "transfer" | "employeeCall",
+  id: string,
+): Promise<{ refused: unknown } | null> {
   try {
     const services = offerServices().dialogService;
     await (kind === "transfer" ? services.transferService : services.employeeCallService).reject(id);
   } catch (error) {
     storeLog("warm", "close handler: reject failed", kind, id, error);
-    return;
+    return { refused: error };
   }
   trackEvent(kind === "transfer" ? "reject_transfer" : "reject_employee_call", { id });
+  return null;
+}
+
+function closeNotification(store: StoreAccess, notification: NotificationTarget): void {
+  Promise.resolve(store.dispatch("notification/close", notification)).catch((error: unknown) =>
+    storeLog("error", "close handler: notification/close failed", error),
+  );
 }
 
 /**
  * What dismissing a notification card does, in the page or in the desktop notification window:
- * an offered transfer or invitation is declined, and the notification goes at once, without
- * waiting for the service.
+ * an offered transfer or invitation is declined, and its card goes once the service has taken the
+ * refusal; a refused refusal is told in a toast and the offer stays to be answered. Any other card
+ * goes at once.
  */
 export function notificationCloseHandler(store: StoreAccess, notification: NotificationTarget): void {
   storeLog("info", "close handler", notification.id);
   const { conversationType, type, conversationId } = notification;
   if (!CONVERSATION_TYPES.includes(conversationType)) return;
-  if (conversationType === "clientDialog" && (type === "transfer" || type === "employeeCall")) {
-    void rejectOffer(type, conversationId);
+  if (conversationType !== "clientDialog" || (type !== "transfer" && type !== "employeeCall")) {
+    closeNotification(store, notification);
+    return;
   }
-  Promise.resolve(store.dispatch("notification/close", notification)).catch((error: unknown) =>
-    storeLog("error", "close handler: notification/close failed", error),
-  );
+  void rejectOffer(type, conversationId).then((failure) => {
+    if (!failure) {
+      closeNotification(store, notification);
+      return;
+    }
+    store.commit("views/showPopupInfo", { text: failureMessage(failure.refused) ?? errorText("undefined") });
+  });
 }

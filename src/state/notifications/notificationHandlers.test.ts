@@ -8,11 +8,7 @@ import { AppNotification, type AppNotificationOptions } from "./AppNotification"
 import { provideNotificationMembers, recordingRules } from "../../../test/fixtures/notificationStore";
 import { installBadgeStore } from "./updateBadges";
 import { recordingAnalytics } from "../../../test/fixtures/recordingAnalytics";
-import {
-  CALL_ANSWER_WAIT_MS,
-  dropPendingCallAnswers,
-  notificationAnswerHandler,
-} from "./notificationAnswerHandler";
+import { dropPendingCallAnswers, notificationAnswerHandler } from "./notificationAnswerHandler";
 import { notificationCloseHandler } from "./notificationCloseHandler";
 
 type Listener = (event: unknown) => unknown;
@@ -109,6 +105,10 @@ function ids(store: Store<RootState>): string[] {
   return store.state.notification.notifications.map((record) => record.id);
 }
 
+function popupInfo(store: Store<RootState>): unknown {
+  return (store.state as unknown as { views: { popupInfo: unknown } }).views.popupInfo;
+}
+
 function types(seen: Seen[]): string[] {
   return seen.map((each) => each.type);
 }
@@ -129,26 +129,30 @@ describe("notificationCloseHandler", () => {
   it.each([
     ["transfer", "transferService", "reject_transfer"],
     ["employeeCall", "employeeCallService", "reject_employee_call"],
-  ] as const)("closing a %s offer declines it and removes the card at once", async (type, service, event) => {
-    const tracked = recordingAnalytics();
-    const client = fakeClient();
-    let decline: () => void = () => undefined;
-    client.dialogService[service].reject.mockImplementation(
-      () => new Promise<undefined>((done) => (decline = () => done(undefined))),
-    );
-    const { store } = handlerStore();
-    const record = raise(store, { type, conversationId: "v-offer", liveTime: null });
+  ] as const)(
+    "closing a %s offer declines it and removes the card once the service took it",
+    async (type, service, event) => {
+      const tracked = recordingAnalytics();
+      const client = fakeClient();
+      let decline: () => void = () => undefined;
+      client.dialogService[service].reject.mockImplementation(
+        () => new Promise<undefined>((done) => (decline = () => done(undefined))),
+      );
+      const { store } = handlerStore();
+      const record = raise(store, { type, conversationId: "v-offer", liveTime: null });
 
-    notificationCloseHandler(store, record);
-    await Promise.resolve();
-    expect(ids(store)).toEqual([]);
-    expect(client.dialogService[service].reject).toHaveBeenCalledWith("v-offer");
+      notificationCloseHandler(store, record);
+      await Promise.resolve();
+      expect(ids(store)).toEqual([record.id]);
+      expect(client.dialogService[service].reject).toHaveBeenCalledWith("v-offer");
 
-    decline();
-    await vi.waitFor(() => expect(tracked).toEqual([{ name: event, properties: { id: "v-offer" } }]));
-  });
+      decline();
+      await vi.waitFor(() => expect(tracked).toEqual([{ name: event, properties: { id: "v-offer" } }]));
+      await vi.waitFor(() => expect(ids(store)).toEqual([]));
+    },
+  );
 
-  it("a refused decline still removes the card and records nothing", async () => {
+  it("a refused decline keeps the offer, tells the reason in a toast and records nothing", async () => {
     const tracked = recordingAnalytics();
     const client = fakeClient();
     client.dialogService.transferService.reject.mockRejectedValue(new Error("gone"));
@@ -156,8 +160,9 @@ describe("notificationCloseHandler", () => {
     const record = raise(store, { type: "transfer", liveTime: null });
     notificationCloseHandler(store, record);
     await vi.runAllTimersAsync();
-    expect(ids(store)).toEqual([]);
+    expect(ids(store)).toEqual([record.id]);
     expect(tracked).toEqual([]);
+    expect(popupInfo(store)).toEqual({ text: "gone" });
   });
 
   it.each(["message", "transferCancel", "new"])("a %s card only closes", async (type) => {
@@ -178,10 +183,11 @@ describe("notificationAnswerHandler", () => {
     const { store, seen } = handlerStore();
     const record = raise(store, {});
     notificationAnswerHandler(store, record, `<img src=x onerror="alert(1)"> & "hi"`);
-    expect(ids(store)).toEqual([]);
+    expect(ids(store)).toEqual([record.id]);
     await vi.waitFor(() =>
       expect(types(seen)).toEqual(["clientMessage/publish", "clientDialog/savePosition"]),
     );
+    await vi.waitFor(() => expect(ids(store)).toEqual([]));
     const published = seen[0].payload as { dialogueId: string; message: { id: string; content: string } };
     expect(published.dialogueId).toBe("v-known");
     expect(published.message.content).toBe(
@@ -213,15 +219,37 @@ describe("notificationAnswerHandler", () => {
     expect(ids(store)).toEqual([]);
   });
 
-  it("a refused publication is told in a toast", async () => {
+  it.each([
+    ["client dialogue", "clientMessage/publish", {}, " (The dialogue is closed)"],
+    [
+      "team dialogue",
+      "message/publish",
+      { conversationType: "dialog", conversationId: "t-read" },
+      " (The dialogue is closed)",
+    ],
+  ] as const)(
+    "a refused publication to a %s keeps the card and gives the typed text back in a toast",
+    async (_name, action, options, reason) => {
+      fakeClient();
+      const { store } = handlerStore({ [action]: { error: "The dialogue is closed" } });
+      const record = raise(store, options);
+      notificationAnswerHandler(store, record, "Hi <there>");
+      await vi.waitFor(() =>
+        expect(popupInfo(store)).toEqual({ text: `Ответ не отправлен: Hi <there>${reason}` }),
+      );
+      expect(ids(store)).toEqual([record.id]);
+    },
+  );
+
+  it("logs the answer's length, never its text", async () => {
     fakeClient();
-    const { store } = handlerStore({ "clientMessage/publish": { error: "The dialogue is closed" } });
-    notificationAnswerHandler(store, raise(store, {}), "Hi");
-    await vi.waitFor(() =>
-      expect((store.state as unknown as { views: { popupInfo: unknown } }).views.popupInfo).toEqual({
-        text: "The dialogue is closed",
-      }),
-    );
+    const info = vi.mocked(console.info);
+    const { store } = handlerStore();
+    notificationAnswerHandler(store, raise(store, {}), "secret words");
+    await vi.runAllTimersAsync();
+    const logged = JSON.stringify(info.mock.calls);
+    expect(logged).not.toContain("secret");
+    expect(logged).toContain("12");
   });
 
   it.each([
@@ -264,7 +292,7 @@ describe("notificationAnswerHandler", () => {
       const { store, seen } = handlerStore();
       const record = raise(store, { conversationType: "call", conversationId: "v-new", theme: "gray" });
       notificationAnswerHandler(store, record, "Hello");
-      expect(ids(store)).toEqual([]);
+      expect(ids(store)).toEqual([record.id]);
       await vi.waitFor(() => expect(types(seen)).toEqual(["call/acceptCall"]));
       expect(seen[0].payload).toBe("v-new");
 
@@ -280,28 +308,40 @@ describe("notificationAnswerHandler", () => {
         ]),
       );
       expect(client.created.size).toBe(0);
+      await vi.waitFor(() => expect(ids(store)).toEqual([]));
     });
 
     it.each([
-      ["the accept is refused", async () => undefined, { "call/acceptCall": { error: new Error("taken") } }],
-      ["the wait runs out", async () => void (await vi.advanceTimersByTimeAsync(CALL_ANSWER_WAIT_MS)), {}],
-      ["the operator logs out", async () => dropPendingCallAnswers(), {}],
-    ] as [string, () => Promise<void>, Record<string, unknown>][])(
-      "stops listening when %s",
-      async (_name, happen, results) => {
+      [
+        "the accept is refused",
+        async () => undefined,
+        { "call/acceptCall": { error: new Error("taken") } },
+        null,
+      ],
+      [
+        "the wait of 30 s runs out",
+        async () => void (await vi.advanceTimersByTimeAsync(30_000)),
+        {},
+        { text: "Ответ не отправлен: Hi" },
+      ],
+      ["the operator logs out", async () => dropPendingCallAnswers(), {}, null],
+    ] as [string, () => Promise<void>, Record<string, unknown>, unknown][])(
+      "stops listening when %s, and the card stays",
+      async (_name, happen, results, toast) => {
         const client = fakeClient();
         const { store, seen } = handlerStore(results);
-        notificationAnswerHandler(
-          store,
-          raise(store, { conversationType: "call", conversationId: "v-new" }),
-          "Hi",
-        );
+        const record = raise(store, { conversationType: "call", conversationId: "v-new", liveTime: null });
+        notificationAnswerHandler(store, record, "Hi");
         await vi.waitFor(() => expect(types(seen)).toEqual(["call/acceptCall"]));
+        await vi.advanceTimersByTimeAsync(29_000);
+        expect(client.created.size).toBe(results["call/acceptCall"] ? 0 : 1);
         await happen();
         await vi.waitFor(() => expect(client.created.size).toBe(0));
         await client.emitCreated("v-new");
         await vi.runAllTimersAsync();
         expect(types(seen)).toEqual(["call/acceptCall"]);
+        expect(ids(store)).toEqual([record.id]);
+        expect(popupInfo(store)).toEqual(toast);
       },
     );
   });

@@ -95,7 +95,7 @@ describe("notificationTextToHtml", () => {
     const link = `<a href='https://search.example/?q="tea"'>tea ${smile.unicode}</a>`;
     await store.dispatch("notification/notify", record("group", link));
     expect(notices(store)[0].text).toBe(
-      `<a href="https://search.example/?q=&quot;tea&quot;">tea ${brand}</a>`,
+      `<a href="https://search.example/?q=&quot;tea&quot;" target="_blank" rel="noopener noreferrer">tea ${brand}</a>`,
     );
   });
 

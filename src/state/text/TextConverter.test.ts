@@ -11,27 +11,27 @@ describe("TextConverter.convert in the browser", () => {
     [
       "an address becomes a link opening a new tab",
       "see https://e.com/a?b=1&c=2 now",
-      'see <a href="https://e.com/a?b=1&amp;c=2" target="_blank">https://e.com/a?b=1&amp;c=2</a> now',
+      'see <a href="https://e.com/a?b=1&amp;c=2" target="_blank" rel="noopener noreferrer">https://e.com/a?b=1&amp;c=2</a> now',
     ],
     [
       "the scheme is matched in any case",
       "HTTP://E.COM",
-      '<a href="HTTP://E.COM" target="_blank">HTTP://E.COM</a>',
+      '<a href="HTTP://E.COM" target="_blank" rel="noopener noreferrer">HTTP://E.COM</a>',
     ],
     [
       "an escaped ampersand in an address is decoded first",
       "https://e.com/?a=1&amp;amp;b=2",
-      '<a href="https://e.com/?a=1&amp;b=2" target="_blank">https://e.com/?a=1&amp;b=2</a>',
+      '<a href="https://e.com/?a=1&amp;b=2" target="_blank" rel="noopener noreferrer">https://e.com/?a=1&amp;b=2</a>',
     ],
     [
-      "an FTP address is wrapped, but the cleaner keeps no FTP target",
+      "an FTP address is wrapped, but the cleaner keeps neither its address nor a target",
       "ftp://files.e.com/x",
-      '<a target="_blank">ftp://files.e.com/x</a>',
+      "<a>ftp://files.e.com/x</a>",
     ],
     [
       "an address inside a paragraph ends at the closing tag",
       "<p>https://e.com</p>",
-      '<p><a href="https://e.com" target="_blank">https://e.com</a></p>',
+      '<p><a href="https://e.com" target="_blank" rel="noopener noreferrer">https://e.com</a></p>',
     ],
     [
       "an address in an attribute is left alone",
@@ -41,7 +41,7 @@ describe("TextConverter.convert in the browser", () => {
     [
       "text that already holds a link is not touched",
       '<a href="https://e.com">e</a> https://x.com',
-      '<a href="https://e.com">e</a> https://x.com',
+      '<a href="https://e.com" target="_blank" rel="noopener noreferrer">e</a> https://x.com',
     ],
     ["line feeds become breaks, a final one too", "a\nb\n", "a<br>b<br>"],
     ["white space around is trimmed", "  a  ", "a"],
@@ -49,12 +49,12 @@ describe("TextConverter.convert in the browser", () => {
     [
       "a quote in an address cannot open an attribute",
       'https://e.com/"onmouseover="alert(1)',
-      '<a href="https://e.com/&quot;onmouseover=&quot;alert(1)" target="_blank">https://e.com/"onmouseover="alert(1)</a>',
+      '<a href="https://e.com/&quot;onmouseover=&quot;alert(1)" target="_blank" rel="noopener noreferrer">https://e.com/"onmouseover="alert(1)</a>',
     ],
     [
       "markup after an address is not part of it, and a script goes",
       "https://e.com/<script>alert(1)</script>",
-      '<a href="https://e.com/" target="_blank">https://e.com/</a>',
+      '<a href="https://e.com/" target="_blank" rel="noopener noreferrer">https://e.com/</a>',
     ],
     ["entity-encoded script is decoded, then cleaned away", "&lt;script&gt;alert(1)&lt;/script&gt;hi", "hi"],
     [
@@ -70,22 +70,22 @@ describe("TextConverter.convert in the browser", () => {
 describe("TextConverter.convert in the desktop shell", () => {
   it.each([
     [
-      "an address becomes a link without a target",
+      "an address becomes a link, which the cleaner opens in a new window",
       "https://e.com",
-      '<a href="https://e.com">https://e.com</a>',
+      '<a href="https://e.com" target="_blank" rel="noopener noreferrer">https://e.com</a>',
     ],
     [
       "an address ends at a double quotation mark",
       '"https://e.com/a" said',
-      '"<a href="https://e.com/a">https://e.com/a</a>" said',
+      '"<a href="https://e.com/a" target="_blank" rel="noopener noreferrer">https://e.com/a</a>" said',
     ],
   ])("%s", (_, text, html) => {
     expect(inDesktopShell.convert(text)).toBe(html);
   });
 
   it("the shared instance knows the desktop shell by its bridge", () => {
-    expect(TextConverter.Instance.convert("https://e.com")).toContain('target="_blank"');
+    expect(TextConverter.Instance.convert('https://e.com/a"b')).toContain('href="https://e.com/a&quot;b"');
     vi.stubGlobal("desktopBridge", {});
-    expect(TextConverter.Instance.convert("https://e.com")).toBe('<a href="https://e.com">https://e.com</a>');
+    expect(TextConverter.Instance.convert('https://e.com/a"b')).toContain('href="https://e.com/a"');
   });
 });

@@ -1,4 +1,5 @@
 import createPurifier, { type Config, type DOMPurify } from "dompurify";
+import { isWebUrl } from "./isWebUrl";
 
 const ALLOWED_TAGS = [
   "a",
@@ -21,22 +22,34 @@ const ALLOWED_TAGS = [
   "li",
 ];
 
+type AttributesByTag = Readonly<Record<string, readonly string[]>>;
+
 // The purifier's attribute list is global; which tag may carry which is settled in the hook below.
-const ATTRIBUTES_BY_TAG: Readonly<Record<string, readonly string[]>> = {
-  a: ["href", "target", "rel"],
+// A link's target and rel are never taken from the content: the cleaner writes its own.
+const ATTRIBUTES_BY_TAG: AttributesByTag = {
+  a: ["href"],
   img: ["src", "class"],
+};
+
+// System lines name colleagues in bold elements that carry their id, which the line makes clickable.
+const SYSTEM_ATTRIBUTES_BY_TAG: AttributesByTag = {
+  ...ATTRIBUTES_BY_TAG,
+  strong: ["data-employee-id"],
 };
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
-  ALLOWED_ATTR: ["href", "target", "rel", "src", "class"],
+  ALLOWED_ATTR: ["href", "src", "class", "data-employee-id"],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   // Script, style, svg and similar are removed together with their content (the purifier's default).
   KEEP_CONTENT: true,
 };
 
-const LINK_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
+// A followed link opens in a new window that gets no handle on the console (no window.opener).
+const LINK_TARGET = "_blank";
+const LINK_REL = "noopener noreferrer";
+
 const IMAGE_SCHEMES = new Set(["http:", "https:"]);
 // SVG is left out: opened on its own, an SVG image is a document that can run script.
 const IMAGE_DATA_URL = /^data:image\/(?:png|jpeg|jpg|gif|webp|bmp|avif|x-icon|vnd\.microsoft\.icon)[;,]/i;
@@ -50,11 +63,6 @@ function schemeOf(url: string): string | null {
   }
 }
 
-function isAllowedHref(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && LINK_SCHEMES.has(scheme);
-}
-
 function isAllowedImageSource(url: string): boolean {
   const scheme = schemeOf(url);
   if (scheme === "data:") return IMAGE_DATA_URL.test(url.trim());
@@ -66,10 +74,11 @@ function isAllowedImageSource(url: string): boolean {
 const PROBE = '<b>ok</b><script>bad()</script><div><img src="x" onerror="bad()"></div>';
 const PROBE_CLEANED = "<b>ok</b><img>";
 
-let purifier: DOMPurify | null = null;
+const purifiers = new Map<AttributesByTag, DOMPurify>();
 
-function getPurifier(): DOMPurify {
-  if (purifier) return purifier;
+function getPurifier(attributesByTag: AttributesByTag): DOMPurify {
+  const built = purifiers.get(attributesByTag);
+  if (built) return built;
   const instance = createPurifier(window);
   if (!instance.isSupported) {
     // The purifier hands its input back untouched when it cannot work; never show that.
@@ -78,28 +87,39 @@ function getPurifier(): DOMPurify {
   instance.addHook("uponSanitizeAttribute", (node, event) => {
     const tag = node.nodeName.toLowerCase();
     const name = event.attrName;
-    if (!(ATTRIBUTES_BY_TAG[tag] ?? []).includes(name)) {
+    if (!(attributesByTag[tag] ?? []).includes(name)) {
       event.keepAttr = false;
     } else if (tag === "a" && name === "href") {
-      event.keepAttr = isAllowedHref(event.attrValue);
+      event.keepAttr = isWebUrl(event.attrValue);
     } else if (tag === "img" && name === "src") {
       event.keepAttr = isAllowedImageSource(event.attrValue);
     }
+  });
+  instance.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName.toLowerCase() !== "a" || !node.hasAttribute("href")) return;
+    node.setAttribute("target", LINK_TARGET);
+    node.setAttribute("rel", LINK_REL);
   });
   // Set once: handing the configuration to every call makes the purifier parse it every time.
   instance.setConfig(CONFIG);
   if (instance.sanitize(PROBE) !== PROBE_CLEANED) {
     throw new Error("cleanHtml: the HTML cleaner does not work on this page's DOM");
   }
-  purifier = instance;
+  purifiers.set(attributesByTag, instance);
   return instance;
 }
 
 /**
- * Message HTML reduced to the tags and attributes a message may carry, links and
- * images to the schemes that are safe to follow or load. Entities are left as
- * they are; `sanitizeHtml` is the cleaner for HTML as the service sends it.
+ * Message HTML reduced to the tags and attributes a message may carry, links to web
+ * addresses (opened in a new window without access to the console) and images to the
+ * schemes that are safe to load. Entities are left as they are; `sanitizeHtml` is the
+ * cleaner for HTML as the service sends it. Whatever builds HTML runs this last.
  */
 export function cleanHtml(html: string): string {
-  return getPurifier().sanitize(html);
+  return getPurifier(ATTRIBUTES_BY_TAG).sanitize(html);
+}
+
+/** `cleanHtml` for system lines: their bold colleague names keep `data-employee-id`. */
+export function cleanSystemHtml(html: string): string {
+  return getPurifier(SYSTEM_ATTRIBUTES_BY_TAG).sanitize(html);
 }

@@ -2,12 +2,45 @@ import "../../../test/fixtures/happyDomFixes";
 import { describe, expect, it } from "vitest";
 import { SANITIZE_HTML_CASES } from "../../../test/fixtures/sanitizeHtmlCases";
 import { cleanHtml } from "./cleanHtml";
-import { sanitizeHtml } from "./sanitizeHtml";
+import { isWebUrl } from "./isWebUrl";
+import { sanitizeHtml, sanitizeSystemHtml } from "./sanitizeHtml";
 import { unescapeHtmlEntities } from "./unescapeHtmlEntities";
 
 describe("sanitizeHtml", () => {
   it.each(SANITIZE_HTML_CASES)("%s", (_, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
+  });
+});
+
+describe("sanitizeSystemHtml", () => {
+  it("keeps a colleague's id on bold names only, and cleans the rest as any message", () => {
+    const line =
+      '<strong data-employee-id="7" onclick="x()">Vera</strong> <b data-employee-id="8">B</b> <a href="javascript:x()" data-employee-id="9">l</a><img src=x onerror="x()">';
+    expect(sanitizeSystemHtml(line)).toBe(
+      '<strong data-employee-id="7">Vera</strong> <b>B</b> <a>l</a><img>',
+    );
+  });
+
+  it("leaves the ordinary cleaner without the id", () => {
+    expect(sanitizeHtml('<strong data-employee-id="7">Vera</strong>')).toBe("<strong>Vera</strong>");
+  });
+});
+
+describe("isWebUrl", () => {
+  it.each([
+    ["https://e.com/a", true],
+    ["HTTP://E.COM", true],
+    [" https://e.com", true],
+    ["javascript:alert(1)", false],
+    [" JaVaScRiPt:alert(1)", false],
+    ["data:text/html,x", false],
+    ["mailto:a@e.com", false],
+    ["/relative", false],
+    ["//e.com", false],
+    ["", false],
+    [null, false],
+  ])("%s → %s", (url, expected) => {
+    expect(isWebUrl(url)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { cleanHtml } from "./cleanHtml";
+import { cleanHtml, cleanSystemHtml } from "./cleanHtml";
 import { unescapeHtmlEntities } from "./unescapeHtmlEntities";
 
 // Paragraphs of plain text, the common form of a visitor's message: with nothing the parser
@@ -14,4 +14,9 @@ const PLAIN_PARAGRAPHS = /^(?:<p>[^<>&\r\0\u00a0]*<\/p>)+$/;
 export function sanitizeHtml(html: string): string {
   if (PLAIN_PARAGRAPHS.test(html)) return html;
   return cleanHtml(unescapeHtmlEntities(html));
+}
+
+/** `sanitizeHtml` for system lines, whose bold colleague names keep `data-employee-id`. */
+export function sanitizeSystemHtml(html: string): string {
+  return cleanSystemHtml(unescapeHtmlEntities(html));
 }

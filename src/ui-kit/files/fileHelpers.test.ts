@@ -67,7 +67,9 @@ describe("sizes", () => {
     [1024 * 1024 - 1, undefined, "1024 Кб"],
     [5 * 1024 * 1024, 2, "5 Мб"],
     [2.25 * 1024 * 1024, 3, "2.25 Мб"],
-    [3 * 1024 * 1024 * 1024, undefined, "3072 Мб"],
+    [1024 * 1024 * 1024, undefined, "1 Гб"],
+    [3.5 * 1024 * 1024 * 1024, 1, "3.5 Гб"],
+    [5000 * 1024 * 1024 * 1024, undefined, "5000 Гб"],
   ])("%d bytes with %s decimals read %j", (bytes, decimals, text) => {
     expect(formatFileSize(bytes, decimals)).toBe(text);
   });

@@ -18,11 +18,11 @@ export function bytesToMegabytes(bytes: number): number {
   return bytes / 1024 / 1024;
 }
 
-const SIZE_UNITS = ["bytes", "kilobytes", "megabytes"] as const;
+const SIZE_UNITS = ["bytes", "kilobytes", "megabytes", "gigabytes"] as const;
 
 /**
- * The size in the largest unit of base 1024 that fits, up to megabytes (a gigabyte shows as
- * 1024 megabytes), with at most `decimals` digits after the point and no trailing zeros.
+ * The size in the largest unit of base 1024 that fits, up to gigabytes, with at most `decimals`
+ * digits after the point and no trailing zeros.
  */
 export function formatFileSize(bytes: number, decimals?: number): string {
   if (!Number.isFinite(bytes) || bytes <= 0) return `0 ${String(localize("bytes"))}`;

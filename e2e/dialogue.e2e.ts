@@ -1,0 +1,299 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { HOSTILE } from "../local-service/seedOptions";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import { bridgeCalls, loginThroughHook, openConsole, readStore, type Session } from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const SEED = {
+  longThreads: { count: 1, days: 3, messagesPerDay: 20 },
+  attachments: true,
+  systemMessages: true,
+  hostileContent: true,
+};
+
+/** Opens the dialogue page logged in, with the dialogue at `index` of the list open (-1: the last). */
+async function openDialogue(page: Page, index: number, query = ""): Promise<string> {
+  await page.goto(`/e2e/pages/dialogue.html${query}`);
+  expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
+  await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(2);
+  const ids = await readStore(page, (state) => state.clientDialog.dialogs.map((dialog) => String(dialog.id)));
+  const id = ids.at(index)!;
+  await page.evaluate(
+    (dialogId) => window.consoleTestHook!.store.commit("clientDialog/setCurrentDialogId", dialogId),
+    id,
+  );
+  await page.locator("[data-test=author-message]").first().waitFor();
+  return id;
+}
+
+const scroller = "[data-test=messages-scroll]";
+const sticky = (page: Page) =>
+  page.evaluate(() => document.querySelector(".messages__sticky-date")?.textContent?.trim() ?? null);
+const commit = (page: Page, type: string, payload: unknown) =>
+  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
+    type,
+    payload,
+  ] as const);
+
+function dateText(daysAgo: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - daysAgo);
+  const months = [
+    "января",
+    "февраля",
+    "марта",
+    "апреля",
+    "мая",
+    "июня",
+    "июля",
+    "августа",
+    "сентября",
+    "октября",
+    "ноября",
+    "декабря",
+  ];
+  const year = date.getFullYear() === new Date().getFullYear() ? "" : String(date.getFullYear());
+  return `${date.getDate()} ${months[date.getMonth()]} ${year}`.trim();
+}
+
+describe("the dialogue's messages in Chromium", () => {
+  it("pages back over three days without moving the view, with separators and a sticky date that follows", async () => {
+    session = await openConsole({ seed: SEED });
+    const { page } = session;
+    const id = await openDialogue(page, 0);
+    const count = () =>
+      readStore(
+        page,
+        (state) => state.clientMessage.messages.find((c) => c.id !== undefined)?.messages.length ?? 0,
+      );
+    await expect.poll(count).toBe(20);
+    await expect.poll(() => sticky(page)).toBe("Сегодня");
+
+    const oldestHeld = () =>
+      readStore(page, (state) => {
+        const list = state.clientMessage.messages[0].messages;
+        return String(list[list.length - 1].id);
+      });
+    for (let loaded = 40; loaded <= 62; loaded = Math.min(loaded + 20, 62)) {
+      const oldest = await oldestHeld();
+      // As a person does, keep scrolling up until the older page is there.
+      const toTop = () => page.locator(scroller).evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect.poll(async () => ((await count()) < loaded ? toTop().then(count) : count())).toBe(loaded);
+      await page.waitForTimeout(300);
+      // The message that was the oldest shown is still where it was, at the top of the view.
+      const place = await page.evaluate(
+        ([rowId, list]) => {
+          const element = document.querySelector(list)!;
+          const row = document.querySelector(`[data-id="${rowId}"]`);
+          return {
+            top: element.scrollTop,
+            offset: row ? row.getBoundingClientRect().top - element.getBoundingClientRect().top : null,
+          };
+        },
+        [oldest, scroller] as const,
+      );
+      expect(place.top).toBeGreaterThan(60);
+      expect(place.offset).toBeGreaterThan(-80);
+      expect(place.offset).toBeLessThan(160);
+      if (loaded === 62) break;
+    }
+
+    // Walking down from the top, the separators drawn and the sticky date follow the three days.
+    const seen: string[] = [];
+    const separators = new Set<string>();
+    await page.locator(scroller).evaluate((element) => element.scrollTo({ top: 0 }));
+    for (let step = 0; step < 60; step++) {
+      await page.waitForTimeout(60);
+      const shown = await sticky(page);
+      if (shown && seen.at(-1) !== shown) seen.push(shown);
+      for (const text of await page.locator(".messages__row[data-type=date]").allTextContents())
+        separators.add(text.trim());
+      const atEnd = await page.locator(scroller).evaluate((element) => {
+        element.scrollBy({ top: 250 });
+        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      });
+      if (atEnd) break;
+    }
+    await page.waitForTimeout(100);
+    const last = await sticky(page);
+    if (last && seen.at(-1) !== last) seen.push(last);
+    expect(seen).toEqual([dateText(2), "Вчера", "Сегодня"]);
+    expect([...separators]).toEqual([dateText(2), "Вчера", "Сегодня"]);
+    expect(id).toBeTruthy();
+  });
+
+  it("draws own bubbles right with their marks, resends a failed one, the visitor's left, automatic ones green", async () => {
+    session = await openConsole({ seed: SEED });
+    const { page } = session;
+    const id = await openDialogue(page, 1);
+    const own = page.locator(".author-message--position-right.author-message--theme-primary");
+    await expect.poll(() => own.count()).toBeGreaterThan(0);
+    expect(await page.locator(".author-message--position-left").count()).toBeGreaterThan(0);
+    const autoName = page.locator(".author-message__name", { hasText: "Автосообщение" }).first();
+    await autoName.waitFor();
+    expect(await autoName.evaluate((element) => getComputedStyle(element).color)).toBe("rgb(83, 170, 126)");
+
+    const operator = await readStore(page, (state) => String(state.employee.currentEmployee!.id));
+    const base = {
+      type: "author",
+      content: "<p>Новое сообщение</p>",
+      changed: false,
+      authorId: operator,
+      authorName: "",
+      attachments: [],
+      membersWhoRead: [],
+      buttons: null,
+      answerButton: null,
+    };
+    for (const [k, status] of ["read", "delivered", "waiting"].entries())
+      await commit(page, "clientMessage/addMessage", {
+        dialogueId: id,
+        message: { ...base, id: `own-${status}`, createdOn: new Date(Date.now() - 3000 + k * 1000), status },
+      });
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: {
+        ...base,
+        id: "own-failed",
+        content: "<p>Не ушло</p>",
+        createdOn: new Date(Date.now() + 1000),
+        status: "failed",
+        failure: "Сообщение не отправлено",
+      },
+    });
+    await page.locator("[data-id=own-failed] [data-test=message-failed]").waitFor();
+    for (const status of ["read", "delivered", "waiting", "failed"])
+      await page.locator(`[data-id=own-${status}] .message-info__icon--${status}`).waitFor();
+
+    await page.locator("[data-id=own-failed] [data-test=message-resend]").click();
+    await expect
+      .poll(() =>
+        readStore(
+          page,
+          (state) =>
+            state.clientMessage.messages.flatMap((c) => c.messages).find((m) => m.id === "own-failed")
+              ?.status,
+        ),
+      )
+      .not.toBe("failed");
+    await page.locator("[data-id=own-failed] [data-test=message-failed]").waitFor({ state: "detached" });
+  });
+
+  it("opens a large image in the viewer, shows the missing-file notice, jumps to a quote and shows the visitor typing", async () => {
+    session = await openConsole({ seed: SEED });
+    const { page } = session;
+    const id = await openDialogue(page, 0);
+    const stored = await readStore(page, (state) => state.clientMessage.messages.flatMap((c) => c.messages));
+    const withImage = stored.find((m) =>
+      (m.attachments as { type: string }[]).some((a) => a.type === "image"),
+    )!;
+    const image = (withImage.attachments as { type: string }[]).find((a) => a.type === "image");
+    const quoted = stored[stored.length - 1];
+    const base = {
+      type: "author",
+      changed: false,
+      authorId: id,
+      authorName: "Посетитель",
+      membersWhoRead: [],
+      status: "delivered",
+      buttons: null,
+      answerButton: null,
+    };
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: { ...base, id: "image-only", content: "", attachments: [image], createdOn: new Date() },
+    });
+    await commit(page, "clientMessage/addMessage", {
+      dialogueId: id,
+      message: {
+        ...base,
+        id: "quoting",
+        content: "<p>Про это</p>",
+        attachments: [],
+        createdOn: new Date(Date.now() + 1000),
+        replyId: quoted.id,
+        replyContent: quoted.content,
+        replyAuthorId: id,
+      },
+    });
+
+    await page.locator("[data-id=image-only] [data-test=large-image]").click();
+    await page.locator("[data-test=image-viewer] img").waitFor();
+    expect(
+      await readStore(page, (state) => state.views.imageViewFiles.filter((file) => file.show).length),
+    ).toBe(1);
+    await page.locator("[data-test=image-viewer]").click();
+
+    await page.locator(".files-message__file", { hasText: "removed.pdf" }).click();
+    await page.getByText("Этот файл отсутствует").waitFor();
+    await page.locator(".confirm-popup .btn").click();
+
+    await page.locator("[data-id=quoting] .reply-message").click();
+    // Read without waiting: a row far from the view is not drawn at all.
+    const quotedRow = () =>
+      page.evaluate((rowId) => {
+        const row = document.querySelector(`[data-id="${rowId}"]`);
+        const list = document.querySelector("[data-test=messages-scroll]")!.getBoundingClientRect();
+        if (!row) return { highlighted: false, inView: false };
+        const box = row.getBoundingClientRect();
+        return {
+          highlighted: row.classList.contains("messages__scrollable"),
+          inView: box.bottom > list.top && box.top < list.bottom,
+        };
+      }, quoted.id);
+    await expect.poll(quotedRow, { timeout: 10_000 }).toEqual({ highlighted: true, inView: true });
+    await expect.poll(() => quotedRow().then((row) => row.highlighted), { timeout: 10_000 }).toBe(false);
+
+    await page.locator(scroller).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await commit(page, "clientMessage/addPrintEvent", {
+      dialogId: id,
+      event: { authorId: id, status: "printed", content: "Печатаю ответ" },
+    });
+    await page.locator("[data-test=print-message]", { hasText: "Печатаю ответ" }).waitFor();
+    expect(await page.locator(".pencil--animate").count()).toBe(1);
+  }, 90_000);
+
+  it.each([
+    ["in a browser", false],
+    ["in the desktop shell", true],
+  ])("keeps hostile content inert %s", async (_, desktop) => {
+    session = await openConsole({
+      seed: SEED,
+      desktopBridge: desktop,
+      viewport: { width: 375, height: 812 },
+    });
+    const { page } = session;
+    await openDialogue(page, -1, desktop ? "?desktop=1" : "");
+    await page.locator("[data-test=author-message]", { hasText: "Выберите товар" }).waitFor();
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
+    const popups: string[] = [];
+    page.context().on("page", (opened) => popups.push(opened.url()));
+
+    // The quoted markup shows as the text it was, the button text as text, the svg is gone.
+    await page.locator(".reply-message__content", { hasText: "onerror" }).waitFor();
+    expect(await page.locator(".reply-message__content img, .reply-message__content a").count()).toBe(0);
+    expect(await page.locator(".author-message__text", { hasText: "Купить" }).textContent()).toContain(
+      HOSTILE.buttonText,
+    );
+    expect(await page.locator(".author-message__text svg, .author-message__text script").count()).toBe(0);
+
+    for (const link of await page.locator(".author-message__text a").all()) {
+      expect(await link.getAttribute("href")).toBeNull();
+      await link.click();
+    }
+    await page.locator(".author-message__text", { hasText: "bold" }).hover();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(popups).toEqual([]);
+    expect(page.url()).toContain("/e2e/pages/dialogue.html");
+    if (desktop) expect((await bridgeCalls(page)).filter((call) => call.member === "openLink")).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export type PreviewFileSize = "s" | "m";

@@ -1,0 +1,70 @@
+// Loaded on first use only, so that pages without a rich-text area never fetch the editor.
+import { Editor, type AnyExtension, type EditorOptions } from "@tiptap/core";
+import Image from "@tiptap/extension-image";
+import Link from "@tiptap/extension-link";
+import { BulletList, ListItem, OrderedList } from "@tiptap/extension-list";
+import Heading from "@tiptap/extension-heading";
+import HorizontalRule from "@tiptap/extension-horizontal-rule";
+import StarterKit from "@tiptap/starter-kit";
+
+/** Extensions an owner may add to the base set, handed to its extension builder. */
+export const editorExtensions = { Image, Heading, BulletList, OrderedList, ListItem, HorizontalRule };
+export type EditorExtensions = typeof editorExtensions;
+
+// Links do not grow when typing at their end, the caret can leave them, and a click only places it.
+const BaseLink = Link.extend({ exitable: true }).configure({
+  autolink: false,
+  openOnClick: false,
+  linkOnPaste: false,
+  HTMLAttributes: { target: "_blank", rel: "noopener noreferrer" },
+});
+
+function baseSet(): AnyExtension[] {
+  return [
+    StarterKit.configure({
+      code: false,
+      codeBlock: false,
+      bulletList: false,
+      orderedList: false,
+      listItem: false,
+      listKeymap: false,
+      heading: false,
+      horizontalRule: false,
+      dropcursor: false,
+      gapcursor: false,
+      trailingNode: false,
+      link: false,
+      undoRedo: { newGroupDelay: 50 },
+    }),
+    BaseLink,
+  ];
+}
+
+export interface EditorSetup {
+  element: HTMLElement;
+  content: string;
+  editable: boolean;
+  extensions: AnyExtension[];
+  editorProps: EditorOptions["editorProps"];
+  onUpdate: (html: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  onSelection: (anchor: number) => void;
+}
+
+export function createEditor(setup: EditorSetup): Editor {
+  return new Editor({
+    element: setup.element,
+    content: setup.content,
+    editable: setup.editable,
+    extensions: [...baseSet(), ...setup.extensions],
+    editorProps: setup.editorProps,
+    parseOptions: { preserveWhitespace: "full" },
+    onUpdate: ({ editor }) => setup.onUpdate(editor.getHTML()),
+    onFocus: () => setup.onFocus(),
+    onBlur: () => setup.onBlur(),
+    onSelectionUpdate: ({ editor }) => setup.onSelection(editor.state.selection.anchor),
+  });
+}
+
+export type { Editor, AnyExtension };

@@ -1,0 +1,2 @@
+/** The look of a system line: plain, or a filled pill (the sticky date). */
+export type SystemMessageType = "default" | "fill";
