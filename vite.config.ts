@@ -38,6 +38,7 @@ const e2ePages: Record<string, string> = testBuild
       settings: page("./e2e/pages/settings.html"),
       dialogue: page("./e2e/pages/dialogue.html"),
       dialogues: page("./e2e/pages/dialogues.html"),
+      accountShell: page("./e2e/pages/accountShell.html"),
     }
   : {};
 

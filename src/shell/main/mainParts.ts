@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import ChangePasswordModal from "@/shell/account/ChangePasswordModal.vue";
 import NavigationSidebar from "../navigation/NavigationSidebar.vue";
 import NotificationWrapper from "../notifications/NotificationWrapper.vue";
 
@@ -10,4 +11,4 @@ export const NAVIGATION_SIDEBAR: Component | null = NavigationSidebar;
 /** The in-page notification cards, outside the desktop shell. */
 export const NOTIFICATION_WRAPPER: Component | null = NotificationWrapper;
 /** The advice to change an old password. */
-export const CHANGE_PASSWORD_MODAL: Component | null = null;
+export const CHANGE_PASSWORD_MODAL: Component | null = ChangePasswordModal;

@@ -1,6 +1,13 @@
-import type { Component } from "vue";
+import { defineAsyncComponent, type Component } from "vue";
+import PwaInstallPopup from "@/pwa/PwaInstallPopup.vue";
+import PwaInstructionPopup from "@/pwa/PwaInstructionPopup.vue";
+import AccountMenuPopup from "@/shell/account/AccountMenuPopup.vue";
+import ChangeWorkStatusPopup from "@/shell/account/ChangeWorkStatusPopup.vue";
+import HelpPopup from "@/shell/account/HelpPopup.vue";
+import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
+import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -40,6 +47,15 @@ export type MainPopupName = (typeof MAIN_POPUP_NAMES)[number];
  * draws nothing.
  */
 export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
+  // The idea box carries the rich-text editor, which loads when the box first opens.
+  TextareaPopup: defineAsyncComponent(() => import("@/ui-kit/popups/TextareaPopup.vue")),
+  ThanksPopup,
   ConfirmPopup,
   FilterPopup,
+  AccountMenuPopup,
+  HelpPopup,
+  ChangeWorkStatusPopup,
+  ReleaseNotesPopup,
+  PwaInstallPopup,
+  PwaInstructionPopup,
 };

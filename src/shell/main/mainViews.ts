@@ -1,4 +1,5 @@
-import { defineComponent, h, markRaw, type Component } from "vue";
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from "vue";
+import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
 import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
 import ViewPlaceholder from "./ViewPlaceholder.vue";
@@ -21,9 +22,12 @@ function placeholder(title: string): Component {
 export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "dialogue", component: placeholder("dialogue") },
   { key: "operators", component: placeholder("team") },
-  { key: "visitors", component: placeholder("visitors") },
+  {
+    key: "visitors",
+    component: markRaw(defineAsyncComponent(() => import("@/visitors-history/visitors/VisitorsPage.vue"))),
+  },
   { key: "history", component: placeholder("history") },
-  { key: "communicationChannel", component: placeholder("communicationChannelSidebar") },
+  { key: "communicationChannel", component: markRaw(CommunicationChannel) },
   { key: "settings", component: markRaw(SettingsPage) },
 ];
 

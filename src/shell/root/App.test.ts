@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import { nextTick } from "vue";
 import { AppServices } from "@/service-client/app/AppServices";
@@ -18,6 +18,10 @@ async function mountApp(prepare: (store: Store) => void = () => undefined) {
   await flushPromises();
   return mounted;
 }
+
+// The main view and the popups it registers load on first use; loading them once here keeps that
+// cost out of the tests that wait for the main view.
+beforeAll(() => import("../main/Main.vue"), 30_000);
 
 beforeEach(() => {
   vi.spyOn(AppServices.connector, "authorize").mockResolvedValue({ error: false });
