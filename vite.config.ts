@@ -37,6 +37,7 @@ const e2ePages: Record<string, string> = testBuild
       kitChoices: page("./e2e/pages/kit-choices.html"),
       settings: page("./e2e/pages/settings.html"),
       dialogue: page("./e2e/pages/dialogue.html"),
+      dialogues: page("./e2e/pages/dialogues.html"),
       accountShell: page("./e2e/pages/accountShell.html"),
     }
   : {};

@@ -6,6 +6,7 @@ import ChangeWorkStatusPopup from "@/shell/account/ChangeWorkStatusPopup.vue";
 import HelpPopup from "@/shell/account/HelpPopup.vue";
 import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
+import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
@@ -50,6 +51,7 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   TextareaPopup: defineAsyncComponent(() => import("@/ui-kit/popups/TextareaPopup.vue")),
   ThanksPopup,
   ConfirmPopup,
+  FilterPopup,
   AccountMenuPopup,
   HelpPopup,
   ChangeWorkStatusPopup,

@@ -1,0 +1,191 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import { dispatchInPage, loginThroughHook, openConsole, readStore, type Session } from "./harness";
+
+let session: Session | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const SEED = { dialogues: 250, calls: 2, criticalDialogues: 3 };
+// Seeded visitors' avatars live on a host the test machine cannot reach; the rows show letters.
+const UNREACHABLE_AVATARS = "ERR_NAME_NOT_RESOLVED";
+
+const rows = (page: Page) => page.locator("[data-test=dialogues-list] .dialogues-list__item");
+const tab = (page: Page, index: number) => page.locator(".dialogues-sidebar .tab").nth(index);
+const commit = (page: Page, type: string, payload: unknown) =>
+  page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
+    type,
+    payload,
+  ] as const);
+
+async function openDialogues(query = ""): Promise<Page> {
+  session = await openConsole({ seed: SEED, expectedErrors: [UNREACHABLE_AVATARS] });
+  const { page } = session;
+  await page.goto(`/e2e/pages/dialogues.html${query}`);
+  expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
+  await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBe(250);
+  await expect.poll(() => rows(page).count()).toBe(100);
+  return page;
+}
+
+/** The id of the dialogue a row shows. */
+const rowKey = (page: Page, index: number) => rows(page).nth(index).getAttribute("data-key");
+
+describe("the client dialogues sidebar in Chromium", () => {
+  it("counts the tabs, pages in rows at the end and shows unread, typing, draft and countdown rows", async () => {
+    const page = await openDialogues();
+    const { mode, limit } = await readStore(page, (state) => ({
+      mode: state.call.mode,
+      limit: state.employee.currentEmployee?.limit ?? null,
+    }));
+    const slots = mode !== "off" && limit !== null ? `250/${limit}` : "250";
+    await expect.poll(() => tab(page, 0).innerText()).toMatch(new RegExp(`^Мои\\s*${slots}$`));
+    await expect.poll(() => tab(page, 1).innerText()).toMatch(/^Очередь\s*2$/);
+
+    // The end of the list asks for 101-200, then the rest.
+    const scrollToEnd = () =>
+      page
+        .locator("[data-test=dialogues-list]")
+        .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    for (const expected of [200, 250]) {
+      await expect
+        .poll(async () =>
+          (await rows(page).count()) < expected
+            ? scrollToEnd().then(() => rows(page).count())
+            : rows(page).count(),
+        )
+        .toBe(expected);
+    }
+    await page.waitForTimeout(200);
+    await scrollToEnd();
+    await page.waitForTimeout(200);
+    expect(await rows(page).count()).toBe(250);
+    // Back to the top, where the rows below are in view.
+    await page.locator("[data-test=dialogues-list]").evaluate((element) => element.scrollTo({ top: 0 }));
+
+    expect(
+      await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count(),
+    ).toBeGreaterThan(0);
+    // The seeded critical dialogues carry the red mark.
+    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThanOrEqual(
+      3,
+    );
+
+    const typingId = (await rowKey(page, 3))!;
+    await commit(page, "clientMessage/addPrintEvent", {
+      dialogId: typingId,
+      event: { authorId: typingId, status: "printed" },
+    });
+    await expect.poll(() => rows(page).nth(3).locator(".typing-indicator").innerText()).toContain("печатает");
+    expect(await rows(page).nth(3).locator(".typing-indicator__dot--active").count()).toBe(3);
+
+    const draftId = (await rowKey(page, 4))!;
+    await commit(page, "clientDialog/setDraft", { id: draftId, draft: "<p>Сейчас уточню</p>" });
+    await expect
+      .poll(() => rows(page).nth(4).locator(".dialogues-list__draft").innerText())
+      .toBe("Черновик: Сейчас уточню");
+
+    // A countdown changes colour at 30 s and 10 s, and starts over when its moment moves.
+    const timedId = (await rowKey(page, 5))!;
+    const timer = rows(page).nth(5).locator(".dialogue-timer");
+    await commit(page, "clientDialog/setCriticalFlag", { dialogId: timedId, critical: false });
+    await page.evaluate((id) => {
+      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", {
+        id,
+        criticalOn: new Date(Date.now() + 31_500),
+      });
+    }, timedId);
+    await expect.poll(() => timer.getAttribute("class")).toContain("dialogue-timer--primary");
+    await expect
+      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
+      .toContain("dialogue-timer--warning");
+    await page.evaluate((id) => {
+      window.consoleTestHook!.store.commit("clientDialog/setCriticalState", {
+        id,
+        criticalOn: new Date(Date.now() + 11_500),
+      });
+    }, timedId);
+    await expect.poll(() => timer.innerText()).toMatch(/^1[12] сек$/);
+    await expect
+      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
+      .toContain("dialogue-timer--critical");
+  });
+
+  it("reorders by unanswered first, highlights a clicked queue row and moves the selection with Ctrl+Down", async () => {
+    const page = await openDialogues("?lang=en");
+    const unanswered = await page.evaluate(() =>
+      (window.consoleTestHook!.store.getters["clientDialog/unansweredDialogs"] as { id: string }[]).map((d) =>
+        String(d.id),
+      ),
+    );
+    expect(unanswered.length).toBeGreaterThan(0);
+    const firstBefore = await rowKey(page, 0);
+
+    await page.locator(".dialogues-sidebar__filter").click();
+    const popup = page.locator("[data-test=filter-popup]");
+    await popup.waitFor();
+    await popup.getByText("Unanswered first").click();
+    await popup.waitFor({ state: "detached" });
+    await expect.poll(() => rowKey(page, 0)).not.toBe(firstBefore);
+    const count = Math.min(unanswered.length, 100);
+    const shown = await rows(page).evaluateAll(
+      (elements, n) => elements.slice(0, n).map((row) => row.getAttribute("data-key")),
+      count,
+    );
+    expect(shown.every((id) => unanswered.includes(id!))).toBe(true);
+
+    await tab(page, 1).click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    await rows(page).nth(0).click();
+    await expect.poll(() => rows(page).nth(0).getAttribute("class")).toContain("base-dialogue--active");
+    expect(await tab(page, 1).getAttribute("class")).toContain("tab--active");
+    await page.keyboard.press("Control+ArrowDown");
+    await expect.poll(() => rows(page).nth(1).getAttribute("class")).toContain("base-dialogue--active");
+    expect(await rows(page).nth(0).getAttribute("class")).not.toContain("base-dialogue--active");
+    expect(await readStore(page, (state) => state.clientDialog.currentDialogId)).toBeNull();
+  });
+
+  it("closes the open dialogue with Ctrl+Q, shows a refusal, and leaves the queue on a break", async () => {
+    const page = await openDialogues();
+    session!.expectError(/status of 409/);
+    const tenantId = session!.standIn.context.state.seed.tenantId;
+
+    const closedId = (await rowKey(page, 0))!;
+    await rows(page).nth(0).click();
+    await page.keyboard.press("Control+KeyQ");
+    const confirm = page.locator(".confirm-popup");
+    await confirm.waitFor();
+    expect(await confirm.locator(".confirm-popup__title").innerText()).toBe("Закрыть диалог");
+    await confirm.locator("button.btn_danger").click();
+    await expect.poll(() => page.locator(`.dialogues-list__item[data-key="${closedId}"]`).count()).toBe(0);
+
+    const keptId = (await rowKey(page, 0))!;
+    await rows(page).nth(0).click();
+    await fetch(`${session!.standIn.url}/__control/fail`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        path: `/apiv2/messenger/api/v1/tenant/${tenantId}/visitor-dialog/${keptId}/thread/*`,
+        method: "POST",
+        status: 409,
+        body: { reason_phrase: "Диалог нельзя закрыть" },
+      }),
+    });
+    await page.keyboard.press("Control+KeyQ");
+    await confirm.waitFor();
+    await confirm.locator("button.btn_danger").click();
+    await expect.poll(() => page.locator(".popup-info__text").innerText()).toBe("Диалог нельзя закрыть");
+    expect(await page.locator(`.dialogues-list__item[data-key="${keptId}"]`).count()).toBe(1);
+
+    await tab(page, 1).click();
+    await expect.poll(() => rows(page).count()).toBe(2);
+    // The operator's own change, as the account menu makes it: through the service.
+    await dispatchInPage(page, "employee/changeWorkStatus", "break");
+    await expect.poll(() => page.locator(".dialogues-sidebar .tab").count()).toBe(1);
+    expect(await tab(page, 0).getAttribute("class")).toContain("tab--active");
+    await expect.poll(() => rows(page).count()).toBe(100);
+  });
+});

@@ -1,0 +1,4 @@
+/** Order of the client dialogue list. */
+export type FilterValue = "byCreationDate" | "unansweredFirst";
+
+export const FILTER_VALUES: readonly FilterValue[] = ["byCreationDate", "unansweredFirst"];

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flushPromises } from "@vue/test-utils";
+import type { Call } from "@/service-client/clients/Call";
+import type { IDialog } from "@/service-client/clients/IDialog";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { createAppStore } from "@/state/store/appStore";
+import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import DialoguesSidebar from "./DialoguesSidebar.vue";
+
+function dialogs(count: number): IDialog[] {
+  return Array.from({ length: count }, (_, k) => ({
+    id: `v${k}`,
+    name: `Посетитель ${k}`,
+    closed: false,
+    critical: false,
+    employees: [],
+    mainEmployee: null,
+    department: null,
+    createdOn: new Date(2026, 0, 1, 0, k),
+    notifications: 0,
+    lastClientMessage: null,
+    ban: null,
+    channelId: "s",
+    channelType: "site",
+    draft: null,
+    visitorMetaInfo: null,
+    avatar: null,
+    serviceInfo: null,
+    sessionNumber: 1,
+    tags: [],
+  }));
+}
+
+const call: Call = {
+  id: "c1",
+  dialogId: "w1",
+  dialogName: "Гость",
+  createdOn: new Date(2026, 0, 2),
+  notifications: 1,
+  channelType: "site",
+  channelId: "s",
+  visitorMetaInfo: null,
+  avatar: null,
+  serviceInfo: null,
+  sessionNumber: 1,
+  tags: [],
+};
+
+function setUp(count = 3) {
+  const store = createAppStore();
+  store.commit("employee/setCurrentEmployee", { id: "101", name: "Анна", limit: 5 } as unknown as IEmployee);
+  store.commit("clientDialog/setDialogs", dialogs(count));
+  store.commit("call/setCalls", [call]);
+  const { wrapper } = mountWithStore(DialoguesSidebar, { store, mount: { attachTo: document.body } });
+  return { store, wrapper };
+}
+
+const ctrlQ = () => document.dispatchEvent(new KeyboardEvent("keyup", { code: "KeyQ", ctrlKey: true }));
+
+let unmount: (() => void) | null = null;
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  vi.useRealTimers();
+});
+
+describe("dialogues sidebar", () => {
+  it("shows the limit beside the dialogues only while requests are distributed", async () => {
+    const { store, wrapper } = setUp();
+    unmount = () => wrapper.unmount();
+    store.commit("call/setMode", "basic");
+    await flushPromises();
+    expect(wrapper.findAll(".tab__counter").map((counter) => counter.text())).toEqual(["3/5", "1"]);
+    store.commit("call/setMode", "off");
+    await flushPromises();
+    expect(wrapper.findAll(".tab__counter").map((counter) => counter.text())).toEqual(["3", "1"]);
+  });
+
+  it("asks before closing the open dialogue with Ctrl+Q, a second Ctrl+Q hides the question, and a call alone closes nothing", async () => {
+    const { store, wrapper } = setUp();
+    unmount = () => wrapper.unmount();
+    store.commit("call/setCurrentCallId", "w1");
+    ctrlQ();
+    await flushPromises();
+    expect(store.state.popup.currentPopup).toBeNull();
+
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    await flushPromises();
+    ctrlQ();
+    await flushPromises();
+    expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
+    expect(store.state.popup.currentPopupProps?.props).toMatchObject({
+      title: "Закрыть диалог",
+      confirmLabel: "Закрыть",
+    });
+    ctrlQ();
+    await flushPromises();
+    expect(store.state.popup.currentPopup).toBeNull();
+  });
+
+  it("shows the service's refusal of a close in the info toast", async () => {
+    const { store, wrapper } = setUp();
+    unmount = () => wrapper.unmount();
+    store.commit("clientDialog/setCurrentDialogId", "v2");
+    await flushPromises();
+    ctrlQ();
+    await flushPromises();
+    const events = store.state.popup.currentPopupProps?.events as { confirm: () => void };
+    // Here the service client is not started, so the close fails as a refused one does.
+    events.confirm();
+    await flushPromises();
+    expect(store.state.views.popupInfo.show).toBe(true);
+    expect(store.state.views.popupInfo.text).toBeTruthy();
+    expect(store.state.clientDialog.dialogs.map((dialog) => dialog.id)).toContain("v2");
+  });
+
+  it("raises the page to the dialogue selected far down and scrolls it into view at the bottom", async () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    const { store, wrapper } = setUp(130);
+    unmount = () => wrapper.unmount();
+    await flushPromises();
+    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(100);
+    store.commit("clientDialog/setCurrentDialogId", "v120");
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(130);
+    expect(scrolled).toHaveBeenCalledWith({ block: "end", inline: "nearest" });
+    expect(wrapper.findAll(".dialogues-list__item")[120].classes()).toContain("base-dialogue--active");
+  }, 20_000);
+
+  it("moves to the queue for a selected call, and back to the dialogues on a break", async () => {
+    const { store, wrapper } = setUp();
+    unmount = () => wrapper.unmount();
+    store.commit("clientDialog/setCurrentDialogId", "v0");
+    await flushPromises();
+    await wrapper.findAll(".tab")[1].trigger("click");
+    await flushPromises();
+    await wrapper.find(".dialogues-list__item").trigger("click");
+    await flushPromises();
+    expect(store.state.clientDialog.currentDialogId).toBeNull();
+    expect(store.state.call.currentCallId).toBe("w1");
+    expect(wrapper.emitted("update:activeTabId")?.at(-1)).toEqual(["queue"]);
+
+    store.commit("employee/changeWorkStatus", "break");
+    await flushPromises();
+    expect(wrapper.emitted("update:activeTabId")?.at(-1)).toEqual(["my"]);
+    expect(wrapper.findAll(".tab")).toHaveLength(1);
+  });
+});
