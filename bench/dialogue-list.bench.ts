@@ -2,6 +2,7 @@
 // time from the store holding 500 dialogues and 50 requests to the list's first paint, and the
 // longest task while 200 dialogue updates arrive in one second. The baseline, measured in the same
 // run and browser, draws the same first page of rows as plain DOM.
+import { median } from "./median";
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -67,12 +68,6 @@ async function measure(browser: Browser, url: string, query: string, burst: bool
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export async function run(): Promise<Figure[]> {

@@ -3,6 +3,7 @@
 // dialogues. The figure is a tenant whose operator serves 250 dialogues; the baseline, measured in
 // the same run and browser, is the demo operator's own sixteen. Both read the page's long tasks and the
 // CDP heap figure once the dialogues are held.
+import { median } from "./median";
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -97,12 +98,6 @@ async function measure(
     await standIn.close();
   }
   return { dialogues, readings };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export async function run(): Promise<Figure[]> {

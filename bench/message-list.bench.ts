@@ -3,6 +3,7 @@
 // view to the first paint that shows its bubbles, and the longest task while scrolling from the
 // newest message to the oldest. The baseline, in the same run and browser, draws the same bubbles
 // as plain DOM elements, every one of them.
+import { median } from "./median";
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
@@ -72,12 +73,6 @@ async function measure(browser: Browser, origin: string, query: string): Promise
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export async function run(): Promise<Figure[]> {
