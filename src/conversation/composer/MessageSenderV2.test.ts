@@ -174,6 +174,20 @@ describe("the paste and drop filter", () => {
     expect(editor.getHTML()).toBe(expected);
   });
 
+  it("a dropped piece that lost a foreign image goes in at the selection, not at the drop point", async () => {
+    const { editor } = await mountSender({ value: "<p>ab</p>" });
+    editor.commands.setTextSelection(2);
+    const { DOMParser } = await import("@tiptap/pm/model");
+    const template = document.createElement("div");
+    template.innerHTML = '<p>x<img src="https://x.example/p.png">y</p>';
+    const slice = DOMParser.fromSchema(editor.schema).parseSlice(template);
+    const handled = editor.view.someProp("handleDrop", (drop) =>
+      drop(editor.view, new Event("drop") as DragEvent, slice, false),
+    );
+    expect(handled).toBe(true);
+    expect(editor.getHTML()).toBe("<p>axyb</p>");
+  });
+
   it("a pasted sticker image stays", async () => {
     const { editor, store } = await mountSender({ value: "<p></p>" });
     editor.view.pasteHTML(`<p>hi <img class="message-sender__image" src="${stickerUrl(store)}"></p>`);
