@@ -40,7 +40,9 @@ async function openSite(lang = "en"): Promise<Page> {
   const { page } = session;
   await page.clock.install();
   await installFakeWebViewBridge(page, { lang, dark: false });
-  await page.route("**/visitor-site.html", (route) => route.fulfill({ contentType: "text/html", body: SITE }));
+  await page.route("**/visitor-site.html", (route) =>
+    route.fulfill({ contentType: "text/html", body: SITE }),
+  );
   await page.goto("/visitor-site.html");
   return page;
 }
@@ -49,7 +51,10 @@ async function openSite(lang = "en"): Promise<Page> {
 async function injectOverlay(page: Page): Promise<void> {
   await page.addScriptTag({ content: readFileSync(`${LIBRARY}.js`, "utf8") });
   await page.evaluate(
-    (style) => (window as unknown as { CoBrowsingWebViewLibrary: { default(style: string): void } }).CoBrowsingWebViewLibrary.default(style),
+    (style) =>
+      (
+        window as unknown as { CoBrowsingWebViewLibrary: { default(style: string): void } }
+      ).CoBrowsingWebViewLibrary.default(style),
     readFileSync(`${LIBRARY}.css`, "utf8"),
   );
 }
@@ -83,7 +88,9 @@ it("mounts once, follows the pointer, takes a click without the site seeing it, 
   const page = await openSite();
   await injectOverlay(page);
   await injectOverlay(page);
-  expect(await page.evaluate(() => document.body.lastElementChild?.shadowRoot?.querySelectorAll("#app").length)).toBe(1);
+  expect(
+    await page.evaluate(() => document.body.lastElementChild?.shadowRoot?.querySelectorAll("#app").length),
+  ).toBe(1);
   expect(await page.evaluate(() => document.body.children.length)).toBe(6);
 
   // Idle: no frame and no listener.
@@ -92,14 +99,20 @@ it("mounts once, follows the pointer, takes a click without the site seeing it, 
   await started(page);
 
   await pointAt(page, ".big");
-  await expect.poll(() => page.locator(".co-browsing").evaluate((frame) => getComputedStyle(frame).opacity)).toBe("0.5");
+  await expect
+    .poll(() => page.locator(".co-browsing").evaluate((frame) => getComputedStyle(frame).opacity))
+    .toBe("0.5");
   await page.mouse.click(240, 140);
   await expect.poll(() => placement(page)).toBe("inner");
-  await expect.poll(() => page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName)).toBe("TEXTAREA");
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.shadowRoot?.activeElement?.tagName))
+    .toBe("TEXTAREA");
 
   // A blank comment cannot go.
   await page.keyboard.type("   ");
-  await expect(page.locator(".co-browsing__send").getAttribute("class")).resolves.toContain("button--disabled");
+  await expect(page.locator(".co-browsing__send").getAttribute("class")).resolves.toContain(
+    "button--disabled",
+  );
   await page.locator(".co-browsing__send").dispatchEvent("click");
   expect(await sent(page)).toEqual([]);
 
@@ -114,7 +127,12 @@ it("mounts once, follows the pointer, takes a click without the site seeing it, 
   await expect.poll(() => sent(page)).toHaveLength(1);
   const [first] = (await sent(page)) as { comment: string; selector: string }[];
   expect(first.comment).toBe("Look here");
-  expect(await page.evaluate((selector) => [...document.querySelectorAll(selector)].map((each) => each.className), first.selector)).toEqual(["exact"]);
+  expect(
+    await page.evaluate(
+      (selector) => [...document.querySelectorAll(selector)].map((each) => each.className),
+      first.selector,
+    ),
+  ).toEqual(["exact"]);
 
   // The main process stops highlighting after a send: keys and the pointer are the site's again.
   await emitCoBrowsingEvent(page, "onHighlightingStopped", first);
@@ -155,7 +173,9 @@ it("puts the box above and to the left of a small target in the corner, and show
   expect([box.width, box.height]).toEqual([320, 124]);
   expect(box.x + box.width).toBe(target.x + target.width);
   expect(box.y + box.height).toBeLessThan(target.y);
-  await expect(page.locator(".co-browsing__textarea").getAttribute("placeholder")).resolves.toBe("Введите комментарий");
+  await expect(page.locator(".co-browsing__textarea").getAttribute("placeholder")).resolves.toBe(
+    "Введите комментарий",
+  );
 
   await emitCoBrowsingEvent(page, "onRedirected");
   const notice = page.locator(".popup-info");
@@ -180,14 +200,20 @@ it("the control page: a placeholder where the web view lies, then the buttons, a
   expect(await page.title()).toBe("Zentavo co browsing");
   const placeholder = page.locator(".co-browsing-app__placeholder");
   await expect.poll(() => placeholder.boundingBox()).toEqual({ x: 20, y: 80, width: 1160, height: 700 });
-  await expect(page.locator(".co-browsing-app__highlight").getAttribute("class")).resolves.toContain("button--disabled");
+  await expect(page.locator(".co-browsing-app__highlight").getAttribute("class")).resolves.toContain(
+    "button--disabled",
+  );
 
   await expect.poll(() => logged(page)).toContain("fetch is maximize result");
   await emitCoBrowsingEvent(page, "onWebViewLoaded", "Shop");
-  await expect.poll(() => page.locator(".title-bar__logo-title").textContent()).toBe("Zentavo co-browsing (Shop)");
+  await expect
+    .poll(() => page.locator(".title-bar__logo-title").textContent())
+    .toBe("Zentavo co-browsing (Shop)");
   await expect(placeholder.count()).resolves.toBe(0);
   const [highlight, redirect] = await Promise.all(
-    [".co-browsing-app__highlight", ".co-browsing-app__redirect"].map((each) => page.locator(each).boundingBox()),
+    [".co-browsing-app__highlight", ".co-browsing-app__redirect"].map((each) =>
+      page.locator(each).boundingBox(),
+    ),
   );
   // Centred in a row, 8 px apart.
   expect(redirect!.x - (highlight!.x + highlight!.width)).toBe(8);

@@ -41,7 +41,11 @@ function installInPage([global, state]: [string, Record<string, unknown>]) {
     set.add(callback);
     return () => void set.delete(callback);
   };
-  const shared = { log: send("log"), onDarkThemeChanged: on("onDarkThemeChanged"), onLangChanged: on("onLangChanged") };
+  const shared = {
+    log: send("log"),
+    onDarkThemeChanged: on("onDarkThemeChanged"),
+    onLangChanged: on("onLangChanged"),
+  };
   if (global === "coBrowsingBridge") {
     side.coBrowsingBridge = Object.freeze({
       ...shared,
@@ -82,13 +86,19 @@ function installInPage([global, state]: [string, Record<string, unknown>]) {
 }
 
 /** The control window's bridge, answering from `state`. */
-export function installFakeCoBrowsingBridge(page: Page, state: CoBrowsingState): Promise<void> {
-  return page.addInitScript(installInPage, ["coBrowsingBridge", { ...state }] as [string, Record<string, unknown>]);
+export async function installFakeCoBrowsingBridge(page: Page, state: CoBrowsingState): Promise<void> {
+  await page.addInitScript(installInPage, ["coBrowsingBridge", { ...state }] as [
+    string,
+    Record<string, unknown>,
+  ]);
 }
 
 /** The web view's bridge, under which the overlay runs; the control page answers from `state`. */
-export function installFakeWebViewBridge(page: Page, state: Omit<CoBrowsingState, "maximized">): Promise<void> {
-  return page.addInitScript(installInPage, ["coBrowsingWebViewBridge", { ...state }] as [
+export async function installFakeWebViewBridge(
+  page: Page,
+  state: Omit<CoBrowsingState, "maximized">,
+): Promise<void> {
+  await page.addInitScript(installInPage, ["coBrowsingWebViewBridge", { ...state }] as [
     string,
     Record<string, unknown>,
   ]);
@@ -96,7 +106,9 @@ export function installFakeWebViewBridge(page: Page, state: Omit<CoBrowsingState
 
 /** The calls so far, log lines left out. */
 export function coBrowsingCalls(page: Page): Promise<BridgeCall[]> {
-  return page.evaluate(() => (window as unknown as PageSide).__bridgeCalls.filter((call) => call.member !== "log"));
+  return page.evaluate(() =>
+    (window as unknown as PageSide).__bridgeCalls.filter((call) => call.member !== "log"),
+  );
 }
 
 export function emitCoBrowsingEvent(page: Page, member: string, payload?: unknown): Promise<void> {

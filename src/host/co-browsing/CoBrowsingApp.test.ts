@@ -30,7 +30,8 @@ async function loaded(title = "Shop") {
 }
 
 const titlebar = () => wrapper!.getComponent(Titlebar);
-const windowTitle = () => titlebar().props("title");
+const titlebarProps = () => titlebar().props() as Record<string, unknown>;
+const windowTitle = () => titlebarProps().title;
 const highlight = () => wrapper!.get(".co-browsing-app__highlight");
 const redirect = () => wrapper!.get(".co-browsing-app__redirect");
 const disabled = (button: ReturnType<typeof highlight>) => button.classes().includes("button--disabled");
@@ -68,7 +69,12 @@ describe("the co-browsing window's start", () => {
       "onWebViewQuery",
     ]);
     expect(wrapper.classes()).toContain("dark");
-    expect(titlebar().props()).toMatchObject({ maximized: true, dark: true, disableDark: true, disableSounds: true });
+    expect(titlebarProps()).toMatchObject({
+      maximized: true,
+      dark: true,
+      disableDark: true,
+      disableSounds: true,
+    });
     expect(windowTitle()).toBe("Zentavo co-browsing");
   });
 
@@ -130,7 +136,13 @@ describe("the overlay's start and the two buttons", () => {
     await flushPromises();
     expect(highlight().text()).toBe("Select element");
     await redirect().trigger("click");
-    expect(names()).toEqual(["initWebView", "startHighlighting", "stopHighlighting", "startHighlighting", "redirect"]);
+    expect(names()).toEqual([
+      "initWebView",
+      "startHighlighting",
+      "stopHighlighting",
+      "startHighlighting",
+      "redirect",
+    ]);
   });
 
   it("a new page keeps highlighting on there; with highlighting off a new page asks nothing", async () => {
@@ -188,7 +200,7 @@ describe("what the window follows and answers", () => {
     expect(names()).toEqual(["minimize", "resize", "close"]);
     fake.emit("onMaximizeChanged", true);
     await flushPromises();
-    expect(titlebar().props("maximized")).toBe(true);
+    expect(titlebarProps().maximized).toBe(true);
   });
 
   it("lets go of every subscription and the pending action when it ends", async () => {

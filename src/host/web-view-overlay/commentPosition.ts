@@ -16,8 +16,12 @@ export function commentPositionOf(
   if (!rect) return null;
   if (rect.width > COMMENT_BOX_WIDTH && rect.height > COMMENT_BOX_HEIGHT) return "inner";
   const horizontal =
-    rect.width < COMMENT_BOX_WIDTH && rect.left + rect.width + COMMENT_BOX_WIDTH >= viewport.width ? "r" : "l";
+    rect.width < COMMENT_BOX_WIDTH && rect.left + rect.width + COMMENT_BOX_WIDTH >= viewport.width
+      ? "r"
+      : "l";
   const vertical =
-    rect.height < COMMENT_BOX_HEIGHT && rect.top + rect.height + COMMENT_BOX_HEIGHT >= viewport.height ? "t" : "b";
+    rect.height < COMMENT_BOX_HEIGHT && rect.top + rect.height + COMMENT_BOX_HEIGHT >= viewport.height
+      ? "t"
+      : "b";
   return `${horizontal}${vertical}`;
 }

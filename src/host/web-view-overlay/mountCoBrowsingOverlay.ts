@@ -1,5 +1,8 @@
 import { createApp } from "vue";
-import type { CoBrowsingWebViewBridge, CoBrowsingWebViewGlobals } from "@/host/bridge/coBrowsingWebViewBridge";
+import type {
+  CoBrowsingWebViewBridge,
+  CoBrowsingWebViewGlobals,
+} from "@/host/bridge/coBrowsingWebViewBridge";
 import CoBrowsingOverlayApp from "./CoBrowsingOverlayApp.vue";
 
 /** The element the overlay's root component mounts on, inside the shadow root. */

@@ -34,7 +34,9 @@ afterEach(() => {
 
 describe("the direct selector", () => {
   it("tags with their classes bottommost first, or the outermost element with an id alone", () => {
-    page('<section><div class="a b"><p>x</p></div><div id="main"><span class="x"><i></i></span></div></section>');
+    page(
+      '<section><div class="a b"><p>x</p></div><div id="main"><span class="x"><i></i></span></div></section>',
+    );
     expect(buildDirectSelector([])).toBe("");
     expect(buildDirectSelector(underPointer($("p")).reverse())).toBe("section > div.a.b > p");
     expect(buildDirectSelector(underPointer($("i")).reverse())).toBe("div#main");
@@ -42,7 +44,11 @@ describe("the direct selector", () => {
 
   it.each([
     ["an id that starts with a digit", '<div id="1a"><p></p></div>', "div#\\31 a"],
-    ["classes with a colon and a slash", '<div class="w:1/2 md:flex"><p></p></div>', "div.w\\:1\\/2.md\\:flex > p"],
+    [
+      "classes with a colon and a slash",
+      '<div class="w:1/2 md:flex"><p></p></div>',
+      "div.w\\:1\\/2.md\\:flex > p",
+    ],
     ["an id with quotes and brackets", '<div id="a&quot;], *"><p></p></div>', 'div#a\\"\\]\\,\\ \\*'],
   ])("escapes %s", (_name, html, expected) => {
     page(html);
@@ -52,7 +58,9 @@ describe("the direct selector", () => {
 
 describe("the extended chain", () => {
   it("climbs through every ancestor below the body; a class part alone where it is unique", () => {
-    page('<div id="1a"><ul class="menu"><li>a</li><li><a href="#">b</a></li></ul></div><ul class="menu"></ul><b class="one"><i></i></b>');
+    page(
+      '<div id="1a"><ul class="menu"><li>a</li><li><a href="#">b</a></li></ul></div><ul class="menu"></ul><b class="one"><i></i></b>',
+    );
     expect(buildExtendedSelectorChain($("a"))).toBe(
       "#\\31 a > ul:nth-of-type(1) > li:nth-of-type(2) > a:nth-of-type(1)",
     );
@@ -88,7 +96,7 @@ describe("the selector sent", () => {
     ["unique: the escaped id wins", { "div#\\31 a": 1 }, "div#\\31 a"],
     ["twice in the page: the extended chain", { "div#\\31 a": 2 }, "#\\31 a > p:nth-of-type(1)"],
     ["refused by the query: the extended chain", {}, "#\\31 a > p:nth-of-type(1)"],
-  ])("an id \"1a\" %s", (_name, counts, expected) => {
+  ])('an id "1a" %s', (_name, counts, expected) => {
     page('<div id="1a"><p></p></div>');
     expect(getBestSelectorFromElements(underPointer($("p")), counting(counts))).toBe(expected);
   });

@@ -63,7 +63,10 @@ function ownPart(element: Element, root: ParentNode): string {
 }
 
 /** The element's own part after the chain of every ancestor below the body. */
-export function buildExtendedSelectorChain(element: Element | null | undefined, root: ParentNode = document): string {
+export function buildExtendedSelectorChain(
+  element: Element | null | undefined,
+  root: ParentNode = document,
+): string {
   if (!element) return "";
   const part = ownPart(element, root);
   const parent = element.parentNode;
