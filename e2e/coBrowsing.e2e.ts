@@ -177,6 +177,13 @@ it("puts the box above and to the left of a small target in the corner, and show
     "Введите комментарий",
   );
 
+  // Escape closes the box; a click on the element still under the pointer takes it again at once.
+  await page.keyboard.press("Escape");
+  await expect(commentBox(page).count()).resolves.toBe(0);
+  await page.mouse.click(target.x + 50, target.y + 25);
+  await expect.poll(() => placement(page)).toBe("rt");
+  expect(await page.evaluate(() => (window as unknown as { siteClicks: number }).siteClicks)).toBe(0);
+
   await emitCoBrowsingEvent(page, "onRedirected");
   const notice = page.locator(".popup-info");
   await expect.poll(() => notice.textContent()).toBe("Посетитель перенаправлен");
