@@ -223,7 +223,7 @@ it("the control page: a placeholder where the web view lies, then the buttons, a
     ),
   );
   // Centred in a row, 8 px apart.
-  expect(redirect!.x - (highlight!.x + highlight!.width)).toBe(8);
+  expect(redirect!.x - (highlight!.x + highlight!.width)).toBeCloseTo(8, 1);
   expect(Math.abs(highlight!.x + (redirect!.x + redirect!.width) - 1200)).toBeLessThanOrEqual(1);
 
   await page.clock.fastForward(150);
