@@ -58,4 +58,6 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ReleaseNotesPopup,
   PwaInstallPopup,
   PwaInstructionPopup,
+  // The invitation's sender carries the rich-text editor.
+  InvitationPopup: defineAsyncComponent(() => import("@/workspace/invitation/InvitationPopup.vue")),
 };
