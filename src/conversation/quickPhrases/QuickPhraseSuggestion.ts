@@ -1,7 +1,6 @@
-// Loaded with the editor, when a composer with quick phrases first builds its input.
-import { Extension, type Editor, type Range } from "@tiptap/core";
-import { Plugin, PluginKey } from "@tiptap/pm/state";
-import { Suggestion, type SuggestionOptions } from "@tiptap/suggestion";
+import type { Editor, Range } from "@tiptap/core";
+import type { SuggestionOptions } from "@tiptap/suggestion";
+import type { AnyExtension, EditorExtensions } from "../editor/editorKit";
 
 /** What a picked item must carry: the function that puts it into the editor. */
 export interface PhrasePick {
@@ -9,49 +8,41 @@ export interface PhrasePick {
   withSpace: boolean;
 }
 
-export interface QuickPhraseSuggestionOptions {
+export interface QuickPhraseSuggestionSetup {
+  /** The trigger character. */
   char: string;
-  suggestion: Omit<Partial<SuggestionOptions<unknown, PhrasePick>>, "editor">;
+  items: NonNullable<SuggestionOptions<unknown, PhrasePick>["items"]>;
+  render: NonNullable<SuggestionOptions<unknown, PhrasePick>["render"]>;
+  /** Escape while a suggestion is open; true when it was used. */
+  escape: () => boolean;
 }
 
-export const quickPhraseSuggestionKey = new PluginKey("QuickPhrases");
-
 /**
- * The "/" suggestion of the composer. Escape goes to the composer's key handler and leaves the
- * suggestion open (the list only hides), so that the phrases button can show the list again.
+ * The "/" suggestion of the composer (editor extension "QuickPhrases"), built from the loaded
+ * editor kit. Escape goes to `escape` before the suggestion facility sees it, so that it only
+ * hides the list and leaves the suggestion open.
  */
-export const QuickPhraseSuggestion = Extension.create<QuickPhraseSuggestionOptions>({
-  name: "QuickPhrases",
-
-  addOptions() {
-    return { char: "/", suggestion: {} };
-  },
-
-  addProseMirrorPlugins() {
-    const options = this.options;
-    const keyHandler = options.suggestion.render?.();
-    const escape = new Plugin({
-      props: {
-        handleKeyDown(view, event) {
-          if (event.key !== "Escape" || event.isComposing) return false;
-          const state = quickPhraseSuggestionKey.getState(view.state) as { active?: boolean; range?: Range };
-          if (!state?.active || !keyHandler?.onKeyDown) return false;
-          return keyHandler.onKeyDown({ view, event, range: state.range as Range });
-        },
-      },
-    });
-    return [
-      escape,
-      Suggestion<unknown, PhrasePick>({
-        ...options.suggestion,
-        render: keyHandler ? () => keyHandler : undefined,
-        editor: this.editor,
-        pluginKey: quickPhraseSuggestionKey,
-        char: options.char,
-        allowSpaces: true,
-        decorationTag: "span",
-        command: ({ editor, range, props }) => props.command(editor, range, props.withSpace),
-      }),
-    ];
-  },
-});
+export function createQuickPhraseSuggestion(
+  kit: EditorExtensions,
+  setup: QuickPhraseSuggestionSetup,
+): AnyExtension {
+  return kit.Extension.create({
+    name: "QuickPhrases",
+    addKeyboardShortcuts() {
+      return { Escape: () => setup.escape() };
+    },
+    addProseMirrorPlugins() {
+      return [
+        kit.Suggestion<unknown, PhrasePick>({
+          editor: this.editor,
+          char: setup.char,
+          allowSpaces: true,
+          decorationTag: "span",
+          items: setup.items,
+          render: setup.render,
+          command: ({ editor, range, props }) => props.command(editor, range, props.withSpace),
+        }),
+      ];
+    },
+  });
+}

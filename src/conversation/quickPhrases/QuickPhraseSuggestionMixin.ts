@@ -4,10 +4,10 @@ import { Component, Vue } from "vue-facing-decorator";
 import type { QuickPhraseEntry } from "@/state/modules/QuickPhraseEntry";
 import type { IFileMessage } from "@/state/text/IFileMessage";
 import { StoreGetter } from "@/ui-kit/store/storeBindings";
-import type { AnyExtension, Editor } from "../editor/editorKit";
+import type { AnyExtension, Editor, EditorExtensions } from "../editor/editorKit";
 import type { QuickPhraseItem } from "./QuickPhraseItem";
 import QuickPhrasesPopup from "./QuickPhrasesPopup.vue";
-import type { PhrasePick } from "./QuickPhraseSuggestion";
+import { createQuickPhraseSuggestion, type PhrasePick } from "./QuickPhraseSuggestion";
 import { PHRASE_SEARCH, PHRASE_TRIGGER, isClosedSearch, isSearchQuery } from "./phraseHighlight";
 
 /** What the suggestion facility hands the callbacks. */
@@ -93,20 +93,20 @@ export class QuickPhraseSuggestionMixin extends Vue {
 
   // The suggestion
 
-  /** The configured "/" suggestion; its code loads with the editor. */
-  async loadQuickPhraseSuggestion(): Promise<AnyExtension> {
-    const { QuickPhraseSuggestion } = await import("./QuickPhraseSuggestion");
-    return QuickPhraseSuggestion.configure({
+  /** The configured "/" suggestion, built when the editor code has loaded. */
+  quickPhraseSuggestion(kit: EditorExtensions): AnyExtension {
+    return createQuickPhraseSuggestion(kit, {
       char: PHRASE_TRIGGER,
-      suggestion: {
-        items: ({ query }) => this.phraseItems(query),
-        render: () => ({
-          onStart: (props) => this.suggestionStart(props as unknown as PhraseSuggestionProps),
-          onUpdate: (props) => this.suggestionUpdate(props as unknown as PhraseSuggestionProps),
-          onKeyDown: ({ event }) => this.suggestionKeyDown(event),
-          onExit: () => this.suggestionExit(),
-        }),
-      },
+      items: ({ query }) => this.phraseItems(query),
+      render: () => ({
+        onStart: (props) => this.suggestionStart(props as unknown as PhraseSuggestionProps),
+        onUpdate: (props) => this.suggestionUpdate(props as unknown as PhraseSuggestionProps),
+        onKeyDown: ({ event }) => this.suggestionKeyDown(event),
+        onExit: () => this.suggestionExit(),
+      }),
+      escape: () =>
+        this.phraseListProps !== null &&
+        this.suggestionKeyDown(new KeyboardEvent("keydown", { key: "Escape" })),
     });
   }
 

@@ -3,12 +3,36 @@ import { highlightText, phraseRowHtml, searchPattern } from "./phraseHighlight";
 
 describe("phrase rows", () => {
   it.each([
-    ["a query in search mode marks its text after the star", "Good day, dear", null, "*day", "Good <mark>day</mark>, dear"],
+    [
+      "a query in search mode marks its text after the star",
+      "Good day, dear",
+      null,
+      "*day",
+      "Good <mark>day</mark>, dear",
+    ],
     ["matching ignores case, Cyrillic too", "Добрый День", null, "*день", "Добрый <mark>День</mark>"],
-    ["a space stands for any run of white space", "one  two\nthree", null, "*two three", "one  <mark>two\nthree</mark>"],
+    [
+      "a space stands for any run of white space",
+      "one  two\nthree",
+      null,
+      "*two three",
+      "one  <mark>two\nthree</mark>",
+    ],
     ["the bare star marks nothing", "a * b", null, "*", "a * b"],
-    ["regular-expression characters are literal", "price (1+1)? yes", null, "*(1+1)?", "price <mark>(1+1)?</mark> yes"],
-    ["the hotkey is bold after the trigger and marked too", "Hello", "hel", "*hel", '<b class="quick-phrases-popup__item-hotkey">/<mark>hel</mark></b> <mark>Hel</mark>lo'],
+    [
+      "regular-expression characters are literal",
+      "price (1+1)? yes",
+      null,
+      "*(1+1)?",
+      "price <mark>(1+1)?</mark> yes",
+    ],
+    [
+      "the hotkey is bold after the trigger and marked too",
+      "Hello",
+      "hel",
+      "*hel",
+      '<b class="quick-phrases-popup__item-hotkey">/<mark>hel</mark></b> <mark>Hel</mark>lo',
+    ],
   ])("%s", (_name, text, hotkey, query, html) => {
     expect(phraseRowHtml(text, hotkey, query)).toBe(html);
   });
