@@ -157,7 +157,7 @@ export class QuickPhraseSuggestionMixin extends Vue {
     this.phraseListHost = host;
     this.renderPhraseList();
     const clientRect = props.clientRect;
-    if (!clientRect) return;
+    if (!clientRect || this.phraseListHost !== host) return;
     (document.querySelector(".main") ?? document.body).appendChild(host);
     const popover: PhrasePopover = {
       element: host,
@@ -182,10 +182,12 @@ export class QuickPhraseSuggestionMixin extends Vue {
       items: props.items,
       command: props.command,
     };
+    // Drawing the list may insert an exact hotkey at once, which ends the suggestion.
     this.renderPhraseList();
-    if (props.clientRect) {
-      this.phrasePopup.reference = props.clientRect;
-      void this.placePhrasePopover(this.phrasePopup);
+    const popup = this.phrasePopup;
+    if (props.clientRect && popup) {
+      popup.reference = props.clientRect;
+      void this.placePhrasePopover(popup);
     }
   }
 
