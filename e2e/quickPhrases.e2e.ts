@@ -59,7 +59,7 @@ const popoverRows = (page: Page) => popover(page).locator("[data-test=quick-phra
 const chatList = (page: Page) => page.locator(".chat__popup-container [data-test=quick-phrases-popup]");
 const fileCount = (page: Page) =>
   page.locator("[data-test=chat-message-sender] .files-message__name", { hasText: "price.pdf" }).count();
-const sentMessages = async (page: Page) =>
+const sentMessages = async () =>
   (await receivedRequests(session!.standIn.url))
     .filter((request) => request.method === "POST" && /\/consultation\/[^/]+\/message\/$/.test(request.path))
     .map((request) => JSON.stringify(request.body));
@@ -111,7 +111,7 @@ describe("quick phrases in Chromium", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => editorHtml(page)).toBe("<p>Одну минуту, уточняю информацию.</p>");
     await expect.poll(() => popover(page).count()).toBe(0);
-    expect(await sentMessages(page)).toEqual([]);
+    expect(await sentMessages()).toEqual([]);
 
     // Escape hides the list, which then takes no keys: Enter sends what was typed.
     await clearComposer(page);
@@ -121,8 +121,8 @@ describe("quick phrases in Chromium", () => {
     await expect.poll(() => popover(page).isVisible()).toBe(false);
     await page.keyboard.press("ArrowUp");
     await page.keyboard.press("Enter");
-    await expect.poll(async () => (await sentMessages(page)).length).toBe(1);
-    expect((await sentMessages(page))[0]).toContain("/*jer");
+    await expect.poll(async () => (await sentMessages()).length).toBe(1);
+    expect((await sentMessages())[0]).toContain("/*jer");
   });
 
   it("shows the chat's own list while the start of a phrase is typed, and Enter picks from it", async () => {
@@ -149,8 +149,8 @@ describe("quick phrases in Chromium", () => {
     await expect.poll(() => chatList(page).isVisible()).toBe(true);
     await page.keyboard.press("Escape");
     await page.keyboard.press("Enter");
-    await expect.poll(async () => (await sentMessages(page)).length).toBe(1);
-    expect((await sentMessages(page))[0]).toContain("добры");
+    await expect.poll(async () => (await sentMessages()).length).toBe(1);
+    expect((await sentMessages())[0]).toContain("добры");
   });
 
   it("adds a phrase: cleans the hotkey, marks a taken one, and uploads on Save with the modal locked", async () => {
