@@ -220,3 +220,61 @@ describe("quick phrases in Chromium", () => {
     });
   });
 });
+
+describe("the visitor invitation popup in Chromium", () => {
+  it("shows the visitor's browser, city and page, picks a phrase with the keys and sends it", async () => {
+    session = await openConsole({ expectedErrors: EXPECTED_ERRORS });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main").waitFor();
+    await commit(page, "view/setCurrentView", "visitors");
+    const invite = page.locator("[data-test=visitor-row] button").first();
+    await invite.waitFor();
+    const visitorId = await invite.evaluate((button) =>
+      button.closest("[data-test=visitor-row]")!.getAttribute("data-id"),
+    );
+    await invite.click();
+    const popup = page.locator("[data-test=invitation-popup]");
+    await popup.waitFor();
+    const shown = await readStore(page, (state) => {
+      const visitor = state.popup.currentPopupProps?.props?.onlineVisitor as {
+        geo: { city: string };
+        browser: { name: string; version: string };
+        currentPage: { title: string; url: string };
+      };
+      return visitor;
+    });
+    expect(await popup.locator("[data-test=invitation-city]").textContent()).toBe(shown.geo.city);
+    expect(await popup.locator("[data-test=invitation-browser]").getAttribute("title")).toBe(
+      `${shown.browser.name} ${shown.browser.version}`,
+    );
+    expect(await popup.locator("[data-test=invitation-browser] svg").count()).toBe(1);
+    const link = popup.locator("a[data-test=invitation-page]");
+    expect(await link.textContent()).toContain(shown.currentPage.title);
+    expect(await link.getAttribute("href")).toBe(shown.currentPage.url);
+    expect(await link.getAttribute("rel")).toBe("noopener noreferrer nofollow");
+
+    await popup.locator(".ProseMirror").click();
+    await page.keyboard.type("спасибо");
+    const phrases = popup.locator("[data-test=invitation-phrase]");
+    await expect.poll(() => phrases.count()).toBe(2);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => phrases.first().getAttribute("class")).toContain("quick-phrases__item--active");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => popup.locator(".ProseMirror").innerHTML())
+      .toBe("<p>Спасибо за обращение! Хорошего дня.</p>");
+    await expect.poll(() => phrases.count()).toBe(0);
+    const invitations = async () =>
+      (await receivedRequests(session!.standIn.url)).filter(
+        (request) => request.method === "POST" && request.path.endsWith(`/visitor/${visitorId}/invite/`),
+      );
+    expect(await invitations()).toEqual([]);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => popup.count()).toBe(0);
+    await expect
+      .poll(async () => (await invitations()).map((request) => request.body))
+      .toEqual([expect.objectContaining({ content: "<p>Спасибо за обращение! Хорошего дня.</p>" })]);
+  });
+});
