@@ -1,4 +1,4 @@
-import { autoUpdate, computePosition, flip, shift } from "@floating-ui/dom";
+import { autoUpdate, computePosition, flip, offset, shift } from "@floating-ui/dom";
 import { createVNode, markRaw, render, toRaw, type VNode } from "vue";
 import { Component, Vue } from "vue-facing-decorator";
 import type { QuickPhraseEntry } from "@/state/modules/QuickPhraseEntry";
@@ -240,7 +240,7 @@ export class QuickPhraseSuggestionMixin extends Vue {
     const place = await computePosition({ getBoundingClientRect: () => rect }, popover.element, {
       placement: "top-start",
       strategy: "fixed",
-      middleware: [flip({ crossAxis: true }), shift({ crossAxis: true, padding: 8 })],
+      middleware: [offset(6), flip({ crossAxis: true }), shift({ crossAxis: true, padding: 8 })],
     });
     Object.assign(popover.element.style, { left: `${place.x}px`, top: `${place.y}px` });
     if (this.isMobile) this.phraseComponent?.update();
