@@ -188,22 +188,25 @@ describe("quick phrases in Chromium", () => {
           requests.filter((request) => request.method === "POST" && request.path.endsWith("/file/")).length,
       );
     expect(await uploads()).toBe(2);
-    // Locked while it uploads: the backdrop does not close it.
+    // The refused row goes; a new file is added. Locked while it uploads: the backdrop does not close it.
+    await modal
+      .locator(".quick-phrase-modal__attachment--error .quick-phrase-modal__attachment-remove")
+      .click();
+    await modal
+      .locator("input[type=file]")
+      .setInputFiles([{ name: "note.txt", mimeType: "text/plain", buffer: Buffer.from("note") }]);
     await failNext(session!.standIn.url, {
       path: "/messenger/uploads/account/*",
       method: "POST",
       delayMs: 600,
     });
-    await modal
-      .locator(".quick-phrase-modal__attachment--error .quick-phrase-modal__attachment-remove")
-      .click();
     await modal.locator(".quick-phrase-modal__save").click();
     await modal.locator(".quick-phrase-modal__attachment .loading").waitFor();
     await page.mouse.click(5, 5);
     expect(await modal.locator(".quick-phrase-modal__attachment .loading").isVisible()).toBe(true);
     await expect.poll(() => modal.isVisible()).toBe(false);
-    // The stored file was not sent again.
-    expect(await uploads()).toBe(2);
+    // The file stored by the first save was not sent again.
+    expect(await uploads()).toBe(3);
     const saved = await readStore(page, (state) => ({
       text: state.quickPhrases.localQuickPhrases.at(-1),
       hotkeys: state.quickPhrases.localHotkeys,
@@ -216,7 +219,7 @@ describe("quick phrases in Chromium", () => {
         { index: 2, hotkey: "two" },
         { index: 3, hotkey: "hiprice_1" },
       ],
-      files: [["price.pdf"], ["price.pdf"]],
+      files: [["price.pdf"], ["price.pdf", "note.txt"]],
     });
   });
 });
