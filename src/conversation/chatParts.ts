@@ -1,5 +1,6 @@
 import type { Component } from "vue";
 import ChatMessageSender from "./composer/ChatMessageSender.vue";
+import SmileMenuPopup from "./composer/SmileMenuPopup.vue";
 import QuickPhraseModal from "./quickPhrases/QuickPhraseModal.vue";
 import QuickPhrasesPopup from "./quickPhrases/QuickPhrasesPopup.vue";
 
@@ -9,7 +10,7 @@ import QuickPhrasesPopup from "./quickPhrases/QuickPhrasesPopup.vue";
 /** The composer at the foot of the chat (`message`, `attachments`, previews, `send`, …). */
 export const CHAT_MESSAGE_SENDER: Component | null = ChatMessageSender;
 /** The sticker picker above the composer: `confirm(unicode)`. */
-export const SMILE_MENU_POPUP: Component | null = null;
+export const SMILE_MENU_POPUP: Component | null = SmileMenuPopup;
 /** The quick phrases that follow the typed text: `query`, `items`, `command`; `onKeyDown(event)`. */
 export const QUICK_PHRASES_POPUP: Component | null = QuickPhrasesPopup;
 /** The quick phrase editor, opened as a modal with {content, onEvent: {save}}. */

@@ -245,16 +245,19 @@ describe("the client dialog chat view sends", () => {
   it.each([
     ["25 hours", 25, true],
     ["23 hours", 23, false],
-  ])("to a business account whose visitor wrote %s ago: the expired-session warning %s", async (_name, hours, warned) => {
-    lastClientMessage = { createdOn: new Date(Date.now() - hours * 3_600_000) };
-    const { store, view } = await open({}, "tg_business_7");
-    const sending = view.sendHandler({ content: "<p>hi</p>" });
-    await flushPromises();
-    publishAnswers[0].resolve();
-    await sending;
-    await flushPromises();
-    expect(store.state.popup.currentPopup === "ConfirmPopup").toBe(warned);
-  });
+  ])(
+    "to a business account whose visitor wrote %s ago: the expired-session warning %s",
+    async (_name, hours, warned) => {
+      lastClientMessage = { createdOn: new Date(Date.now() - hours * 3_600_000) };
+      const { store, view } = await open({}, "tg_business_7");
+      const sending = view.sendHandler({ content: "<p>hi</p>" });
+      await flushPromises();
+      publishAnswers[0].resolve();
+      await sending;
+      await flushPromises();
+      expect(store.state.popup.currentPopup === "ConfirmPopup").toBe(warned);
+    },
+  );
 });
 
 describe("the client dialog chat view while the operator types", () => {

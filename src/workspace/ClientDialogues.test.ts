@@ -90,7 +90,8 @@ describe("the client dialogues page", () => {
   it("on a phone shows the sidebar alone, then the open conversation alone, and its back control brings the sidebar back", async () => {
     const { store, wrapper } = await mountPage(375);
     const shown = (selector: string) =>
-      wrapper.find(selector).exists() && (wrapper.find(selector).element as HTMLElement).style.display !== "none";
+      wrapper.find(selector).exists() &&
+      (wrapper.find(selector).element as HTMLElement).style.display !== "none";
     expect(shown(".dialogues-sidebar")).toBe(true);
     expect(shown(".client-dialogues__view-wrapper")).toBe(false);
 
@@ -112,7 +113,7 @@ describe("the client dialogues page", () => {
     wrapper.unmount();
   });
 
-  it("the queue tab falls back to \"my\" while the operator is away, and a break closes the requests' notices and leaves the queue", async () => {
+  it('the queue tab falls back to "my" while the operator is away, and a break closes the requests\' notices and leaves the queue', async () => {
     const { store, wrapper } = await mountPage();
     const page = wrapper.vm as unknown as { activeTab: string };
     store.commit("employee/changeWorkStatus", "away");
