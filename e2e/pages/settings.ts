@@ -1,7 +1,7 @@
 // Browser test page of the settings view on the page's real store and service client. The test
 // logs in through the store hook; a few lines play the parts of the app root (the theme class, the
 // screen width) and of the main view (the popup host, the navigation host, the settings view drawn
-// once the session is open).
+// once the session is open, the modal container and the info toast).
 import { createApp, h } from "vue";
 import "../../src/ui-kit/theme/tokens.css";
 import "../../src/service-client/app/diagnosticsMembers";
@@ -10,7 +10,9 @@ import SettingsPage from "../../src/shell/settings/SettingsPage.vue";
 import { appStore as store } from "../../src/state/store/appStore";
 import { createLocalizePlugin } from "../../src/state/text/localizePlugin";
 import { installTestHook } from "../../src/testHook/installTestHook";
+import TolvPopupInfo from "../../src/shell/root/TolvPopupInfo.vue";
 import ConfirmPopup from "../../src/ui-kit/popups/ConfirmPopup.vue";
+import ModalContainer from "../../src/ui-kit/popups/ModalContainer.vue";
 import PopupHost from "../../src/ui-kit/popups/PopupHost.vue";
 
 installTestHook(store);
@@ -38,6 +40,13 @@ const app = createApp({
   render: () => [
     store.state.authV2.isAuth ? h(SettingsPage) : null,
     store.state.popup.currentPopup ? h(PopupHost, { registry }) : null,
+    // The phrase editor opens as a modal and a refused file removal shows the info toast.
+    h(ModalContainer),
+    h(TolvPopupInfo, {
+      show: store.state.views.popupInfo.show,
+      text: store.state.views.popupInfo.text,
+      showTime: store.state.views.popupInfo.showTime,
+    }),
   ],
 });
 app.use(store);

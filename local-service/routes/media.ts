@@ -60,6 +60,21 @@ function files(seed: Seed): Map<string, StoredFile> {
 
 const refuse = (reason_phrase: string) => ({ reason_phrase });
 
+/**
+ * The name a file is served under: tenant, conversation type, conversation and file id joined by
+ * "_", so the id is the name's fourth "_" piece (how the console names a quick phrase's file for
+ * its removal) and the whole name its last path segment (how it names the file for a check).
+ */
+function servedName(tenantId: string, conversationType: string, conversationId: string, id: string): string {
+  return [tenantId, conversationType, conversationId.replaceAll("_", "-"), id].join("_");
+}
+
+/** A stored file by its id or by the name it is served under. */
+function findFile(seed: Seed, key: string): StoredFile | undefined {
+  const map = files(seed);
+  return map.get(key) ?? map.get(key.split("_")[3] ?? "");
+}
+
 /** Uploads (201 with `Location`), deletions and checks of the media library; stored files are served back. */
 export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
   const account = `${BASES.mediaLibrary}/uploads/account/:tenantId`;
@@ -109,28 +124,32 @@ export function registerMedia(app: FastifyInstance, ctx: StandInContext): void {
       bytes: upload.bytes,
     });
     const origin = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-    return reply.code(201).header("Location", `${origin}${BASES.mediaLibrary}/uploads/files/${id}`).send({});
+    const name = servedName(tenantId, fields.conversationType, fields.conversationId, id);
+    return reply
+      .code(201)
+      .header("Location", `${origin}${BASES.mediaLibrary}/uploads/files/${name}`)
+      .send({});
   });
 
   app.delete(`${account}/:conversationType/:fileId/file/`, async (request, reply) => {
     if (!(await tenantClaims(ctx, request, reply))) return reply;
     const { conversationType, fileId } = request.params as Record<string, string>;
-    const stored = files(ctx.state.seed).get(fileId);
+    const stored = findFile(ctx.state.seed, fileId);
     if (!stored || stored.conversationType !== conversationType)
       return reply.code(404).send(refuse("File not found"));
-    files(ctx.state.seed).delete(fileId);
+    files(ctx.state.seed).delete(stored.id);
     return {};
   });
 
   app.get(`${account}/file/:fileId/check/`, async (request, reply) => {
     if (!(await tenantClaims(ctx, request, reply))) return reply;
     const { fileId } = request.params as Record<string, string>;
-    return files(ctx.state.seed).has(fileId);
+    return findFile(ctx.state.seed, fileId) !== undefined;
   });
 
   app.get(`${BASES.mediaLibrary}/uploads/files/:fileId`, async (request, reply) => {
     const { fileId } = request.params as { fileId: string };
-    const stored = files(ctx.state.seed).get(fileId);
+    const stored = findFile(ctx.state.seed, fileId);
     if (!stored) return reply.code(404).send(refuse("File not found"));
     return reply.header("content-type", stored.mimeType).send(stored.bytes);
   });

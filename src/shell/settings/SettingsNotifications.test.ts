@@ -28,7 +28,8 @@ function setup({ desktop = false, lang = "en" } = {}) {
   const row = (type: string) => wrapper.find(`[data-test=sound-row-${type}]`);
   const select = (type: string) => row(type).findComponent(SettingsSelect);
   const prop = (type: string, name: string) => (select(type).props() as Record<string, unknown>)[name];
-  const sound = (type: string) => store.state.settingsV2.notificationSounds.find((entry) => entry.type === type)!;
+  const sound = (type: string) =>
+    store.state.settingsV2.notificationSounds.find((entry) => entry.type === type)!;
   return { store, bridge, wrapper, row, select, prop, sound };
 }
 

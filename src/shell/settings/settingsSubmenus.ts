@@ -5,9 +5,10 @@ import SettingsDecoration from "./SettingsDecoration.vue";
 import SettingsGeneral from "./SettingsGeneral.vue";
 import SettingsLanguage from "./SettingsLanguage.vue";
 import SettingsNotifications from "./SettingsNotifications.vue";
-import SettingsSectionPlaceholder from "./SettingsSectionPlaceholder.vue";
+import SettingsQuickPhrases from "./SettingsQuickPhrases.vue";
 import SettingsShortcuts from "./SettingsShortcuts.vue";
 import type { SettingsSubmenu } from "./SettingsSubmenu";
+import AddPhrase from "./phrases/AddPhrase.vue";
 
 /** The settings page's list, in its fixed order, for a layout and a language. */
 export function settingsSubmenus(
@@ -20,7 +21,12 @@ export function settingsSubmenus(
     { title: "general", component: screen(SettingsGeneral), condition: true },
     { title: "notifications", component: screen(SettingsNotifications), condition: true },
     { title: "decoration", component: screen(SettingsDecoration), condition: true },
-    { title: "phrases", component: screen(SettingsSectionPlaceholder), condition: true },
+    {
+      title: "phrases",
+      component: screen(SettingsQuickPhrases),
+      condition: true,
+      rightSlot: screen(AddPhrase),
+    },
     // The hot keys need a keyboard: phones are not offered the list.
     ...(mobile ? [] : [{ title: "shortcuts", component: screen(SettingsShortcuts), condition: true }]),
     {
