@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { ReceivedLogUpload } from "../local-service/routes/logs";
-import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
 import {
   CABINET_ORIGIN,
   bridgeCalls,
@@ -312,5 +312,142 @@ describe("the settings view in the console", () => {
       expect(content).not.toContain(secret);
     expect(content).not.toMatch(/Bearer\s+\S/);
     expect(content).not.toMatch(/eyJ[\w-]+\.[\w-]+\.[\w-]+/);
+  });
+});
+
+describe("the quick-phrase settings", () => {
+  const rows = (page: Page) => page.locator("[data-test=phrase-row]");
+  const count = (page: Page) => page.locator("[data-test=phrases-count]").innerText();
+  const searchField = (page: Page) => page.locator(".phrases-header__search input");
+  const modal = (page: Page) => page.locator("[data-test=quick-phrase-modal]");
+  const rowByText = (page: Page, text: string) => rows(page).filter({ hasText: text });
+  const fileRemovals = async () =>
+    (await receivedRequests(session!.standIn.url)).filter(
+      (request) => request.method === "DELETE" && request.path.includes("/quickPhrase/"),
+    );
+
+  async function openPhrases(options: ConsoleOptions = {}): Promise<Page> {
+    const page = await openSettings(options);
+    await item(page, "phrases").click();
+    await page.locator("[data-test=personal-phrases]").waitFor();
+    return page;
+  }
+
+  /** Stores a file at the stand-in's media library as the phrase editor would, and answers its address. */
+  async function storedFile(page: Page, name: string): Promise<string> {
+    const { access } = await page.evaluate(() => window.__settingsPage.session());
+    const form = new FormData();
+    form.append("conversationType", "quickPhrase");
+    form.append("conversationId", "e2e");
+    form.append("file", new Blob(["%PDF-1.4"], { type: "application/pdf" }), name);
+    const answer = await fetch(`${session!.standIn.url}/messenger/uploads/account/1001/file/`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${access}` },
+      body: form,
+    });
+    expect(answer.status).toBe(201);
+    return answer.headers.get("location")!;
+  }
+
+  it('shows "6 фраз", finds by text or hotkey, adds a phrase with a file in the editor, and deletes two selected with that file', async () => {
+    const page = await openPhrases();
+    expect(await count(page)).toBe("6 фраз");
+    expect((await page.locator(".settings-header").innerText()).split(/\s+/)).toEqual([
+      "Настройки",
+      "Быстрые",
+      "фразы",
+      "Новая",
+      "фраза",
+    ]);
+
+    await page.locator(".add-phrase").click();
+    await modal(page).waitFor();
+    await modal(page).locator("[data-test=phrase-hotkey] input").pressSequentially("price");
+    await modal(page).locator("[data-test=phrase-content] .ProseMirror").click();
+    await page.keyboard.type("Прайс во вложении");
+    await modal(page)
+      .locator("input[type=file]")
+      .setInputFiles([{ name: "price.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4") }]);
+    await modal(page).locator(".quick-phrase-modal__save").click();
+    await modal(page).waitFor({ state: "detached" });
+    await expect.poll(() => count(page)).toBe("7 фраз");
+    const link = await readStore(page, (state) => state.quickPhrases.localAttachments[0].attachments[0].link);
+    expect((await fetch(link)).status).toBe(200);
+
+    await searchField(page).fill("ЛОГИН");
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await count(page)).toBe("1 фраза");
+    await searchField(page).fill("pri");
+    await expect
+      .poll(() => rows(page).allInnerTexts())
+      .toEqual([expect.stringMatching(/^\/price\s+Прайс во вложении$/)]);
+    await page.locator(".phrases-header__clear").click();
+    await expect.poll(() => rows(page).count()).toBe(7);
+
+    await rowByText(page, "Уточните").locator(".phrases-table__tick").click();
+    await rowByText(page, "Прайс").locator(".phrases-table__tick").click();
+    expect(await count(page)).toBe("Выбрано 2 фразы");
+    expect(await modal(page).count()).toBe(0);
+    await page.locator(".phrases-header__delete").click();
+    await expect.poll(() => count(page)).toBe("5 фраз");
+    expect(await rowByText(page, "Уточните").count()).toBe(0);
+    expect(await rowByText(page, "Прайс").count()).toBe(0);
+    expect((await fileRemovals()).map((request) => request.status)).toEqual([200]);
+    expect((await fetch(link)).status).toBe(404);
+    expect(await readStore(page, (state) => state.quickPhrases.localQuickPhrases.length)).toBe(5);
+  });
+
+  it("a refused file removal keeps its phrase selected with a toast; the next delete removes it", async () => {
+    const page = await openPhrases({ expectedErrors: [/status of 502/] });
+    const link = await storedFile(page, "offer.pdf");
+    await dispatchInPage(page, "quickPhrases/addLocalQuickPhrase", {
+      text: "<p>Оферта во <b>вложении</b></p>",
+      hotkey: "offer",
+      attachments: [{ type: "file", link, name: "offer.pdf", size: 8, mime_type: "application/pdf" }],
+    });
+    await expect.poll(() => count(page)).toBe("7 фраз");
+    await failNext(session!.standIn.url, {
+      path: "/messenger/uploads/account/1001/quickPhrase/*",
+      status: 502,
+    });
+    await rowByText(page, "Оферта").locator(".phrases-table__tick").click();
+    await rowByText(page, "Добрый день").locator(".phrases-table__tick").click();
+    await page.locator(".phrases-header__delete").click();
+    await page.getByText("Не удалось удалить вложение").waitFor();
+    await expect.poll(() => count(page)).toBe("Выбрано 1 фраза");
+    expect(await rowByText(page, "Добрый день").count()).toBe(0);
+    expect(await rowByText(page, "Оферта").locator(".round-checkbox--checked").count()).toBe(1);
+    expect((await fetch(link)).status).toBe(200);
+
+    await page.locator(".phrases-header__delete").click();
+    await expect.poll(() => count(page)).toBe("5 фраз");
+    expect((await fileRemovals()).map((request) => request.status)).toEqual([502, 200]);
+    expect((await fetch(link)).status).toBe(404);
+  });
+
+  it("the general tab has no ticks and sets only a hotkey; Escape and the tabs clear the selection", async () => {
+    const page = await openPhrases({ locale: "en-US" });
+    await dispatchInPage(page, "settingsV2/saveProperty", { key: "lang", value: "en" });
+    await rows(page).first().locator(".phrases-table__tick").click();
+    expect(await count(page)).toBe("Selected 1 phrase");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => count(page)).toBe("6 phrases");
+
+    await rows(page).first().locator(".phrases-table__tick").click();
+    await page.locator("[data-test=phrases-tab-administratorSet]").click();
+    await page.locator("[data-test=general-phrases]").waitFor();
+    expect(await count(page)).toBe("4 phrases");
+    expect(await page.locator(".round-checkbox").count()).toBe(0);
+    await rowByText(page, "Одну минуту").click();
+    await modal(page).waitFor();
+    expect(await modal(page).locator(".quick-phrase-modal__content--disabled").count()).toBe(1);
+    await modal(page).locator("[data-test=phrase-hotkey] input").pressSequentially("wait");
+    await modal(page).locator(".quick-phrase-modal__save").click();
+    await modal(page).waitFor({ state: "detached" });
+    await expect
+      .poll(() => rowByText(page, "Одну минуту").locator("[data-test=phrase-hotkey-cell]").innerText())
+      .toBe("/wait");
+    await page.locator("[data-test=phrases-tab-myPhrases]").click();
+    await expect.poll(() => count(page)).toBe("6 phrases");
   });
 });

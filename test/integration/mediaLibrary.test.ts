@@ -34,6 +34,16 @@ describe("media library on the stand-in", () => {
     expect(lastSegment(address)).toMatch(/\.png$/);
   });
 
+  it('names a file so that its fourth "_" piece is the id a quick phrase\'s file is removed by', async () => {
+    sdk = await loggedInSdk(standIn.url);
+    const address = await sdk.mediaLibraryFetcher.upload("quickPhrase", "q_1", png());
+    const [, type, conversation, id] = address.split("_");
+    expect([type, conversation]).toEqual(["quickPhrase", "q-1"]);
+    expect(await sdk.mediaLibraryService.check(lastSegment(address))).toBe(true);
+    await sdk.client.quickPhraseService.removeFile(id);
+    expect((await fetch(address)).status).toBe(404);
+  });
+
   it.each([
     [
       "File is too big",
