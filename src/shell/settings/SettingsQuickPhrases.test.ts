@@ -264,6 +264,22 @@ describe("personal phrases", () => {
     expect(own().map((entry) => entry.text)).toEqual(["p0", "p2"]);
   });
 
+  it("while a search is on, a deletion leaves the matches naming the phrases as they now stand", async () => {
+    ownPhrases(["apple", "banana", "apricot", "avocado"]);
+    const screen = mountScreen(PersonalPhrases);
+    await flushPromises();
+    await search(screen, "ap");
+    expect(rowTexts(screen)).toEqual(["apple", "apricot"]);
+    await tick(screen, 0);
+    await screen.get(".phrases-header__delete").trigger("click");
+    await flushPromises();
+    expect(screen.findAll("[data-test=phrase-row]").map((row) => row.attributes("data-id"))).toEqual([
+      "1-apricot",
+    ]);
+    await screen.get("[data-test=phrase-row]").trigger("click");
+    expect((store.state.modal.currentModalProps!.phrase as QuickPhraseEntry).text).toBe("apricot");
+  });
+
   it("a file whose address names no library file keeps its phrase, as a refusal does", async () => {
     ownPhrases(["p0"]);
     store.commit("quickPhrases/setLocalQuickPhrasesAttachments", [
