@@ -1,6 +1,7 @@
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import { storeLog } from "@/state/support/storeLog";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
+import { sendReadPosition } from "./sendReadPosition";
 
 /**
  * Sends the read mark of a team dialogue's last message when the dialogue has unread messages;
@@ -12,5 +13,5 @@ export async function saveDialoguePosition(id: string, store: StoreAccess): Prom
   const messageId = dialogue?.lastMessage?.id;
   if (!messageId) return;
   const unread = (store.getters["dialogue/notificationCountByDialogId"] as (id: string) => number)(id);
-  if (unread > 0) await store.dispatch("dialogue/savePosition", { id, messageId: String(messageId) });
+  if (unread > 0) await sendReadPosition(store, "dialogue/savePosition", id, String(messageId));
 }

@@ -1,6 +1,7 @@
 import type { Group } from "@/service-client/messenger/Group";
 import { storeLog } from "@/state/support/storeLog";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
+import { sendReadPosition } from "./sendReadPosition";
 
 /**
  * Sends the read mark of a group's last message when the group has unread messages; finishes at
@@ -12,5 +13,5 @@ export async function saveGroupPosition(id: string, store: StoreAccess): Promise
   const messageId = found?.lastMessage?.id;
   if (!messageId) return;
   const unread = (store.getters["group/notificationCountByGroupId"] as (id: string) => number)(id);
-  if (unread > 0) await store.dispatch("group/savePosition", { id, messageId: String(messageId) });
+  if (unread > 0) await sendReadPosition(store, "group/savePosition", id, String(messageId));
 }
