@@ -736,6 +736,18 @@ function russianSection(uploadSizeLimit: number) {
         new: "Новый посетитель",
       },
     },
+    // Visitor card, tag popup and lead transfer popup
+    messengerNames: {
+      vkontakte: "Vkontakte",
+      telegram: "Telegram",
+      viber: "Viber",
+      whatsapp: "Whatsapp",
+      avito: "Avito",
+      odnoklassniki: "Odnoklassniki",
+      max: "Max",
+    },
+    tagsLoadError: "Не удалось загрузить теги сайта",
+    visitorLocation: "Местоположение",
   };
 }
 
@@ -1450,6 +1462,18 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
         new: "A new visitor",
       },
     },
+    // Visitor card, tag popup and lead transfer popup
+    messengerNames: {
+      vkontakte: "Vkontakte",
+      telegram: "Telegram",
+      viber: "Viber",
+      whatsapp: "Whatsapp",
+      avito: "Avito",
+      odnoklassniki: "Odnoklassniki",
+      max: "Max",
+    },
+    tagsLoadError: "The site's tags could not be loaded",
+    visitorLocation: "Location",
   };
 }
 
