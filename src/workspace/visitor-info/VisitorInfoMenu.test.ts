@@ -80,10 +80,14 @@ beforeEach(() => {
     status: 200,
     data: ((call.body as { ids: string[] }).ids ?? []).map((id) => actualRecord(id)),
   }));
-  h.gateway.on("get", (call) => call.path.endsWith("/dialog/history/"), (call) => ({
-    status: 200,
-    data: { id: call.path.split("/").at(-4), currentPage: null, pageHistory: [], visitNumber: 5 },
-  }));
+  h.gateway.on(
+    "get",
+    (call) => call.path.endsWith("/dialog/history/"),
+    (call) => ({
+      status: 200,
+      data: { id: call.path.split("/").at(-4), currentPage: null, pageHistory: [], visitNumber: 5 },
+    }),
+  );
 });
 
 afterEach(() => {
@@ -102,7 +106,14 @@ interface SetUp {
   fetchedAgoMs?: number;
 }
 
-function setUp({ version = "actual", dialogs = [dialog("v1")], current = "v1", channels = [site], visitors = [], fetchedAgoMs = 0 }: SetUp = {}) {
+function setUp({
+  version = "actual",
+  dialogs = [dialog("v1")],
+  current = "v1",
+  channels = [site],
+  visitors = [],
+  fetchedAgoMs = 0,
+}: SetUp = {}) {
   const store = createAppStore();
   store.commit("visitor/setVersion", version);
   store.commit("channel/setChannels", channels);
@@ -189,10 +200,14 @@ describe("visitor card refresh", () => {
 describe("visitor card sections", () => {
   it("shows a site visitor from the actual service with the legacy counts when a legacy record exists", async () => {
     const { store, wrapper } = setUp({
-      dialogs: [dialog("v1", { visitorMetaInfo: { site: "https://crm.example/1", trap: "javascript:alert(1)" } })],
+      dialogs: [
+        dialog("v1", { visitorMetaInfo: { site: "https://crm.example/1", trap: "javascript:alert(1)" } }),
+      ],
       visitors: [actualRecord("v1")],
     });
-    store.commit("visitor/setVisitors", [visitorRecord({ id: "w1", dialogId: "v1", dialogCount: 12, visitCount: 0 })]);
+    store.commit("visitor/setVisitors", [
+      visitorRecord({ id: "w1", dialogId: "v1", dialogCount: 12, visitCount: 0 }),
+    ]);
     await flushPromises();
     expect(text(wrapper, "visitor-info-location")).toBe("Россия - Казань");
     expect(text(wrapper, "visitor-info-ip")).toBe("IP-адрес: 192.0.2.7");
@@ -254,7 +269,12 @@ describe("visitor card sections", () => {
         dialog("av1", {
           channelType: "avito",
           channelId: "701",
-          serviceInfo: { productUrl: "javascript:alert(1)", name: "Пётр", extra: "x", visitorProfile: "https://avito.example/u" },
+          serviceInfo: {
+            productUrl: "javascript:alert(1)",
+            name: "Пётр",
+            extra: "x",
+            visitorProfile: "https://avito.example/u",
+          },
         }),
       ],
       current: "wh_1_shop_79001234567",
@@ -271,9 +291,9 @@ describe("visitor card sections", () => {
       "Товар:",
       "Ссылка на товар: javascript:alert(1)",
     ]);
-    expect(wrapper.findAll("[data-test=visitor-info-service] a").map((link) => link.attributes("href"))).toEqual([
-      "https://avito.example/u",
-    ]);
+    expect(
+      wrapper.findAll("[data-test=visitor-info-service] a").map((link) => link.attributes("href")),
+    ).toEqual(["https://avito.example/u"]);
   });
 
   it("a selected request is shown with its own tags, and the header's close is reported", async () => {

@@ -38,7 +38,9 @@ describe("traffic source line", () => {
   });
 
   it("the legacy rules apply while the actual service has no record, and nothing shows without either", () => {
-    expect(visitorSourceText(true, null, visitorRecord({ id: "w1", search: "bing", source: "" }))).toBe("Bing");
+    expect(visitorSourceText(true, null, visitorRecord({ id: "w1", search: "bing", source: "" }))).toBe(
+      "Bing",
+    );
     expect(visitorSourceText(false, null, null)).toBe("");
   });
 });
