@@ -736,8 +736,8 @@ function russianSection(uploadSizeLimit: number) {
         new: "Новый посетитель",
       },
     },
-    // Visitor card, tag popup and lead transfer popup
-    messengerNames: {
+    // The messenger a visitor writes from, under the name in the dialogue's header.
+    channelNames: {
       vkontakte: "Vkontakte",
       telegram: "Telegram",
       viber: "Viber",
@@ -746,6 +746,7 @@ function russianSection(uploadSizeLimit: number) {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
     tagsLoadError: "Не удалось загрузить теги сайта",
     visitorLocation: "Местоположение",
   };
@@ -1462,8 +1463,8 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
         new: "A new visitor",
       },
     },
-    // Visitor card, tag popup and lead transfer popup
-    messengerNames: {
+    // The messenger a visitor writes from, under the name in the dialogue's header.
+    channelNames: {
       vkontakte: "Vkontakte",
       telegram: "Telegram",
       viber: "Viber",
@@ -1472,6 +1473,7 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
     tagsLoadError: "The site's tags could not be loaded",
     visitorLocation: "Location",
   };

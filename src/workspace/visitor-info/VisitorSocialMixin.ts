@@ -10,7 +10,7 @@ function integrationName(channel: IChannel, field: string): string | null {
   return typeof name === "string" && name !== "" ? name : null;
 }
 
-const names = () => localize("messengerNames");
+const names = () => localize("channelNames");
 
 /** The messenger channel's name and mark, shared by the sections that tell a messenger visitor apart. */
 @Component
