@@ -151,6 +151,8 @@ describe("the visitor card in Chromium", () => {
     await dispatchInPage(page, "view/setVisitorMenuVisibility", true);
     await dispatchInPage(page, "view/setCurrentView", "settings");
     await expect.poll(() => page.locator("[data-test=client-dialogues]").count()).toBe(0);
+    // The page comes back on the conversation that is current then.
+    await commitInPage(page, "clientDialog/setCurrentDialogId", TELEGRAM_VISITOR);
     await dispatchInPage(page, "view/setCurrentView", "dialogue");
     await page.locator("[data-test=dialog-title]").waitFor();
     await expect.poll(() => card(page).count()).toBe(shown ? 1 : 0);
