@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { visitorIdFor } from "../local-service/seed";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
-import { dispatchInPage, loginThroughForm, openConsole, type Session } from "./harness";
+import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 // The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
 const AVATAR_404 = [/status of 404/];
@@ -151,7 +151,11 @@ describe("the visitor card in Chromium", () => {
     await dispatchInPage(page, "view/setVisitorMenuVisibility", true);
     await dispatchInPage(page, "view/setCurrentView", "settings");
     await expect.poll(() => page.locator("[data-test=client-dialogues]").count()).toBe(0);
-    // The page comes back on the conversation that is current then.
+    // Leaving the view closes the conversation through the history mirror; the page then comes
+    // back on the conversation that is current again (as after a restart).
+    await expect
+      .poll(() => readStore(page, (state) => state.navigation.fixedState.currentDialogId ?? null))
+      .toBeNull();
     await commitInPage(page, "clientDialog/setCurrentDialogId", TELEGRAM_VISITOR);
     await dispatchInPage(page, "view/setCurrentView", "dialogue");
     await page.locator("[data-test=dialog-title]").waitFor();
