@@ -1,6 +1,5 @@
 import { Component, Vue } from "vue-facing-decorator";
 import type { IShowPopupInfo } from "@/state/modules/IShowPopupInfo";
-import type { ActionResult } from "@/state/support/ActionResult";
 import { localize } from "@/state/text/localize";
 import { StoreMutation } from "@/ui-kit/store/storeBindings";
 import { timeOf, type ChatMessage } from "@/conversation/ChatMessage";
@@ -8,7 +7,8 @@ import CopyIcon from "@/conversation/icons/CopyIcon.vue";
 
 /** What a page's own copier offers the selection. */
 export interface SelectionCopier {
-  copyMessages(messages: ChatMessage[]): Promise<ActionResult<unknown>>;
+  /** Whether the clipboard took the copy. */
+  copyMessages(messages: ChatMessage[]): Promise<boolean>;
 }
 
 /** The messages oldest first; messages of the same time keep their order of selection. */
@@ -33,7 +33,7 @@ export class MessageSelectionMixin extends Vue {
 
   /**
    * Copies the selection oldest first, then leaves it. A click while a copy runs is ignored; a
-   * copy that failed keeps the selection, so the operator can try again (the copier shows why).
+   * copy that failed keeps the selection, so the operator can try again.
    */
   async copySelectionHandler(): Promise<void> {
     if (this.copying) return;
@@ -41,8 +41,11 @@ export class MessageSelectionMixin extends Vue {
     if (!copier) return;
     this.copying = true;
     try {
-      const result = await copier.copyMessages(oldestFirst(this.selectedMessages));
-      if (result.error !== false) return;
+      const taken = await copier.copyMessages(oldestFirst(this.selectedMessages));
+      if (!taken) {
+        this.showPopupInfo({ text: String(localize("copyError")) });
+        return;
+      }
       this.selectedMessages = [];
       this.showPopupInfo({ text: String(localize("copiedToClipboard")), icon: CopyIcon });
     } finally {

@@ -16,8 +16,8 @@ const message = (id: string, minute: number): ChatMessage => ({
 });
 const [a, b, c] = [message("A", 1), message("B", 2), message("C", 3)];
 
-let finishCopy: (result: { error: unknown }) => void;
-const copyMessages = vi.fn(() => new Promise<{ error: unknown }>((resolve) => (finishCopy = resolve)));
+let finishCopy: (taken: boolean) => void;
+const copyMessages = vi.fn(() => new Promise<boolean>((resolve) => (finishCopy = resolve)));
 const FakeCopier = defineComponent({
   setup: (_props, { expose }) => expose({ copyMessages }),
   render: () => null,
@@ -40,23 +40,23 @@ describe("message selection", () => {
     expect(copyMessages).toHaveBeenCalledTimes(1);
     expect(copyMessages).toHaveBeenCalledWith([a, b, c]);
     expect(page.selectedMessages.map((m) => m.id)).toEqual(["C", "A", "B"]);
-    finishCopy({ error: false });
+    finishCopy(true);
     await first;
     expect(page.selectedMessages).toEqual([]);
     expect(page.copying).toBe(false);
     expect(store.state.views.popupInfo.text).toBe("Скопировано в буфер обмена");
   });
 
-  it("a failed copy keeps the selection and raises no success notice; cancel empties it", async () => {
+  it("a failed copy keeps the selection and says it failed; cancel empties it", async () => {
     const { wrapper, store } = mountWithStore(Page);
     const page = wrapper.vm as unknown as MessageSelectionMixin;
     page.selectedMessages = [a, b];
     const copy = page.copySelectionHandler();
-    finishCopy({ error: new Error("refused") });
+    finishCopy(false);
     await copy;
     expect(page.selectedMessages).toEqual([a, b]);
     expect(page.copying).toBe(false);
-    expect(store.state.views.popupInfo.text).not.toBe("Скопировано в буфер обмена");
+    expect(store.state.views.popupInfo.text).toBe("Не удалось скопировать");
     page.cancelSelectionHandler();
     expect(page.selectedMessages).toEqual([]);
   });

@@ -6,14 +6,9 @@ import type { Editor } from "../editor/editorKit";
 import MessageCopier, { RENDER_WAIT_MS, SELECT_WAIT_MS } from "./MessageCopier.vue";
 
 interface Copier {
-  copyMessages(messages: ChatMessage[]): Promise<{ error: unknown }>;
-  copyMessage(message: ChatMessage): Promise<{ error: unknown }>;
-  copyContent(
-    html: string,
-    from?: number,
-    to?: number | null,
-    keepFocus?: boolean,
-  ): Promise<{ error: unknown }>;
+  copyMessages(messages: ChatMessage[]): Promise<boolean>;
+  copyMessage(message: ChatMessage): Promise<boolean>;
+  copyContent(html: string, from?: number, to?: number | null, keepFocus?: boolean): Promise<boolean>;
 }
 
 const message = (
@@ -92,7 +87,7 @@ describe("the message copier", () => {
       message("b", 2, "<p>second</p><p>line</p>"),
     ]);
     await finishCopies();
-    expect(await done).toEqual({ error: false });
+    expect(await done).toBe(true);
     expect(written).toHaveLength(1);
     expect(written[0].plain).toBe(
       "[2026-01-05 09:01:07] Author a:\nfirst\n\n[2026-01-05 09:02:07] Author b:\nsecond\nline",
@@ -121,8 +116,8 @@ describe("the message copier", () => {
     // Queued behind the first: the editor is shared.
     const range = copier.copyContent("<p>hello world</p>", 1, 6);
     await finishCopies(2);
-    expect(await one).toEqual({ error: false });
-    expect(await range).toEqual({ error: false });
+    expect(await one).toBe(true);
+    expect(await range).toBe(true);
     expect(written.map((entry) => entry.plain)).toEqual([
       "[doc(text/plain): https://f.test/x.txt (x.txt) 12]\n[doc(text/plain): https://f.test/y.txt (y.txt) 12]\n\nsee files",
       "hello",
@@ -130,8 +125,8 @@ describe("the message copier", () => {
     expect(editorOf(wrapper)!.getText()).toBe("");
   });
 
-  it("a refused clipboard falls back to the page's copy command; when that fails too, the caller hears it and the operator sees it", async () => {
-    const { wrapper, store } = await mountCopier();
+  it("a refused clipboard falls back to the page's copy command; when that fails too, the caller hears it", async () => {
+    const { wrapper } = await mountCopier();
     vi.useFakeTimers();
     const copier = wrapper.vm as unknown as Copier;
     refuse = true;
@@ -139,14 +134,13 @@ describe("the message copier", () => {
     document.execCommand = execCommand;
     const fallback = copier.copyContent("<p>text</p>");
     await finishCopies();
-    expect(await fallback).toEqual({ error: false });
+    expect(await fallback).toBe(true);
     expect(execCommand).toHaveBeenCalledWith("copy");
 
     execCommand.mockReturnValue(false);
     const failed = copier.copyContent("<p>text</p>");
     await finishCopies();
-    expect((await failed).error).toBeInstanceOf(Error);
-    expect(store.state.views.popupInfo.text).toBe("Не удалось скопировать");
+    expect(await failed).toBe(false);
     expect(editorOf(wrapper)!.getText()).toBe("");
   });
 });
