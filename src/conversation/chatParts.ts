@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import MessageCopier from "./copier/MessageCopier.vue";
 
 // Parts the chat container hosts that are built separately: each is set here once it exists, and
 // a part left null is simply not drawn. The container binds their properties and events already.
@@ -12,4 +13,4 @@ export const QUICK_PHRASES_POPUP: Component | null = null;
 /** The quick phrase editor, opened as a modal with {content, onEvent: {save}}. */
 export const QUICK_PHRASE_MODAL: Component | null = null;
 /** The hidden copier: `copyMessage(message)`, `copyContent(html, from?, to?, keepFocus?)`. */
-export const MESSAGE_COPIER: Component | null = null;
+export const MESSAGE_COPIER: Component | null = MessageCopier;
