@@ -39,6 +39,9 @@ const e2ePages: Record<string, string> = testBuild
       dialogue: page("./e2e/pages/dialogue.html"),
       dialogues: page("./e2e/pages/dialogues.html"),
       accountShell: page("./e2e/pages/accountShell.html"),
+      visitors: page("./e2e/pages/visitors.html"),
+      // Chat composer
+      composer: page("./e2e/pages/composer.html"),
     }
   : {};
 
