@@ -47,6 +47,16 @@ const menuLabels = (page: Page) =>
   page.locator("[data-test=context-menu] .context-menu__text").allTextContents();
 const toast = (page: Page) => page.locator(".popup-info__text");
 
+/** Whether the element is drawn inside the visible part of the message list. */
+async function inView(page: Page, element: Locator): Promise<boolean> {
+  if ((await element.count()) === 0) return false;
+  const [box, list] = await Promise.all([
+    element.boundingBox(),
+    page.locator("[data-test=messages-scroll]").boundingBox(),
+  ]);
+  return Boolean(box && list && box.y >= list.y && box.y + box.height <= list.y + list.height);
+}
+
 /** Pastes the clipboard into a fresh editable block and answers what it shows. */
 async function pasted(page: Page): Promise<string> {
   await page.evaluate(() => {
@@ -92,6 +102,20 @@ describe("message actions and voice messages in Chromium", () => {
       .toEqual([size.width - 32, size.height - 32]);
     await page.mouse.click(5, size.height / 2);
     await page.locator("[data-test=context-menu]").waitFor({ state: "detached" });
+
+    // Reply: the preview above the composer; a click on it brings the message back into view, highlighted.
+    const visitorLine = bubble(page, "Отправляю ещё одно");
+    await visitorLine.click({ button: "right" });
+    await page.locator("[data-test=context-menu-reply]").click();
+    await expect
+      .poll(() => page.locator("[data-test=footer-reply]").textContent())
+      .toContain("Отправляю ещё одно");
+    await page.locator("[data-test=messages-scroll]").evaluate((scroller) => (scroller.scrollTop = 0));
+    await expect.poll(() => inView(page, visitorLine)).toBe(false);
+    await page.locator("[data-test=footer-reply] .footer-reply-message__quote").click();
+    await page.locator(".messages__scrollable").filter({ hasText: "Отправляю ещё одно" }).waitFor();
+    await expect.poll(() => inView(page, visitorLine)).toBe(true);
+    await page.locator("[data-test=footer-reply] .footer-reply-message__close").click();
 
     // Copy, then paste: the message's text.
     await own.click({ button: "right" });
