@@ -1,4 +1,5 @@
 import type { IChannel } from "@/service-client/shared/IChannel";
+import { localize } from "@/state/text/localize";
 
 function integrationName(channel: IChannel, field: string): string | undefined {
   const record = channel[field];
@@ -25,23 +26,24 @@ export function clientChannelLabel(
   channel: IChannel | null,
 ): string {
   if (!channelType || !conversationId || !channel) return "";
+  const names = localize("channelNames");
   switch (channelType) {
     case "vkontakte":
-      return integrationName(channel, "vkGroup") ?? "Vkontakte";
+      return integrationName(channel, "vkGroup") ?? names.vkontakte;
     case "telegram": {
       const field = conversationId.startsWith("tg_business") ? "tgBusiness" : "tgBot";
-      return integrationName(channel, field) ?? "Telegram";
+      return integrationName(channel, field) ?? names.telegram;
     }
     case "viber":
-      return integrationName(channel, "vbBot") ?? "Viber";
+      return integrationName(channel, "vbBot") ?? names.viber;
     case "whatsapp":
-      return "Whatsapp";
+      return names.whatsapp;
     case "avito":
-      return "Avito";
+      return names.avito;
     case "odnoklassniki":
-      return integrationName(channel, "okGroup") ?? "Odnoklassniki";
+      return integrationName(channel, "okGroup") ?? names.odnoklassniki;
     case "max":
-      return integrationName(channel, "maxBot") ?? "Max";
+      return integrationName(channel, "maxBot") ?? names.max;
     case "site":
       return siteLabel(channel.name);
     default:
