@@ -114,7 +114,8 @@ describe("the app root", () => {
     expect(wrapper.find("[data-test=login]").classes()).toContain("login--new-year");
     store.commit("authV2/setAuth", true);
     await nextTick();
-    expect(wrapper.find(".new-year-wonder").exists()).toBe(false);
+    // The root's own snow; the dialogues page may draw a seasonal background of its own.
+    expect(wrapper.find(".app > .new-year-wonder").exists()).toBe(false);
   });
 
   it("the reload flag set on leaving goes again when the page stays", async () => {
