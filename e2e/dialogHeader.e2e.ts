@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import {
-  DEMO_OPERATOR_EMAIL,
-  DEMO_PASSWORD,
-  failNext,
-  pushEvent,
-  receivedRequests,
-} from "../test/fixtures/standIn";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
 import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 // Avatars of the seed live on hosts the stand-in does not serve.
