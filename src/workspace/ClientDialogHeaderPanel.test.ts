@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, type VueWrapper } from "@vue/test-utils";
+import { AppServices } from "@/service-client/app/AppServices";
 import { MutationError } from "@/service-client/core/request/MutationError";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import { dialogHeaderStore, dialogRecord, employee, OWN } from "../../test/fixtures/dialogHeaderStore";
@@ -306,6 +307,14 @@ describe("dialog header panel", () => {
     await confirm("Пётр");
     await flushPromises();
     expect(store.state.views.popupInfo.text).toBe("Visitor not found");
+  });
+
+  it("opens co-browsing of the visitor's site through the desktop container", async () => {
+    const { wrapper: w } = setUp(dialogRecord(), { desktop: true });
+    const open = vi.fn();
+    vi.spyOn(AppServices, "coBrowsingService", "get").mockReturnValue({ open, close: vi.fn() });
+    await button(w, "cobrowsing").trigger("click");
+    expect(open).toHaveBeenCalledWith("https://shop.example/catalog", "v1");
   });
 
   it("on a phone, a drop-down button asks the header to close first", async () => {
