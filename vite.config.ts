@@ -39,8 +39,7 @@ const e2ePages: Record<string, string> = testBuild
       dialogue: page("./e2e/pages/dialogue.html"),
       dialogues: page("./e2e/pages/dialogues.html"),
       accountShell: page("./e2e/pages/accountShell.html"),
-      // The dialog header and its popups.
-      dialogHeader: page("./e2e/pages/dialogHeader.html"),
+      visitors: page("./e2e/pages/visitors.html"),
     }
   : {};
 

@@ -6,6 +6,7 @@
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
 import { installPageGlobals } from "./pageGlobals";
+import { median } from "./median";
 import type { Figure } from "./run";
 
 // The sizes can be lowered for a quick look: BENCH_DIALOGUES=50 BENCH_MESSAGES=1000 npm run bench.
@@ -210,11 +211,16 @@ export async function run(): Promise<Figure[]> {
   const raws = Array.from({ length: MESSAGES }, (_, k) => rawMessage(k));
 
   // ---- baseline: decode and keep ----
-  const kept: unknown[] = [];
-  const baselineStart = performance.now();
-  for (const raw of raws) kept.push(JSON.parse(raw));
-  const baselineMs = performance.now() - baselineStart;
-  kept.length = 0;
+  // A single pass lasts a few tens of milliseconds and swings with the machine's load and the
+  // compiler's warm-up: the middle of five passes is the floor the pipeline is compared with.
+  const passes: number[] = [];
+  for (let pass = 0; pass < 5; pass++) {
+    const kept: unknown[] = [];
+    const baselineStart = performance.now();
+    for (const raw of raws) kept.push(JSON.parse(raw));
+    passes.push(performance.now() - baselineStart);
+  }
+  const baselineMs = median(passes);
 
   // ---- the pipeline ----
   const handled = tracker.until("created", MESSAGES);

@@ -10,8 +10,11 @@ export interface Figure {
 }
 
 const dir = import.meta.dirname;
+// `npm run bench -- event-pipeline` runs only the benchmarks whose file names contain a given word.
+const only = process.argv.slice(2);
 const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
+  .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
   .sort();
 if (files.length === 0) console.log("no benchmarks yet");
 for (const file of files) {

@@ -57,12 +57,15 @@ interface Outcome {
   signal: Signal | null;
   /** The newest message known, as the rules compare the next message with it. */
   last: LastMessage | StoredClientMessage | undefined;
+  /** The time of `last`, read once instead of once per message that is compared with it. */
+  lastAt: number;
   lastChanged: boolean;
   /** The newest message read in the open dialogue, whose position is saved. */
   readMessageId: string | null;
 }
 
 function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | undefined): Outcome {
+  const last = dialog ? dialog.lastMessage : call?.lastMessage;
   return {
     dialogId,
     dialog,
@@ -74,7 +77,8 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
     statusChanges: [],
     increments: 0,
     signal: null,
-    last: dialog ? dialog.lastMessage : call?.lastMessage,
+    last,
+    lastAt: last ? timeOf(last.createdOn) : -Infinity,
     lastChanged: false,
     readMessageId: null,
   };
@@ -124,10 +128,11 @@ function follow(
 
   // Of messages of the same moment the one that came later is the last; the one the store already
   // held stays unless a newer one comes.
-  const before = previous ? timeOf(previous.createdOn) : -Infinity;
+  const before = outcome.lastAt;
   const at = timeOf(message.createdOn);
   if (!previous || before < at || (outcome.lastChanged && before === at)) {
     outcome.last = message;
+    outcome.lastAt = at;
     outcome.lastChanged = true;
   }
 
@@ -140,7 +145,7 @@ const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
 
 /** The conversation's stored messages, read behind the store's reactivity. */
 function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
-  const entry = conversationEntry(toRaw(store.state.clientMessage.messages), dialogId);
+  const entry = conversationEntry(toRaw(store.state).clientMessage.messages, dialogId);
   return entry ? toRaw(entry).messages : NO_MESSAGES;
 }
 
@@ -234,8 +239,10 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     const focused = isPageFocused();
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
-    const dialog = findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId);
-    const call = findListed(callIndex, store.state.call.calls, dialogId);
+    // Read behind the reactivity: the handler only reads them, and runs for every message.
+    const state = toRaw(store.state);
+    const dialog = findListed(dialogIndex, state.clientDialog.dialogs, dialogId);
+    const call = findListed(callIndex, state.call.calls, dialogId);
     if (!dialog && !call) {
       // At once: the request's created event may follow in this very turn and look for it.
       store.commit("clientMessage/addUnknownMessage", { dialogueId: dialogId, message });

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import { createStore, type Module, type Store } from "vuex";
 import { createCoBrowsingController } from "@/host/page/createCoBrowsingController";
 import { AppServices } from "@/service-client/app/AppServices";
@@ -143,7 +144,8 @@ AppServices.useLocalization(() => localize("clientLocalization"));
 // Every entry of the page's developer logger goes to the log buffer, unbuilt until it is read.
 AppServices.devLogger().useSink({
   add: (entry) => void appStore.dispatch("appV2/addLog", entry),
-  keep: (entry) => keepLog(appStore.state.appV2, entry),
+  // Behind the reactivity: this runs for every line the page logs.
+  keep: (entry) => keepLog(toRaw(appStore.state).appV2, entry),
 });
 
 const session = storeSessionPort(appStore);

@@ -37,8 +37,11 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export class SocketHandlerDecorator {
   /** The raw event being delivered and its translation, until the delivery has ended. */
   private current: { raw: object; translation: Translation } | null = null;
-  /** The verdict on each raw event, so that one refused event is logged once, not once per listener. */
-  private readonly refused = new WeakMap<object, boolean>();
+  /**
+   * The raw events refused so far, so that one refused event is logged once, not once per
+   * listener. Sound events are not kept: checking one again is cheaper than remembering it.
+   */
+  private readonly refused = new WeakSet<object>();
   private lastChecked: { raw: object; refused: boolean } | null = null;
 
   constructor(
@@ -81,12 +84,11 @@ export class SocketHandlerDecorator {
   private isRefused(raw: Record<string, unknown>): boolean {
     // Every listener of the event asks in turn: the answer for the event just checked is at hand.
     if (this.lastChecked?.raw === raw) return this.lastChecked.refused;
-    const known = this.refused.get(raw);
-    if (known !== undefined) return known;
+    if (this.refused.has(raw)) return true;
     const defect = socketEventDefect(raw);
-    this.refused.set(raw, defect !== null);
     this.lastChecked = { raw, refused: defect !== null };
     if (defect) {
+      this.refused.add(raw);
       sdkLog.warm(
         `socket event ${String(raw.entityType)}/${String(raw.event)} refused: ${defect.field} ${defect.problem}`,
       );

@@ -50,13 +50,13 @@ export function socketEventDefect(raw: Record<string, unknown>): SocketEventDefe
   // Other events are translated from what they carry; only an id of the wrong kind is refused.
   if (raw.entityId !== undefined && raw.entityId !== null && !isId(raw.entityId))
     return { field: "entityId", problem: "not an id" };
-  if (raw.occurredOn !== undefined && raw.occurredOn !== null && !isDateText(raw.occurredOn))
-    return { field: "occurredOn", problem: "not a date" };
+  const dated = raw.occurredOn !== undefined && raw.occurredOn !== null;
+  if (dated && !isDateText(raw.occurredOn)) return { field: "occurredOn", problem: "not a date" };
   if (!MESSAGE_ENTITY_TYPES.has(raw.entityType)) return null;
 
   if (!isId(raw.entityId)) return { field: "entityId", problem: idProblem(raw.entityId) };
 
-  if (!isDateText(raw.occurredOn)) return { field: "occurredOn", problem: "missing" };
+  if (!dated) return { field: "occurredOn", problem: "missing" };
   if (!isRecord(raw.payload)) return { field: "payload", problem: "missing" };
   const payload = raw.payload;
   // The message rule takes `visitorDialogId` only when `conversationId` is empty.
