@@ -56,7 +56,7 @@ describe("dialog header", () => {
     expect(w.find(".client-dialog-header__name").text()).toBe("Посетитель");
     expect(w.find(".client-dialog-header__channel").text()).toBe("shop.example");
     await w.find(".client-dialog-header__back").trigger("click");
-    await w.find("[data-test=header-title]").trigger("click");
+    await w.find("[data-test=dialog-title]").trigger("click");
     expect(w.emitted("back")).toHaveLength(1);
     expect(w.emitted("openClientInfo")).toHaveLength(1);
     store.commit("clientDialog/setCurrentDialogId", null);

@@ -65,6 +65,8 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ReleaseNotesPopup,
   PwaInstallPopup,
   PwaInstructionPopup,
+  // The composer's sticker picker; the chat draws it itself, the registry only lists it.
+  SmileMenuPopup: defineAsyncComponent(() => import("@/conversation/composer/SmileMenuPopup.vue")),
   // The dialog header panel's popups.
   TimerPopup,
   TransferPopup,
