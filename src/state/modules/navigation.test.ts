@@ -163,6 +163,19 @@ describe("navigation mirroring of popups", () => {
     expect(history.state).toBeNull();
     expect(store.state.navigation.index).toBe(0);
   });
+
+  it("a step back the run has no entry for rewrites the console's first entry instead of leaving", async () => {
+    const { store, history } = await started({ before: (win) => win.history.pushState(null, "") });
+    await mirror();
+    // Written state that no entry of this run carries, as a pop to an older entry leaves it.
+    store.commit("navigation/setFixedState", { screen: "dialogue", tab: "my", popup: "TagPopup" });
+    await report(store, "navigation/setCurrentStateTab", "my");
+    await mirror();
+    expect(history.length).toBe(3);
+    expect(history.state).toEqual({ screen: "dialogue", tab: "my", index: 1 });
+    expect(store.state.navigation.index).toBe(1);
+    expect(store.state.navigation.fixedState).toEqual({ screen: "dialogue", tab: "my" });
+  });
 });
 
 describe("navigation mirroring of screens, tabs and conversations", () => {

@@ -122,6 +122,12 @@ function nextTurn(): Promise<void> {
 }
 
 async function back(context: Context): Promise<void> {
+  // The entry below the console's first one is the page the operator came from: a step the
+  // run has no entry of its own for must not leave the console, it rewrites the entry instead.
+  if (context.state.index <= 1) {
+    replace(context);
+    return;
+  }
   await goBack(context, 1);
   context.commit("setIndex", context.state.index - 1);
 }
