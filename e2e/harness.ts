@@ -19,10 +19,6 @@ const DIST = resolve(import.meta.dirname, "..", "dist");
 /** The cabinet's origin in the test build: its host under the build's scheme. */
 export const CABINET_ORIGIN = `http://${TEST_CABINET_HOST}`;
 
-const VISITOR_PICTURES = /^https:\/\/avatars\.demo-shop\.example\//;
-const VISITOR_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><circle cx="32" cy="32" r="32" fill="#9bb7d4"/></svg>';
-
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -124,10 +120,6 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     locale: options.locale ?? "ru-RU",
     viewport: options.viewport ?? { width: 1366, height: 800 },
   });
-  // The seed's visitor pictures live on a host of their own, which the test machine cannot reach.
-  await context.route(VISITOR_PICTURES, (route) =>
-    route.fulfill({ status: 200, contentType: "image/svg+xml", body: VISITOR_PICTURE }),
-  );
   // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
   await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
   if (options.permissions?.length)
