@@ -9,12 +9,23 @@ import { recordingAnalytics } from "../../test/fixtures/recordingAnalytics";
 import ClientDialogHeaderPanel from "./ClientDialogHeaderPanel.vue";
 
 const copied = vi.hoisted(() => ({ calls: [] as unknown[][], fail: null as Error | null }));
-vi.mock("./copyMessagesToClipboard", () => ({
-  copyMessagesToClipboard: async (messages: unknown[]) => {
-    if (copied.fail) throw copied.fail;
-    copied.calls.push(messages);
-  },
-}));
+// The page's copier, recording what it was handed instead of writing the clipboard.
+vi.mock("@/conversation/chatParts", async (original) => {
+  const { defineComponent, h } = await import("vue");
+  return {
+    ...(await original<typeof import("@/conversation/chatParts")>()),
+    MESSAGE_COPIER: defineComponent({
+      methods: {
+        async copyMessages(messages: unknown[]) {
+          if (copied.fail) return false;
+          copied.calls.push(messages);
+          return true;
+        },
+      },
+      render: () => h("div"),
+    }),
+  };
+});
 
 let wrapper: VueWrapper | null = null;
 
@@ -292,6 +303,27 @@ describe("dialog header panel", () => {
     await flushPromises();
     expect(store.state.views.popupInfo).toMatchObject({ show: true, text });
     expect(copied.calls).toEqual([]);
+  });
+
+  it("a clipboard that refuses the copy shows the copy error, never the copied notice", async () => {
+    const { store, client, wrapper: w } = setUp();
+    client.messageToDialogService.getConsultationMessages.mockResolvedValue([
+      {
+        id: "a",
+        type: "author",
+        content: "<p>a</p>",
+        createdOn: new Date(1),
+        authorId: "v1",
+        attachments: [],
+      },
+    ]);
+    copied.fail = new Error("refused");
+    await button(w, "copy").trigger("click");
+    await flushPromises();
+    expect(store.state.views.popupInfo).toMatchObject({
+      show: true,
+      text: "Could not copy",
+    });
   });
 
   it("renames through the visitor service of the account's generation and refuses a name of blanks", async () => {
