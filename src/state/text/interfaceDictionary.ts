@@ -534,6 +534,9 @@ function russianSection(uploadSizeLimit: number) {
     transferLeadAlreadyExistsError: "Лид уже был передан в ",
     transferLeadWithoutCrm: "Передача лидов для этого сайта недоступна",
 
+    // The dialog header panel.
+    closeDialogFailed: "Не удалось закрыть диалог",
+
     visitorDeclination: countForms("посетитель", "посетителя", "посетителей"),
     member: countForms("участник", "участника", "участников"),
     minutes: countForms("минуту", "минуты", "минут"),
@@ -751,6 +754,9 @@ function russianSection(uploadSizeLimit: number) {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
+    tagsLoadError: "Не удалось загрузить теги сайта",
+    visitorLocation: "Местоположение",
   };
 }
 
@@ -1266,6 +1272,9 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     transferLeadAlreadyExistsError: "The lead has already been submitted to the ",
     transferLeadWithoutCrm: "Lead transfer is not available for this site",
 
+    // The dialog header panel.
+    closeDialogFailed: "The dialogue could not be closed",
+
     visitorDeclination: countForms("visitor", "visitors", "visitors"),
     member: countForms("member", "members", "members"),
     minutes: countForms("minute", "minutes", "minutes"),
@@ -1480,6 +1489,9 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
+    tagsLoadError: "The site's tags could not be loaded",
+    visitorLocation: "Location",
   };
 }
 
