@@ -13,7 +13,12 @@ const SEED = { dialogues: 250, calls: 2, criticalDialogues: 3 };
 // Seeded visitors' avatars live on a host the test machine cannot reach; the rows show letters.
 const UNREACHABLE_AVATARS = "ERR_NAME_NOT_RESOLVED";
 
+// The list draws only the rows near its view: each row's wrapper carries its position in the list.
 const rows = (page: Page) => page.locator("[data-test=dialogues-list] .dialogues-list__item");
+const shownRows = async (page: Page) =>
+  Number(
+    await page.locator("[data-test=dialogues-list] .windowed-list__row").last().getAttribute("data-index"),
+  ) + 1;
 const tab = (page: Page, index: number) => page.locator(".dialogues-sidebar .tab").nth(index);
 const commit = (page: Page, type: string, payload: unknown) =>
   page.evaluate(([name, value]) => window.consoleTestHook!.store.commit(name as string, value), [
@@ -27,7 +32,7 @@ async function openDialogues(query = ""): Promise<Page> {
   await page.goto(`/e2e/pages/dialogues.html${query}`);
   expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
   await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBe(250);
-  await expect.poll(() => rows(page).count()).toBe(100);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(2);
   return page;
 }
 
@@ -50,29 +55,29 @@ describe("the client dialogues sidebar in Chromium", () => {
       page
         .locator("[data-test=dialogues-list]")
         .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-    for (const expected of [200, 250]) {
-      await expect
-        .poll(async () =>
-          (await rows(page).count()) < expected
-            ? scrollToEnd().then(() => rows(page).count())
-            : rows(page).count(),
-        )
-        .toBe(expected);
-    }
+    // Rows 101-200 first, then the rest; the next page may be asked for as soon as a page's end shows.
+    const scrolledRows = async (below: number) =>
+      (await shownRows(page)) < below ? scrollToEnd().then(() => shownRows(page)) : shownRows(page);
+    await expect.poll(() => scrolledRows(101)).toBeGreaterThan(100);
+    await expect.poll(() => scrolledRows(250)).toBe(250);
     await page.waitForTimeout(200);
     await scrollToEnd();
     await page.waitForTimeout(200);
-    expect(await rows(page).count()).toBe(250);
+    expect(await shownRows(page)).toBe(250);
+
     // Back to the top, where the rows below are in view.
     await page.locator("[data-test=dialogues-list]").evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect
+      .poll(() =>
+        page.locator("[data-test=dialogues-list] .windowed-list__row").first().getAttribute("data-index"),
+      )
+      .toBe("0");
 
     expect(
       await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count(),
     ).toBeGreaterThan(0);
-    // The seeded critical dialogues carry the red mark.
-    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThanOrEqual(
-      3,
-    );
+    // The seeded critical dialogues, and those whose visitor has waited too long since, carry the red mark.
+    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThan(0);
 
     const typingId = (await rowKey(page, 3))!;
     await commit(page, "clientMessage/addPrintEvent", {
@@ -153,6 +158,26 @@ describe("the client dialogues sidebar in Chromium", () => {
     session!.expectError(/status of 409/);
     const tenantId = session!.standIn.context.state.seed.tenantId;
 
+    // A conversation selected from elsewhere on a page not shown yet: the page grows and its row is
+    // brought into view.
+    const last = await page.evaluate(() => {
+      const dialogs = window.consoleTestHook!.store.getters["clientDialog/dialogs"] as {
+        id: string;
+        createdOn: string;
+      }[];
+      const ordered = [...dialogs].sort(
+        (a, b) => new Date(a.createdOn).getTime() - new Date(b.createdOn).getTime(),
+      );
+      return String(ordered.at(-1)!.id);
+    });
+    await commit(page, "clientDialog/setCurrentDialogId", last);
+    const lastRow = page.locator(`.dialogues-list__item[data-key="${last}"]`);
+    await expect.poll(() => lastRow.getAttribute("class")).toContain("base-dialogue--active");
+    const rowBox = await lastRow.boundingBox();
+    const listBox = await page.locator("[data-test=dialogues-list]").boundingBox();
+    expect(rowBox!.y).toBeGreaterThanOrEqual(listBox!.y);
+    expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height + 1);
+
     const closedId = (await rowKey(page, 0))!;
     await rows(page).nth(0).click();
     await page.keyboard.press("Control+KeyQ");
@@ -186,6 +211,6 @@ describe("the client dialogues sidebar in Chromium", () => {
     await dispatchInPage(page, "employee/changeWorkStatus", "break");
     await expect.poll(() => page.locator(".dialogues-sidebar .tab").count()).toBe(1);
     expect(await tab(page, 0).getAttribute("class")).toContain("tab--active");
-    await expect.poll(() => rows(page).count()).toBe(100);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(2);
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../local-service/context";
 import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
 import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import { showDialogueRow } from "./dialogueRow";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -38,7 +39,7 @@ const requestsTo = async (url: string, method: string, path: RegExp): Promise<Lo
   (await receivedRequests(url)).filter((logged) => logged.method === method && path.test(logged.path));
 
 async function openDialogue(page: Page, id: string): Promise<void> {
-  await row(page, id).click();
+  await (await showDialogueRow(page, id)).click();
   await page.locator("[data-test=chat]").waitFor();
   await composer(page).waitFor();
 }

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { visitorIdFor } from "../local-service/seed";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
 import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import { showDialogueRow } from "./dialogueRow";
 
 // The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
 const AVATAR_404 = [/status of 404/];
@@ -37,7 +38,7 @@ function commitInPage(page: Page, type: string, payload?: unknown): Promise<void
 }
 
 async function openDialogue(page: Page, id: string): Promise<void> {
-  await page.locator(`[data-test=dialogues-list] .dialogues-list__item[data-key="${id}"]`).click();
+  await (await showDialogueRow(page, id)).click();
   await page.locator("[data-test=dialog-title]").waitFor();
 }
 

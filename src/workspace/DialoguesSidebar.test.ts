@@ -5,6 +5,8 @@ import type { IDialog } from "@/service-client/clients/IDialog";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { createAppStore } from "@/state/store/appStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import ClientDialoguesList from "./ClientDialoguesList.vue";
+import type { DialogueListItem } from "./DialogueListItem";
 import DialoguesSidebar from "./DialoguesSidebar.vue";
 
 function dialogs(count: number): IDialog[] {
@@ -117,17 +119,32 @@ describe("dialogues sidebar", () => {
 
   it("raises the page to the dialogue selected far down and scrolls it into view at the bottom", async () => {
     const scrolled = vi.fn();
-    Element.prototype.scrollIntoView = scrolled;
+    HTMLElement.prototype.scrollTo = scrolled;
+    // The test document lays nothing out: the list's scroll range is given here.
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains("dialogues-list") ? 130 * 66 : 0;
+      });
     const { store, wrapper } = setUp(130);
-    unmount = () => wrapper.unmount();
+    unmount = () => {
+      wrapper.unmount();
+      scrollHeight.mockRestore();
+    };
     await flushPromises();
-    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(100);
+    const list = wrapper.findComponent(ClientDialoguesList);
+    const shown = () => (list.props() as { dialogues: DialogueListItem[] }).dialogues;
+    expect(shown()).toHaveLength(100);
+    // Only the rows near the view are drawn.
+    expect(wrapper.findAll(".dialogues-list__item").length).toBeLessThan(100);
     store.commit("clientDialog/setCurrentDialogId", "v120");
     await flushPromises();
     await vi.advanceTimersByTimeAsync(0);
-    expect(wrapper.findAll(".dialogues-list__item")).toHaveLength(130);
-    expect(scrolled).toHaveBeenCalledWith({ block: "end", inline: "nearest" });
-    expect(wrapper.findAll(".dialogues-list__item")[120].classes()).toContain("base-dialogue--active");
+    expect(shown()).toHaveLength(130);
+    expect(shown()[120].active).toBe(true);
+    // Row 121 ends where the view ends: below the top of the list by about 120 rows.
+    const top = (scrolled.mock.calls.at(-1)?.[0] as ScrollToOptions | undefined)?.top ?? 0;
+    expect(top).toBeGreaterThan(100 * 60);
   }, 20_000);
 
   it("moves to the queue for a selected call, and back to the dialogues on a break", async () => {

@@ -128,6 +128,23 @@ describe("clientDialog getters", () => {
     ]);
   });
 
+  it("copies only the record of a dialogue that changed, and follows every change of it", () => {
+    store.commit("clientDialog/setDialogs", [record("v1"), record("v2")]);
+    const [first, second] = store.getters["clientDialog/dialogs"];
+    store.commit("clientDialog/changeNotifications", { id: "v2", count: 4 });
+    const [firstAfter, secondAfter] = store.getters["clientDialog/dialogs"];
+    expect(firstAfter).toBe(first);
+    expect(secondAfter).not.toBe(second);
+    expect(secondAfter.notifications).toBe(4);
+    const soon = new Date(Date.now() + 60_000);
+    store.commit("clientDialog/setCriticalState", { id: "v1", criticalOn: soon });
+    expect(store.getters["clientDialog/dialogs"][0].criticalOn).toEqual(soon);
+    store.commit("clientDialog/clearCriticalState", "v1");
+    expect(store.getters["clientDialog/dialogs"][0]).toMatchObject({ criticalOn: null, critical: false });
+    store.commit("clientDialog/removeDialog", "v1");
+    expect(store.getters["clientDialog/dialogs"].map((item: { id: string }) => item.id)).toEqual(["v2"]);
+  });
+
   it("the current dialogue is null while its id names no listed dialogue; tags and last client message follow it", () => {
     store.commit("clientDialog/setCurrentDialogId", "v2");
     expect(store.getters["clientDialog/currentDialog"]).toBeNull();

@@ -1,4 +1,4 @@
-import { toRaw } from "vue";
+import { computed, toRaw, type ComputedRef } from "vue";
 import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
@@ -66,6 +66,28 @@ function isUnanswered(dialog: MergedDialog, message: AuthoredMessage | null | un
   return !dialog.employees.some((employee) => employee && sameId(employee.id, author));
 }
 
+// Each dialogue's record is kept until that dialogue changes: a new message in one dialogue copies
+// that one record, not the whole list of them.
+const mergedRecordCaches = new WeakMap<object, WeakMap<IDialog, ComputedRef<MergedDialog>>>();
+
+function mergedRecordsOf(state: ClientDialogState): WeakMap<IDialog, ComputedRef<MergedDialog>> {
+  const key = toRaw(state);
+  let records = mergedRecordCaches.get(key);
+  if (!records) {
+    records = new WeakMap();
+    mergedRecordCaches.set(key, records);
+  }
+  return records;
+}
+
+function mergedRecord(state: ClientDialogState, dialog: IDialog): ComputedRef<MergedDialog> {
+  return computed(() => {
+    const id = String(dialog.id);
+    const deadline = state.criticalStates.find((entry) => String(entry.id) === id);
+    return { ...dialog, criticalOn: deadline?.criticalOn ?? null };
+  });
+}
+
 /** The operator's client dialogues, their critical timers, the open one and the one just accepted. */
 export const clientDialog: Module<ClientDialogState, RootState> = {
   namespaced: true,
@@ -77,11 +99,15 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
   }),
   getters: {
     dialogs(state): MergedDialog[] {
-      const deadlines = new Map(state.criticalStates.map((entry) => [String(entry.id), entry.criticalOn]));
-      return state.dialogs.map((dialog) => ({
-        ...dialog,
-        criticalOn: deadlines.get(String(dialog.id)) ?? null,
-      }));
+      const records = mergedRecordsOf(state);
+      return state.dialogs.map((dialog) => {
+        let record = records.get(dialog);
+        if (!record) {
+          record = mergedRecord(state, dialog);
+          records.set(dialog, record);
+        }
+        return record.value;
+      });
     },
     // Only the open dialogue is read, so that a change to another one leaves this as it is.
     currentDialog(state): MergedDialog | null {

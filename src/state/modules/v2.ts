@@ -23,7 +23,8 @@ export const v2: Module<V2State, RootState> = {
   },
   mutations: {
     addDialogColor(state, { id, color }: { id: string; color: string }) {
-      state.dialogColors = { ...state.dialogColors, [id]: color };
+      // Added in place: only readers of this id are told, not every row that has a colour.
+      state.dialogColors[id] = color;
     },
     setDevLogLevel(state, level: string | null) {
       state.devLogLevel = level;

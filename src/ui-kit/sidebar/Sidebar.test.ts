@@ -125,27 +125,32 @@ describe("Sidebar", () => {
 
   describe("Control with an arrow", () => {
     const List = defineComponent({
-      props: { active: { type: Number, required: true } },
+      props: { active: { type: Number, required: true }, wrapped: { type: Boolean, default: false } },
       emits: ["open"],
       setup(props, { emit }) {
+        const row = (index: number) =>
+          h("div", {
+            key: index,
+            class: ["base-dialogue", { "base-dialogue--active": index === props.active }],
+            onClick: () => emit("open", index),
+          });
+        // A windowed list's rows each stand in a wrapper of their own.
         return () =>
           [0, 1, 2].map((index) =>
-            h("div", {
-              key: index,
-              class: ["base-dialogue", { "base-dialogue--active": index === props.active }],
-              onClick: () => emit("open", index),
-            }),
+            props.wrapped ? h("div", { key: index, class: "windowed-list__row" }, [row(index)]) : row(index),
           );
       },
     });
 
-    function mountList(active: number) {
+    function mountList(active: number, wrapped = false) {
       const opened: number[] = [];
       const { wrapper } = mountWithStore(Sidebar, {
         store: englishStore(),
         mount: {
           props: { tabs: [] },
-          slots: { dialogues: () => h(List, { active, onOpen: (index: number) => opened.push(index) }) },
+          slots: {
+            dialogues: () => h(List, { active, wrapped, onOpen: (index: number) => opened.push(index) }),
+          },
           attachTo: document.body,
         },
       });
@@ -165,6 +170,16 @@ describe("Sidebar", () => {
     ])("from row %i, %s with Control %s opens %j", (active, code, ctrl, opened) => {
       const list = mountList(active);
       press(code, ctrl);
+      expect(list.opened).toEqual(opened);
+    });
+
+    it.each([
+      [1, "ArrowUp", [0]],
+      [1, "ArrowDown", [2]],
+      [2, "ArrowDown", []],
+    ])("in a windowed list, from row %i, %s opens %j", (active, code, opened) => {
+      const list = mountList(active, true);
+      press(code);
       expect(list.opened).toEqual(opened);
     });
 
