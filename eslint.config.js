@@ -10,7 +10,16 @@ const PAGE_ONLY = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "bench/.page/**", "node_modules/**", "coverage/**", "public/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "bench/.page/**",
+      "bench/.cold-page/**",
+      "node_modules/**",
+      "coverage/**",
+      "public/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs["flat/recommended"],

@@ -40,6 +40,8 @@ const e2ePages: Record<string, string> = testBuild
       dialogues: page("./e2e/pages/dialogues.html"),
       accountShell: page("./e2e/pages/accountShell.html"),
       visitors: page("./e2e/pages/visitors.html"),
+      // Chat composer
+      composer: page("./e2e/pages/composer.html"),
     }
   : {};
 

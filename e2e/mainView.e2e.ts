@@ -86,7 +86,7 @@ describe("the main view in a browser", () => {
     });
     const { page } = session;
     await logIn(page);
-    await expect.poll(() => page.locator(".main__view").textContent()).toBe("Диалоги");
+    await page.locator(".main__view[data-test=client-dialogues]").waitFor();
     await expect.poll(() => phoneWrapperMessages(page)).toEqual([{ event: "loaded" }]);
 
     // The slide's classes are on the entering view while it moves.

@@ -3,6 +3,8 @@
 import { randomUUID } from "node:crypto";
 import type { StandInContext } from "./context";
 import type { SeedCall, SeedConsultation, SeedMessage, SeedVisitor } from "./seed";
+import { ORIGIN_MARK } from "./seedOptions";
+import { VISITOR_PICTURES_PATH } from "./pictures";
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +53,7 @@ export function visitorMetaInfo(visitor: SeedVisitor | undefined): Json | undefi
   const meta: Json = { city: visitor.city, page: visitor.page.url };
   if (visitor.channelType !== "site") {
     meta.zentavServiceInfo = {
-      avatar: `https://avatars.demo-shop.example/${encodeURIComponent(visitor.id)}.png`,
+      avatar: `${ORIGIN_MARK}${VISITOR_PICTURES_PATH}${encodeURIComponent(visitor.id)}.png`,
       profileName: visitor.name,
     };
   }

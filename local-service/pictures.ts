@@ -75,3 +75,21 @@ export function stickerPng(n: number, size: number): Buffer {
     return [r, g, b, 255];
   });
 }
+
+/** Where the stand-in serves the profile pictures of messenger visitors. */
+export const VISITOR_PICTURES_PATH = "/avatars/visitors/";
+
+/** A visitor's profile picture: a disc in a colour of the visitor's own, with a lighter head and shoulders. */
+export function visitorPng(name: string, size = 64): Buffer {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 360;
+  const [r, g, b] = hueToRgb(hash);
+  const light: Rgba = [Math.min(255, r + 70), Math.min(255, g + 70), Math.min(255, b + 70), 255];
+  return encodePng(size, (px, py) => {
+    const x = ((px + 0.5) / size) * 2 - 1;
+    const y = ((py + 0.5) / size) * 2 - 1;
+    if (Math.hypot(x, y) > 1) return [0, 0, 0, 0];
+    if (Math.hypot(x, y + 0.25) < 0.32 || Math.hypot(x, y - 0.95) < 0.62) return light;
+    return [r, g, b, 255];
+  });
+}

@@ -32,6 +32,7 @@ describe("static files of the stand-in", () => {
     ["the page", "/", "text/html"],
     ["a brand sticker", "/static/images/stickers/default/1.big.png", "image/png"],
     ["a standard sticker", "/client/default/images/smiles/standart/12.png", "image/png"],
+    ["a messenger visitor's picture", "/avatars/visitors/tg_006acfd8-0000-4000.png", "image/png"],
     ...ICONS.map((icon) => [`the icon ${icon}`, `/${icon}`, "image/x-icon"]),
     ["a sound of public/sound/", "/sound/message.wav", "audio/wav"],
   ])("%s answers 200 (%s)", async (_name, path, type) => {
@@ -52,6 +53,7 @@ describe("static files of the stand-in", () => {
     ["a sticker outside the twelve", "/static/images/stickers/default/13.big.png"],
     ["a path out of the page's folder", "/..%2f..%2fetc/passwd"],
     ["a folder", "/sound/"],
+    ["a visitor picture of no id", "/avatars/visitors/.png"],
   ])("%s answers 404, not the page", async (_name, path) => {
     const answer = await get(path);
     expect(answer.status).toBe(404);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
-import { stickerPng } from "./pictures";
+import { stickerPng, VISITOR_PICTURES_PATH, visitorPng } from "./pictures";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -55,9 +55,17 @@ function stickerServer(): (path: string) => Buffer | null {
   };
 }
 
+const VISITOR_PICTURE = new RegExp(`^${VISITOR_PICTURES_PATH}([\\w.-]{1,80})\\.png$`);
+
+/** The messenger visitors' profile pictures, drawn from their ids. */
+function visitorPicture(path: string): Buffer | null {
+  const id = VISITOR_PICTURE.exec(path)?.[1];
+  return id ? visitorPng(id) : null;
+}
+
 /**
  * Serves the built console page (the page itself at "/"), the files beside it (icons, sounds of
- * `public/`) and the widget's sticker images. Any other path answers 404: a missing picture or
+ * `public/`), the widget's sticker images and the messenger visitors' pictures. Any other path answers 404: a missing picture or
  * sound must show as missing, not as the page.
  */
 export function registerStatic(app: FastifyInstance, staticDir: string | null): void {
@@ -73,7 +81,7 @@ export function registerStatic(app: FastifyInstance, staticDir: string | null): 
     if ((request.method !== "GET" && request.method !== "HEAD") || API_PATH.test(path))
       return notFoundReply();
 
-    const image = sticker(path);
+    const image = sticker(path) ?? visitorPicture(path);
     if (image) return reply.header("cache-control", "public, max-age=3600").type("image/png").send(image);
 
     if (!staticDir) return notFoundReply();

@@ -92,7 +92,7 @@ describe("client dialogues against the stand-in", () => {
     expect(first.visitorMetaInfo).toMatchObject({ city: expect.any(String) });
     expect(second).toMatchObject({
       channelType: "whatsapp",
-      avatar: expect.stringContaining("https://avatars.demo-shop.example/"),
+      avatar: expect.stringMatching(new RegExp(`^${standIn.url}/avatars/visitors/.+\\.png$`)),
       serviceInfo: { profileName: second.name },
       tags: [expect.objectContaining({ id: "702", name: "Возврат" })],
     });

@@ -6,22 +6,58 @@ import { BulletList, ListItem, OrderedList } from "@tiptap/extension-list";
 import Heading from "@tiptap/extension-heading";
 import HorizontalRule from "@tiptap/extension-horizontal-rule";
 import StarterKit from "@tiptap/starter-kit";
+import { BubbleMenuPlugin } from "@tiptap/extension-bubble-menu";
+import Suggestion from "@tiptap/suggestion";
+import { Extension } from "@tiptap/core";
+import {
+  COMPOSER_IMAGE_CLASS,
+  ComposerBlockquote,
+  StickerImage,
+  checkEditorContent,
+  composerPlaceholder,
+  endFormatting,
+  keyboardShortcuts,
+} from "./composerExtensions";
+import { isRefusedLinkAddress } from "./linkSafety";
 
 /** Extensions an owner may add to the base set, handed to its extension builder. */
-export const editorExtensions = { Image, Heading, BulletList, OrderedList, ListItem, HorizontalRule };
+export const editorExtensions = {
+  Image,
+  Heading,
+  BulletList,
+  OrderedList,
+  ListItem,
+  HorizontalRule,
+  Extension,
+  Suggestion,
+  BubbleMenuPlugin,
+  composer: {
+    COMPOSER_IMAGE_CLASS,
+    ComposerBlockquote,
+    StickerImage,
+    checkEditorContent,
+    composerPlaceholder,
+    endFormatting,
+    keyboardShortcuts,
+  },
+};
 export type EditorExtensions = typeof editorExtensions;
 
 // Links do not grow when typing at their end, the caret can leave them, and a click only places it.
+// Addresses that would run code are never links, whether set, pasted or loaded.
 const BaseLink = Link.extend({ exitable: true }).configure({
   autolink: false,
   openOnClick: false,
   linkOnPaste: false,
   HTMLAttributes: { target: "_blank", rel: "noopener noreferrer" },
+  isAllowedUri: (url, { defaultValidate }) => !isRefusedLinkAddress(url) && defaultValidate(url),
 });
 
-function baseSet(): AnyExtension[] {
+/** The base set; an owner's extension of the same name (the composer's blockquote) takes its place. */
+function baseSet(ownNames: ReadonlySet<string>): AnyExtension[] {
   return [
     StarterKit.configure({
+      ...(ownNames.has("blockquote") ? { blockquote: false as const } : {}),
       code: false,
       codeBlock: false,
       bulletList: false,
@@ -57,7 +93,10 @@ export function createEditor(setup: EditorSetup): Editor {
     element: setup.element,
     content: setup.content,
     editable: setup.editable,
-    extensions: [...baseSet(), ...setup.extensions],
+    extensions: [
+      ...baseSet(new Set(setup.extensions.map((extension) => extension.name))),
+      ...setup.extensions,
+    ],
     editorProps: setup.editorProps,
     parseOptions: { preserveWhitespace: "full" },
     onUpdate: ({ editor }) => setup.onUpdate(editor.getHTML()),

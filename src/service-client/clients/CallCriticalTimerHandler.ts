@@ -43,12 +43,13 @@ export class CallCriticalTimerHandler extends ListenerBase<CriticalTimerKey> {
       });
     }
     for (const record of ended) this.emit("criticalTimerEnded", { id: record.id, dialogId: record.dialogId });
-    for (const record of kept) {
-      if (record.expired && !record.overdue) {
+    const overdue = kept.filter((record) => record.expired && !record.overdue);
+    this.store.batch(() => {
+      for (const record of overdue) {
         record.overdue = true;
         this.store.save(record);
-        this.emit("overdue", { id: record.id, dialogId: record.dialogId });
       }
-    }
+    });
+    for (const record of overdue) this.emit("overdue", { id: record.id, dialogId: record.dialogId });
   }
 }

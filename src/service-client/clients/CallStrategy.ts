@@ -92,15 +92,17 @@ export class CallStrategy extends ListenerBase<CallEventKey> {
     const list = listOfRecords<WireCall>(answer.data, "requests");
     this.callStoreV2.set(list);
 
-    for (const record of [...this.callStoreV1.get()]) this.callStoreV1.delete(record);
-    for (const call of list) {
-      const visitorId = textOf(call.visitorId);
-      // Only a request whose newest message is the visitor's is waiting for an answer.
-      if (!isRecord(call.lastMessage) || textOf(call.lastMessage.authorId) !== visitorId) continue;
-      this.callStoreV1.save(
-        this.callStoreV1.create(visitorId, visitorId, call.visitorName, [], new Date(call.createdOn)),
-      );
-    }
+    this.callStoreV1.batch(() => {
+      for (const record of [...this.callStoreV1.get()]) this.callStoreV1.delete(record);
+      for (const call of list) {
+        const visitorId = textOf(call.visitorId);
+        // Only a request whose newest message is the visitor's is waiting for an answer.
+        if (!isRecord(call.lastMessage) || textOf(call.lastMessage.authorId) !== visitorId) continue;
+        this.callStoreV1.save(
+          this.callStoreV1.create(visitorId, visitorId, call.visitorName, [], new Date(call.createdOn)),
+        );
+      }
+    });
 
     const [employees, tags] = await Promise.all([
       this.employeeFetcher.fetch(),

@@ -204,6 +204,13 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     consultations: readonly Consultation[],
     employees: readonly EmployeeEntry[] | null,
   ): void {
+    this.dialogStoreV1.batch(() => this.syncEachLocalRecord(consultations, employees));
+  }
+
+  private syncEachLocalRecord(
+    consultations: readonly Consultation[],
+    employees: readonly EmployeeEntry[] | null,
+  ): void {
     const listed = new Set(consultations.map((c) => textOf(c.visitorId)));
     for (const record of [...this.dialogStoreV1.get()]) {
       if (!listed.has(record.clientId)) this.dialogStoreV1.delete(record);

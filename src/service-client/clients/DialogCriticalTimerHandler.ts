@@ -47,13 +47,14 @@ export class DialogCriticalTimerHandler extends ListenerBase<CriticalTimerKey> {
     for (const copy of ended) {
       if (copy.trackOverdue) this.emit("criticalTimerEnded", { id: copy.id });
     }
-    for (const record of kept) {
-      if (record.trackOverdue && record.expired && !record.overdue) {
+    const overdue = kept.filter((record) => record.trackOverdue && record.expired && !record.overdue);
+    this.store.batch(() => {
+      for (const record of overdue) {
         record.overdue = true;
         this.store.save(record);
-        this.emit("overdue", { id: record.id });
       }
-    }
+    });
+    for (const record of overdue) this.emit("overdue", { id: record.id });
     this.snapshot = new Map(this.store.get().map((record) => [record.id, { ...record }]));
   }
 }

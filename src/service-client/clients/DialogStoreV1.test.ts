@@ -8,6 +8,20 @@ const NOW = new Date("2024-05-01T10:00:00.000Z");
 useFakeSdkTimers(NOW);
 
 describe("DialogStoreV1", () => {
+  it("a batch of many saves is written once, when it ends, with every record", () => {
+    const storage = memoryJsonStorage();
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    const set = vi.spyOn(storage, "set");
+    store.batch(() => {
+      for (let k = 0; k < 50; k++) store.save(store.create(`v${k}`, `v${k}`, "Ira", [], NOW));
+      store.delete({ id: "v0" });
+    });
+    expect(set).toHaveBeenCalledTimes(1);
+    expect((storage.data["sdk.dialog"] as { id: string }[]).map((r) => r.id)).toHaveLength(49);
+    store.save(store.create("v0", "v0", "Ira", [], NOW));
+    expect(set).toHaveBeenCalledTimes(2);
+  });
+
   it("writes records with the creation time in milliseconds and the other dates as ISO text", () => {
     const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);

@@ -18,6 +18,9 @@ export function storedDate(value: unknown): Date | null {
 export abstract class WaitingTimeStore<R extends { id: string }> {
   protected records: R[] = [];
   private readonly check: Repeater;
+  /** Inside `batch`: changes are written once, when the outermost batch ends. */
+  private batching = 0;
+  private unwritten = false;
 
   protected constructor(
     protected readonly key: string,
@@ -40,6 +43,23 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
   delete(record: Pick<R, "id">): void {
     this.records = this.records.filter((entry) => entry.id !== record.id);
     this.write();
+  }
+
+  /**
+   * Runs changes of many records and writes the list once afterwards: a list of hundreds of
+   * dialogues written after each record would take seconds.
+   */
+  batch(change: () => void): void {
+    this.batching += 1;
+    try {
+      change();
+    } finally {
+      this.batching -= 1;
+      if (this.batching === 0 && this.unwritten) {
+        this.unwritten = false;
+        this.write();
+      }
+    }
   }
 
   /** Stops the one-second check (the session's flush does so too). */
@@ -73,6 +93,10 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
   }
 
   protected write(): void {
+    if (this.batching > 0) {
+      this.unwritten = true;
+      return;
+    }
     try {
       this.storage.set(
         this.key,

@@ -55,7 +55,7 @@ describe("the main view's frame", () => {
   it("draws the open view and slides backward only to a view earlier in the map", async () => {
     const { wrapper, store } = mountMain();
     await flushPromises();
-    expect(wrapper.find(".main__view").text()).toBe("Диалоги");
+    expect(wrapper.find(".main__view").attributes("data-test")).toBe("client-dialogues");
     await store.dispatch("view/setCurrentView", "settings");
     await flushPromises();
     expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
@@ -73,7 +73,7 @@ describe("the main view's frame", () => {
     store.commit("view/setScreenWidth", 375);
     const { wrapper } = mountMain(store);
     await flushPromises();
-    const view = () => wrapper.findComponent({ name: "dialogueViewPlaceholder" });
+    const view = () => wrapper.findComponent({ name: "ClientDialogues" });
     view().vm.$emit("detailsSelect", true);
     await flushPromises();
     expect(wrapper.find(".main__view").classes()).toContain("main__view--fullscreen");

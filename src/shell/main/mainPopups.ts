@@ -58,4 +58,6 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ReleaseNotesPopup,
   PwaInstallPopup,
   PwaInstructionPopup,
+  // The composer's sticker picker; the chat draws it itself, the registry only lists it.
+  SmileMenuPopup: defineAsyncComponent(() => import("@/conversation/composer/SmileMenuPopup.vue")),
 };

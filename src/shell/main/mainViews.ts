@@ -2,6 +2,7 @@ import { defineAsyncComponent, defineComponent, h, markRaw, type Component } fro
 import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
 import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
+import ClientDialogues from "@/workspace/ClientDialogues.vue";
 import ViewPlaceholder from "./ViewPlaceholder.vue";
 
 export interface MainViewEntry {
@@ -20,7 +21,7 @@ function placeholder(title: string): Component {
  * forward, to an earlier one backward. Views still to be built stand in as placeholders.
  */
 export const MAIN_VIEWS: readonly MainViewEntry[] = [
-  { key: "dialogue", component: placeholder("dialogue") },
+  { key: "dialogue", component: markRaw(ClientDialogues) },
   { key: "operators", component: placeholder("team") },
   {
     key: "visitors",

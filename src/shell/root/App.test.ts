@@ -114,7 +114,9 @@ describe("the app root", () => {
     expect(wrapper.find("[data-test=login]").classes()).toContain("login--new-year");
     store.commit("authV2/setAuth", true);
     await nextTick();
-    expect(wrapper.find(".new-year-wonder").exists()).toBe(false);
+    // Only the dialogues page's own snow stays, inside the page.
+    const snow = wrapper.findAll(".new-year-wonder");
+    expect(snow.filter((sky) => !sky.element.closest(".client-dialogues"))).toHaveLength(0);
   });
 
   it("the reload flag set on leaving goes again when the page stays", async () => {

@@ -95,6 +95,21 @@ describe("call/acceptCall", () => {
     expect(await analytics()).toEqual([{ name: "accept_call", properties: { id: "call-v1" } }]);
   });
 
+  it("a second accept of a request already being accepted sends nothing more and is refused", async () => {
+    const answer = deferred<FakeAnswer>();
+    h.roulette.on("post", ACCEPT, () => answer.promise);
+    store.commit("call/setCurrentCallId", "v1");
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+
+    const first = store.dispatch("call/acceptCall", "v1");
+    const second = (await store.dispatch("call/acceptCall", "v1")) as { error: unknown };
+    expect(second.error).toBeInstanceOf(Error);
+    answer.resolve({ status: 201 });
+    await expect(first).resolves.toEqual({ error: false });
+    expect(acceptPosts()).toHaveLength(1);
+    expect(markers()).toEqual({ acceptedDialogId: "v1", acceptedCalls: ["v1"], currentDialogId: "v1" });
+  });
+
   it("a request that is not the selected one is marked accepted but not awaited as the dialogue to open", async () => {
     h.roulette.on("post", ACCEPT, { status: 201 });
     store.commit("call/setCurrentCallId", "v2");

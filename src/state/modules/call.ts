@@ -159,6 +159,12 @@ export const call: Module<CallState, RootState> = {
         storeLog("warm", "request not accepted", error.message);
         return { error };
       }
+      // One request is accepted once: a second press while the first accept is under way would
+      // send the service a second accept of the same request.
+      if (state.acceptedCalls.some((id) => sameId(id, dialogId))) {
+        storeLog("info", "request already being accepted", dialogId);
+        return { error: new Error(`request ${dialogId} is already being accepted`) };
+      }
       const selected = sameId(state.currentCallId, dialogId);
       // The markers go up before the service answers: its created event may come first.
       if (selected) commit("clientDialog/setAcceptedDialog", dialogId, { root: true });

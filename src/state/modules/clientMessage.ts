@@ -455,9 +455,12 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         attachment,
         onUploadProgress,
         messageId,
+        signal,
       }: {
         attachment?: { file?: Blob };
         onUploadProgress?: RequestOptions["onUploadProgress"];
+        /** Aborting it gives the upload's request up (the operator cancelled the file). */
+        signal?: AbortSignal;
         /** The held message the file belongs to: its record shows the progress and a failure. */
         messageId?: string;
       },
@@ -475,6 +478,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       };
       try {
         const link = await messageService().uploadFile(dialogueId, attachment.file, {
+          signal,
           onUploadProgress: (event) => {
             progress(event);
             onUploadProgress?.(event);

@@ -736,6 +736,16 @@ function russianSection(uploadSizeLimit: number) {
         new: "Новый посетитель",
       },
     },
+    // The messenger a visitor writes from, under the name in the dialogue's header.
+    channelNames: {
+      vkontakte: "Vkontakte",
+      telegram: "Telegram",
+      viber: "Viber",
+      whatsapp: "Whatsapp",
+      avito: "Avito",
+      odnoklassniki: "Odnoklassniki",
+      max: "Max",
+    },
   };
 }
 
@@ -1449,6 +1459,16 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
       visitor: {
         new: "A new visitor",
       },
+    },
+    // The messenger a visitor writes from, under the name in the dialogue's header.
+    channelNames: {
+      vkontakte: "Vkontakte",
+      telegram: "Telegram",
+      viber: "Viber",
+      whatsapp: "Whatsapp",
+      avito: "Avito",
+      odnoklassniki: "Odnoklassniki",
+      max: "Max",
     },
   };
 }

@@ -105,6 +105,28 @@ describe("BaseFetcher", () => {
     expect(RequestAbortRegistry.size).toBe(0);
   });
 
+  it("the caller's signal gives an upload up, and leaves no handle in the registry", async () => {
+    let arrived: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.respondWith(() => {
+      arrived();
+      return new Promise(() => undefined);
+    });
+    const form = new FormData();
+    form.append("file", new Blob(["x"]), "file");
+    const controller = new AbortController();
+    const pending = new BaseFetcher(server.url).call("post", "/uploads/", form, {
+      onUploadProgress: () => undefined,
+      signal: controller.signal,
+    });
+    await reached;
+    controller.abort();
+    const result = await pending;
+    expect(result.status).toBe(500);
+    expect(result.data).toEqual({ reason_phrase: "Request aborted" });
+    expect(RequestAbortRegistry.size).toBe(0);
+  });
+
   it("the upload transport reports progress and keeps the caller's headers", async () => {
     server.respondWith(() => ({
       status: 201,

@@ -52,12 +52,14 @@ function resultOf<T>(response: AxiosResponse, config: FetchResult<T>["config"]):
  * The signal a request is sent with: aborted by a flush through the registry handle, or by the
  * time limit. `restart` starts the limit again (an upload that makes progress is still alive).
  */
-function limitedSignal(handle: AbortHandle, ms: number) {
+function limitedSignal(handle: AbortHandle, ms: number, callerSignal?: AbortSignal) {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const onAbort = () => controller.abort();
   handle.signal.addEventListener("abort", onAbort);
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener("abort", onAbort);
   const restart = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
@@ -75,6 +77,7 @@ function limitedSignal(handle: AbortHandle, ms: number) {
     end() {
       clearTimeout(timer);
       handle.signal.removeEventListener("abort", onAbort);
+      callerSignal?.removeEventListener("abort", onAbort);
     },
   };
 }
@@ -105,7 +108,7 @@ export class BaseFetcher {
     if (options.onUploadProgress) return this.upload<T>(method, path, body, options);
 
     const handle = RequestAbortRegistry.register();
-    const limit = limitedSignal(handle, this.limits.requestMs);
+    const limit = limitedSignal(handle, this.limits.requestMs, options.signal);
     try {
       const headers: Record<string, string> = { ...options.headers, "Content-Type": "application/json" };
       let data: unknown;
@@ -148,7 +151,7 @@ export class BaseFetcher {
   ): Promise<FetchResult<T>> {
     const handle = RequestAbortRegistry.register();
     // A large file on a slow line may take long; only an upload that stops moving is given up.
-    const limit = limitedSignal(handle, this.limits.uploadIdleMs);
+    const limit = limitedSignal(handle, this.limits.uploadIdleMs, options.signal);
     const url = this.baseUrl + path;
     try {
       const response = await transport.request({

@@ -12,6 +12,8 @@ export interface RequestOptions {
   onUploadProgress?: (event: UploadProgress) => void;
   /** Query parameters; a list value is written as repeated `name[]=` entries. */
   params?: Record<string, QueryValue>;
+  /** The caller's own way to give the request up (an upload the operator cancelled). */
+  signal?: AbortSignal;
 }
 
 export type HttpMethod = "get" | "post" | "put" | "patch" | "delete";

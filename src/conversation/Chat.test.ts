@@ -1,0 +1,115 @@
+import { flushPromises } from "@vue/test-utils";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { h } from "vue";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { useSdk } from "../../test/fixtures/handlerStore";
+import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import Chat from "./Chat.vue";
+import type { ChatMessage } from "./ChatMessage";
+import type { IReplyMessage } from "./IReplyMessage";
+
+const OPERATOR = { id: "101", name: "Анна" } as unknown as IEmployee;
+
+function message(id: string, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id,
+    type: "author",
+    createdOn: new Date(2026, 11, 20, 10, Number(id.slice(1)) || 0),
+    content: `<p>text ${id}</p>`,
+    authorId: "v1",
+    authorName: "Мария",
+    attachments: [],
+    membersWhoRead: [],
+    status: "delivered",
+    ...fields,
+  };
+}
+
+interface ChatView {
+  replyMessage: IReplyMessage | null;
+  replyHandler(message: ChatMessage): void;
+  selectHandler(message: ChatMessage): void;
+  copied(copy: Promise<boolean | void>): Promise<void>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  useSdk({ employeeService: { getInfo: async () => OPERATOR } });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.innerHTML = "";
+});
+
+async function mountChat(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+  const { wrapper, store } = mountWithStore(Chat, {
+    mount: {
+      attachTo: document.body,
+      props: {
+        currentDialogue: "v1",
+        messages: [message("m1"), message("m2", { authorId: "101", authorName: "Анна" })],
+        employeeById: () => null,
+        ...props,
+      },
+      slots,
+    },
+  });
+  await vi.advanceTimersByTimeAsync(200);
+  await flushPromises();
+  return { wrapper, store, chat: wrapper.vm as unknown as ChatView };
+}
+
+describe("the chat container", () => {
+  it('reports it is mounted once the keys are bound; a reply to the operator\'s own message quotes "You", and a switch drops it', async () => {
+    const { wrapper, chat } = await mountChat();
+    expect(wrapper.emitted("mounted")).toHaveLength(1);
+    chat.replyHandler(message("m2", { authorId: "101", authorName: "Анна" }));
+    expect(chat.replyMessage).toMatchObject({ id: "m2", authorName: "Вы", content: "<p>text m2</p>" });
+    await wrapper.setProps({ currentDialogue: "v2" });
+    expect(chat.replyMessage).toBeNull();
+    wrapper.unmount();
+  });
+
+  it("toggles messages in the selection by id, and Escape clears it", async () => {
+    const { wrapper, chat } = await mountChat();
+    chat.selectHandler(message("m1"));
+    expect(wrapper.emitted("update:selectedMessages")?.at(-1)?.[0]).toEqual([message("m1")]);
+    await wrapper.setProps({ selectedMessages: [message("m1")] });
+    chat.selectHandler(message("m1"));
+    expect(wrapper.emitted("update:selectedMessages")?.at(-1)?.[0]).toEqual([]);
+    document.dispatchEvent(new KeyboardEvent("keydown", { code: "Escape" }));
+    const emitted = wrapper.emitted("update:selectedMessages")!;
+    expect(emitted).toHaveLength(3);
+    expect(emitted.at(-1)?.[0]).toEqual([]);
+    wrapper.unmount();
+    // Its key listener left with it.
+    document.dispatchEvent(new KeyboardEvent("keydown", { code: "Escape" }));
+    expect(emitted).toHaveLength(3);
+  });
+
+  it("a screen that fills the sender slot gets no composer, and without a sender the list has the height", async () => {
+    const { wrapper } = await mountChat({}, { sender: () => h("div", { class: "accept" }, "accept") });
+    expect(wrapper.find(".accept").exists()).toBe(true);
+    expect(wrapper.find("[data-test=chat-message-sender]").exists()).toBe(false);
+    wrapper.unmount();
+    const bare = await mountChat({ showSender: false });
+    expect(bare.wrapper.find("[data-test=chat-message-sender]").exists()).toBe(false);
+    expect((bare.wrapper.vm as unknown as { editorHeight: number }).editorHeight).toBe(0);
+    bare.wrapper.unmount();
+  });
+
+  it.each([
+    ["the clipboard took it", () => Promise.resolve(true), "Скопировано в буфер обмена"],
+    ["the clipboard refused", () => Promise.resolve(false), "При копировании произошла ошибка"],
+    ["the copy failed", () => Promise.reject(new Error("denied")), "При копировании произошла ошибка"],
+  ])('a copy says "Copied" only when %s', async (_name, copy, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { wrapper, store, chat } = await mountChat();
+    await chat.copied(copy());
+    expect(store.state.views.popupInfo.text).toBe(text);
+    wrapper.unmount();
+  });
+});
