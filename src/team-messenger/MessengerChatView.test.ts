@@ -129,7 +129,10 @@ async function setUp(open: (store: ReturnType<typeof createAppStore>) => void, s
   const composer = () =>
     (wrapper.findComponent({ name: "Chat" }).vm as unknown as { message: string }).message;
   const held = (id: string) =>
-    (store.state.message.messages.find((entry) => entry.id === id)?.messages ?? []) as (TeamMessage & {
+    (store.state.message.messages.find((entry) => entry.id === id)?.messages ?? []) as (Omit<
+      TeamMessage,
+      "attachments"
+    > & {
       attachments: IFileMessage[];
     })[];
   const calls = (method: string, pattern: RegExp) =>
@@ -321,9 +324,8 @@ describe("sending", () => {
 describe("the first message to a colleague", () => {
   it("opens a placeholder dialogue before the start request, which names it, and then deletes the colleague's draft", async () => {
     const { store, view, calls } = await setUp(pickBoris);
-    let openedAtStart: string | null = null;
     const sending = view.sendHandler({ content: "<p>hello</p>" });
-    openedAtStart = store.state.dialogue.currentDialogueId;
+    const openedAtStart = store.state.dialogue.currentDialogueId;
     await sending;
     const placeholder = store.state.dialogue.dialogues.find((item) => item.companionId === BORIS.id)!;
     expect(placeholder).toMatchObject({ companionName: "Boris Kuznetsov", draft: null, notifications: 0 });
