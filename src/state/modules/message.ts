@@ -52,8 +52,8 @@ function outgoing(
   message: { attachments?: ComposerAttachment[] } & Record<string, unknown>,
 ): OutgoingTeamMessage {
   const { attachments, ...rest } = message;
-  const sent = attachments?.length ? { ...rest, attachments: sentAttachments(attachments) } : rest;
-  return sent as unknown as OutgoingTeamMessage;
+  // The service takes a message only with its list of files, an empty one included.
+  return { ...rest, attachments: sentAttachments(attachments ?? []) } as unknown as OutgoingTeamMessage;
 }
 
 function entryOf(state: MessageState, dialogueId: string): TeamConversationMessages | undefined {
