@@ -177,6 +177,9 @@ describe("stickers in Chromium", () => {
       .poll(() => image.evaluate((element) => (element as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
     expect(await message(page)).toBe("<p>\u{1F609}</p>");
+    const editorFocused = () =>
+      page.evaluate(() => document.activeElement?.classList.contains("ProseMirror"));
+    expect(await editorFocused()).toBe(true);
     await expect
       .poll(() => page.locator("[data-test=sticker-category-recent] [data-test=sticker-entry]").count())
       .toBe(1);
@@ -186,6 +189,21 @@ describe("stickers in Chromium", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => sentCount(page)).toBe(1);
     expect(await page.evaluate(() => window.__composer!.sent[0].content)).toBe("<p>\u{1F609} ok</p>");
+  });
+
+  it("on a phone a picked sticker goes in without focusing the editor, so the keyboard stays closed", async () => {
+    const page = await openComposer("lang=ru", { width: 375, height: 812 });
+    await page.locator(".message-sender__buttons--before .message-sender__button").first().click();
+    await page.locator("[data-test=sticker-category-custom] [data-test=sticker-entry]").first().click();
+    await expect.poll(() => message(page)).toBe("<p>\u{1F642}</p>");
+    expect(await page.evaluate(() => document.activeElement?.classList.contains("ProseMirror"))).toBe(false);
+    // Enter on a phone breaks the line and never sends.
+    await page.locator(editor).click();
+    await page.keyboard.press("End");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("x");
+    expect(await message(page)).toBe("<p>\u{1F642}<br>x</p>");
+    expect(await sentCount(page)).toBe(0);
   });
 });
 

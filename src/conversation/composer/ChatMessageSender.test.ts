@@ -77,6 +77,8 @@ describe("the chat composer", () => {
   it("sends files without text, the payload holding a new list of the same records, then clears", async () => {
     const files = [file("a.pdf"), file("b.pdf")];
     const { wrapper } = await mountComposer({ message: "<p></p>", attachments: files, replyMessage: reply });
+    await wrapper.find(".reply-message").trigger("click");
+    expect(wrapper.emitted("scrollToMessage")).toEqual([["m7"]]);
     expect(sendButton(wrapper.element).classList).toContain("message-sender__button--primary");
     sendButton(wrapper.element).click();
     await flushPromises();
@@ -111,6 +113,8 @@ describe("the chat composer", () => {
     sendButton(wrapper.element).click();
     await flushPromises();
     expect(sent(wrapper)[0]).toMatchObject({ id: "m9", reply, content: "<p>new</p>" });
+    await wrapper.find(".reply-message").trigger("click");
+    expect(wrapper.emitted("scrollToMessage")).toEqual([["m9"]]);
   });
 
   it("closing the edit preview clears the whole composer; closing a reply only drops the reply", async () => {

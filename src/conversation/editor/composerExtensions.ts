@@ -6,7 +6,7 @@ import { Placeholder } from "@tiptap/extensions";
 import { Fragment, Slice, type Node as PmNode } from "@tiptap/pm/model";
 import { findWrapping, liftTarget } from "@tiptap/pm/transform";
 import type { EditorView } from "@tiptap/pm/view";
-import type { Transaction } from "@tiptap/pm/state";
+import { Plugin, type Transaction } from "@tiptap/pm/state";
 
 declare module "@tiptap/core" {
   interface Commands<ReturnType> {
@@ -74,10 +74,6 @@ export function keyboardShortcuts(rules: KeyRules) {
     name: "keyboardShortcuts",
     priority: 100_000,
     addKeyboardShortcuts() {
-      const undo = () => {
-        rules.undo();
-        return false;
-      };
       return {
         Enter: ({ editor }) => {
           const shifted = fromShift;
@@ -110,11 +106,22 @@ export function keyboardShortcuts(rules: KeyRules) {
           endFormatting(editor);
           return false;
         },
-        "Ctrl-z": undo,
-        "Ctrl-Z": undo,
-        "Meta-z": undo,
-        "Meta-Z": undo,
       };
+    },
+    // Control or Command with Z in either case (Caps Lock) and on any keyboard layout, reported
+    // once per press; the editor's own history bindings still act on it.
+    addProseMirrorPlugins() {
+      return [
+        new Plugin({
+          props: {
+            handleKeyDown: (_view, event) => {
+              const z = event.key.toLowerCase() === "z" || event.code === "KeyZ";
+              if (z && (event.ctrlKey || event.metaKey)) rules.undo();
+              return false;
+            },
+          },
+        }),
+      ];
     },
   });
 }

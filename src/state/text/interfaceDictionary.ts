@@ -334,6 +334,8 @@ function russianSection(uploadSizeLimit: number) {
     menuFormattingQuote: "Цитата",
     menuFormattingLink: "Ссылка",
     enterUrl: "Введите URL...",
+    // Chat composer
+    linkRefused: "Такой адрес не может быть ссылкой",
     filterAllMessage: "Все сообщения",
     filterUnansweredMessage: "Без ответа",
     filterNoMessages: "Нет сообщений",
@@ -1067,6 +1069,8 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     menuFormattingQuote: "Quote",
     menuFormattingLink: "Link",
     enterUrl: "Enter URL...",
+    // Chat composer
+    linkRefused: "This address cannot be a link",
     filterAllMessage: "All messages",
     filterUnansweredMessage: "Unanswered",
     filterNoMessages: "No messages",

@@ -1,0 +1,252 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { flushPromises } from "@vue/test-utils";
+import { installStickerSource } from "@/state/modules/installStickerSource";
+import { createAppStore } from "@/state/store/appStore";
+import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import type { Editor, EditorExtensions } from "../editor/editorKit";
+import MessageSenderV2 from "./MessageSenderV2.vue";
+
+const SMILE = "\u{1F642}";
+const stickerUrl = (store: ReturnType<typeof createAppStore>, unicode = SMILE) =>
+  store.getters["smiles/currentStickers"].find((sticker: { unicode: string }) => sticker.unicode === unicode)
+    .url as string;
+
+interface Mounted {
+  wrapper: ReturnType<typeof mountWithStore>["wrapper"];
+  store: ReturnType<typeof createAppStore>;
+  editor: Editor;
+  /** Enter presses that reached the extension standing in for an open suggestion list. */
+  listEnters: number[];
+}
+
+async function mountSender(props: Record<string, unknown> = {}, width = 1366): Promise<Mounted> {
+  const store = createAppStore();
+  installStickerSource(store);
+  store.commit("view/setScreenWidth", width);
+  const listEnters: number[] = [];
+  // Stands for the quick-phrase list: it takes every Enter the composer passes on.
+  const list = (kit: EditorExtensions) => [
+    kit.Extension.create({
+      name: "listStandIn",
+      addKeyboardShortcuts: () => ({
+        Enter: () => {
+          listEnters.push(1);
+          return true;
+        },
+      }),
+    }),
+  ];
+  const { wrapper } = mountWithStore(MessageSenderV2, {
+    store,
+    mount: { props: { value: "", extraExtensions: list, ...props }, attachTo: document.body },
+  });
+  for (let i = 0; i < 50 && !wrapper.vm.getEditor(); i++) {
+    await flushPromises();
+    await new Promise((done) => setTimeout(done, 0));
+  }
+  const editor = wrapper.vm.getEditor() as Editor | null;
+  if (!editor) throw new Error("the editor did not mount");
+  return { wrapper, store, editor, listEnters };
+}
+
+function press(editor: Editor, key: string, modifiers: Partial<KeyboardEventInit> = {}): void {
+  const code = key === " " ? "Space" : key;
+  editor.view.dom.dispatchEvent(
+    new KeyboardEvent("keydown", { key, code, bubbles: true, cancelable: true, ...modifiers }),
+  );
+}
+
+beforeAll(async () => {
+  await import("../editor/editorKit");
+});
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("the composer's key rules", () => {
+  it.each([
+    // layout, props, key, modifiers, sends, list gets Enter, document afterwards
+    ["desktop", {}, {}, 1, 0, "<p>ab</p>"],
+    ["desktop", {}, { shiftKey: true }, 0, 0, "<p>ab<br></p>"],
+    ["desktop", {}, { ctrlKey: true }, 0, 0, "<p>ab<br></p>"],
+    ["desktop", { blockSend: true, blockKeys: true }, {}, 0, 0, "<p>ab</p>"],
+    ["desktop", { blockSend: true }, {}, 0, 1, "<p>ab</p>"],
+    ["desktop", { blockSend: true }, { shiftKey: true }, 0, 1, "<p>ab<br></p>"],
+    ["mobile", {}, {}, 0, 0, "<p>ab<br></p>"],
+    ["mobile", { blockKeys: true }, {}, 0, 1, "<p>ab</p>"],
+    ["mobile", {}, { shiftKey: true }, 0, 0, "<p>ab<br></p>"],
+  ] as const)(
+    "%s %o, Enter with %o: %i sends, %i to the list, %s",
+    async (layout, props, modifiers, sends, list, html) => {
+      const { wrapper, editor, listEnters } = await mountSender(
+        { value: "<p>ab</p>", ...props },
+        layout === "mobile" ? 375 : 1366,
+      );
+      editor.commands.setTextSelection(3);
+      press(editor, "Enter", modifiers);
+      expect(wrapper.emitted("send")?.length ?? 0).toBe(sends);
+      expect(listEnters.length).toBe(list);
+      expect(editor.getHTML()).toBe(html);
+    },
+  );
+
+  it.each([
+    ["z", { ctrlKey: true }],
+    ["Z", { ctrlKey: true }],
+    ["z", { metaKey: true }],
+    ["Z", { metaKey: true }],
+    ["я", { ctrlKey: true }],
+  ] as const)("%s with %o reports one undo, and the editor still undoes", async (key, modifiers) => {
+    const { wrapper, editor } = await mountSender({ value: "<p>a</p>" });
+    editor.commands.setTextSelection(2);
+    editor.commands.insertContent("b");
+    expect(editor.getHTML()).toBe("<p>ab</p>");
+    press(editor, key, { keyCode: 90, code: "KeyZ", ...modifiers });
+    expect(wrapper.emitted("undo")).toHaveLength(1);
+    // Command is the history key only where it is the platform's own (not here).
+    if (!("metaKey" in modifiers)) expect(editor.getHTML()).toBe("<p>a</p>");
+  });
+
+  it("a space takes bold, italic, underline and strike off what is typed next", async () => {
+    const { editor } = await mountSender({ value: "<p><strong><em><u><s>bold</s></u></em></strong></p>" });
+    editor.commands.setTextSelection(5);
+    press(editor, " ");
+    editor.view.dispatch(editor.state.tr.insertText(" x"));
+    expect(editor.getHTML()).toMatch(/bold(<\/\w+>)+ x<\/p>$/);
+  });
+});
+
+describe("the composer's sticker model", () => {
+  it("shows a sticker character as the set's image and reports it back as the character", async () => {
+    const { wrapper, store, editor } = await mountSender({ value: `<p>a${SMILE}b</p>` });
+    const image = wrapper.find(".ProseMirror img.message-sender__image");
+    expect(image.attributes("src")).toBe(stickerUrl(store));
+    editor.commands.setTextSelection(editor.state.doc.content.size - 1);
+    editor.commands.insertContent("c");
+    expect(wrapper.emitted("input")?.at(-1)).toEqual([`<p>a${SMILE}bc</p>`]);
+  });
+
+  it("the value's echo leaves the editor and its caret alone", async () => {
+    const { wrapper, editor } = await mountSender({ value: `<p>${SMILE}</p>` });
+    editor.commands.setTextSelection(2);
+    editor.commands.insertContent("x");
+    const [value] = wrapper.emitted("input")!.at(-1)!;
+    await wrapper.setProps({ value: value as string });
+    editor.commands.insertContent("y");
+    expect(wrapper.emitted("input")!.at(-1)).toEqual([`<p>${SMILE}xy</p>`]);
+  });
+
+  it("a sticker character inside a link's address stays a character", async () => {
+    const { editor } = await mountSender({ value: `<p><a href="https://e.com/${SMILE}">e</a></p>` });
+    expect(editor.getHTML()).toContain(`href="https://e.com/${SMILE}"`);
+    expect(editor.getHTML()).not.toContain("<img");
+  });
+
+  it("the copy report counts only the stickers inside the selection", async () => {
+    const { wrapper, editor } = await mountSender({ value: `<p>${SMILE}ab${SMILE}cd</p>` });
+    // Positions: 1 sticker, 2 a, 3 b, 4 sticker, 5 c, 6 d.
+    editor.commands.setTextSelection({ from: 2, to: 6 });
+    wrapper.find(".message-sender__content").element.dispatchEvent(new Event("copy", { bubbles: true }));
+    expect(wrapper.emitted("copy")).toEqual([[{ from: 2, to: 7, content: `<p>${SMILE}ab${SMILE}cd</p>` }]]);
+  });
+
+  it("text typed into an emptied composer starts unformatted", async () => {
+    const { editor } = await mountSender({ value: "<p><strong>x</strong></p>" });
+    editor.commands.selectAll();
+    editor.commands.deleteSelection();
+    editor.view.dispatch(editor.state.tr.insertText("plain"));
+    expect(editor.getHTML()).toBe("<p>plain</p>");
+  });
+});
+
+describe("the paste and drop filter", () => {
+  it.each([
+    [
+      "a web fragment with a photo keeps its text",
+      '<p>one <img src="https://x.example/p.png"> two</p>',
+      "<p>one  two</p>",
+    ],
+    ["a foreign image alone inserts nothing", '<img src="https://x.example/p.png">', "<p></p>"],
+  ])("%s", async (_, html, expected) => {
+    const { editor } = await mountSender({ value: "<p></p>" });
+    editor.view.pasteHTML(html);
+    expect(editor.getHTML()).toBe(expected);
+  });
+
+  it("a dropped piece that lost a foreign image goes in at the selection, not at the drop point", async () => {
+    const { editor } = await mountSender({ value: "<p>ab</p>" });
+    editor.commands.setTextSelection(2);
+    const { DOMParser } = await import("@tiptap/pm/model");
+    const template = document.createElement("div");
+    template.innerHTML = '<p>x<img src="https://x.example/p.png">y</p>';
+    const slice = DOMParser.fromSchema(editor.schema).parseSlice(template);
+    const handled = editor.view.someProp("handleDrop", (drop) =>
+      drop(editor.view, new Event("drop") as DragEvent, slice, false),
+    );
+    expect(handled).toBe(true);
+    expect(editor.getHTML()).toBe("<p>axyb</p>");
+  });
+
+  it("a pasted sticker image stays", async () => {
+    const { editor, store } = await mountSender({ value: "<p></p>" });
+    editor.view.pasteHTML(`<p>hi <img class="message-sender__image" src="${stickerUrl(store)}"></p>`);
+    expect(editor.getHTML()).toContain(`src="${stickerUrl(store)}"`);
+  });
+
+  it("a pasted link with a script address keeps its words and loses the link", async () => {
+    const { editor } = await mountSender({ value: "<p></p>" });
+    editor.view.pasteHTML('<p><a href="javascript:alert(1)">go</a> <a href="data:text/html,x">see</a></p>');
+    expect(editor.getHTML()).toBe("<p>go see</p>");
+    expect(editor.commands.setLink({ href: " java\tscript:alert(1)" })).toBe(false);
+  });
+});
+
+describe("the quote commands", () => {
+  it.each([
+    [
+      "the middle of one line",
+      "<p>one two three</p>",
+      [5, 8],
+      "<p>one </p><blockquote><p>two</p></blockquote><p> three</p>",
+    ],
+    ["a whole paragraph", "<p>one</p><p>two</p>", [6, 9], "<p>one</p><blockquote><p>two</p></blockquote>"],
+    ["a quoted text", "<blockquote><p>two</p></blockquote>", [2, 5], "<p>two</p>"],
+    ["the second of two lines", "<p>one<br>two</p>", [5, 8], "<p>one</p><blockquote><p>two</p></blockquote>"],
+    ["the first of two lines", "<p>one<br>two</p>", [1, 4], "<blockquote><p>one</p></blockquote><p>two</p>"],
+    [
+      "the middle line of three",
+      "<p>a<br>b<br>c</p>",
+      [3, 4],
+      "<p>a</p><blockquote><p>b</p></blockquote><p>c</p>",
+    ],
+  ] as const)("quoting %s puts exactly it in a quote", async (_, value, [from, to], expected) => {
+    const { editor } = await mountSender({ value });
+    editor.commands.setTextSelection({ from, to });
+    editor.commands.quote();
+    expect(editor.getHTML()).toBe(expected);
+  });
+});
+
+describe("the composer's measures", () => {
+  it.each([
+    [1366, 312, true],
+    [1366, 313, false],
+    [375, 80, true],
+    [375, 81, false],
+  ])("at %i px wide an editor %i px high places the bubble fixed: %s", async (width, height, fixed) => {
+    const { wrapper } = await mountSender({}, width);
+    wrapper.vm.editorHeight = height;
+    await flushPromises();
+    expect(wrapper.findComponent({ name: "BubbleMenuWrapper" }).props("fixed")).toBe(fixed);
+  });
+
+  it("inserted content goes in at the caret with stickers as images", async () => {
+    const { wrapper, editor } = await mountSender({ value: "<p>ab</p>" });
+    editor.commands.setTextSelection(2);
+    wrapper.vm.insertContent(`${SMILE} `);
+    expect(wrapper.emitted("input")?.at(-1)).toEqual([`<p>a${SMILE} b</p>`]);
+    wrapper.vm.insertContent(`${SMILE}`, false);
+    expect(editor.getHTML()).toContain(SMILE);
+  });
+});
