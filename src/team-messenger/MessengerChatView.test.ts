@@ -82,7 +82,11 @@ afterEach(() => {
 });
 
 /** The view on the application store over the messenger module, a conversation opened by `open`. */
-async function setUp(open: (store: ReturnType<typeof createAppStore>) => void, screenWidth = 1366) {
+async function setUp(
+  open: (store: ReturnType<typeof createAppStore>) => void,
+  screenWidth = 1366,
+  before?: (store: ReturnType<typeof createAppStore>) => void,
+) {
   const messenger = setUpMessenger((call: RecordedCall): FakeAnswer | undefined => {
     const status = answers[`${call.method.toUpperCase()} ${call.path}`];
     if (status !== undefined) return { status, data: {} };
@@ -119,6 +123,7 @@ async function setUp(open: (store: ReturnType<typeof createAppStore>) => void, s
     groups: [{ ...teamGroup("g1", "Sales"), draft: null }],
     isReplace: true,
   });
+  before?.(store);
   const { wrapper } = mountWithStore(MessengerChatView, { store, mount: { attachTo: document.body } });
   unmount = () => wrapper.unmount();
   await settle();
@@ -354,6 +359,27 @@ describe("the first message to a colleague", () => {
     expect(composer()).toBe("<p>hello</p>");
     expect(store.state.views.popupInfo.text).toBe("Сообщение не отправлено");
   });
+});
+
+describe("opened with a conversation already open", () => {
+  it.each([
+    ["held by the store: nothing is read", true, 0],
+    ["the store holds nothing of (a phone's pane): its first page is read", false, 1],
+  ])(
+    "a conversation %s, and the draft reaches the composer once the chat is mounted",
+    async (_name, heldBefore, reads) => {
+      const { calls, composer } = await setUp(
+        () => undefined,
+        375,
+        (store) => {
+          if (heldBefore) store.commit("message/setMessages", { dialogueId: "d1", messages: [] });
+          openDialogue(store);
+        },
+      );
+      expect(calls("get", /\/dialog\/d1\/message\//)).toHaveLength(reads);
+      expect(composer()).toBe("<p>stored</p>");
+    },
+  );
 });
 
 describe("paging and authors", () => {
