@@ -326,6 +326,26 @@ describe("sending", () => {
   });
 });
 
+describe("deleting and cancelling", () => {
+  it("a delete goes to the service; the message leaves with the service's event", async () => {
+    const { view, calls, held } = await setUp(openGroup);
+    await (view as unknown as { deleteHandler(id: string): Promise<void> }).deleteHandler("m3");
+    expect(calls("delete", /\/group\/message\/m3\/$/)).toHaveLength(1);
+    expect(held("g1")).toEqual([]);
+  });
+
+  it("cancelling one of two pending files keeps the message; cancelling the last one of a message without text removes it", async () => {
+    const { view, held } = await setUp(openGroup);
+    void view.sendHandler({ content: "", attachments: [file("a.txt"), file("b.txt")] });
+    await settle();
+    const [shown] = held("g1");
+    view.uploadCancelHandler(shown, shown.attachments[0]);
+    expect(held("g1")[0].attachments.map((item) => item.name)).toEqual(["b.txt"]);
+    view.uploadCancelHandler(held("g1")[0], held("g1")[0].attachments[0]);
+    expect(held("g1")).toEqual([]);
+  });
+});
+
 describe("the first message to a colleague", () => {
   it("opens a placeholder dialogue before the start request, which names it, and then deletes the colleague's draft", async () => {
     const { store, view, calls } = await setUp(pickBoris);
