@@ -238,6 +238,16 @@ describe("drafts and typing notices", () => {
   });
 });
 
+it("a reloaded colleague list keeps what the operator types for the picked colleague", async () => {
+  const { store, view, composer } = await setUp(pickBoris);
+  const chat = () =>
+    (view as unknown as { $refs: { chat: { setMessage(html: string): Promise<void> } } }).$refs.chat;
+  await chat().setMessage("<p>typing now</p>");
+  store.commit("employee/setMessengerEmployees", [VERA, { ...BORIS }]);
+  await settle(200);
+  expect(composer()).toBe("<p>typing now</p>");
+});
+
 describe("sending", () => {
   it("two files: each shows at 15, then up to 85, 100 when stored and none 500 ms later; a refused one gives the size text and the other goes", async () => {
     const { store, view, held, calls } = await setUp(openGroup);
