@@ -1,6 +1,7 @@
 import type { Component } from "vue";
 import ChatMessageSender from "./composer/ChatMessageSender.vue";
 import SmileMenuPopup from "./composer/SmileMenuPopup.vue";
+import MessageCopier from "./copier/MessageCopier.vue";
 import QuickPhraseModal from "./quickPhrases/QuickPhraseModal.vue";
 import QuickPhrasesPopup from "./quickPhrases/QuickPhrasesPopup.vue";
 
@@ -16,4 +17,4 @@ export const QUICK_PHRASES_POPUP: Component | null = QuickPhrasesPopup;
 /** The quick phrase editor, opened as a modal with {content, onEvent: {save}}. */
 export const QUICK_PHRASE_MODAL: Component | null = QuickPhraseModal;
 /** The hidden copier: `copyMessage(message)`, `copyContent(html, from?, to?, keepFocus?)`. */
-export const MESSAGE_COPIER: Component | null = null;
+export const MESSAGE_COPIER: Component | null = MessageCopier;
