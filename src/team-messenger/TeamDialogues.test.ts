@@ -82,6 +82,8 @@ describe("team messenger page", () => {
     const { store, wrapper } = setUp();
     expect(wrapper.find(".team-sidebar").exists()).toBe(true);
     expect(wrapper.find("[data-test=messenger-header]").exists()).toBe(false);
+    // The chat pane draws its empty state one turn after it is mounted.
+    await settle();
     expect(wrapper.find("[data-test=team-chat-empty]").text()).toBe("Выберите чат, чтобы начать общение");
 
     store.commit("group/setCurrentGroupId", "g1");

@@ -1,13 +1,14 @@
 import type { TeamDialog } from "@/service-client/messenger/TeamDialog";
 import { storeLog } from "@/state/support/storeLog";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
+import { appStore } from "@/state/store/appStore";
 import { sendReadPosition } from "./sendReadPosition";
 
 /**
  * Sends the read mark of a team dialogue's last message when the dialogue has unread messages;
  * finishes at once when there is nothing to send. A refused send leaves the counter as it was.
  */
-export async function saveDialoguePosition(id: string, store: StoreAccess): Promise<void> {
+export async function saveDialoguePosition(id: string, store: StoreAccess = appStore): Promise<void> {
   const dialogue = (store.getters["dialogue/getDialogById"] as (id: string) => TeamDialog | null)(id);
   storeLog("info", "save dialogue position", id, dialogue !== null);
   const messageId = dialogue?.lastMessage?.id;

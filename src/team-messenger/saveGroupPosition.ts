@@ -1,13 +1,15 @@
 import type { Group } from "@/service-client/messenger/Group";
 import { storeLog } from "@/state/support/storeLog";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
+import { appStore } from "@/state/store/appStore";
 import { sendReadPosition } from "./sendReadPosition";
 
 /**
  * Sends the read mark of a group's last message when the group has unread messages; finishes at
- * once when there is nothing to send. A refused send leaves the counter as it was.
+ * once when there is nothing to send. A refused send leaves the counter as it was. Without a store
+ * it reaches the page's one store, so that code outside any view can call it.
  */
-export async function saveGroupPosition(id: string, store: StoreAccess): Promise<void> {
+export async function saveGroupPosition(id: string, store: StoreAccess = appStore): Promise<void> {
   const found = (store.getters["group/getGroupById"] as (id: string) => Group | null)(id);
   storeLog("info", "save group position", id, found !== null);
   const messageId = found?.lastMessage?.id;

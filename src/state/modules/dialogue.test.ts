@@ -159,13 +159,15 @@ describe("opening a colleague's conversation", () => {
 });
 
 describe("dialogue changes on the service", () => {
-  it("startDialogue sends the first message with the invited colleague and records the event", async () => {
+  it("startDialogue sends the first message with the invited colleague, its files as the service takes them, and records the event", async () => {
     const { store, rest, events } = await storeWithDialogues({
       [`POST ${TENANT_PATH}/dialog/new1/`]: { status: 201 },
     });
+    const sent = { type: "file", link: "https://f/1", name: "1", mime_type: "text/plain", size: 3 };
     const message = {
       content: "<p>Hello</p>",
-      attachments: [{ type: "file", link: "https://f/1", name: "1" }],
+      // The local record's file also holds the picked file and its progress, which stay here.
+      attachments: [{ ...sent, file: new Blob(["abc"]), progress: null }],
     };
 
     expect(
@@ -177,7 +179,11 @@ describe("dialogue changes on the service", () => {
       }),
     ).toEqual({ error: false });
 
-    expect(rest.calls[0].body).toEqual({ id: "m1", invitedId: "3", payload: message });
+    expect(rest.calls[0].body).toEqual({
+      id: "m1",
+      invitedId: "3",
+      payload: { content: "<p>Hello</p>", attachments: [sent] },
+    });
     await flushPromises();
     expect(events).toEqual([["start_dialogue", { id: "new1" }]]);
   });

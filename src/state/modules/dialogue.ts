@@ -20,6 +20,7 @@ import type { DialogueState } from "./DialogueState";
 import { isStoredConversation } from "./isStoredConversation";
 import { mergeConversations } from "./mergeConversations";
 import { moveToHead } from "./moveToHead";
+import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { PageRequest } from "./PageRequest";
 import type { ReadPosition } from "./ReadPosition";
 import { storeLog } from "../support/storeLog";
@@ -88,6 +89,11 @@ export const dialogue: Module<DialogueState, unknown> = {
     },
     addFakeDialog(state, record: FakeDialog) {
       state.dialogues.push({ ...record, lastMessage: record.lastMessage ?? null });
+    },
+    /** Takes a placeholder out of the list again when the service did not start its dialogue. */
+    removeDialog(state, id: string) {
+      state.dialogues = state.dialogues.filter((item) => item.id !== id);
+      if (state.currentDialogueId === id) state.currentDialogueId = null;
     },
     changeDialogueId(state, { oldDialogueId, dialogueId }: ChangeDialogueIdPayload) {
       const item = dialogueOf(state, oldDialogueId);
@@ -184,7 +190,9 @@ export const dialogue: Module<DialogueState, unknown> = {
     },
 
     async startDialogue(_context, { dialogueId, invitedId, message, id }: StartDialogueRequest) {
-      const payload = { content: message.content, attachments: message.attachments ?? [] };
+      // The local record's files also carry the picked file and the upload progress.
+      const attachments = (message.attachments ?? []) as ComposerAttachment[];
+      const payload = { content: message.content, attachments: sentAttachments(attachments) };
       try {
         await dialogService().start(dialogueId, { id, invitedId, payload });
       } catch (error) {

@@ -174,4 +174,14 @@ describe("message", () => {
       },
     ]);
   });
+
+  it("publish sends a text without files with an empty file list, which the service requires", async () => {
+    const store = createAppStore();
+    await store.dispatch("message/publish", {
+      dialogueId: "g1",
+      dialogType: "group",
+      message: { id: "y", content: "<p>text</p>", type: "author" },
+    });
+    expect(published).toEqual([expect.objectContaining({ id: "y", content: "<p>text</p>", attachments: [] })]);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
+import { sameId } from "@/service-client/employees/sameId";
 import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
 import type { MessageToGroupService } from "@/service-client/messenger/MessageToGroupService";
 import type { OutgoingTeamMessage, TeamMessage } from "@/service-client/messenger/TeamMessage";
@@ -51,8 +52,8 @@ function outgoing(
   message: { attachments?: ComposerAttachment[] } & Record<string, unknown>,
 ): OutgoingTeamMessage {
   const { attachments, ...rest } = message;
-  const sent = attachments?.length ? { ...rest, attachments: sentAttachments(attachments) } : rest;
-  return sent as unknown as OutgoingTeamMessage;
+  // The service takes a message only with its list of files, an empty one included.
+  return { ...rest, attachments: sentAttachments(attachments ?? []) } as unknown as OutgoingTeamMessage;
 }
 
 function entryOf(state: MessageState, dialogueId: string): TeamConversationMessages | undefined {
@@ -124,6 +125,14 @@ export const message: Module<MessageState, RootState> = {
     },
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
       deleteStoredMessage(state.messages, dialogueId, id);
+    },
+    /** Drops the attachments of that link from a held message whose upload failed or was cancelled. */
+    removeAttachment(state, { dialogueId, id, link }: { dialogueId: string; id: string; link: string }) {
+      const stored = entryOf(state, dialogueId)?.messages.find((item) => sameId(item.id, id));
+      if (!stored || !Array.isArray(stored.attachments)) return;
+      stored.attachments = stored.attachments.filter(
+        (file) => !(typeof file === "object" && file !== null && (file as { link?: unknown }).link === link),
+      );
     },
     addPrintEvent(
       state,
