@@ -1,4 +1,5 @@
 import type { Component } from "vue";
+import VisitorInfoMenu from "./visitor-info/VisitorInfoMenu.vue";
 
 // Parts the client dialogues page hosts that are built separately: each is set here once it
 // exists, and a part left null is simply not drawn. The page binds their properties and events.
@@ -6,4 +7,4 @@ import type { Component } from "vue";
 /** Replaces the dialogue's header while messages are selected: `selectedMessages` (a count), `loading`; `copy`, `cancel`. */
 export const SELECTION_HEADER: Component | null = null;
 /** The visitor card beside the chat: `close`. */
-export const VISITOR_INFO_MENU: Component | null = null;
+export const VISITOR_INFO_MENU: Component | null = VisitorInfoMenu;

@@ -8,6 +8,8 @@ import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
+import TagPopup from "@/workspace/popups/TagPopup.vue";
+import TransferLeadPopup from "@/workspace/popups/TransferLeadPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -60,4 +62,7 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   PwaInstructionPopup,
   // The composer's sticker picker; the chat draws it itself, the registry only lists it.
   SmileMenuPopup: defineAsyncComponent(() => import("@/conversation/composer/SmileMenuPopup.vue")),
+  // The dialogue's tags and its lead for a CRM
+  TagPopup,
+  TransferLeadPopup,
 };

@@ -748,6 +748,9 @@ function russianSection(uploadSizeLimit: number) {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
+    tagsLoadError: "Не удалось загрузить теги сайта",
+    visitorLocation: "Местоположение",
   };
 }
 
@@ -1474,6 +1477,9 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
       odnoklassniki: "Odnoklassniki",
       max: "Max",
     },
+    // Visitor card and tag popup
+    tagsLoadError: "The site's tags could not be loaded",
+    visitorLocation: "Location",
   };
 }
 

@@ -1,0 +1,5 @@
+/** One choice of a `BaseSelect`. */
+export interface SelectItem {
+  id: string;
+  value: string;
+}
