@@ -54,6 +54,21 @@ describe("seed options", () => {
     expect(links.filter((link) => !stored.has(link))).toHaveLength(1);
   });
 
+  it("voice messages: two of a stored Ogg recording, the last of one the library does not hold", () => {
+    const seed = seeded({ voiceMessages: true });
+    const voices = seed.visitorMessages[own(seed)[2].visitorId]
+      .filter((m) => m.payload.attachments.length)
+      .reverse();
+    expect(voices.map((m) => m.payload.attachments.map((a) => a.type))).toEqual([
+      ["voice"],
+      ["voice"],
+      ["voice"],
+    ]);
+    const stored = seed.mediaFiles.find((file) => file.mimeType === "audio/ogg")!;
+    expect(stored.bytes.subarray(0, 4).toString("latin1")).toBe("OggS");
+    expect(voices.map((m) => m.payload.attachments[0].link.endsWith(stored.id))).toEqual([true, true, false]);
+  });
+
   it("system messages, hostile content and the operator's creation date", () => {
     const seed = seeded({
       systemMessages: true,

@@ -1,6 +1,8 @@
 // Variations of the demo tenant for tests and benchmarks: more dialogues and requests, critical
 // dialogues, long threads, attachments, system messages, hostile content. Without options the seed
 // stays exactly the demo of `seed.ts`.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import {
   seedId,
   visitorIdFor,
@@ -39,6 +41,11 @@ export interface SeedOptions {
   systemMessages?: boolean;
   /** One visitor of the demo operator whose name, messages and page are markup and script. */
   hostileContent?: boolean;
+  /**
+   * The demo operator's third dialogue ends with voice messages: the visitor's, an own one after a
+   * text, then, after another text, one whose recording the library no longer has.
+   */
+  voiceMessages?: boolean;
   /** When the demo operator's account was created (ISO time). */
   operatorCreatedAt?: string;
 }
@@ -64,6 +71,10 @@ const PIXEL_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==",
   "base64",
 );
+
+/** A two-second recording (Ogg Vorbis, 8 kHz mono), read when a seed first asks for it. */
+let voiceOgg: Buffer | null = null;
+const VOICE_OGG = () => (voiceOgg ??= readFileSync(join(import.meta.dirname, "fixtures", "voice.ogg")));
 
 const EXTRA_LINES = [
   "Подскажите, пожалуйста, сроки доставки.",
@@ -255,6 +266,38 @@ export function applySeedOptions(seed: Seed, options: SeedOptions, now: Date = n
         },
       }),
     );
+  }
+
+  if (options.voiceMessages && dialogues[2]) {
+    const visitorId = dialogues[2].visitorId;
+    const recording: SeedMediaFile = {
+      id: `${seedId(21, 4)}.ogg`,
+      mimeType: "audio/ogg",
+      bytes: VOICE_OGG(),
+    };
+    mediaFiles.push(recording);
+    const voice = (id: string) => ({
+      type: "voice",
+      link: `${ORIGIN_MARK}${MEDIA_FILES_PATH}${id}`,
+      name: "voice.ogg",
+      mime_type: "audio/ogg",
+      size: recording.bytes.length,
+    });
+    const thread: [SeedMessage["type"], string, string, string | null][] = [
+      ["visitor", visitorId, "", recording.id],
+      ["employee", demo.id, "Сейчас послушаю", null],
+      ["employee", demo.id, "", recording.id],
+      ["visitor", visitorId, "Отправляю ещё одно", null],
+      ["visitor", visitorId, "", `${seedId(21, 5)}.ogg`],
+    ];
+    thread.forEach(([type, authorId, content, file], k) => {
+      prepend(
+        visitorId,
+        message(type, authorId, 5 - k, content, {
+          payload: { content, attachments: file ? [voice(file)] : [], reply: null, buttons: [] },
+        }),
+      );
+    });
   }
 
   if (options.systemMessages && dialogues[1]) {

@@ -1,6 +1,7 @@
 import type { Component } from "vue";
 import ChatMessageSender from "./composer/ChatMessageSender.vue";
 import SmileMenuPopup from "./composer/SmileMenuPopup.vue";
+import MessageCopier from "./copier/MessageCopier.vue";
 
 // Parts the chat container hosts that are built separately: each is set here once it exists, and
 // a part left null is simply not drawn. The container binds their properties and events already.
@@ -14,4 +15,4 @@ export const QUICK_PHRASES_POPUP: Component | null = null;
 /** The quick phrase editor, opened as a modal with {content, onEvent: {save}}. */
 export const QUICK_PHRASE_MODAL: Component | null = null;
 /** The hidden copier: `copyMessage(message)`, `copyContent(html, from?, to?, keepFocus?)`. */
-export const MESSAGE_COPIER: Component | null = null;
+export const MESSAGE_COPIER: Component | null = MessageCopier;
