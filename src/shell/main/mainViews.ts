@@ -27,7 +27,10 @@ export const MAIN_VIEWS: readonly MainViewEntry[] = [
     key: "visitors",
     component: markRaw(defineAsyncComponent(() => import("@/visitors-history/visitors/VisitorsPage.vue"))),
   },
-  { key: "history", component: placeholder("history") },
+  {
+    key: "history",
+    component: markRaw(defineAsyncComponent(() => import("@/visitors-history/history/HistoryPage.vue"))),
+  },
   { key: "communicationChannel", component: markRaw(CommunicationChannel) },
   { key: "settings", component: markRaw(SettingsPage) },
 ];
