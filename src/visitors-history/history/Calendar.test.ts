@@ -9,7 +9,7 @@ const day = (year: number, month: number, date: number, ...time: number[]) =>
 
 interface CalendarVm {
   dayClickHandler(day: Date): void;
-  modelHandler(value: Date[]): void;
+  modelHandler(value: (Date | null)[]): void;
   monthTitle(month: number, year: number): string;
   enabled: boolean;
   minDate: Date | null;
@@ -29,10 +29,9 @@ function mountCalendar(value: unknown = null, lang: "ru" | "en" = "ru") {
   return { wrapper, vm: wrapper.vm as unknown as CalendarVm };
 }
 
-/** The picker reports a click and, once a range is complete, the range. */
+/** The picker reports a first click as the day alone, the second as the whole range. */
 function clickDay(vm: CalendarVm, clicked: Date, range?: [Date, Date]) {
-  vm.dayClickHandler(clicked);
-  if (range) vm.modelHandler(range);
+  vm.modelHandler(range ?? [clicked, null]);
 }
 
 describe("months either side of a day", () => {
@@ -85,7 +84,7 @@ describe("the calendar", () => {
     expect(wrapper.emitted("input")).toBeUndefined();
 
     // A day beyond the limits is not taken: the first click stays pending.
-    clickDay(vm, day(2026, 10, 1));
+    vm.dayClickHandler(day(2026, 10, 1));
     expect(vm.enabled).toBe(false);
 
     clickDay(vm, day(2026, 8, 1), [day(2026, 6, 10), day(2026, 8, 1)]);
@@ -100,7 +99,7 @@ describe("the calendar", () => {
 
   it("never takes a day after today", () => {
     const { vm } = mountCalendar();
-    clickDay(vm, day(2026, 12, 25));
+    vm.dayClickHandler(day(2026, 12, 25));
     expect(vm.enabled).toBe(true);
     expect(vm.minDate).toBeNull();
   });
