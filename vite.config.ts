@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
+import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,6 +28,8 @@ const pages: Record<string, string> = {
   main: page("./index.html"),
   notification: page("./notification.html"),
   [SERVICE_WORKER]: page("./src/host/service-worker/sw.ts"),
+  // The desktop co-browsing window's control page (its overlay library is built on its own, below).
+  "co-browsing": page("./co-browsing.html"),
 };
 const e2ePages: Record<string, string> = testBuild
   ? {
@@ -46,7 +49,7 @@ const e2ePages: Record<string, string> = testBuild
   : {};
 
 export default defineConfig({
-  plugins: [vue(), emojiImages()],
+  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary()],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },

@@ -97,7 +97,9 @@ describe("the main view in a browser", () => {
       entering("main__view--reverse"),
       dispatchInPage(page, "view/setCurrentView", "operators"),
     ]);
-    await expect.poll(() => page.locator(".main__view").textContent()).toBe("Команда");
+    await expect
+      .poll(() => page.locator(".main__view .team-sidebar .sidebar-header__title").textContent())
+      .toBe("Команда");
   });
 
   it("Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {

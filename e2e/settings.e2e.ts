@@ -131,6 +131,51 @@ describe("the settings page in a browser", () => {
   });
 });
 
+describe("the notification settings", () => {
+  const soundRow = (page: Page, type: string) => page.locator(`[data-test=sound-row-${type}]`);
+  const playingSources = (page: Page) =>
+    page
+      .locator("audio.sound-player source:first-child")
+      .evaluateAll((sources) => sources.map((source) => (source as HTMLSourceElement).getAttribute("src")));
+
+  it("in a browser: four sound rows of twelve names, one preview at a time, rows off with message alerts", async () => {
+    const page = await openSettings();
+    await item(page, "notifications").click();
+    await page.locator("[data-test=settings-notifications]").waitFor();
+    expect(await page.locator("[data-test^=sound-row-]").count()).toBe(4);
+    expect(await page.locator("[data-test=settings-alert-position]").count()).toBe(0);
+    expect(await soundRow(page, "dialog").locator(".dropdown__item").count()).toBe(12);
+
+    await soundRow(page, "dialog").locator(".settings-notifications__preview").click();
+    await expect.poll(() => playingSources(page)).toEqual([expect.stringMatching(/sound\/Cry\.mp3$/)]);
+    await soundRow(page, "call").locator(".settings-notifications__preview").click();
+    await expect.poll(() => playingSources(page)).toEqual([expect.stringMatching(/sound\/Point\.mp3$/)]);
+
+    await page.locator("[data-test=settings-newMessageNotify]").click();
+    expect(await readStore(page, (state) => state.settingsV2.notifyOnNewMessage)).toBe(false);
+    for (const type of ["dialog", "call", "operator"]) {
+      expect(
+        await soundRow(page, type).locator(".settings-notifications__preview").getAttribute("aria-disabled"),
+      ).toBe("true");
+    }
+  });
+
+  it("in the desktop shell: the position select, and your sound through the shell's file dialog", async () => {
+    const page = await openSettings({
+      desktopBridge: { answers: { openFile: { canceled: false, filePaths: ["/home/anna/bell.mp3"] } } },
+    });
+    await item(page, "notifications").click();
+    await page.locator("[data-test=settings-alert-position]").waitFor();
+    await soundRow(page, "call").locator(".tolv-select").first().click();
+    await soundRow(page, "call").locator(".dropdown__item").filter({ hasText: "Свой звук" }).click();
+    await expect
+      .poll(() => readStore(page, (state) => state.desktopV2.settings.notificationSounds.call))
+      .toBe("/home/anna/bell.mp3");
+    const opened = (await bridgeCalls(page)).filter(({ member }) => member === "openFile");
+    expect(opened.map(({ args }) => args)).toEqual([[{ extensions: ["mp3", "wav"] }]]);
+  });
+});
+
 describe("the settings page in the desktop shell", () => {
   it("shows the tray and auto-start switches and records them", async () => {
     const page = await openSettings({ desktopBridge: true });

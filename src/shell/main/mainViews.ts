@@ -22,7 +22,10 @@ function placeholder(title: string): Component {
  */
 export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "dialogue", component: markRaw(ClientDialogues) },
-  { key: "operators", component: placeholder("team") },
+  {
+    key: "operators",
+    component: markRaw(defineAsyncComponent(() => import("@/team-messenger/TeamDialogues.vue"))),
+  },
   {
     key: "visitors",
     component: markRaw(defineAsyncComponent(() => import("@/visitors-history/visitors/VisitorsPage.vue"))),

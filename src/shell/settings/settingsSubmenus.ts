@@ -4,6 +4,7 @@ import SettingsAbout from "./SettingsAbout.vue";
 import SettingsDecoration from "./SettingsDecoration.vue";
 import SettingsGeneral from "./SettingsGeneral.vue";
 import SettingsLanguage from "./SettingsLanguage.vue";
+import SettingsNotifications from "./SettingsNotifications.vue";
 import SettingsSectionPlaceholder from "./SettingsSectionPlaceholder.vue";
 import SettingsShortcuts from "./SettingsShortcuts.vue";
 import type { SettingsSubmenu } from "./SettingsSubmenu";
@@ -17,7 +18,7 @@ export function settingsSubmenus(
   const screen = markRaw;
   return [
     { title: "general", component: screen(SettingsGeneral), condition: true },
-    { title: "notifications", component: screen(SettingsSectionPlaceholder), condition: true },
+    { title: "notifications", component: screen(SettingsNotifications), condition: true },
     { title: "decoration", component: screen(SettingsDecoration), condition: true },
     { title: "phrases", component: screen(SettingsSectionPlaceholder), condition: true },
     // The hot keys need a keyboard: phones are not offered the list.

@@ -457,6 +457,9 @@ function russianSection(uploadSizeLimit: number) {
     message: "Сообщение",
     onlineStatus: "В сети",
     teamEmptyText: "Выберите чат, чтобы начать общение",
+    // Team messenger: failures told after their modal has closed.
+    groupNotCreated: "Не удалось создать группу",
+    membersNotAdded: "Не удалось добавить участников в группу",
     clientEmptyText: "Нет сообщений",
     sendIdea: "Отправить идею",
     helpCenter: "Справочный центр",
@@ -1194,6 +1197,9 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     message: "Message",
     onlineStatus: "Online",
     teamEmptyText: "Select a chat to start chatting in the chat",
+    // Team messenger: failures told after their modal has closed.
+    groupNotCreated: "The group could not be created",
+    membersNotAdded: "The members could not be added to the group",
     clientEmptyText: "No messages",
     sendIdea: "Send an idea",
     helpCenter: "Help center",

@@ -1,0 +1,40 @@
+import { createApp } from "vue";
+import type {
+  CoBrowsingWebViewBridge,
+  CoBrowsingWebViewGlobals,
+} from "@/host/bridge/coBrowsingWebViewBridge";
+import CoBrowsingOverlayApp from "./CoBrowsingOverlayApp.vue";
+
+/** The element the overlay's root component mounts on, inside the shadow root. */
+export const OVERLAY_MOUNT_ID = "coBrowsingAppWebView";
+
+function bridgeOf(scope: unknown): CoBrowsingWebViewBridge | undefined {
+  return (scope as CoBrowsingWebViewGlobals).coBrowsingWebViewBridge;
+}
+
+/**
+ * Mounts the overlay in the current document once, inside a shadow root of its own, so that the
+ * site's styles and the overlay's do not reach each other. The style text goes in as text only.
+ */
+export function mountCoBrowsingOverlay(style: string): void {
+  const bridge = bridgeOf(globalThis);
+  if (!bridge) {
+    console.warn("The co-browsing overlay runs only in the co-browsing web view");
+    return;
+  }
+  if (bridge.getElement()) return;
+  try {
+    const host = document.createElement("div");
+    const shadow = host.attachShadow({ mode: "open" });
+    const mount = document.createElement("div");
+    mount.id = OVERLAY_MOUNT_ID;
+    const styleElement = document.createElement("style");
+    styleElement.textContent = String(style ?? "");
+    shadow.append(mount, styleElement);
+    bridge.setElement(mount);
+    if (document.body) document.body.append(host);
+    createApp(CoBrowsingOverlayApp, { bridge, host }).mount(mount);
+  } catch (error) {
+    bridge.log("error", "overlay not mounted", String(error));
+  }
+}
