@@ -8,8 +8,6 @@ import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
-import TagPopup from "@/workspace/popups/TagPopup.vue";
-import TransferLeadPopup from "@/workspace/popups/TransferLeadPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -62,9 +60,9 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   PwaInstructionPopup,
   // The composer's sticker picker; the chat draws it itself, the registry only lists it.
   SmileMenuPopup: defineAsyncComponent(() => import("@/conversation/composer/SmileMenuPopup.vue")),
-  // The dialogue's tags and its lead for a CRM
-  TagPopup,
-  TransferLeadPopup,
+  // The dialogue's tags and its lead for a CRM, loaded when first opened
+  TagPopup: defineAsyncComponent(() => import("@/workspace/popups/TagPopup.vue")),
+  TransferLeadPopup: defineAsyncComponent(() => import("@/workspace/popups/TransferLeadPopup.vue")),
   // The history list's sort and filters, loaded with the history page's first popup
   SortPopup: defineAsyncComponent(() => import("@/visitors-history/history/SortPopup.vue")),
   HistoryFilterPopup: defineAsyncComponent(() => import("@/visitors-history/history/HistoryFilterPopup.vue")),
