@@ -6,7 +6,7 @@ import Link from "@/ui-kit/buttons/icons/Link.vue";
 import { attachmentsOf, type ChatMessage } from "../ChatMessage";
 import CopyIcon from "../icons/CopyIcon.vue";
 import EditMessageIcon from "../icons/EditMessageIcon.vue";
-import PhrasesIcon from "../icons/PhrasesIcon.vue";
+import PhrasesIcon from "../composer/icons/PhrasesIcon.vue";
 import ReplyIcon from "../icons/ReplyIcon.vue";
 import SelectMessageIcon from "../icons/SelectMessageIcon.vue";
 import Trash from "../icons/Trash.vue";
