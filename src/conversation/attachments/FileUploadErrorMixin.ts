@@ -9,11 +9,15 @@ const REASON_KEYS: Readonly<Record<string, "size" | "extension">> = {
   "Not allowed file extension": "extension",
 };
 
-/** The localized text of a refused upload: the size or type refusal, else the general failure. */
-export function fileUploadErrorText(reason: unknown): string {
-  const texts = localize("uploadErrors") as Record<string, string>;
+/** The upload refusal texts of a dictionary section: the size or type refusal, else the general failure. */
+function refusalText(texts: Record<string, string>, reason: unknown): string {
   const key = typeof reason === "string" ? REASON_KEYS[reason.trim()] : undefined;
   return texts[key ?? "undefined"] ?? texts.undefined;
+}
+
+/** The localized text of a refused upload. */
+export function fileUploadErrorText(reason: unknown): string {
+  return refusalText(localize("uploadErrors") as Record<string, string>, reason);
 }
 
 /** Turns the service's refusal of an upload into a localized notice. */
@@ -21,7 +25,10 @@ export function fileUploadErrorText(reason: unknown): string {
 export class FileUploadErrorMixin extends Vue {
   @StoreMutation("views/showPopupInfo") showPopupInfo!: (info: IShowPopupInfo) => void;
 
-  showFileUploadError(reason: unknown): void {
-    this.showPopupInfo({ text: fileUploadErrorText(reason) });
+  // In the language of this component's store.
+  showFileUploadError(reason?: unknown): void {
+    this.showPopupInfo({
+      text: refusalText(this.localize("uploadErrors") as Record<string, string>, reason),
+    });
   }
 }

@@ -58,6 +58,8 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ReleaseNotesPopup,
   PwaInstallPopup,
   PwaInstructionPopup,
+  // The invitation's sender carries the rich-text editor.
+  InvitationPopup: defineAsyncComponent(() => import("@/workspace/invitation/InvitationPopup.vue")),
   // The composer's sticker picker; the chat draws it itself, the registry only lists it.
   SmileMenuPopup: defineAsyncComponent(() => import("@/conversation/composer/SmileMenuPopup.vue")),
   // The dialogue's tags and its lead for a CRM, loaded when first opened
