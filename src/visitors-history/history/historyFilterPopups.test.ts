@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 async function open<C>(component: C, props: Record<string, unknown>, width = 1366) {
-  const result = mountWithStore(component as never, { mount: { props, attachTo: document.body } });
+  const result = mountWithStore(component as never, { mount: { props, attachTo: document.body } as never });
   result.store.commit("view/setScreenWidth", width);
   mounted.push(result.wrapper);
   await flushPromises();

@@ -1,6 +1,19 @@
 import type { HistoryItem } from "@/service-client/clients/HistoryItem";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import type { IAuthor } from "@/ui-kit/avatars/IAuthor";
+import type {
+  AuthorFinder,
+  ColorFinder,
+  PositionFinder,
+  ThemeFinder,
+} from "@/conversation/messages/messageRows";
+
+export interface HistoryFinders {
+  authorFinder: AuthorFinder;
+  colorFinder: ColorFinder;
+  positionFinder: PositionFinder;
+  themeFinder: ThemeFinder;
+}
 
 /** The colour of automatic messages (pre-chat and offline fields, lead forms, auto messages). */
 export const AUTOMATIC_COLOR = "#53AA7E";
@@ -20,7 +33,7 @@ export interface HistoryFinderContext {
  * in the operator's colours, colleagues left in blue, the visitor left without a bubble colour of
  * its own but in the colour of its list avatar.
  */
-export function historyFinders(context: HistoryFinderContext) {
+export function historyFinders(context: HistoryFinderContext): HistoryFinders {
   const isAutomatic = (name: string) => context.automaticNames().has(name);
   const isOperator = (id: string) => {
     const operator = context.operator();
