@@ -7,6 +7,7 @@ import {
 } from "../../../test/fixtures/recordingDesktopBridge";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import type { ChatMessage } from "../ChatMessage";
+import { localize } from "@/state/text/localize";
 import AuthorMessage from "./AuthorMessage.vue";
 
 const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -43,6 +44,24 @@ afterEach(() => {
 });
 
 describe("the author bubble", () => {
+  it.each([
+    [true, String(localize("copiedToClipboard"))],
+    [false, String(localize("copyError"))],
+  ])("copying a saved selection tells copied only when the browser copied (%s)", async (answer, text) => {
+    const { wrapper, store } = mountBubble();
+    const execCommand = vi.fn(() => answer);
+    Object.defineProperty(document, "execCommand", { value: execCommand, configurable: true });
+    (
+      wrapper.vm as unknown as { copySavedSelection(range: { from: number; to: number }): void }
+    ).copySavedSelection({
+      from: 0,
+      to: 3,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(execCommand).toHaveBeenCalledWith("copy");
+    expect(store.state.views.popupInfo.text).toBe(text);
+  });
+
   it("writes button texts as text after the message, and the changed mark before the time", () => {
     const { wrapper } = mountBubble({
       content: "",

@@ -8,6 +8,13 @@ import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
+// The dialog header panel's popups.
+import TimerPopup from "@/ui-kit/popups/TimerPopup.vue";
+import AddOperatorPopup from "@/workspace/popups/AddOperatorPopup.vue";
+import BlockPopup from "@/workspace/popups/BlockPopup.vue";
+import ChangeNamePopup from "@/workspace/popups/ChangeNamePopup.vue";
+import InputPopup from "@/workspace/popups/InputPopup.vue";
+import TransferPopup from "@/workspace/popups/TransferPopup.vue";
 
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
@@ -65,6 +72,13 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   // The dialogue's tags and its lead for a CRM, loaded when first opened
   TagPopup: defineAsyncComponent(() => import("@/workspace/popups/TagPopup.vue")),
   TransferLeadPopup: defineAsyncComponent(() => import("@/workspace/popups/TransferLeadPopup.vue")),
+  // The dialog header panel's popups.
+  TimerPopup,
+  TransferPopup,
+  AddOperatorPopup,
+  InputPopup,
+  BlockPopup,
+  ChangeNamePopup,
   // The history list's sort and filters, loaded with the history page's first popup
   SortPopup: defineAsyncComponent(() => import("@/visitors-history/history/SortPopup.vue")),
   HistoryFilterPopup: defineAsyncComponent(() => import("@/visitors-history/history/HistoryFilterPopup.vue")),

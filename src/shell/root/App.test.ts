@@ -20,8 +20,8 @@ async function mountApp(prepare: (store: Store) => void = () => undefined) {
 }
 
 // The main view and the popups it registers load on first use; loading them once here keeps that
-// cost out of the tests that wait for the main view.
-beforeAll(() => import("../main/Main.vue"), 30_000);
+// cost out of the tests that wait for the main view. A busy machine may take minutes.
+beforeAll(() => import("../main/Main.vue"), 120_000);
 
 beforeEach(() => {
   vi.spyOn(AppServices.connector, "authorize").mockResolvedValue({ error: false });

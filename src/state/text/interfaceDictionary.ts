@@ -534,6 +534,9 @@ function russianSection(uploadSizeLimit: number) {
     transferLeadAlreadyExistsError: "Лид уже был передан в ",
     transferLeadWithoutCrm: "Передача лидов для этого сайта недоступна",
 
+    // The dialog header panel.
+    closeDialogFailed: "Не удалось закрыть диалог",
+
     visitorDeclination: countForms("посетитель", "посетителя", "посетителей"),
     member: countForms("участник", "участника", "участников"),
     minutes: countForms("минуту", "минуты", "минут"),
@@ -1272,6 +1275,9 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     transferLeadError: "Problem with transferring lead information to the ",
     transferLeadAlreadyExistsError: "The lead has already been submitted to the ",
     transferLeadWithoutCrm: "Lead transfer is not available for this site",
+
+    // The dialog header panel.
+    closeDialogFailed: "The dialogue could not be closed",
 
     visitorDeclination: countForms("visitor", "visitors", "visitors"),
     member: countForms("member", "members", "members"),
