@@ -92,7 +92,7 @@ describe("the main view in a browser", () => {
     // The slide's classes are on the entering view while it moves.
     const entering = (name: string) => page.locator(`.main__view.${name}-enter-active`).waitFor();
     await Promise.all([entering("main__view"), dispatchInPage(page, "view/setCurrentView", "history")]);
-    await expect.poll(() => page.locator(".main__view").textContent()).toBe("История");
+    await page.locator(".main__view[data-test=history-page]").waitFor();
     await Promise.all([
       entering("main__view--reverse"),
       dispatchInPage(page, "view/setCurrentView", "operators"),

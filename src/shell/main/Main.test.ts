@@ -63,10 +63,11 @@ describe("the main view's frame", () => {
     await flushPromises();
     expect(wrapper.find(".main__view").classes()).toContain("main__view--reverse");
     await store.dispatch("view/setCurrentView", "history");
-    await flushPromises();
+    // The history page loads with its first visit, which takes a while when every file transforms at once.
+    await vi.waitFor(() => expect(wrapper.find(".main__view").exists()).toBe(true), { timeout: 15_000 });
     expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
     wrapper.unmount();
-  });
+  }, 20_000);
 
   it("on a phone a view with open details takes the whole width until it reports them closed", async () => {
     const store = createAppStore();
@@ -108,9 +109,9 @@ describe("the main view's frame", () => {
     const { wrapper, store } = mountMain();
     await flushPromises();
     const before = wrapper.html();
-    await store.dispatch("popup/showPopup", { popup: "HistoryTagFilterPopup", overlay: true });
+    await store.dispatch("popup/showPopup", { popup: "BasePopup", overlay: true });
     await flushPromises();
-    expect(store.state.popup.currentPopup).toBe("HistoryTagFilterPopup");
+    expect(store.state.popup.currentPopup).toBe("BasePopup");
     expect(wrapper.html()).toBe(before);
     wrapper.unmount();
   });

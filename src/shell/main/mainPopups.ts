@@ -79,4 +79,16 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   InputPopup,
   BlockPopup,
   ChangeNamePopup,
+  // The history list's sort and filters, loaded with the history page's first popup
+  SortPopup: defineAsyncComponent(() => import("@/visitors-history/history/SortPopup.vue")),
+  HistoryFilterPopup: defineAsyncComponent(() => import("@/visitors-history/history/HistoryFilterPopup.vue")),
+  HistoryRatingFilterPopup: defineAsyncComponent(
+    () => import("@/visitors-history/history/HistoryRatingFilterPopup.vue"),
+  ),
+  HistoryDateFilterPopup: defineAsyncComponent(
+    () => import("@/visitors-history/history/HistoryDateFilterPopup.vue"),
+  ),
+  HistoryTagFilterPopup: defineAsyncComponent(
+    () => import("@/visitors-history/history/HistoryTagFilterPopup.vue"),
+  ),
 };

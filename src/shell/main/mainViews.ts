@@ -1,24 +1,17 @@
-import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from "vue";
+import { defineAsyncComponent, markRaw, type Component } from "vue";
 import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
 import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
 import ClientDialogues from "@/workspace/ClientDialogues.vue";
-import ViewPlaceholder from "./ViewPlaceholder.vue";
 
 export interface MainViewEntry {
   key: IView;
   component: Component;
 }
 
-function placeholder(title: string): Component {
-  return markRaw(
-    defineComponent({ name: `${title}ViewPlaceholder`, render: () => h(ViewPlaceholder, { title }) }),
-  );
-}
-
 /**
  * The work views of the main view, in their fixed order: a switch to a later view slides
- * forward, to an earlier one backward. Views still to be built stand in as placeholders.
+ * forward, to an earlier one backward.
  */
 export const MAIN_VIEWS: readonly MainViewEntry[] = [
   { key: "dialogue", component: markRaw(ClientDialogues) },
@@ -30,7 +23,10 @@ export const MAIN_VIEWS: readonly MainViewEntry[] = [
     key: "visitors",
     component: markRaw(defineAsyncComponent(() => import("@/visitors-history/visitors/VisitorsPage.vue"))),
   },
-  { key: "history", component: placeholder("history") },
+  {
+    key: "history",
+    component: markRaw(defineAsyncComponent(() => import("@/visitors-history/history/HistoryPage.vue"))),
+  },
   { key: "communicationChannel", component: markRaw(CommunicationChannel) },
   { key: "settings", component: markRaw(SettingsPage) },
 ];

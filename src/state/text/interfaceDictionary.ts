@@ -757,6 +757,10 @@ function russianSection(uploadSizeLimit: number) {
     // Visitor card and tag popup
     tagsLoadError: "Не удалось загрузить теги сайта",
     visitorLocation: "Местоположение",
+    // History page
+    sorting: "Сортировка",
+    historyLoadError: "Не удалось загрузить историю диалогов",
+    historyTagsLoadError: "Не удалось загрузить теги",
   };
 }
 
@@ -1492,6 +1496,10 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     // Visitor card and tag popup
     tagsLoadError: "The site's tags could not be loaded",
     visitorLocation: "Location",
+    // History page
+    sorting: "Sorting",
+    historyLoadError: "The dialogue history could not be loaded",
+    historyTagsLoadError: "The tags could not be loaded",
   };
 }
 
