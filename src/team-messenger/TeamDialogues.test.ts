@@ -104,6 +104,24 @@ describe("team messenger page", () => {
     expect(wrapper.find("[data-test=messenger-actions]").exists()).toBe(false);
   });
 
+  it("selected messages replace the messenger header until they are cancelled or the conversation changes", async () => {
+    const { store, wrapper } = setUp();
+    store.commit("dialogue/setCurrentDialogueId", "d1");
+    await settle();
+    const page = wrapper.vm as unknown as { selectedMessages: unknown[] };
+    page.selectedMessages = [{ id: "m1" }, { id: "m2" }];
+    await settle();
+    expect(wrapper.find(".selection-header").exists()).toBe(true);
+    expect(wrapper.find(".messenger-header").exists()).toBe(false);
+    expect(wrapper.find(".selection-header").text()).toContain("2");
+
+    store.commit("dialogue/removeCurrentDialogueId");
+    store.commit("group/setCurrentGroupId", "g1");
+    await settle();
+    expect(wrapper.find(".selection-header").exists()).toBe(false);
+    expect(wrapper.find(".messenger-header").exists()).toBe(true);
+  });
+
   it("on a phone shows the list or the conversation; back returns to the list on the groups tab after a group", async () => {
     const { store, wrapper, details } = setUp({ screenWidth: 375 });
     expect(wrapper.find(".team-sidebar").exists()).toBe(true);
