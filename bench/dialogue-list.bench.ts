@@ -3,12 +3,10 @@
 // longest task while 200 dialogue updates arrive in one second. The baseline, measured in the same
 // run and browser, draws the same first page of rows as plain DOM.
 import { median } from "./median";
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { startStandIn } from "../local-service/server";
+import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
 import type { Figure } from "./run";
 
 // BENCH_LIST_RUNS=1 npm run bench for a quick look.
@@ -17,18 +15,6 @@ const DIALOGUES = 500;
 const CALLS = 50;
 const UPDATES = 200;
 const BURST_MS = 1000;
-const ROOT = resolve(import.meta.dirname, "..");
-const PAGE_DIR = resolve(ROOT, "bench/.page");
-
-function buildBenchPage(): void {
-  const build = spawnSync(
-    process.execPath,
-    [resolve(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error", "--outDir", PAGE_DIR],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, E2E_PAGES: "1" } },
-  );
-  if (build.status !== 0 || !existsSync(resolve(PAGE_DIR, "e2e/pages/dialogues.html")))
-    throw new Error("the bench page did not build");
-}
 
 interface Reading {
   paintMs: number;
@@ -73,7 +59,7 @@ async function measure(browser: Browser, url: string, query: string, burst: bool
 export async function run(): Promise<Figure[]> {
   buildBenchPage();
   // The stand-in only serves the page here: the page fills its store itself.
-  const standIn = await startStandIn({ port: 0, staticDir: PAGE_DIR, seed: {} });
+  const standIn = await startStandIn({ port: 0, staticDir: BENCH_PAGE_DIR, seed: {} });
   const browser = await launchChromium();
   try {
     const list = `bench=${DIALOGUES},${CALLS}`;

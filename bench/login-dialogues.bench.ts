@@ -4,21 +4,18 @@
 // the same run and browser, is the demo operator's own sixteen. Both read the page's long tasks and the
 // CDP heap figure once the dialogues are held.
 import { median } from "./median";
-import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { DEFAULT_DEMO_PASSWORD } from "../local-service/config";
 import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
 import type { SeedOptions } from "../local-service/seedOptions";
 import { startStandIn } from "../local-service/server";
+import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
 import type { Figure } from "./run";
 
 // BENCH_LOGIN_RUNS=1 npm run bench for a quick look.
 const RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
 const DIALOGUES = 250;
-const ROOT = resolve(import.meta.dirname, "..");
-const PAGE_DIR = resolve(ROOT, "bench/.page");
 
 interface Reading {
   ms: number;
@@ -27,21 +24,13 @@ interface Reading {
 }
 
 /** The console's test build (with the store hook) in a folder of its own, so tests may build `dist/` meanwhile. */
-function buildBenchPage(): void {
-  const build = spawnSync(
-    process.execPath,
-    [resolve(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error", "--outDir", PAGE_DIR],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, E2E_PAGES: "1" } },
-  );
-  if (build.status !== 0) throw new Error("the bench page did not build");
-}
 
 async function measure(
   browser: Browser,
   seed: SeedOptions,
   runs = RUNS,
 ): Promise<{ dialogues: number; readings: Reading[] }> {
-  const standIn = await startStandIn({ port: 0, staticDir: PAGE_DIR, seed });
+  const standIn = await startStandIn({ port: 0, staticDir: BENCH_PAGE_DIR, seed });
   const { seed: data } = standIn.context.state;
   const dialogues = data.consultations.filter((c) => c.operator === data.demoOperatorId).length;
   const readings: Reading[] = [];

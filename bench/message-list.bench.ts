@@ -4,18 +4,15 @@
 // newest message to the oldest. The baseline, in the same run and browser, draws the same bubbles
 // as plain DOM elements, every one of them.
 import { median } from "./median";
-import { spawnSync } from "node:child_process";
-import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { startStandIn } from "../local-service/server";
+import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
 import type { Figure } from "./run";
 
 // BENCH_LIST_RUNS=1 npm run bench for a quick look.
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const SIZES = [1000, 10000];
-const ROOT = resolve(import.meta.dirname, "..");
-const PAGE_DIR = resolve(ROOT, "bench/.page");
 const SCROLL_STEP_PX = 600;
 
 interface Reading {
@@ -24,15 +21,6 @@ interface Reading {
   longestTaskMs: number;
   /** The longest time from one scroll step to the frame that drew it. */
   longestStepMs: number;
-}
-
-function buildBenchPage(): void {
-  const build = spawnSync(
-    process.execPath,
-    [resolve(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error", "--outDir", PAGE_DIR],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, E2E_PAGES: "1" } },
-  );
-  if (build.status !== 0) throw new Error("the bench page did not build");
 }
 
 async function measure(browser: Browser, origin: string, query: string): Promise<Reading> {
@@ -77,7 +65,7 @@ async function measure(browser: Browser, origin: string, query: string): Promise
 
 export async function run(): Promise<Figure[]> {
   buildBenchPage();
-  const standIn = await startStandIn({ port: 0, staticDir: PAGE_DIR, seed: {} });
+  const standIn = await startStandIn({ port: 0, staticDir: BENCH_PAGE_DIR, seed: {} });
   const browser = await launchChromium();
   const figures: Figure[] = [];
   try {

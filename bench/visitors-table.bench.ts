@@ -1,30 +1,16 @@
 // The online visitors table in headless Chromium, on the test page with the real store: time from
 // the visitor list's answer (2,000 visitors) to the painted table. The baseline, measured in the
 // same run and browser, draws the same 2,000 rows as plain DOM.
-import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { startStandIn } from "../local-service/server";
 import { median } from "./median";
+import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
 import type { Figure } from "./run";
 
 // BENCH_VISITORS_RUNS=1 npm run bench -- visitors for a quick look.
 const RUNS = Number(process.env.BENCH_VISITORS_RUNS ?? 5);
 const VISITORS = 2000;
-const ROOT = resolve(import.meta.dirname, "..");
-const PAGE_DIR = resolve(ROOT, "bench/.page");
-
-function buildBenchPage(): void {
-  const build = spawnSync(
-    process.execPath,
-    [resolve(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "error", "--outDir", PAGE_DIR],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, E2E_PAGES: "1" } },
-  );
-  if (build.status !== 0 || !existsSync(resolve(PAGE_DIR, "e2e/pages/visitors.html")))
-    throw new Error("the bench page did not build");
-}
 
 async function measure(browser: Browser, url: string, query: string): Promise<number> {
   const context = await browser.newContext({ baseURL: url, viewport: { width: 1366, height: 800 } });
@@ -45,7 +31,7 @@ async function measure(browser: Browser, url: string, query: string): Promise<nu
 export async function run(): Promise<Figure[]> {
   buildBenchPage();
   // The stand-in only serves the page here: the page fills its store itself.
-  const standIn = await startStandIn({ port: 0, staticDir: PAGE_DIR, seed: {} });
+  const standIn = await startStandIn({ port: 0, staticDir: BENCH_PAGE_DIR, seed: {} });
   const browser = await launchChromium();
   try {
     const table = `bench=${VISITORS}`;
