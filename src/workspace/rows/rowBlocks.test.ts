@@ -5,7 +5,7 @@ import EmptyMessage from "./EmptyMessage.vue";
 import MessageStatus from "./MessageStatus.vue";
 import SidebarTab from "./SidebarTab.vue";
 import SocialIcon from "./SocialIcon.vue";
-import TypingIndicator from "./TypingIndicator.vue";
+import TypingIndicator from "@/conversation/messages/TypingIndicator.vue";
 import { rowLayout } from "./rowLayout";
 import { transformToTime } from "./transformToTime";
 import { getSocial } from "./Socials";
