@@ -110,6 +110,8 @@ describe("message actions and voice messages in Chromium", () => {
     await expect
       .poll(() => page.locator("[data-test=footer-reply]").textContent())
       .toContain("Отправляю ещё одно");
+    // The composer grew by the preview, and the newest message is still in view.
+    await expect.poll(() => inView(page, page.locator("[data-test=author-message]").last())).toBe(true);
     await page.locator("[data-test=messages-scroll]").evaluate((scroller) => (scroller.scrollTop = 0));
     await expect.poll(() => inView(page, visitorLine)).toBe(false);
     await page.locator("[data-test=footer-reply] .footer-reply-message__quote").click();
