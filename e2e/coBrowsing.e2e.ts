@@ -35,13 +35,13 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openSite(lang = "en"): Promise<Page> {
+async function openSite(lang = "en", site = SITE): Promise<Page> {
   session = await openConsole();
   const { page } = session;
   await page.clock.install();
   await installFakeWebViewBridge(page, { lang, dark: false });
   await page.route("**/visitor-site.html", (route) =>
-    route.fulfill({ contentType: "text/html", body: SITE }),
+    route.fulfill({ contentType: "text/html", body: site }),
   );
   await page.goto("/visitor-site.html");
   return page;
@@ -235,4 +235,18 @@ it("the control page: a placeholder where the web view lies, then the buttons, a
     { member: "startHighlighting", args: [] },
     { member: "webViewGetLangQueryHandler", args: ["en"] },
   ]);
+});
+
+it("stays on its target on a site whose body is positioned and has margins, scrolled", async () => {
+  const page = await openSite(
+    "en",
+    `<!doctype html><html><head><style>
+      body { position: relative; margin: 30px 0 0 50px; min-height: 2000px; }
+      .card { position: absolute; left: 100px; top: 600px; width: 200px; height: 80px; }
+    </style></head><body><div class="card">Card</div></body></html>`,
+  );
+  await injectOverlay(page);
+  await started(page);
+  await page.evaluate(() => scrollTo(0, 400));
+  await pointAt(page, ".card");
 });
