@@ -83,6 +83,10 @@ export class DevLogger implements DevLoggerShape {
   }
 
   log(level: DevLogLevel | undefined, ...values: unknown[]): void {
+    this.logList(level, values);
+  }
+
+  logList(level: DevLogLevel | undefined, values: unknown[]): void {
     const entryLevel = level ?? "debug";
     try {
       const prints = this.prints(entryLevel);
@@ -92,7 +96,7 @@ export class DevLogger implements DevLoggerShape {
           level: entryLevel,
           namespace: this.namespace,
           at: this.now(),
-          // The rest parameter's own list, taken over instead of copied.
+          // The caller's own list, taken over instead of copied.
           values: snapshotAll(values),
         });
         return;

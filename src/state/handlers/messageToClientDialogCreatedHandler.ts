@@ -14,6 +14,7 @@ import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
+import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
 import { holdsMessage } from "../modules/messageIds";
@@ -145,7 +146,7 @@ const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
 
 /** The conversation's stored messages, read behind the store's reactivity. */
 function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
-  const entry = conversationEntry(toRaw(store.state).clientMessage.messages, dialogId);
+  const entry = conversationEntry(rawRootState(store).clientMessage.messages, dialogId);
   return entry ? toRaw(entry).messages : NO_MESSAGES;
 }
 
@@ -240,7 +241,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
     // Read behind the reactivity: the handler only reads them, and runs for every message.
-    const state = toRaw(store.state);
+    const state = rawRootState(store);
     const dialog = findListed(dialogIndex, state.clientDialog.dialogs, dialogId);
     const call = findListed(callIndex, state.call.calls, dialogId);
     if (!dialog && !call) {
