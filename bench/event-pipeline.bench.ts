@@ -183,6 +183,13 @@ export async function run(): Promise<Figure[]> {
       sessionNumber: 1,
     })),
   );
+  // The waiting-time records the console keeps for its dialogues once it has read them.
+  const waiting = sdk.client.dialogStoreV1;
+  waiting.batch(() => {
+    for (const [i, visitorId] of visitorIds.entries()) {
+      waiting.save(waiting.create(visitorId, visitorId, `Visitor ${i}`, [], new Date(STARTED_AT - 60_000)));
+    }
+  });
   // The list reloads after closings answer what is still open, as the service would.
   const dialogService = sdk.client.dialogService;
   dialogService.get = async () => {
