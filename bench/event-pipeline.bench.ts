@@ -15,7 +15,8 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 20_000);
 const LONG_DIALOGUE = Number(process.env.BENCH_LONG_DIALOGUE ?? 5_000);
 const OWN_ID = "101";
 const OWN_EMAIL = "anna@demo-shop.example";
-const STARTED_AT = Date.parse("2026-12-28T09:00:00Z");
+// Messages arrive now, as live ones do: older ones would make every dialogue overdue at once.
+const STARTED_AT = Date.now();
 
 type Handler = (event: unknown) => unknown;
 
