@@ -47,14 +47,13 @@ class HandlerTracker {
   private readonly waiters: { done: () => boolean; resolve: () => void }[] = [];
 
   wrap(key: string, handler: Handler): Handler {
-    const settle = () => {
-      this.inFlight--;
-      this.settled.set(key, (this.settled.get(key) ?? 0) + 1);
+    // Handlers answer the events of a burst with one shared promise: each promise is followed
+    // once, with the runs that wait for it, so that the tracking costs little beside the pipeline.
+    const runs = new Map<PromiseLike<unknown>, number>();
+    const settle = (count: number) => {
+      this.inFlight -= count;
+      this.settled.set(key, (this.settled.get(key) ?? 0) + count);
       this.check();
-    };
-    const fail = (error: unknown) => {
-      this.failures.push(error);
-      settle();
     };
     return (event) => {
       this.inFlight++;
@@ -62,9 +61,29 @@ class HandlerTracker {
       try {
         result = handler(event);
       } catch (error) {
-        result = Promise.reject(error);
+        this.failures.push(error);
+        settle(1);
+        return undefined;
       }
-      void Promise.resolve(result).then(settle, fail);
+      if (!(result instanceof Promise)) {
+        settle(1);
+        return result;
+      }
+      const waiting = runs.get(result);
+      if (waiting !== undefined) {
+        runs.set(result, waiting + 1);
+        return result;
+      }
+      runs.set(result, 1);
+      const done = () => {
+        const count = runs.get(result) ?? 1;
+        runs.delete(result);
+        settle(count);
+      };
+      result.then(done, (error: unknown) => {
+        this.failures.push(error);
+        done();
+      });
       return result;
     };
   }
