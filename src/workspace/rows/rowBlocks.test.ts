@@ -162,7 +162,12 @@ describe("typing indicator", () => {
     const wrapper = mountIndicator({ content: "", membersWhoTyping: ["a", "b", "c"], printStatus: "paused" });
     const avatars = wrapper.findAll(".typing-indicator__avatar");
     expect(avatars.map((avatar) => (avatar.element as HTMLElement).style.zIndex)).toEqual(["3", "2", "1"]);
-    expect((avatars[2].element as HTMLElement).style.marginLeft).toBe("-16px");
+    // 8 px further left each: the third stands 16 px left of its place in the row.
+    expect(avatars.map((avatar) => (avatar.element as HTMLElement).style.marginLeft)).toEqual([
+      "0px",
+      "-8px",
+      "-8px",
+    ]);
     expect(wrapper.find(".typing-indicator__content-wrapper--offset").exists()).toBe(true);
     expect(wrapper.findAll(".typing-indicator__dot--active")).toHaveLength(0);
   });
