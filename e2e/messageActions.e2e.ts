@@ -148,6 +148,8 @@ describe("message actions and voice messages in Chromium", () => {
     await own.click({ button: "right" });
     await page.locator("[data-test=context-menu-select]").click();
     await expect.poll(() => page.locator("[data-test=selection-counter]").textContent()).toBe("Выбрано: 1");
+    // The chosen menu fades out first, so that only a menu opened now could be counted below.
+    await page.locator("[data-test=context-menu]").waitFor({ state: "detached" });
     await own.click({ button: "right" });
     await bubble(page, three[0]).click();
     await expect.poll(() => page.locator("[data-test=selection-counter]").textContent()).toBe("Выбрано: 2");
