@@ -28,6 +28,7 @@ async function openShell(options: OpenOptions = {}): Promise<Page> {
   session = await openConsole({
     viewport: options.viewport ?? WIDE,
     seed: options.seed,
+    startupPopups: options.startupPopups,
     expectedErrors: [/404/],
   });
   return openPage(session.page, options);

@@ -102,13 +102,25 @@ describe("the main view in a browser", () => {
       .toBe("Команда");
   });
 
-  it("Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+  it("the first-login hint and the release notes come once; Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
+    session = await openConsole({ expectedErrors: AVATAR_404, startupPopups: true });
     const { page, standIn } = session;
     await logIn(page);
-    // The learning hint opens after the first click; it is not built yet and is put away here.
-    await expect.poll(() => readStore(page, (state) => state.popup.currentPopup)).toBe("LearningPopup");
-    await dispatchInPage(page, "popup/hideCurrentPopup");
+    // The login's click was the page's first: the hint follows, over the raised account button.
+    const hint = page.locator("[data-test=learning-popup]");
+    await hint.waitFor();
+    await page.locator(".navigation-sidebar--to-front .navigation-sidebar__button--to-front").waitFor();
+    expect(await page.locator(".main__overlay").count()).toBe(1);
+    // Any click closes it for good, and the release notes come next; Escape closes those.
+    await page.mouse.click(700, 400);
+    await hint.waitFor({ state: "detached" });
+    expect(await page.evaluate(() => localStorage.getItem("zentav_learn_popup_status"))).toBe("true");
+    const notes = page.locator("[data-test=release-notes]");
+    await notes.waitFor();
+    await page.keyboard.press("Escape");
+    await notes.waitFor({ state: "detached" });
+    await expect.poll(() => page.locator(".main__overlay").count()).toBe(0);
+    expect(await readStore(page, (state) => state.popup.currentPopup)).toBeNull();
     await dispatchInPage(page, "view/setCurrentView", "history");
     // A screen switch clears what the screen had open, so the popup opens once the switch is recorded.
     await expect.poll(() => readStore(page, (state) => state.navigation.fixedState.screen)).toBe("history");
