@@ -110,6 +110,14 @@ describe("the main view in a browser", () => {
     const hint = page.locator("[data-test=learning-popup]");
     await hint.waitFor();
     await page.locator(".navigation-sidebar--to-front .navigation-sidebar__button--to-front").waitFor();
+    // Its ring stands around the account button, drawn above the raised bar.
+    const ring = await hint.locator(".learning-popup__highlight").boundingBox();
+    const avatar = await page.locator(".navigation-sidebar__button--account").boundingBox();
+    expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
+    const layer = (selector: string) =>
+      page.locator(selector).evaluate((element) => Number(getComputedStyle(element).zIndex));
+    expect(await layer("[data-test=learning-popup]")).toBeGreaterThan(await layer(".navigation-sidebar"));
     expect(await page.locator(".main__overlay").count()).toBe(1);
     // Any click closes it for good, and the release notes come next; Escape closes those.
     await page.mouse.click(700, 400);
