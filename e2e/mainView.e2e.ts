@@ -119,9 +119,14 @@ describe("the main view in a browser", () => {
       page.locator(selector).evaluate((element) => Number(getComputedStyle(element).zIndex));
     expect(await layer("[data-test=learning-popup]")).toBeGreaterThan(await layer(".navigation-sidebar"));
     expect(await page.locator(".main__overlay").count()).toBe(1);
-    // Any click closes it for good, and the release notes come next; Escape closes those.
-    await page.mouse.click(700, 400);
+    // Back closes it for good without leaving the console, and the release notes come next;
+    // Escape closes those.
+    await expect
+      .poll(() => readStore(page, (state) => state.navigation.fixedState.popup))
+      .toBe("LearningPopup");
+    await page.goBack();
     await hint.waitFor({ state: "detached" });
+    await page.locator(".main").waitFor();
     expect(await page.evaluate(() => localStorage.getItem("zentav_learn_popup_status"))).toBe("true");
     const notes = page.locator("[data-test=release-notes]");
     await notes.waitFor();
