@@ -218,10 +218,18 @@ describe("the main view in a browser", () => {
 });
 
 describe("the main view in the desktop shell", () => {
-  it("hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
+  it("in the desktop shell fits the window under the title bar, and hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
     session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
     const { page, standIn } = session;
     await logIn(page);
+    // The main view starts where the title bar ends and the page does not scroll.
+    const [bar, main] = [
+      await page.locator(".title-bar").boundingBox(),
+      await page.locator(".main").boundingBox(),
+    ];
+    expect(main!.y).toBe(bar!.y + bar!.height);
+    expect(main!.y + main!.height).toBe(800);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
     await expect
       .poll(async () =>
         (await bridgeCalls(page)).filter((call) => call.member === "setPauseBeforeExitHandler"),
