@@ -217,13 +217,19 @@ describe("start-up popups and the change-password advice", () => {
 
     const hint = page.locator("[data-test=learning-popup] .learning-popup__highlight");
     await hint.waitFor();
-    const [ring, avatar] = [
-      await hint.boundingBox(),
-      await page.locator("[data-test=nav-account]").boundingBox(),
-    ];
-    expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
-    expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
-    expect(Math.round(ring!.width)).toBe(64);
+    const ringAroundAvatar = async () => {
+      const [ring, avatar] = [
+        await hint.boundingBox(),
+        await page.locator("[data-test=nav-account]").boundingBox(),
+      ];
+      expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
+      expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
+      expect(Math.round(ring!.width)).toBe(64);
+    };
+    await ringAroundAvatar();
+    // A lower window moves the avatar up; the ring follows it.
+    await page.setViewportSize({ width: WIDE.width, height: WIDE.height - 120 });
+    await ringAroundAvatar();
 
     await page.locator("[data-test=view]").click({ force: true });
     const notes = page.locator("[data-test=release-notes]");
