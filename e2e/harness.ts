@@ -105,8 +105,11 @@ function installPhoneWrapper() {
   };
 }
 
-/** Runs in the page before its scripts: the hint closed once and a release note newer than any seeded. */
-function markStartupPopupsSeen() {
+/**
+ * Runs in the page before its scripts: the hint closed once and a release note newer than any
+ * seeded. Tests that open a further browser context add it there too.
+ */
+export function markStartupPopupsSeen() {
   try {
     localStorage.setItem("zentav_learn_popup_status", "true");
     localStorage.setItem("ZENTAV_RN", "999999");
