@@ -76,8 +76,11 @@ describe("the client dialogues sidebar in Chromium", () => {
     expect(
       await page.locator(".dialogues-list__item .base-dialogue__right .notification-counter").count(),
     ).toBeGreaterThan(0);
-    // The seeded critical dialogues, and those whose visitor has waited too long since, carry the red mark.
-    expect(await page.locator(".dialogues-list__item .base-dialogue__mark").count()).toBeGreaterThan(0);
+    // The seeded critical dialogues, and those whose visitor has waited too long since, carry the red
+    // mark; the rows at the top are of the second kind, marked by the first of the one-second checks.
+    await expect
+      .poll(() => page.locator(".dialogues-list__item .base-dialogue__mark").count())
+      .toBeGreaterThan(0);
 
     const typingId = (await rowKey(page, 3))!;
     await commit(page, "clientMessage/addPrintEvent", {
