@@ -113,3 +113,58 @@ describe("the chat container", () => {
     wrapper.unmount();
   });
 });
+
+describe("a chat whose messages do not fill the list", () => {
+  /** Gives the list's scroll area the heights a browser would lay out. */
+  function layOut(wrapper: Awaited<ReturnType<typeof mountChat>>["wrapper"], view: number, content: number) {
+    const scroller = wrapper.find("[data-test=messages-scroll]").element;
+    Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => view });
+    Object.defineProperty(scroller, "scrollHeight", { configurable: true, get: () => Math.max(view, content) });
+  }
+  const page = (...ids: string[]) => ids.map((id) => message(id));
+  const asks = (wrapper: Awaited<ReturnType<typeof mountChat>>["wrapper"]) =>
+    wrapper.emitted("messagesEnded")?.length ?? 0;
+
+  it("asks for older pages until one brings nothing new, keeping the place like a scroll to the top", async () => {
+    const { wrapper } = await mountChat({ messages: [] });
+    layOut(wrapper, 900, 300);
+    await wrapper.setProps({ messages: page("m5", "m6") });
+    await vi.advanceTimersByTimeAsync(249);
+    expect(asks(wrapper)).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asks(wrapper)).toBe(1);
+    const list = wrapper.findComponent({ name: "Messages" }).vm as unknown as {
+      savedScrollPosition: { height: number; top: number } | null;
+    };
+    expect(list.savedScrollPosition).toMatchObject({ height: 900 });
+    // No answer yet, or an answer that holds the same messages: no second ask.
+    await vi.advanceTimersByTimeAsync(5000);
+    await wrapper.setProps({ messages: page("m5", "m6") });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asks(wrapper)).toBe(1);
+    await wrapper.setProps({ messages: page("m3", "m4", "m5", "m6") });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(asks(wrapper)).toBe(2);
+    await wrapper.setProps({ messages: page("m3", "m4", "m5", "m6") });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asks(wrapper)).toBe(2);
+    wrapper.unmount();
+  });
+
+  it("does not ask while the list overflows its view, nor for the messages a conversation switch brings", async () => {
+    const { wrapper } = await mountChat({ messages: [] });
+    layOut(wrapper, 900, 1400);
+    await wrapper.setProps({ messages: page("m1", "m2") });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asks(wrapper)).toBe(0);
+    layOut(wrapper, 900, 300);
+    // The switch shows what the screen held of the other conversation while it reads the first page.
+    await wrapper.setProps({ currentDialogue: "v2", messages: page("m8") });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asks(wrapper)).toBe(0);
+    await wrapper.setProps({ messages: page("m7", "m8") });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(asks(wrapper)).toBe(1);
+    wrapper.unmount();
+  });
+});
