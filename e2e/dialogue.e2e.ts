@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { HOSTILE } from "../local-service/seedOptions";
-import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
 import { bridgeCalls, loginThroughHook, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
@@ -33,6 +33,8 @@ async function openDialogue(page: Page, index: number, query = ""): Promise<stri
 }
 
 const scroller = "[data-test=messages-scroll]";
+const bubbleText = (page: Page, text: string) =>
+  page.locator("[data-test=author-message]").filter({ hasText: text }).first().isVisible();
 const sticky = (page: Page) =>
   page.evaluate(() => document.querySelector(".messages__sticky-date")?.textContent?.trim() ?? null);
 const commit = (page: Page, type: string, payload: unknown) =>
@@ -126,6 +128,41 @@ describe("the dialogue's messages in Chromium", () => {
     expect(seen).toEqual([dateText(2), "Вчера", "Сегодня"]);
     expect([...separators]).toEqual([dateText(2), "Вчера", "Сегодня"]);
     expect(id).toBeTruthy();
+  });
+
+  it("a tall window that the first page does not fill reads the older page by itself, and stops at the end", async () => {
+    session = await openConsole({
+      seed: { longThreads: { count: 1, days: 1, messagesPerDay: 30 } },
+      viewport: { width: 1366, height: 2600 },
+    });
+    const { page, standIn } = session;
+    const id = await openDialogue(page, 0);
+    const held = standIn.context.state.seed.visitorMessages[id]?.length ?? 0;
+    expect(held).toBeGreaterThan(20);
+    const count = async () =>
+      (
+        await readStore(page, (state) =>
+          state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
+        )
+      ).find((c) => c.id === id)?.length ?? 0;
+    await expect.poll(count).toBe(held);
+    const list = () =>
+      page
+        .locator(scroller)
+        .evaluate((element) => ({ view: element.clientHeight, content: element.scrollHeight }));
+    const shown = await list();
+    expect(shown.content).toBeLessThanOrEqual(shown.view);
+    // Nothing is left to read: no more pages are asked for.
+    const pages = async () =>
+      (await receivedRequests(standIn.url)).filter(
+        (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
+      ).length;
+    const asked = await pages();
+    await page.waitForTimeout(1500);
+    expect(await pages()).toBe(asked);
+    // The first page, and the one older page that brought the rest.
+    expect(asked).toBe(2);
+    await expect(bubbleText(page, "Вопрос 1:")).resolves.toBe(true);
   });
 
   it("draws own bubbles right with their marks, resends a failed one, the visitor's left, automatic ones green", async () => {

@@ -119,7 +119,10 @@ describe("a chat whose messages do not fill the list", () => {
   function layOut(wrapper: Awaited<ReturnType<typeof mountChat>>["wrapper"], view: number, content: number) {
     const scroller = wrapper.find("[data-test=messages-scroll]").element;
     Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => view });
-    Object.defineProperty(scroller, "scrollHeight", { configurable: true, get: () => Math.max(view, content) });
+    Object.defineProperty(scroller, "scrollHeight", {
+      configurable: true,
+      get: () => Math.max(view, content),
+    });
   }
   const page = (...ids: string[]) => ids.map((id) => message(id));
   const asks = (wrapper: Awaited<ReturnType<typeof mountChat>>["wrapper"]) =>
