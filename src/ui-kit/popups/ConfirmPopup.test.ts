@@ -169,7 +169,58 @@ class CountingPopup extends PopupMixin {
   }
 }
 
+// Screens' popups that do work of their own on mounting call the base's hooks by name too.
+@Component
+class ChainingPopup extends PopupMixin {
+  override get popupName(): string {
+    return "ChainingPopup";
+  }
+  override mounted(): void {
+    super.mounted();
+  }
+  override beforeUnmount(): void {
+    super.beforeUnmount();
+  }
+  render() {
+    return h("div", "chaining");
+  }
+}
+
 describe("the popup base", () => {
+  it("a popup that also calls the base's hooks starts and stops once, leaving nothing behind", async () => {
+    const commits: unknown[] = [];
+    host.store.subscribe((mutation) => {
+      if (mutation.type === "navigation/setCurrentStatePopup") commits.push(mutation.payload);
+    });
+    const closed = vi.fn();
+    const chaining = mountWithStore(toNative(ChainingPopup), {
+      store: host.store,
+      mount: { attrs: { onClose: closed } },
+    });
+    // Gone before its listeners' turn: no timer of it may attach them afterwards.
+    chaining.wrapper.unmount();
+    vi.advanceTimersByTime(0);
+    keyup("Escape");
+    document.body.click();
+    expect(closed).not.toHaveBeenCalled();
+    expect(commits).toEqual([
+      { from: undefined, to: "ChainingPopup" },
+      { from: "ChainingPopup", to: "" },
+    ]);
+  });
+
+  it("a popup that also calls the base's hooks closes once on Escape", async () => {
+    const closed = vi.fn();
+    const chaining = mountWithStore(toNative(ChainingPopup), {
+      store: host.store,
+      mount: { attrs: { onClose: closed } },
+    });
+    vi.advanceTimersByTime(0);
+    keyup("Escape");
+    expect(closed).toHaveBeenCalledTimes(1);
+    chaining.wrapper.unmount();
+  });
+
   it("a popup with navigationOff leaves the navigation record alone", async () => {
     await open(host.store, { title: "Outer" });
     const inline = mountWithStore(toNative(InlinePopup), { store: host.store });

@@ -17,6 +17,11 @@ export class PopupMixin extends Vue {
   navigationOff = false;
 
   listenersTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The base's own hooks run for every popup; a popup that also calls `super.mounted()` or
+   * `super.beforeUnmount()` would run them twice, leaving a second listener timer that outlives it.
+   */
+  popupStarted = false;
 
   @StoreState("navigation/fixedState") readonly navigationFixedState!: NavigationState;
   @StoreMutation("navigation/setCurrentStatePopup")
@@ -49,6 +54,8 @@ export class PopupMixin extends Vue {
   }
 
   mounted(): void {
+    if (this.popupStarted) return;
+    this.popupStarted = true;
     if (!this.navigationOff)
       this.setCurrentStatePopup({ from: this.navigationFixedState.popup, to: this.popupName });
     // One macrotask later, so the click or key that opened the popup does not reach these.
@@ -60,8 +67,11 @@ export class PopupMixin extends Vue {
   }
 
   beforeUnmount(): void {
+    if (!this.popupStarted) return;
+    this.popupStarted = false;
     if (!this.navigationOff) this.setCurrentStatePopup({ from: this.popupName, to: "" });
     if (this.listenersTimer !== null) clearTimeout(this.listenersTimer);
+    this.listenersTimer = null;
     document.removeEventListener("click", this.clickCloseHandler);
     document.removeEventListener("keyup", this.baseKeyupHandler);
   }
