@@ -35,13 +35,18 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function openSite(lang = "en"): Promise<Page> {
-  session = await openConsole();
+async function openSite(
+  lang = "en",
+  site = SITE,
+  headers: Record<string, string> = {},
+  expectedErrors: string[] = [],
+): Promise<Page> {
+  session = await openConsole({ expectedErrors });
   const { page } = session;
   await page.clock.install();
   await installFakeWebViewBridge(page, { lang, dark: false });
   await page.route("**/visitor-site.html", (route) =>
-    route.fulfill({ contentType: "text/html", body: SITE }),
+    route.fulfill({ contentType: "text/html", body: site, headers }),
   );
   await page.goto("/visitor-site.html");
   return page;
@@ -235,4 +240,33 @@ it("the control page: a placeholder where the web view lies, then the buttons, a
     { member: "startHighlighting", args: [] },
     { member: "webViewGetLangQueryHandler", args: ["en"] },
   ]);
+});
+
+it("stays on its target on a site whose body is positioned and has margins, scrolled", async () => {
+  const page = await openSite(
+    "en",
+    `<!doctype html><html><head><style>
+      body { position: relative; margin: 30px 0 0 50px; min-height: 2000px; }
+      .card { position: absolute; left: 100px; top: 600px; width: 200px; height: 80px; }
+    </style></head><body><div class="card">Card</div></body></html>`,
+  );
+  await injectOverlay(page);
+  await started(page);
+  await page.evaluate(() => scrollTo(0, 400));
+  await pointAt(page, ".card");
+});
+
+it("is styled on a site whose content security policy refuses inline styles", async () => {
+  // The site's own style and the overlay's style element are refused, as the policy says.
+  const page = await openSite("en", SITE, { "Content-Security-Policy": "style-src 'self'" }, [
+    "violates the following Content Security Policy directive",
+  ]);
+  await injectOverlay(page);
+  // Idle, the frame is hidden by the overlay's own style, not drawn unstyled into the page.
+  await expect(page.locator(".co-browsing").isVisible()).resolves.toBe(false);
+  await started(page);
+  await pointAt(page, ".exact");
+  await page.keyboard.press("Enter");
+  const box = (await commentBox(page).boundingBox())!;
+  expect([box.width, box.height]).toEqual([320, 124]);
 });

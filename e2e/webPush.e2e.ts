@@ -145,6 +145,21 @@ it("the built worker shows pushes with no console window open, one per conversat
     }),
   );
   await expect.poll(shown, poll).toEqual([["dialog-9", "another conversation"]]);
+
+  // The notification's icon and badge are images the site serves.
+  const [icon, badge] = (await worker.evaluate(async () =>
+    (
+      await (self as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()
+    ).flatMap((each) => [each.icon, each.badge]),
+  )) as string[];
+  for (const address of [icon, badge]) {
+    const answer = await context.request.get(address);
+    expect([address, answer.status(), answer.headers()["content-type"]]).toEqual([
+      address,
+      200,
+      expect.stringContaining("image/png"),
+    ]);
+  }
 });
 
 declare global {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OVERLAY_WORLD_ID } from "../preload/overlayWorld";
-import { hideStyle, mountCall, overlayLibraryPaths, webViewBounds } from "./coBrowsingWindow";
+import { hideStyle, mountCall, overlayLibraryPaths, siteAddress, webViewBounds } from "./coBrowsingWindow";
 import { settle, type MemoryShell, type MemoryWindow } from "./shell/MemoryShell";
 import { windowPartition } from "./shell/windowPartition";
 import { startedMainProcess, TEST_CONFIG } from "../../../test/fixtures/memoryMainProcess";
@@ -129,6 +129,32 @@ describe("the co-browsing windows", () => {
     expect(webView.calls).toContain("showInactive");
     expect(main.sentOn("main:co-browsing-error:event")).toEqual([]);
     expect(lines(main)).toContain("[INFO:background] co-browsing web view try load with http");
+  });
+
+  it("a site named by its host alone is opened over https, and over http when that fails", async () => {
+    const secure = await opened(() => undefined, "shop.example");
+    expect(secure.webView.address).toBe("https://shop.example");
+    expect(secure.main.sentOn("main:co-browsing-error:event")).toEqual([]);
+
+    const plain = await opened((shell) => {
+      shell.pageLoadFailure = (_window, address) =>
+        address.startsWith("https://") ? new Error("ERR_CONNECTION_REFUSED") : null;
+    }, "shop.example/catalog");
+    expect(plain.webView.address).toBe("http://shop.example/catalog");
+    expect(plain.main.sentOn("main:co-browsing-error:event")).toEqual([]);
+  });
+
+  it.each([
+    ["shop.example", "https://shop.example"],
+    [" help.shop.example:8443/faq?q=1 ", "https://help.shop.example:8443/faq?q=1"],
+    ["магазин.рф", "https://магазин.рф"],
+    ["https://shop.example/", "https://shop.example/"],
+    ["http://shop.example/", "http://shop.example/"],
+    ["javascript:alert(1)", "javascript:alert(1)"],
+    ["file:///etc/passwd", "file:///etc/passwd"],
+    ["", ""],
+  ])("the site %j is loaded as %j", (name, address) => {
+    expect(siteAddress(name)).toBe(address);
   });
 
   it.each([

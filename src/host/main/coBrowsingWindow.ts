@@ -88,9 +88,27 @@ export function closeCoBrowsingWindows(context: MainContext, ipc: MainIpc): void
   if (webView && !webView.isDestroyed()) webView.close();
 }
 
+/** A host name with an optional port, path, query or fragment, but no scheme of its own. */
+const BARE_SITE = /^[\p{L}\p{N}-]+(\.[\p{L}\p{N}-]+)*(:\d+)?([/?#].*)?$/u;
+
+/**
+ * The address to load for a dialogue's site. A site channel is often named by its host alone
+ * ("shop.example"), which no web view loads: such a name is taken as the https address of that
+ * host, and the http retry applies to it as to any https address. Anything else stays as given.
+ */
+export function siteAddress(address: string): string {
+  const trimmed = address.trim();
+  return BARE_SITE.test(trimmed) ? `https://${trimmed}` : address;
+}
+
 /** Loads the address into the web view; an https address that fails is tried once over http. */
-export async function loadCoBrowsingUrl(context: MainContext, ipc: MainIpc, address: string): Promise<void> {
+export async function loadCoBrowsingUrl(
+  context: MainContext,
+  ipc: MainIpc,
+  requested: string,
+): Promise<void> {
   const { logger } = context;
+  const address = siteAddress(requested);
   const webView = context.coBrowsingWebView;
   if (!webView) return;
   const state = stateOf(context);

@@ -7,6 +7,7 @@ async function withSounds() {
   const started = await startedMainProcess((shell) => {
     shell.files.content.set("/home/anna/My Sounds/ring.mp3", SOUND);
     shell.files.content.set("/home/anna/bell.WAV", SOUND);
+    shell.files.content.set("/home/anna/Rock & Roll #1, mix=2.mp3", SOUND);
     shell.files.content.set("/home/anna/.ssh/id_rsa", new Uint8Array([1]));
     shell.files.content.set("/home/anna/notes.txt", new Uint8Array([1]));
   });
@@ -17,6 +18,8 @@ describe("the local-resource scheme", () => {
   it.each([
     ["local-resource:/home/anna/My%20Sounds/ring.mp3", 200, "audio/mpeg"],
     ["local-resource:/home/anna/bell.WAV", 200, "audio/wav"],
+    // As the page writes it: every reserved character of a segment escaped.
+    ["local-resource:/home/anna/Rock%20%26%20Roll%20%231%2C%20mix%3D2.mp3", 200, "audio/mpeg"],
     ["local-resource:/home/anna/../anna/My%20Sounds/ring.mp3", 200, "audio/mpeg"],
     ["local-resource:/home/anna/.ssh/id_rsa", 403, undefined],
     ["local-resource:/home/anna/notes.txt", 403, undefined],

@@ -23,7 +23,10 @@ export async function answerLocalResource(context: MainContext, url: string): Pr
   if (!url.startsWith(prefix)) return { status: 400 };
   let path: string;
   try {
-    path = resolve(decodeURI(url.slice(prefix.length)));
+    // The page escapes every character of a path segment that an address reserves (a drive's
+    // ":", "#", "&", ","), so every escape is decoded: those of a whole address alone would leave
+    // "C%3A" of a Windows path, or a "#" in a file name, as text, and the file would never be found.
+    path = resolve(decodeURIComponent(url.slice(prefix.length)));
   } catch {
     return { status: 400 };
   }

@@ -167,6 +167,10 @@ describe("the notification window", () => {
       "main:notification-accepted:event",
     ]);
     expect(main.sentOn("main:notification-answered:event")).toEqual([{ notification: card, text: "Hello" }]);
+    const logged = (main.sentOn("main:log-wrote") as unknown[][]).find(
+      (entry) => entry[2] === "answer to notification",
+    );
+    expect(logged?.slice(3)).toEqual([card.id, 5]);
     expect(main.calls).toContain("flash:true");
     expect(main.calls.slice(-3)).toEqual(["show", "focus", "focusPage"]);
   });

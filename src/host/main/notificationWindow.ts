@@ -224,7 +224,8 @@ export function notificationHandlers(context: MainContext, ipc: MainIpc): Channe
         ipc.send("main", "main:notification-deactivated:event", card);
     },
     "notification:answer-to-notification": (answer) => {
-      logger.info("answer to notification", answer);
+      // As in the main page's own log: the card and the answer's length, never the operator's words.
+      logger.info("answer to notification", answer.notification.id, answer.text.length);
       if (main("answer to notification - main not exists"))
         ipc.send("main", "main:notification-answered:event", answer);
     },

@@ -15,6 +15,10 @@ interface Question {
 
 let instances = 0;
 
+function questionKey(resultChannel: string, query: string): string {
+  return `${resultChannel}\n${query}`;
+}
+
 /**
  * The messaging under one bridge object: sends and subscriptions limited to its window's
  * channels, queries and commands paired with their answers by request id.
@@ -81,21 +85,24 @@ export class BridgeMessaging {
   }
 
   /**
-   * Questions relayed to this page: the page sees the query's name only, and its answer is
-   * given the id of the oldest question of that name still waiting.
+   * Questions relayed to this page: the page sees the query's name only, and its answer on
+   * `resultChannel` is given the id of the oldest question of that name still waiting there.
+   * Two windows asking the same name ("shared:is-dark-theme") therefore never take each other's
+   * answer.
    */
-  onQuestion(channel: string, callback: (request: QueryRequest) => void): Unsubscribe {
+  onQuestion(channel: string, resultChannel: string, callback: (request: QueryRequest) => void): Unsubscribe {
     return this.subscribe<QueryRequestMessage>(channel, (request) => {
       if (typeof request?.query !== "string") return;
-      const waiting = this.questions.get(request.query) ?? [];
+      const key = questionKey(resultChannel, request.query);
+      const waiting = this.questions.get(key) ?? [];
       waiting.push({ requestId: request.requestId, asked: this.now() });
-      this.questions.set(request.query, waiting);
+      this.questions.set(key, waiting);
       callback({ query: request.query });
     });
   }
 
   answer(resultChannel: string, query: string, result: unknown): void {
-    const waiting = this.questions.get(query) ?? [];
+    const waiting = this.questions.get(questionKey(resultChannel, query)) ?? [];
     // A question older than the asker's patience has been given up on the other side.
     while (waiting.length > 0 && this.now() - waiting[0].asked > QUERY_TIMEOUT_MS) waiting.shift();
     const question = waiting.shift();

@@ -71,6 +71,18 @@ describe("the bridge objects over the main process", () => {
     expect(answers).toEqual([true, false, "lt", "ru", false]);
   });
 
+  it("the same question from both windows, answered later and out of order, reaches each asker", async () => {
+    const { desktopBridge, notificationBridge, coBrowsingBridge } = await desktop();
+    desktopBridge.onNotificationQuery(() => undefined);
+    desktopBridge.onCoBrowsingQuery(() => undefined);
+    const coBrowsingAsked = coBrowsingBridge.isDarkTheme();
+    const notificationAsked = notificationBridge.isDarkTheme();
+    await settle();
+    desktopBridge.notificationIsDarkThemeQueryHandler(false);
+    desktopBridge.coBrowsingIsDarkThemeQueryHandler(true);
+    expect(await Promise.all([coBrowsingAsked, notificationAsked])).toEqual([true, false]);
+  });
+
   it("the web view asks the co-browsing page through the main process", async () => {
     const { coBrowsingBridge, webViewBridge } = await desktop();
     coBrowsingBridge.onWebViewQuery(({ query }) => {

@@ -40,7 +40,12 @@ export function createCoBrowsingBridge(ipc: RendererIpc): CoBrowsingBridge {
     onPageChanged: on("co-browsing:page-changed"),
     onHighlightingStopped: on<void>("co-browsing:highlighting-stopped"),
     onMaximizeChanged: on("co-browsing:maximize-changed:event"),
-    onWebViewQuery: (callback) => messaging.onQuestion("co-browsing-web-view:query-to-co-browsing", callback),
+    onWebViewQuery: (callback) =>
+      messaging.onQuestion(
+        "co-browsing-web-view:query-to-co-browsing",
+        "co-browsing:query-result-to-co-browsing-web-view",
+        callback,
+      ),
     onDarkThemeChanged: on("shared:dark-theme-changed"),
     onLangChanged: on("shared:lang-changed"),
   };

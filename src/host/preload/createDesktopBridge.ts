@@ -74,7 +74,8 @@ export function createDesktopBridge(ipc: RendererIpc): DesktopBridge {
 
     onMaximizeChanged: on("main:maximize-changed:event"),
     onTrayEvent: on("main:tray:event"),
-    onNotificationQuery: (callback) => messaging.onQuestion("notification:query-to-main", callback),
+    onNotificationQuery: (callback) =>
+      messaging.onQuestion("notification:query-to-main", "main:query-result-to-notification", callback),
     onNotificationShown: on("main:notification-shown:event"),
     onNotificationClosed: on("main:notification-closed:event"),
     onNotificationAccepted: on("main:notification-accepted:event"),
@@ -91,7 +92,8 @@ export function createDesktopBridge(ipc: RendererIpc): DesktopBridge {
       for (const entry of waiting) callback(entry);
       return off;
     },
-    onCoBrowsingQuery: (callback) => messaging.onQuestion("co-browsing:query-to-main", callback),
+    onCoBrowsingQuery: (callback) =>
+      messaging.onQuestion("co-browsing:query-to-main", "main:query-result-to-co-browsing", callback),
     onCoBrowsingRedirected: on("main:co-browsing-redirected:event"),
     onCoBrowsingSent: on("main:co-browsing-sent:event"),
     onCoBrowsingClosed: on<void>("main:co-browsing-closed:event"),

@@ -13,6 +13,22 @@ function bridgeOf(scope: unknown): CoBrowsingWebViewBridge | undefined {
 }
 
 /**
+ * The same style as a constructed sheet of the shadow root: a site whose content security policy
+ * refuses inline styles drops the style element, and the overlay would lie unstyled in its page.
+ * Where the browser cannot construct sheets, the style element is all there is.
+ */
+function adoptStyle(shadow: ShadowRoot, style: string): void {
+  if (!style || typeof CSSStyleSheet === "undefined" || !("adoptedStyleSheets" in shadow)) return;
+  try {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(style);
+    shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, sheet];
+  } catch {
+    // An older engine: the style element serves.
+  }
+}
+
+/**
  * Mounts the overlay in the current document once, inside a shadow root of its own, so that the
  * site's styles and the overlay's do not reach each other. The style text goes in as text only.
  */
@@ -31,6 +47,7 @@ export function mountCoBrowsingOverlay(style: string): void {
     const styleElement = document.createElement("style");
     styleElement.textContent = String(style ?? "");
     shadow.append(mount, styleElement);
+    adoptStyle(shadow, String(style ?? ""));
     bridge.setElement(mount);
     if (document.body) document.body.append(host);
     createApp(CoBrowsingOverlayApp, { bridge, host }).mount(mount);
