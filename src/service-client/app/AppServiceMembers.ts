@@ -17,6 +17,8 @@ export interface DevLogger {
   warm(...values: unknown[]): void;
   error(...values: unknown[]): void;
   log(level: DevLogLevel | undefined, ...values: unknown[]): void;
+  /** `log` of values already gathered in a list of the caller's, which the logger takes over. */
+  logList(level: DevLogLevel | undefined, values: unknown[]): void;
   /**
    * Plugs in the buffer that keeps every entry (the store's log buffer). A buffer that can
    * `keep` entries unbuilt gets them so, and builds them when it is read.

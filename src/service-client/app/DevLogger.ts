@@ -18,12 +18,14 @@ function snapshotAll(values: unknown[]): unknown[] {
   return values;
 }
 
+const asDate = (at: Date | number): Date => (typeof at === "number" ? new Date(at) : at);
+
 /** The entry that `log` would have built, scrubbed of credentials. */
 export function buildPendingEntry(entry: PendingLogEntry): LogEntry {
   return buildLogEntry(
     entry.level,
     entry.namespace,
-    entry.at,
+    asDate(entry.at),
     entry.values.map((value) => redact(value)),
   );
 }
@@ -55,7 +57,8 @@ export class DevLogger implements DevLoggerShape {
     readonly level: string | null = null,
     readonly namespace: string = "default",
     private readonly print: ConsolePrint = (...values) => console.log(...values),
-    private readonly now: () => Date = () => new Date(),
+    // A number by default: every step of the page logs, and most lines are never built.
+    private readonly now: () => Date | number = Date.now,
   ) {}
 
   /** Plugs the log buffer in; the entries logged before are handed over first. */
@@ -83,6 +86,10 @@ export class DevLogger implements DevLoggerShape {
   }
 
   log(level: DevLogLevel | undefined, ...values: unknown[]): void {
+    this.logList(level, values);
+  }
+
+  logList(level: DevLogLevel | undefined, values: unknown[]): void {
     const entryLevel = level ?? "debug";
     try {
       const prints = this.prints(entryLevel);
@@ -92,7 +99,7 @@ export class DevLogger implements DevLoggerShape {
           level: entryLevel,
           namespace: this.namespace,
           at: this.now(),
-          // The rest parameter's own list, taken over instead of copied.
+          // The caller's own list, taken over instead of copied.
           values: snapshotAll(values),
         });
         return;
@@ -100,7 +107,7 @@ export class DevLogger implements DevLoggerShape {
       const entry = buildLogEntry(
         entryLevel,
         this.namespace,
-        this.now(),
+        asDate(this.now()),
         values.map((value) => redact(value)),
       );
       this.deliver(entry);

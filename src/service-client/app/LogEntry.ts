@@ -29,7 +29,8 @@ export function buildLogEntry(
 export interface PendingLogEntry {
   level: DevLogLevel;
   namespace: string;
-  at: Date;
+  /** When it was logged: a date, or its milliseconds. */
+  at: Date | number;
   /** The logged values with their structure copied at logging time, not yet scrubbed. */
   values: unknown[];
 }

@@ -247,6 +247,7 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
     const record = this.dialogStoreV1.find(visitorId);
     if (!record) return;
+    this.dialogStoreV1.writeAtTurnEnd();
     if (consultation && mapped && authorId === textOf(consultation.visitorId)) {
       const known = record.lastClientMessage;
       const newer = !known || known.createdOn.getTime() < mapped.createdOn.getTime();

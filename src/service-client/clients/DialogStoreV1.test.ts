@@ -108,4 +108,37 @@ describe("DialogStoreV1", () => {
       false,
     ]);
   });
+
+  it("a record saved again goes last; records are found by visitor also when kept under another id", () => {
+    const store = new DialogStoreV1("sdk.dialog", 90, memoryJsonStorage());
+    for (const id of ["v1", "v2", "v3"]) store.save(store.create(id, id, "Ira", [], NOW));
+    store.save(store.create("v1", "v1", "Ira", [], NOW));
+    store.delete({ id: "v2" });
+    expect(store.get().map((r) => r.id)).toEqual(["v3", "v1"]);
+    expect(store.find("v2")).toBeUndefined();
+
+    store.save(store.create("d7", "v7", "Max", [], NOW));
+    expect(store.find("v7")?.id).toBe("d7");
+    expect(store.find("d7")?.clientId).toBe("v7");
+    store.delete({ id: "d7" });
+    expect(store.find("v7")).toBeUndefined();
+    expect(store.find(3 as unknown as string)).toBeUndefined();
+  });
+
+  it("saves held to the turn's end are written once then, with every record", async () => {
+    const storage = memoryJsonStorage();
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    const set = vi.spyOn(storage, "set");
+    for (let k = 0; k < 20; k++) {
+      store.writeAtTurnEnd();
+      store.save(store.create(`v${k}`, `v${k}`, "Ira", [], NOW));
+    }
+    expect(set).not.toHaveBeenCalled();
+    expect(store.find("v7")).toBeDefined();
+    await Promise.resolve();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(storage.data["sdk.dialog"]).toHaveLength(20);
+    store.save(store.create("v20", "v20", "Ira", [], NOW));
+    expect(set).toHaveBeenCalledTimes(2);
+  });
 });

@@ -22,7 +22,14 @@ export class DialogStoreV1 extends WaitingTimeStore<DialogRecordV1> {
 
   find(visitorId: unknown): DialogRecordV1 | undefined {
     const wanted = String(visitorId);
+    // A dialogue's record is kept under its visitor's id: the list is searched only when some
+    // record was stored under another.
+    if (!this.hasOtherKeys()) return this.recordById(wanted);
     return this.records.find((record) => record.id === wanted || record.clientId === wanted);
+  }
+
+  protected override otherKey(record: DialogRecordV1): string | null {
+    return record.clientId === record.id ? null : record.clientId;
   }
 
   create(

@@ -16,11 +16,16 @@ export function storedDate(value: unknown): Date | null {
  * stored, read back and when one has run out.
  */
 export abstract class WaitingTimeStore<R extends { id: string }> {
-  protected records: R[] = [];
+  /** The records by id, in the order they were last saved. */
+  private byId = new Map<string, R>();
+  /** `byId`'s records as a list, made when asked for after a change. */
+  private listed: R[] | null = [];
+  private withOtherKey = 0;
   private readonly check: Repeater;
   /** Inside `batch`: changes are written once, when the outermost batch ends. */
   private batching = 0;
   private unwritten = false;
+  private turnHeld = false;
 
   protected constructor(
     protected readonly key: string,
@@ -31,18 +36,68 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
     this.check = repeatEvery(1000, () => this.expire(Date.now()), what);
   }
 
+  /**
+   * The records, oldest saved first. A record is saved for every visitor message of a busy tenant,
+   * among the records of hundreds of dialogues: they are kept by id, and listed only when asked.
+   */
+  protected get records(): R[] {
+    if (this.listed === null) this.listed = [...this.byId.values()];
+    return this.listed;
+  }
+
+  protected set records(records: R[]) {
+    this.byId = new Map();
+    this.withOtherKey = 0;
+    for (const record of records) this.put(record);
+    this.listed = null;
+  }
+
   get(): R[] {
     return this.records;
   }
 
+  /** The record with the id, without listing them. */
+  protected recordById(id: string): R | undefined {
+    return this.byId.get(id);
+  }
+
   save(record: R): void {
-    this.records = [...this.records.filter((entry) => entry.id !== record.id), record];
+    this.put(record);
+    this.listed = null;
     this.write();
   }
 
   delete(record: Pick<R, "id">): void {
-    this.records = this.records.filter((entry) => entry.id !== record.id);
+    this.remove(record.id);
+    this.listed = null;
     this.write();
+  }
+
+  /**
+   * Another key the kind finds a record by, beside its id (a dialogue's visitor); null when the
+   * record has none or it is its id.
+   */
+  protected otherKey(_record: R): string | null {
+    return null;
+  }
+
+  /** Whether some record has an `otherKey` apart from its id, so that a lookup by id may miss it. */
+  protected hasOtherKeys(): boolean {
+    return this.withOtherKey > 0;
+  }
+
+  /** A record saved again goes last, as a new one. */
+  private put(record: R): void {
+    this.remove(record.id);
+    this.byId.set(record.id, record);
+    if (this.otherKey(record) !== null) this.withOtherKey += 1;
+  }
+
+  private remove(id: string): void {
+    const known = this.byId.get(id);
+    if (known === undefined) return;
+    this.byId.delete(id);
+    if (this.otherKey(known) !== null) this.withOtherKey -= 1;
   }
 
   /**
@@ -54,12 +109,31 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
     try {
       change();
     } finally {
-      this.batching -= 1;
-      if (this.batching === 0 && this.unwritten) {
-        this.unwritten = false;
-        this.write();
-      }
+      this.endBatch();
     }
+  }
+
+  private endBatch(): void {
+    this.batching -= 1;
+    if (this.batching === 0 && this.unwritten) {
+      this.unwritten = false;
+      this.write();
+    }
+  }
+
+  /**
+   * Holds the writes back until the turn's microtasks run, then writes once: every socket event
+   * of a busy tenant's burst changes a record, and writing the whole list for each of them (hundreds
+   * of records into local storage) would take milliseconds per event.
+   */
+  writeAtTurnEnd(): void {
+    if (this.turnHeld) return;
+    this.turnHeld = true;
+    this.batching += 1;
+    queueMicrotask(() => {
+      this.turnHeld = false;
+      this.endBatch();
+    });
   }
 
   /** Stops the one-second check (the session's flush does so too). */

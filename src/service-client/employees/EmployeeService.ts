@@ -47,6 +47,20 @@ function fieldText(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
+/** The socket messages `handle` answers. */
+const EMPLOYEE_EVENTS = new Set([
+  "employeeListChanged",
+  "statusChanged",
+  "operatorWorkStatusChanged",
+  "operatorLimitChanged",
+  "operatorDeleted",
+  "employeeDraftChanged",
+  "employeeDraftDeleted",
+  "employeeDraftExpired",
+  "employeeCreated",
+  "employeeUpdated",
+]);
+
 /**
  * The employees as records, their real-time changes, presence reporting and the drafts of the
  * team dialogues addressed by colleague.
@@ -141,6 +155,8 @@ export class EmployeeService extends ListenerBase<EmployeeListenerKey> implement
 
   private readonly onMessage = (message: unknown): void => {
     if (!isRecord(message) || typeof message.type !== "string") return;
+    // Every socket message passes here: the others are let by before a step is started for them.
+    if (!EMPLOYEE_EVENTS.has(message.type)) return;
     const payload = isRecord(message.payload) ? message.payload : {};
     void this.handle(message.type, payload).catch((error: unknown) =>
       sdkLog.error(`employee event "${message.type as string}" not handled:`, error),

@@ -21,6 +21,7 @@ import {
   clientDialogListChangedHandler,
   clientDialogMemberPositionChangedHandler,
   clientDialogTagsChangedHandler,
+  lastClientMessageChangedHandler,
 } from "./clientDialogHandlers";
 
 let store: Store<RootState>;
@@ -185,6 +186,24 @@ describe("read marks, bans and tags", () => {
       member: "visitor-v1",
     });
     expect(store.state.clientDialog.dialogs[0].lastMessage?.status).toBe("delivered");
+  });
+
+  it("the visitor's newest message of a turn reaches each dialogue once, when the turn's events are in", async () => {
+    const handler = lastClientMessageChangedHandler(store);
+    const commit = vi.spyOn(store, "commit");
+    const written = [
+      handler({ dialogId: "v1", message: lastMessage("a", "2026-12-28T09:00:00Z") }),
+      handler({ dialogId: "v2", message: lastMessage("b", "2026-12-28T09:00:01Z") }),
+      handler({ dialogId: "v1", message: lastMessage("c", "2026-12-28T09:00:02Z") }),
+    ];
+    expect(commit).not.toHaveBeenCalled();
+    await Promise.all(written);
+    expect(commit).toHaveBeenCalledTimes(2);
+    const [first, second] = store.state.clientDialog.dialogs;
+    expect([first.lastClientMessage?.id, second.lastClientMessage?.id]).toEqual(["c", "b"]);
+
+    await handler({ dialogId: "v2", message: lastMessage("d", "2026-12-28T09:00:03Z") });
+    expect(store.state.clientDialog.dialogs[1].lastClientMessage?.id).toBe("d");
   });
 
   it("a ban names the operator who is logged in", () => {

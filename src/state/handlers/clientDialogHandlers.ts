@@ -236,14 +236,29 @@ export function clientDialogTagsChangedHandler(store: StoreAccess) {
   };
 }
 
+/**
+ * The visitor's newest message on the dialogue. Every visitor message of a burst announces one:
+ * only the newest of the turn per dialogue is committed, when the turn's messages are in.
+ */
 export function lastClientMessageChangedHandler(store: StoreAccess) {
+  let pending: Map<string, { dialogueId: string; message: unknown }> | null = null;
+  let written: Promise<void> = Promise.resolve();
   return function onLastClientMessageChanged({
     dialogId,
     message,
   }: {
     dialogId: string;
     message: unknown;
-  }): void {
-    store.commit("clientDialog/changeLastClientMessage", { dialogueId: dialogId, message });
+  }): Promise<void> {
+    if (pending === null) {
+      const turn: Map<string, { dialogueId: string; message: unknown }> = new Map();
+      pending = turn;
+      written = Promise.resolve().then(() => {
+        pending = null;
+        for (const change of turn.values()) store.commit("clientDialog/changeLastClientMessage", change);
+      });
+    }
+    pending.set(String(dialogId), { dialogueId: dialogId, message });
+    return written;
   };
 }

@@ -14,6 +14,7 @@ import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
+import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
 import { holdsMessage } from "../modules/messageIds";
@@ -24,13 +25,6 @@ export type ClientMessageCreatedEvent = ClientMessage & { name?: string; dialogI
 
 function timeOf(value: Date | string | number): number {
   return value instanceof Date ? value.getTime() : new Date(value).getTime();
-}
-
-/** A message as it arrived: what the rules read at that moment. */
-interface Arrival {
-  dialogId: string;
-  message: StoredClientMessage;
-  focused: boolean;
 }
 
 /** A notice or a sound the burst ends with for one conversation, and when in the burst it came. */
@@ -54,7 +48,13 @@ interface Outcome {
   /** Messages already stored whose status the burst takes over. */
   statusChanges: StoredClientMessage[];
   increments: number;
-  signal: Signal | null;
+  /**
+   * The message the burst signals last for the conversation, made a `Signal` when the burst is
+   * written: most messages' signals are replaced before that.
+   */
+  signalMessage: StoredClientMessage | null;
+  signalRaised: boolean;
+  signalOrder: number;
   /** The newest message known, as the rules compare the next message with it. */
   last: LastMessage | StoredClientMessage | undefined;
   /** The time of `last`, read once instead of once per message that is compared with it. */
@@ -76,7 +76,9 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
     addedIds: new Map(),
     statusChanges: [],
     increments: 0,
-    signal: null,
+    signalMessage: null,
+    signalRaised: false,
+    signalOrder: 0,
     last,
     lastAt: last ? timeOf(last.createdOn) : -Infinity,
     lastChanged: false,
@@ -91,11 +93,12 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
 function follow(
   store: StoreAccess,
   outcome: Outcome,
-  arrival: Arrival,
+  message: StoredClientMessage,
+  focused: boolean,
   order: number,
   open: MergedDialog | null | undefined,
 ): void {
-  const { dialogId, message, focused } = arrival;
+  const { dialogId } = outcome;
   const key = message.id === null || message.id === undefined ? null : String(message.id);
   const pending = key === null ? undefined : outcome.addedIds.get(key);
   // A copy delivered again (twice in a row, or A, B, A, or read again after a reconnect) is the
@@ -112,18 +115,15 @@ function follow(
   }
 
   const previous = outcome.last as LastMessage | undefined;
-  const { isCall, call, dialog } = outcome;
+  const { isCall } = outcome;
   const byOperator = isOperatorAuthor(store, message.authorId);
-  const title = (call ? call.dialogName : dialog?.name) ?? "";
 
   if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
-    if (allowNotifications(store, isCall, dialogId, focused)) {
-      outcome.signal = { notice: { dialogId, message, isCall, title }, raised: true, order };
-    }
+    if (allowNotifications(store, isCall, dialogId, focused)) signalWith(outcome, message, true, order);
   } else if (!byOperator && !held) {
     // A message that is not counted still sounds.
-    outcome.signal = { notice: { dialogId, message, isCall, title }, raised: false, order };
+    signalWith(outcome, message, false, order);
   }
 
   // Of messages of the same moment the one that came later is the last; the one the store already
@@ -141,11 +141,29 @@ function follow(
   }
 }
 
+function signalWith(outcome: Outcome, message: StoredClientMessage, raised: boolean, order: number): void {
+  outcome.signalMessage = message;
+  outcome.signalRaised = raised;
+  outcome.signalOrder = order;
+}
+
+/** The signal the burst ends with for the conversation, if any. */
+function signalOf(outcome: Outcome): Signal | null {
+  const { dialogId, isCall, call, dialog, signalMessage: message } = outcome;
+  if (message === null) return null;
+  const title = (call ? call.dialogName : dialog?.name) ?? "";
+  return {
+    notice: { dialogId, message, isCall, title },
+    raised: outcome.signalRaised,
+    order: outcome.signalOrder,
+  };
+}
+
 const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
 
 /** The conversation's stored messages, read behind the store's reactivity. */
 function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
-  const entry = conversationEntry(toRaw(store.state).clientMessage.messages, dialogId);
+  const entry = conversationEntry(rawRootState(store).clientMessage.messages, dialogId);
   return entry ? toRaw(entry).messages : NO_MESSAGES;
 }
 
@@ -215,7 +233,7 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
   await Promise.all(changed.map((outcome) => settle(store, outcome)));
   if (ended()) return;
   const signals = changed
-    .map((outcome) => outcome.signal)
+    .map(signalOf)
     .filter((each): each is Signal => each !== null)
     .sort((a, b) => a.order - b.order);
   await Promise.all(signals.map((each) => signal(store, each)));
@@ -240,7 +258,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     const { name: _name, dialogId, ...fields } = event;
     const message: StoredClientMessage = fields;
     // Read behind the reactivity: the handler only reads them, and runs for every message.
-    const state = toRaw(store.state);
+    const state = rawRootState(store);
     const dialog = findListed(dialogIndex, state.clientDialog.dialogs, dialogId);
     const call = findListed(callIndex, state.call.calls, dialogId);
     if (!dialog && !call) {
@@ -263,7 +281,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
       burst.outcomes.set(dialogId, outcome);
     }
     const open = store.getters["clientDialog/currentDialog"] as MergedDialog | null | undefined;
-    follow(store, outcome, { dialogId, message, focused }, burst.count++, open);
+    follow(store, outcome, message, focused, burst.count++, open);
     return written;
   };
 }

@@ -14,6 +14,7 @@ import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { ListIndex } from "@/service-client/core/support/ListIndex";
 import { dialogIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -26,6 +27,9 @@ type Context = ActionContext<ClientDialogState, RootState>;
 interface AuthoredMessage {
   authorId?: unknown;
 }
+
+/** The critical deadlines by dialogue id. */
+const criticalIndex = new ListIndex<DialogCriticalState>((entry) => entry.id);
 
 function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
   return findListed(dialogIndex, state.dialogs, id);
@@ -82,8 +86,7 @@ function mergedRecordsOf(state: ClientDialogState): WeakMap<IDialog, ComputedRef
 
 function mergedRecord(state: ClientDialogState, dialog: IDialog): ComputedRef<MergedDialog> {
   return computed(() => {
-    const id = String(dialog.id);
-    const deadline = state.criticalStates.find((entry) => String(entry.id) === id);
+    const deadline = findListed(criticalIndex, state.criticalStates, dialog.id);
     return { ...dialog, criticalOn: deadline?.criticalOn ?? null };
   });
 }
@@ -157,9 +160,13 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       const deadline = toDate(criticalOn);
       const dialog = findDialog(state, id);
       if (dialog) dialog.critical = deadline.getTime() < Date.now();
-      const entry = state.criticalStates.find((item) => sameId(item.id, id));
+      // Hundreds of dialogues may turn critical in one check: each is found by id, not by a scan.
+      const entry = findListed(criticalIndex, state.criticalStates, id);
       if (entry) entry.criticalOn = deadline;
-      else state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
+      else {
+        state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
+        criticalIndex.appended(toRaw(state.criticalStates));
+      }
     },
     setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
       const dialog = findDialog(state, dialogId);

@@ -9,6 +9,7 @@ import {
   recordingRules,
   type StandInState,
 } from "../../../test/fixtures/notificationStore";
+import { AppServices } from "@/service-client/app/AppServices";
 import type { AppNotification } from "../notifications/AppNotification";
 import { setLanguageSource } from "../text/localize";
 import { CLOSE_ALL_PAUSE_MS, type NotificationFilter } from "./notification";
@@ -248,6 +249,24 @@ describe("notify", () => {
     expect(document.title).toBe("Zentavo");
     expect(icons()).toEqual(["./favicon.ico", "./favicon.ico"]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("signals the page once for a turn's notices, for the last of them, and not for one closed meanwhile", async () => {
+    const activate = vi.spyOn(AppServices.faviconActivator, "activateFromNotification");
+    await Promise.all([
+      store.dispatch("notification/notify", notice({ id: "a", conversationId: "v1" })),
+      store.dispatch("notification/notify", notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" })),
+    ]);
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(activate).toHaveBeenCalledWith(expect.objectContaining({ id: "b" }));
+    expect(document.title).toBe("A new visitor");
+
+    activate.mockClear();
+    const raised = store.dispatch("notification/notify", notice({ id: "c", conversationId: "v3" }));
+    await Promise.resolve();
+    await store.dispatch("notification/close", { id: "c" });
+    await raised;
+    expect(activate).not.toHaveBeenCalled();
   });
 
   it("still signals the notice when its sound fails, and logs why", async () => {

@@ -1,3 +1,4 @@
+import { rawRootState } from "../store/rawRootState";
 import { storeLog } from "../support/storeLog";
 import { isOperatorAuthor } from "./isOperatorAuthor";
 import type { NoticeMessage, PreviousLastMessage } from "./NoticeMessage";
@@ -17,7 +18,7 @@ export function allowIncrements(
 ): boolean {
   const repeated = !!previousLastMessage && previousLastMessage.id === message.id;
   const open = store.getters["clientDialog/currentDialog"] as { id: string } | null | undefined;
-  const reading = !isCall && open?.id === dialogId && store.state.view.currentView === "dialogue" && focused;
+  const reading = !isCall && open?.id === dialogId && rawRootState(store).view.currentView === "dialogue" && focused;
   const own = isOperatorAuthor(store, message.authorId);
   const allowed = !repeated && !reading && !own;
   storeLog("info", "allowIncrements", {

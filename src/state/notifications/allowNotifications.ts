@@ -1,9 +1,10 @@
+import { rawRootState } from "../store/rawRootState";
 import { storeLog } from "../support/storeLog";
 import { enabledSoundSetting } from "./enabledSoundSetting";
 import type { StoreAccess } from "./StoreAccess";
 
 function requestDeclined(store: StoreAccess, dialogId: string, focused: boolean): string | null {
-  const { state } = store;
+  const state = rawRootState(store);
   const workStatus = state.employee.workStatus;
   if (workStatus === "break" || workStatus === "away") return "work status";
   const open = store.getters["call/currentCall"] as { dialogId: string } | null | undefined;
@@ -21,7 +22,7 @@ export function allowNotifications(
   focused: boolean,
 ): boolean {
   let declined: string | null = null;
-  if (!store.state.settingsV2.notifyOnNewMessage) declined = "switched off";
+  if (!rawRootState(store).settingsV2.notifyOnNewMessage) declined = "switched off";
   else if (!enabledSoundSetting(store, isCall ? "call" : "dialog")) declined = "sound switched off";
   else if (isCall) declined = requestDeclined(store, dialogId, focused);
   storeLog("info", "allowNotifications", { isCall, dialogId, focused, declined });

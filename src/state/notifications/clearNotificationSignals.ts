@@ -1,6 +1,7 @@
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "../modules/RootState";
 import { storeLog } from "../support/storeLog";
+import { dropPendingSignal } from "./signalNotification";
 import { signalsInBrowser } from "./signalsInBrowser";
 
 /**
@@ -8,6 +9,7 @@ import { signalsInBrowser } from "./signalsInBrowser";
  * one raised last; closing an older notice leaves the signals on.
  */
 export function clearNotificationSignals(state: RootState, id: string): void {
+  dropPendingSignal(id);
   if (id !== state.notification.lastNotificationId || !signalsInBrowser(state)) return;
   storeLog("info", "clear active favicon", id);
   AppServices.faviconActivator.clearActiveNotification();

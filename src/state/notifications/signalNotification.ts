@@ -11,8 +11,32 @@ function titleText(record: AppNotification): string | null {
   return typeof text === "string" ? text : null;
 }
 
-/** Blinks the favicon in the record's theme and names the notice in the page title. */
+/** The notice the page signals once the turn's notices are raised. */
+let pending: { state: RootState; record: AppNotification } | null = null;
+
+/**
+ * Blinks the favicon in the record's theme and names the notice in the page title. A burst of
+ * messages raises hundreds of notices in one turn, and only the last one's signals would be seen:
+ * the page is signalled once, for the turn's last notice, when the turn's microtasks run.
+ */
 export function signalNotification(state: RootState, record: AppNotification): void {
+  const first = pending === null;
+  pending = { state, record };
+  if (first) queueMicrotask(flushSignal);
+}
+
+/** Forgets the signal of a notice closed before the page was signalled for it. */
+export function dropPendingSignal(id: string): void {
+  if (pending?.record.id === id) pending = null;
+}
+
+function flushSignal(): void {
+  const due = pending;
+  pending = null;
+  if (due !== null) signalNow(due.state, due.record);
+}
+
+function signalNow(state: RootState, record: AppNotification): void {
   if (!signalsInBrowser(state)) return;
   storeLog("info", "set active favicon", record.id);
   AppServices.faviconActivator.activateFromNotification(record);

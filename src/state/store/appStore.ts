@@ -1,4 +1,3 @@
-import { toRaw } from "vue";
 import { createStore, type Module, type Store } from "vuex";
 import { createCoBrowsingController } from "@/host/page/createCoBrowsingController";
 import { AppServices } from "@/service-client/app/AppServices";
@@ -49,6 +48,7 @@ import { StickerReplacer } from "../text/StickerReplacer";
 import { localize, setLanguageSource } from "../text/localize";
 import { appV2SessionActions } from "./appV2SessionActions";
 import { authV2SessionActions } from "./authV2SessionActions";
+import { rawRootState } from "./rawRootState";
 import { storeSessionPort } from "./storeSessionPort";
 import { v2SessionActions } from "./v2SessionActions";
 
@@ -145,7 +145,7 @@ AppServices.useLocalization(() => localize("clientLocalization"));
 AppServices.devLogger().useSink({
   add: (entry) => void appStore.dispatch("appV2/addLog", entry),
   // Behind the reactivity: this runs for every line the page logs.
-  keep: (entry) => keepLog(toRaw(appStore.state).appV2, entry),
+  keep: (entry) => keepLog(rawRootState(appStore).appV2, entry),
 });
 
 const session = storeSessionPort(appStore);

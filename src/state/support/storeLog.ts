@@ -7,7 +7,7 @@ import { AppServices } from "@/service-client/app/AppServices";
  */
 export function storeLog(level: DevLogLevel, ...values: unknown[]): void {
   if (AppServices.isProvided("devLogger")) {
-    AppServices.devLogger().log(level, ...values);
+    AppServices.devLogger().logList(level, values);
     return;
   }
   const print = level === "error" ? console.error : level === "warm" ? console.warn : console.info;

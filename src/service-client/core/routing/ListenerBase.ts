@@ -2,6 +2,24 @@ import { sdkLog } from "../support/sdkLog";
 import type { ServiceListener } from "./ServiceEvent";
 
 /**
+ * The promises of listeners already watched for failure: a store handler answers every event of
+ * a burst with the same promise of the burst's writing, which needs one watch, not thousands.
+ */
+const watched = new WeakSet<Promise<unknown>>();
+
+function callListener(name: string, listener: ServiceListener<never>, payload: unknown): void {
+  try {
+    const result = (listener as ServiceListener<unknown>)(payload);
+    if (result instanceof Promise && !watched.has(result)) {
+      watched.add(result);
+      result.catch((error: unknown) => sdkLog.error(`listener of "${name}" failed:`, error));
+    }
+  } catch (error) {
+    sdkLog.error(`listener of "${name}" failed:`, error);
+  }
+}
+
+/**
  * The listener table every event-emitting service derives from. `translators` maps the short
  * listener keys ("created", "listChanged") to public event names; keys that share a public
  * name share one list, and a key outside the table is ignored.
@@ -36,16 +54,14 @@ export class ListenerBase<K extends string = string> {
   callListeners(key: K | string, payload?: unknown): void {
     const name = this.publicName(key);
     if (name === undefined) return;
-    for (const listener of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        const result = (listener as ServiceListener<unknown>)(payload);
-        if (result instanceof Promise) {
-          result.catch((error: unknown) => sdkLog.error(`listener of "${name}" failed:`, error));
-        }
-      } catch (error) {
-        sdkLog.error(`listener of "${name}" failed:`, error);
-      }
+    const list = this.listeners.get(name);
+    if (list === undefined || list.length === 0) return;
+    // A listener may remove listeners while it runs; a single one needs no copy of the list for that.
+    if (list.length === 1) {
+      callListener(name, list[0], payload);
+      return;
     }
+    for (const listener of [...list]) callListener(name, listener, payload);
   }
 
   /** Calls the key's listeners with {name: its public name, ...fields}. */

@@ -7,15 +7,27 @@ import type { SocketHandlerMapper } from "./SocketHandlerMapper";
 
 export type SocketListener = (...args: unknown[]) => unknown;
 
+function listenerFailed(event: string, error: unknown): void {
+  sdkLog.error(`socket listener of "${event}" failed:`, error);
+}
+
 function callSafely(event: string, listener: SocketListener, args: unknown[]): void {
   try {
     const result = listener(...args);
-    if (result instanceof Promise) {
-      result.catch((error: unknown) => sdkLog.error(`socket listener of "${event}" failed:`, error));
-    }
+    if (result instanceof Promise) result.catch((error: unknown) => listenerFailed(event, error));
   } catch (error) {
     // Never let a listener's fault reach the socket library.
-    sdkLog.error(`socket listener of "${event}" failed:`, error);
+    listenerFailed(event, error);
+  }
+}
+
+/** `callSafely` of one translated message: every listener gets every event, so no list is built. */
+function passSafely(listener: SocketListener, message: unknown): void {
+  try {
+    const result = listener(message);
+    if (result instanceof Promise) result.catch((error: unknown) => listenerFailed("message", error));
+  } catch (error) {
+    listenerFailed("message", error);
   }
 }
 
@@ -36,13 +48,22 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  */
 export class SocketHandlerDecorator {
   /** The raw event being delivered and its translation, until the delivery has ended. */
-  private current: { raw: object; translation: Translation } | null = null;
+  private currentRaw: object | null = null;
+  private currentTranslation: Translation = [];
+  private clearing = false;
+  private readonly clear = () => {
+    this.clearing = false;
+    this.currentRaw = null;
+    this.currentTranslation = [];
+    this.lastCheckedRaw = null;
+  };
   /**
    * The raw events refused so far, so that one refused event is logged once, not once per
    * listener. Sound events are not kept: checking one again is cheaper than remembering it.
    */
   private readonly refused = new WeakSet<object>();
-  private lastChecked: { raw: object; refused: boolean } | null = null;
+  private lastCheckedRaw: object | null = null;
+  private lastCheckedRefused = false;
 
   constructor(
     private readonly mapper: SocketHandlerMapper,
@@ -52,15 +73,23 @@ export class SocketHandlerDecorator {
 
   bind(event: string, listener: SocketListener): SocketListener {
     if (event !== "message") return (...args: unknown[]) => callSafely(event, listener, args);
-    return (...args: unknown[]) => this.deliver(listener, args);
+    // Every listener of every event passes here: a single argument, the usual case, is taken
+    // without building a list of the arguments.
+    const deliver = this.deliver.bind(this);
+    return function (this: unknown, first?: unknown) {
+      if (arguments.length === 1) deliver(listener, first, null);
+      // eslint-disable-next-line prefer-rest-params
+      else deliver(listener, first, Array.prototype.slice.call(arguments));
+    };
   }
 
-  private deliver(listener: SocketListener, args: unknown[]): void {
-    let message: unknown = args[0];
+  /** `args` is the whole argument list when there is not exactly one argument. */
+  private deliver(listener: SocketListener, first: unknown, args: unknown[] | null): void {
+    let message: unknown = first;
     const field = this.wrappingField();
     if (field && isRecord(message) && field in message) message = message[field];
-    if (args.length === 0 || !isRecord(message)) {
-      callSafely("message", listener, args);
+    if (args?.length === 0 || !isRecord(message)) {
+      callSafely("message", listener, args ?? [first]);
       return;
     }
     if (this.isRefused(message)) return;
@@ -68,25 +97,26 @@ export class SocketHandlerDecorator {
     if (handlers.length > 0) {
       const translation = this.translationOf(handlers, message as unknown as SocketEntityEvent);
       if (Array.isArray(translation)) {
-        for (const translated of translation) callSafely("message", listener, [translated]);
+        for (let i = 0; i < translation.length; i++) passSafely(listener, translation[i]);
       } else {
         void translation.then((messages) => {
-          for (const translated of messages) callSafely("message", listener, [translated]);
+          for (const translated of messages) passSafely(listener, translated);
         });
       }
       return;
     }
     // A server message that already names a translated type is not ours to pass on.
     if (this.entityMapper.has(message.type)) return;
-    callSafely("message", listener, args);
+    callSafely("message", listener, args ?? [first]);
   }
 
   private isRefused(raw: Record<string, unknown>): boolean {
     // Every listener of the event asks in turn: the answer for the event just checked is at hand.
-    if (this.lastChecked?.raw === raw) return this.lastChecked.refused;
+    if (this.lastCheckedRaw === raw) return this.lastCheckedRefused;
     if (this.refused.has(raw)) return true;
     const defect = socketEventDefect(raw);
-    this.lastChecked = { raw, refused: defect !== null };
+    this.lastCheckedRaw = raw;
+    this.lastCheckedRefused = defect !== null;
     if (defect) {
       this.refused.add(raw);
       sdkLog.warm(
@@ -98,15 +128,16 @@ export class SocketHandlerDecorator {
 
   /** The translation of the event being delivered, made by the first listener that asks. */
   private translationOf(handlers: SocketEventHandler[], raw: SocketEntityEvent): Translation {
-    const current = this.current;
-    if (current && current.raw === raw) return current.translation;
+    if (this.currentRaw === raw) return this.currentTranslation;
     const translation = this.translate(handlers, raw);
-    const delivery = { raw, translation };
-    this.current = delivery;
-    // Every listener receives the event before the delivery's microtasks run.
-    queueMicrotask(() => {
-      if (this.current === delivery) this.current = null;
-    });
+    this.currentRaw = raw;
+    this.currentTranslation = translation;
+    // Every listener receives the event before the turn's microtasks run; the last event of the
+    // turn is let go then, whichever it was.
+    if (!this.clearing) {
+      this.clearing = true;
+      queueMicrotask(this.clear);
+    }
     return translation;
   }
 

@@ -50,12 +50,17 @@ export function redact(value: unknown, depth = 0): unknown {
  * copy, later, gives what `redact` of the value gives now.
  */
 export function snapshotForRedaction(value: unknown, depth = 0): unknown {
+  // Most logged values are texts, numbers and flat records of them: those are taken first.
+  if (value === null || typeof value !== "object") return value;
   if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (value === null || typeof value !== "object" || depth > 4) return value;
+  if (depth > 4) return value;
   if (Array.isArray(value)) return value.map((item) => snapshotForRedaction(item, depth + 1));
-  const out: Record<string, unknown> = {};
-  const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) out[key] = snapshotForRedaction(record[key], depth + 1);
+  // The own enumerable members, as `Object.entries` gives them to `redact`, copied in one step.
+  const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key in out) {
+    const item = out[key];
+    if (item !== null && typeof item === "object") out[key] = snapshotForRedaction(item, depth + 1);
+  }
   return out;
 }
 
