@@ -258,6 +258,23 @@ describe("the client dialog chat view sends", () => {
       expect(store.state.popup.currentPopup === "ConfirmPopup").toBe(warned);
     },
   );
+
+  it("judges the business session by the dialogue the message went to, also when another was opened meanwhile", async () => {
+    lastClientMessage = { createdOn: new Date(Date.now() - 25 * 3_600_000) };
+    const { store, view } = await open({}, "tg_business_7");
+    const recent = { id: "m9", content: "hi", createdOn: new Date(Date.now() - 3_600_000) };
+    store.commit("clientDialog/setDialogs", [
+      ...store.state.clientDialog.dialogs,
+      dialog("v2", { lastClientMessage: recent as unknown as IDialog["lastClientMessage"] }),
+    ]);
+    const sending = view.sendHandler({ content: "<p>hi</p>" });
+    await flushPromises();
+    store.commit("clientDialog/setCurrentDialogId", "v2");
+    publishAnswers[0].resolve();
+    await sending;
+    await flushPromises();
+    expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
+  });
 });
 
 describe("the client dialog chat view while the operator types", () => {

@@ -1,11 +1,11 @@
 import type { IChannel } from "@/service-client/shared/IChannel";
 import { localize } from "@/state/text/localize";
 
-function integrationName(channel: IChannel, field: string): string | undefined {
+function integrationName(channel: IChannel, field: string): string | null {
   const record = channel[field];
-  if (typeof record !== "object" || record === null) return undefined;
+  if (typeof record !== "object" || record === null) return null;
   const name = (record as { name?: unknown }).name;
-  return typeof name === "string" && name !== "" ? name : undefined;
+  return typeof name === "string" && name !== "" ? name : null;
 }
 
 function siteLabel(name: string): string {
@@ -17,21 +17,22 @@ function siteLabel(name: string): string {
 }
 
 /**
- * What the dialog header shows under the visitor's name: the messenger account or bot the visitor
- * writes to, or the site's host.
+ * The name of the messenger account or bot a visitor writes to, else the messenger's own name; an
+ * empty text for a site; null without a channel or for a type that is no channel. Only a Telegram
+ * conversation's id matters: a business account's visitors have ids of their own.
  */
-export function clientChannelLabel(
+export function messengerChannelName(
   channelType: string | null,
   conversationId: string | null,
   channel: IChannel | null,
-): string {
-  if (!channelType || !conversationId || !channel) return "";
+): string | null {
+  if (!channel) return null;
   const names = localize("channelNames");
   switch (channelType) {
     case "vkontakte":
       return integrationName(channel, "vkGroup") ?? names.vkontakte;
     case "telegram": {
-      const field = conversationId.startsWith("tg_business") ? "tgBusiness" : "tgBot";
+      const field = (conversationId ?? "").startsWith("tg_business") ? "tgBusiness" : "tgBot";
       return integrationName(channel, field) ?? names.telegram;
     }
     case "viber":
@@ -45,8 +46,22 @@ export function clientChannelLabel(
     case "max":
       return integrationName(channel, "maxBot") ?? names.max;
     case "site":
-      return siteLabel(channel.name);
-    default:
       return "";
+    default:
+      return null;
   }
+}
+
+/**
+ * What the dialog header shows under the visitor's name: the messenger account or bot the visitor
+ * writes to, or the site's host.
+ */
+export function clientChannelLabel(
+  channelType: string | null,
+  conversationId: string | null,
+  channel: IChannel | null,
+): string {
+  if (!channelType || !conversationId || !channel) return "";
+  if (channelType === "site") return siteLabel(channel.name);
+  return messengerChannelName(channelType, conversationId, channel) ?? "";
 }

@@ -99,7 +99,6 @@ export class QuickPhrasesMixin extends PopupMixin {
   }
 
   override beforeUnmount(): void {
-    super.beforeUnmount();
     for (const timer of this.phraseTimers) clearTimeout(timer);
     this.phraseTimers.clear();
     this.setCurrentStateChatPopup({ from: PHRASES_POPUP, to: "" });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
+import * as bridge from "@/host/page/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
@@ -294,6 +295,36 @@ describe("visitor card sections", () => {
     expect(
       wrapper.findAll("[data-test=visitor-info-service] a").map((link) => link.attributes("href")),
     ).toEqual(["https://avito.example/u"]);
+  });
+
+  it("opens the visitor's links through the desktop shell there, and as new windows in a browser", async () => {
+    const openLink = vi.fn();
+    vi.spyOn(bridge, "getDesktopBridge").mockReturnValue({ openLink } as never);
+    const { store, wrapper } = setUp({
+      dialogs: [
+        dialog("v1", {
+          visitorMetaInfo: { site: "https://crm.example/1" },
+          serviceInfo: { visitorProfile: "https://profile.example/u" },
+        }),
+      ],
+    });
+    await flushPromises();
+    const links = () =>
+      wrapper.findAll("[data-test=visitor-info-extra] a, [data-test=visitor-info-service] a");
+    const click = (index: number) => {
+      const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+      links()[index].element.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // In a browser the link itself opens the new window.
+    expect(links().map((link) => [link.attributes("href"), link.attributes("target")])).toEqual([
+      ["https://profile.example/u", "_blank"],
+      ["https://crm.example/1", "_blank"],
+    ]);
+    store.commit("desktopV2/setDesktop", true);
+    await flushPromises();
+    expect([click(0), click(1)]).toEqual([true, true]);
+    expect(openLink.mock.calls).toEqual([["https://profile.example/u"], ["https://crm.example/1"]]);
   });
 
   it("a selected request is shown with its own tags, and the header's close is reported", async () => {
