@@ -28,6 +28,7 @@ async function openShell(options: OpenOptions = {}): Promise<Page> {
   session = await openConsole({
     viewport: options.viewport ?? WIDE,
     seed: options.seed,
+    startupPopups: options.startupPopups,
     expectedErrors: [/404/],
   });
   return openPage(session.page, options);
@@ -216,13 +217,23 @@ describe("start-up popups and the change-password advice", () => {
 
     const hint = page.locator("[data-test=learning-popup] .learning-popup__highlight");
     await hint.waitFor();
-    const [ring, avatar] = [
-      await hint.boundingBox(),
-      await page.locator("[data-test=nav-account]").boundingBox(),
-    ];
-    expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
-    expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
-    expect(Math.round(ring!.width)).toBe(64);
+    // The ring's centre on the avatar's, and the ring's size.
+    const ringAroundAvatar = () =>
+      expect
+        .poll(async () => {
+          const [ring, avatar] = [
+            await hint.boundingBox(),
+            await page.locator("[data-test=nav-account]").boundingBox(),
+          ];
+          const dx = ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2);
+          const dy = ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2);
+          return [Math.abs(dx) < 2, Math.abs(dy) < 2, Math.round(ring!.width)];
+        })
+        .toEqual([true, true, 64]);
+    await ringAroundAvatar();
+    // A lower window moves the avatar up; the ring follows it.
+    await page.setViewportSize({ width: WIDE.width, height: WIDE.height - 120 });
+    await ringAroundAvatar();
 
     await page.locator("[data-test=view]").click({ force: true });
     const notes = page.locator("[data-test=release-notes]");

@@ -64,6 +64,11 @@ export interface ConsoleOptions {
   /** The page runs in the phone wrapper's web view: its "ios" message handler records every post. */
   phoneWrapper?: boolean;
   /**
+   * Leave the start-up popups (the first-login hint, then the release notes) to come after the
+   * first click. Otherwise both count as seen, so that they stand over no other test's page.
+   */
+  startupPopups?: boolean;
+  /**
    * Console errors the test expects (a refused login, a failed publish): an error matching one of
    * these is kept in `expectedErrors`; any other still fails the test.
    */
@@ -100,6 +105,19 @@ function installPhoneWrapper() {
   };
 }
 
+/**
+ * Runs in the page before its scripts: the hint closed once and a release note newer than any
+ * seeded. Tests that open a further browser context add it there too.
+ */
+export function markStartupPopupsSeen() {
+  try {
+    localStorage.setItem("zentav_learn_popup_status", "true");
+    localStorage.setItem("ZENTAV_RN", "999999");
+  } catch {
+    // A page without storage of its own (about:blank) has nothing to mark.
+  }
+}
+
 export async function openConsole(options: ConsoleOptions = {}): Promise<Session> {
   if (!existsSync(join(DIST, "index.html")))
     throw new Error("The console is not built: run `npm run test:e2e` (a test build) first");
@@ -127,6 +145,7 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
   if (options.desktopBridge)
     await installFakeBridge(context, options.desktopBridge === true ? {} : options.desktopBridge);
   if (options.phoneWrapper) await context.addInitScript(installPhoneWrapper);
+  if (!options.startupPopups) await context.addInitScript(markStartupPopupsSeen);
 
   const page = await context.newPage();
   const expected = [...(options.expectedErrors ?? [])];

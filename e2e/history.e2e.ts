@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
-import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import { dispatchInPage, loginThroughForm, openConsole, type Session } from "./harness";
 
 const HISTORY = "/apiv2/messenger/api/v1/tenant/1001/history/";
 
@@ -18,8 +18,6 @@ async function openHistory(): Promise<Page> {
   await page.goto("/");
   await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
   await page.locator(".main").waitFor();
-  await expect.poll(() => readStore(page, (state) => state.popup.currentPopup)).toBe("LearningPopup");
-  await dispatchInPage(page, "popup/hideCurrentPopup");
   await dispatchInPage(page, "view/setCurrentView", "history");
   await page.locator("[data-test=history-row]").first().waitFor();
   return page;

@@ -200,6 +200,11 @@ describe("the main road in Chromium", () => {
     expect(await page.locator(".dialogues-sidebar").count()).toBe(0);
     const chat = await page.locator("[data-test=chat]").boundingBox();
     expect(chat?.width).toBe(375);
+    // The sticker picker opens above the composer whole, inside the screen.
+    await page.locator(".message-sender__buttons--before .message-sender__button").first().click();
+    const picker = await page.locator("[data-test=smile-menu-popup]").boundingBox();
+    expect(picker && picker.x >= 0 && picker.x + picker.width <= 375).toBe(true);
+    await page.keyboard.press("Escape");
     await page.locator(".client-dialog-header__back").click();
     await rows(page).first().waitFor();
     expect(await page.locator("[data-test=chat-view]").isVisible()).toBe(false);

@@ -102,13 +102,38 @@ describe("the main view in a browser", () => {
       .toBe("Команда");
   });
 
-  it("Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+  it("the first-login hint and the release notes come once; Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
+    session = await openConsole({ expectedErrors: AVATAR_404, startupPopups: true });
     const { page, standIn } = session;
     await logIn(page);
-    // The learning hint opens after the first click; it is not built yet and is put away here.
-    await expect.poll(() => readStore(page, (state) => state.popup.currentPopup)).toBe("LearningPopup");
-    await dispatchInPage(page, "popup/hideCurrentPopup");
+    // The login's click was the page's first: the hint follows, over the raised account button.
+    const hint = page.locator("[data-test=learning-popup]");
+    await hint.waitFor();
+    await page.locator(".navigation-sidebar--to-front .navigation-sidebar__button--to-front").waitFor();
+    // Its ring stands around the account button, drawn above the raised bar.
+    const ring = await hint.locator(".learning-popup__highlight").boundingBox();
+    const avatar = await page.locator(".navigation-sidebar__button--account").boundingBox();
+    expect(Math.abs(ring!.x + ring!.width / 2 - (avatar!.x + avatar!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(ring!.y + ring!.height / 2 - (avatar!.y + avatar!.height / 2))).toBeLessThan(2);
+    const layer = (selector: string) =>
+      page.locator(selector).evaluate((element) => Number(getComputedStyle(element).zIndex));
+    expect(await layer("[data-test=learning-popup]")).toBeGreaterThan(await layer(".navigation-sidebar"));
+    expect(await page.locator(".main__overlay").count()).toBe(1);
+    // Back closes it for good without leaving the console, and the release notes come next;
+    // Escape closes those.
+    await expect
+      .poll(() => readStore(page, (state) => state.navigation.fixedState.popup))
+      .toBe("LearningPopup");
+    await page.goBack();
+    await hint.waitFor({ state: "detached" });
+    await page.locator(".main").waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("zentav_learn_popup_status"))).toBe("true");
+    const notes = page.locator("[data-test=release-notes]");
+    await notes.waitFor();
+    await page.keyboard.press("Escape");
+    await notes.waitFor({ state: "detached" });
+    await expect.poll(() => page.locator(".main__overlay").count()).toBe(0);
+    expect(await readStore(page, (state) => state.popup.currentPopup)).toBeNull();
     await dispatchInPage(page, "view/setCurrentView", "history");
     // A screen switch clears what the screen had open, so the popup opens once the switch is recorded.
     await expect.poll(() => readStore(page, (state) => state.navigation.fixedState.screen)).toBe("history");
@@ -193,10 +218,18 @@ describe("the main view in a browser", () => {
 });
 
 describe("the main view in the desktop shell", () => {
-  it("hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
+  it("in the desktop shell fits the window under the title bar, and hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
     session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
     const { page, standIn } = session;
     await logIn(page);
+    // The main view starts where the title bar ends and the page does not scroll.
+    const [bar, main] = [
+      await page.locator(".title-bar").boundingBox(),
+      await page.locator(".main").boundingBox(),
+    ];
+    expect(main!.y).toBe(bar!.y + bar!.height);
+    expect(main!.y + main!.height).toBe(800);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(800);
     await expect
       .poll(async () =>
         (await bridgeCalls(page)).filter((call) => call.member === "setPauseBeforeExitHandler"),

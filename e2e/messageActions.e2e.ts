@@ -110,6 +110,8 @@ describe("message actions and voice messages in Chromium", () => {
     await expect
       .poll(() => page.locator("[data-test=footer-reply]").textContent())
       .toContain("Отправляю ещё одно");
+    // The composer grew by the preview, and the newest message is still in view.
+    await expect.poll(() => inView(page, page.locator("[data-test=author-message]").last())).toBe(true);
     await page.locator("[data-test=messages-scroll]").evaluate((scroller) => (scroller.scrollTop = 0));
     await expect.poll(() => inView(page, visitorLine)).toBe(false);
     await page.locator("[data-test=footer-reply] .footer-reply-message__quote").click();
@@ -146,6 +148,8 @@ describe("message actions and voice messages in Chromium", () => {
     await own.click({ button: "right" });
     await page.locator("[data-test=context-menu-select]").click();
     await expect.poll(() => page.locator("[data-test=selection-counter]").textContent()).toBe("Выбрано: 1");
+    // The chosen menu fades out first, so that only a menu opened now could be counted below.
+    await page.locator("[data-test=context-menu]").waitFor({ state: "detached" });
     await own.click({ button: "right" });
     await bubble(page, three[0]).click();
     await expect.poll(() => page.locator("[data-test=selection-counter]").textContent()).toBe("Выбрано: 2");

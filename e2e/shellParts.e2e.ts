@@ -120,6 +120,14 @@ describe("the navigation bar", () => {
     await expect
       .poll(() => page.locator(".more-popup__title").allTextContents())
       .toEqual(["Уведомления", "Настройки", "Помощь"]);
+    // The menu stands above the more button, 180 px wide, right edges aligned.
+    const [menu, more] = [
+      await box(page, ".more-popup"),
+      await box(page, ".navigation-sidebar__button--more"),
+    ];
+    expect(Math.round(menu.width)).toBe(180);
+    expect(Math.abs(menu.x + menu.width - (more.x + more.width))).toBeLessThan(1);
+    expect(menu.y + menu.height).toBeLessThanOrEqual(more.y);
     await page.locator(".more-popup__item").nth(1).click();
     await expect.poll(() => readStore(page, (state) => state.view.currentView)).toBe("settings");
     await page.locator(".more-popup").waitFor({ state: "detached" });

@@ -3,7 +3,14 @@
 import { afterEach, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, MAIL_DOMAIN, receivedRequests } from "../test/fixtures/standIn";
-import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import {
+  dispatchInPage,
+  loginThroughForm,
+  markStartupPopupsSeen,
+  openConsole,
+  readStore,
+  type Session,
+} from "./harness";
 
 let session: Session | undefined;
 let second: BrowserContext | undefined;
@@ -42,6 +49,7 @@ async function secondPage(current: Session): Promise<Page> {
     viewport: { width: 1366, height: 800 },
   });
   await second.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
+  await second.addInitScript(markStartupPopupsSeen);
   const page = await second.newPage();
   page.on("pageerror", (error) => secondErrors.push(`page error: ${error.message}`));
   page.on("console", (message) => {

@@ -102,6 +102,18 @@ describe("the history sidebar on the stand-in", () => {
     expect(store.state.history.history).toHaveLength(30);
   });
 
+  it("a page that failed at the bottom is asked for again, not stepped over", async () => {
+    fillHistoryTo(120);
+    const store = await mountSidebar();
+    await failNext(standIn.url, { method: "GET", path: HISTORY, status: 500, count: 1 });
+    await reachBottom();
+    expect(store.state.history.history).toHaveLength(50);
+    await reachBottom();
+    await reachBottom();
+    expect((await historyRequests()).map((request) => request.query.page)).toEqual(["1", "2", "2", "3"]);
+    expect(new Set(store.state.history.history.map((item) => item.id)).size).toBe(120);
+  });
+
   it("a failed first load ends the spinner in the empty list and says so", async () => {
     await failNext(standIn.url, { method: "GET", path: HISTORY, status: 500, count: 1 });
     const store = await mountSidebar();

@@ -149,6 +149,35 @@ describe("the main view's frame", () => {
     }
   });
 
+  it("the sound that ends a burst plays to its end: a replaced player's stop does not clear it", async () => {
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const errors: unknown[] = [];
+    const store = createAppStore();
+    const wrapper = mountWithStore(Main, {
+      store,
+      mount: { attachTo: document.body, global: { config: { errorHandler: (e) => void errors.push(e) } } },
+    }).wrapper;
+    await flushPromises();
+    await store.dispatch("soundPlayer/playSoundByName", "Click");
+    await flushPromises();
+    // Two messages while it plays: the first stops it and waits 10 ms, the second finds nothing
+    // playing and starts at once, and the first's sound then replaces it.
+    void store.dispatch("soundPlayer/playSoundByName", "Cry");
+    void store.dispatch("soundPlayer/playSoundByName", "Wave");
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(10);
+    await flushPromises();
+    expect(errors).toEqual([]);
+    expect(store.state.soundPlayer.playingSound).toEqual({ name: "Cry" });
+    const audio = wrapper.find("audio.sound-player");
+    expect(audio.find("source").attributes("src")).toBe("/sound/Cry.mp3");
+    audio.element.dispatchEvent(new Event("ended"));
+    await flushPromises();
+    expect(store.state.soundPlayer.playingSound).toBeNull();
+    expect(wrapper.find("audio.sound-player").exists()).toBe(false);
+    wrapper.unmount();
+  });
+
   it("reports activity once per burst of pointer movement", async () => {
     const { wrapper } = mountMain();
     for (let i = 0; i < 5; i++) {

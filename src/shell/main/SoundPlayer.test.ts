@@ -2,7 +2,7 @@ import { existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { mount } from "@vue/test-utils";
-import { defineComponent, h, nextTick, ref } from "vue";
+import { defineComponent, h, nextTick, ref, watch } from "vue";
 import { SOUND_NAMES } from "../../state/modules/soundNames";
 import SoundPlayer from "./SoundPlayer.vue";
 import { localResourceUrl } from "./soundSource";
@@ -75,6 +75,28 @@ describe("SoundPlayer", () => {
     // Its listener went with it: a late end event reports nothing more.
     audio.dispatchEvent(new Event("ended"));
     expect(onStop).toHaveBeenCalledTimes(1);
+  });
+
+  it("a burst of sounds whose first player's stop clears the next one before it was drawn raises no error", async () => {
+    vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue(undefined);
+    const errors: unknown[] = [];
+    // As the main view does: a new player per sound, and a player's stop clears the sound.
+    const sound = ref<object | null>({ name: "Click" });
+    const plays = ref(0);
+    const Owner = defineComponent({
+      setup() {
+        watch(sound, () => plays.value++);
+        const onStop = () => (sound.value = null);
+        return () =>
+          sound.value ? h(SoundPlayer, { key: plays.value, value: sound.value, onStop }) : null;
+      },
+    });
+    const wrapper = mount(Owner, { global: { config: { errorHandler: (error) => void errors.push(error) } } });
+    sound.value = { name: "Wave" };
+    await nextTick();
+    await nextTick();
+    expect(errors).toEqual([]);
+    expect(wrapper.find("audio").exists()).toBe(false);
   });
 
   it("a sound that cannot start reports nothing until the player is removed", async () => {

@@ -62,4 +62,19 @@ describe("following the navigation's fixed state", () => {
     await nextTick();
     expect(update).not.toHaveBeenCalled();
   });
+
+  it("mirrors a popup that recorded itself before following began, so that Back has an entry to close it", async () => {
+    const store = createAppStore();
+    store.commit("navigation/setCurrentStatePopup", { from: undefined, to: "LearningPopup" });
+    const update = vi.spyOn(store, "dispatch");
+    const stop = followFixedState(store, vi.fn());
+    expect(update).toHaveBeenCalledWith("navigation/updateFixedState");
+    stop();
+
+    // Nothing recorded: nothing is mirrored until something changes.
+    const quiet = createAppStore();
+    const quietUpdate = vi.spyOn(quiet, "dispatch");
+    followFixedState(quiet, vi.fn())();
+    expect(quietUpdate).not.toHaveBeenCalled();
+  });
 });

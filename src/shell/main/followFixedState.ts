@@ -55,6 +55,10 @@ export function followFixedState(store: Store<RootState>, conversationClosed: ()
       { deep: true },
     ),
   ];
+  // A popup drawn together with the main view (the first-login hint after the login's click)
+  // recorded itself before these watchers existed: mirror it now, or Back would find no entry of
+  // its own and leave the console instead of closing it.
+  if (store.getters["navigation/popupChanged"]) void store.dispatch("navigation/updateFixedState");
   return () => {
     for (const stop of stops) stop();
   };

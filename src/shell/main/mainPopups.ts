@@ -4,6 +4,7 @@ import PwaInstructionPopup from "@/pwa/PwaInstructionPopup.vue";
 import AccountMenuPopup from "@/shell/account/AccountMenuPopup.vue";
 import ChangeWorkStatusPopup from "@/shell/account/ChangeWorkStatusPopup.vue";
 import HelpPopup from "@/shell/account/HelpPopup.vue";
+import LearningPopup from "@/shell/account/LearningPopup.vue";
 import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
@@ -63,6 +64,8 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   HelpPopup,
   ChangeWorkStatusPopup,
   ReleaseNotesPopup,
+  // The first-login hint at the account button, queued with the release notes.
+  LearningPopup,
   PwaInstallPopup,
   PwaInstructionPopup,
   // The invitation's sender carries the rich-text editor.

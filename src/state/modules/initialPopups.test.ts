@@ -104,6 +104,19 @@ describe("initialPopups", () => {
     ]);
   });
 
+  it("a popup closed a second time (its close, then the Back mirror) is recorded once", async () => {
+    const init = store.dispatch("initialPopups/init");
+    await vi.advanceTimersByTimeAsync(150);
+    await init;
+    const closing = closeShownPopup();
+    await vi.advanceTimersByTimeAsync(150);
+    await closing;
+    const again = store.dispatch("initialPopups/close", "LearningPopup");
+    await vi.advanceTimersByTimeAsync(150);
+    await again;
+    expect(tracked).toEqual([{ name: "close_initial_popup", properties: { popup: "LearningPopup" } }]);
+  });
+
   it("with the learning hint closed before and no new release note, the queue shows nothing", async () => {
     localStorage.setItem(LEARNING_POPUP_STATUS_KEY, "true");
     newReleaseNote(8, 8);

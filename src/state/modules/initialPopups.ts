@@ -67,7 +67,9 @@ export const initialPopups: Module<InitialPopupsState, InitialPopupsRootState> =
     },
     async close({ state, commit, dispatch }, popup: IPopup) {
       const entry = state.popups.find((candidate) => candidate.popup === popup);
-      if (entry) {
+      // The hint is closed twice, by its own close and when it leaves the navigation state:
+      // it is recorded once.
+      if (entry?.condition) {
         commit("disablePopup", entry);
         trackEvent("close_initial_popup", { popup });
         try {

@@ -35,11 +35,11 @@ describe("MessageSerializer.serialize", () => {
   it.each<[string, SerializableMessage, boolean, boolean, string]>([
     ["content alone, cleaned", { ...base, content: '<p onclick="x()">hi</p>' }, false, false, "<p>hi</p>"],
     [
-      "an empty attachments list puts a line feed before the content",
+      "an empty attachments list puts nothing before the content",
       { ...base, content: "<p>hi</p>", attachments: [] },
-      false,
-      false,
-      "\n<p>hi</p>",
+      true,
+      true,
+      "[2024-05-01 09:03:07] Anna:<br>hi",
     ],
     [
       "the header carries the local time and the author",

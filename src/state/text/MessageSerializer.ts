@@ -82,7 +82,8 @@ export class MessageSerializer {
       text += plain ? "\n" : "\n\n";
     }
 
-    if (message.attachments) {
+    // No files, no file lines: an empty list would put a blank line before the text.
+    if (message.attachments?.length) {
       text += message.attachments.map(token).join("\n");
       if (hasText) text += "\n";
     }

@@ -309,7 +309,7 @@ function russianSection(uploadSizeLimit: number) {
     invitationToJoin: "Приглашение присоединиться к диалогу от",
     dialogFrom: "Диалог от",
     newVisitorCount: "На вашем сайте появился посетитель. Кол-во:",
-    shortMinute: "мин",
+    shortMinute: "м",
     shortHour: "ч",
     youAway: "Вы отошли",
     goOnline: "Вернуться к работе",

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, type VueWrapper } from "@vue/test-utils";
+import { AppServices } from "@/service-client/app/AppServices";
+import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { HistoryItem } from "@/service-client/clients/HistoryItem";
+import { MutationError } from "@/service-client/core/request/MutationError";
 import type { IChannel } from "@/service-client/shared/IChannel";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import HistoryHeader from "./HistoryHeader.vue";
@@ -103,5 +106,22 @@ describe("the history header", () => {
     expect(store.state.popup.currentPopup).toBe("TagPopup");
     await header.find("[data-type=history-tag]").trigger("click");
     expect(store.state.popup.currentPopup).toBeNull();
+  });
+
+  it("a refused tag save keeps the tags shown and says why", async () => {
+    const setTags = vi.fn(() => Promise.reject(new MutationError("Tags not saved")));
+    vi.spyOn(AppServices, "sdk").mockReturnValue({ client: { historyService: { setTags } } } as never);
+    const shown = item({ tags: [{ id: "t1", name: "Доставка", color: "#aabbcc", deletedAt: null }] });
+    const { wrapper: header, store } = await mountHeader(shown);
+    await header.find("[data-type=history-tag]").trigger("click");
+    const save = store.state.popup.currentPopupProps?.events?.save as unknown as (
+      tags: DialogTag[],
+    ) => Promise<void>;
+    await save([]);
+    await flushPromises();
+    expect(setTags).toHaveBeenCalledWith(shown, []);
+    expect(shown.tags).toHaveLength(1);
+    expect(store.state.views.popupInfo).toMatchObject({ text: "Tags not saved" });
+    vi.restoreAllMocks();
   });
 });

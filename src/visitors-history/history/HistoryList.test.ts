@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, type VueWrapper } from "@vue/test-utils";
 import type { HistoryItem } from "@/service-client/clients/HistoryItem";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
@@ -88,5 +88,39 @@ describe("the rows of closed dialogues", () => {
     wrapper!.unmount();
     const collapsed = await mountList([], true);
     expect(collapsed.find("[data-test=history-list]").exists()).toBe(true);
+  });
+});
+
+describe("reaching the bottom of the closed dialogues", () => {
+  /** Puts the list's scroll area at `top` of a `height` px tall content in a 600 px view, and scrolls it. */
+  function scrollTo(area: HTMLElement, top: number, height = 3300): void {
+    Object.defineProperty(area, "scrollHeight", { configurable: true, value: height });
+    Object.defineProperty(area, "clientHeight", { configurable: true, value: 600 });
+    area.scrollTop = top;
+    area.dispatchEvent(new Event("scroll"));
+  }
+
+  it("asks for the next page 100 ms after the last scroll that reached the bottom, not while a page loads", async () => {
+    vi.useFakeTimers();
+    try {
+      const list = await mountList(Array.from({ length: 50 }, (_, n) => item(`h${n}`)));
+      vi.advanceTimersByTime(100);
+      const area = list.get<HTMLElement>(".history-list__scroll").element;
+      scrollTo(area, 1000);
+      vi.advanceTimersByTime(100);
+      expect(list.emitted("nextPage")).toBeUndefined();
+      scrollTo(area, 2650);
+      scrollTo(area, 2700);
+      vi.advanceTimersByTime(99);
+      expect(list.emitted("nextPage")).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(list.emitted("nextPage")).toHaveLength(1);
+      await list.setProps({ fetching: true });
+      scrollTo(area, 2700);
+      vi.advanceTimersByTime(100);
+      expect(list.emitted("nextPage")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

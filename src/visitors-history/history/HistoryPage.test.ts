@@ -105,6 +105,28 @@ describe("the messages of a closed dialogue", () => {
     expect(getMessages).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for one older page at a time, whatever the scrolls meanwhile", async () => {
+    let answerPage2!: (list: ClientMessage[]) => void;
+    getMessages.mockImplementation((_history, page) =>
+      page === 1
+        ? Promise.resolve(messages(20, "a"))
+        : page === 2
+          ? new Promise((resolve) => (answerPage2 = resolve))
+          : Promise.resolve(messages(20, `p${page}`)),
+    );
+    const { store, wrapper: page } = await mountPage();
+    await store.dispatch("history/setCurrentHistory", item("a"));
+    await flushPromises();
+    await scrollToTop(page);
+    await scrollToTop(page);
+    expect(getMessages.mock.calls.map(([, n]) => n)).toEqual([1, 2]);
+    answerPage2(messages(20, "b"));
+    await flushPromises();
+    await scrollToTop(page);
+    expect(getMessages.mock.calls.map(([, n]) => n)).toEqual([1, 2, 3]);
+    expect(shown(page)).toHaveLength(60);
+  });
+
   it("drops a page that arrives after another dialogue was chosen", async () => {
     let answerA!: (list: ClientMessage[]) => void;
     getMessages.mockImplementation((history) =>

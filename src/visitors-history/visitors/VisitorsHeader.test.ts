@@ -90,6 +90,34 @@ describe("VisitorsHeader", () => {
     none.wrapper.unmount();
   });
 
+  it("makes every item as wide as the widest, a cut text's full width left out", async () => {
+    // No layout here: an item's natural width is 10 px a character.
+    const scrollWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollWidth");
+    Object.defineProperty(HTMLElement.prototype, "scrollWidth", {
+      configurable: true,
+      get(this: HTMLElement) {
+        return (this.textContent ?? "").trim().length * 10;
+      },
+    });
+    try {
+      const { wrapper, dropdowns } = mountHeader({}, [
+        site(1, "a.example"),
+        site(2, "b".repeat(40) + ".example"),
+      ]);
+      const sites = dropdowns()[1];
+      await sites.get("[data-test=dropdown-current]").trigger("click");
+      await wrapper.vm.$nextTick();
+      await wrapper.vm.$nextTick();
+      expect(sites.get<HTMLElement>("[data-test=dropdown-list]").element.style.width).toBe("291px");
+      expect(
+        sites.findAll<HTMLElement>(".visitors-dropdown__item").map((item) => item.element.style.width),
+      ).toEqual(["291px", "291px"]);
+      wrapper.unmount();
+    } finally {
+      if (scrollWidth) Object.defineProperty(HTMLElement.prototype, "scrollWidth", scrollWidth);
+    }
+  });
+
   it("closes its list when the navigation's open select moves to another one", async () => {
     const { wrapper, store, dropdowns } = mountHeader({}, [site(1, "a.example"), site(2, "b.example")]);
     await dropdowns()[0].get("[data-test=dropdown-current]").trigger("click");

@@ -96,7 +96,7 @@ describe("presence", () => {
 
   it("speaks Russian units", () => {
     setLanguageSource(() => "ru");
-    expect(getPresence(61)).toBe("2 мин");
+    expect(getPresence(61)).toBe("2 м");
     expect(getPresence(3600)).toBe("1 ч");
   });
 });

@@ -5,7 +5,7 @@ import EmptyMessage from "./EmptyMessage.vue";
 import MessageStatus from "./MessageStatus.vue";
 import SidebarTab from "./SidebarTab.vue";
 import SocialIcon from "./SocialIcon.vue";
-import TypingIndicator from "./TypingIndicator.vue";
+import TypingIndicator from "@/conversation/messages/TypingIndicator.vue";
 import { rowLayout } from "./rowLayout";
 import { transformToTime } from "./transformToTime";
 import { getSocial } from "./Socials";
@@ -162,7 +162,12 @@ describe("typing indicator", () => {
     const wrapper = mountIndicator({ content: "", membersWhoTyping: ["a", "b", "c"], printStatus: "paused" });
     const avatars = wrapper.findAll(".typing-indicator__avatar");
     expect(avatars.map((avatar) => (avatar.element as HTMLElement).style.zIndex)).toEqual(["3", "2", "1"]);
-    expect((avatars[2].element as HTMLElement).style.marginLeft).toBe("-16px");
+    // 8 px further left each: the third stands 16 px left of its place in the row.
+    expect(avatars.map((avatar) => (avatar.element as HTMLElement).style.marginLeft)).toEqual([
+      "0px",
+      "-8px",
+      "-8px",
+    ]);
     expect(wrapper.find(".typing-indicator__content-wrapper--offset").exists()).toBe(true);
     expect(wrapper.findAll(".typing-indicator__dot--active")).toHaveLength(0);
   });

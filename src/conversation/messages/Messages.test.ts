@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nextTick } from "vue";
+import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { makePrintMessage, makeTypingMessage } from "@/state/modules/TypingPreviewMessage";
+import { setLanguageSource } from "@/state/text/localize";
+import type { ChatMessage } from "../ChatMessage";
+import Messages from "./Messages.vue";
+
+const message = (id: string, minute: number): ChatMessage => ({
+  id,
+  type: "author",
+  createdOn: new Date(Date.now() - (60 - minute) * 60_000),
+  content: `<p>${id}</p>`,
+  authorId: "visitor",
+  authorName: "Visitor",
+  membersWhoRead: [],
+  status: "delivered",
+});
+
+const colleague = { id: "e1", name: "Ivan Petrov", avatarSrc: "" } as IEmployee;
+
+function mountList(props: Record<string, unknown> = {}) {
+  return mountWithStore(Messages, {
+    mount: {
+      props: {
+        messages: [message("m1", 1), message("m2", 2)],
+        currentDialogue: "d1",
+        currentAuthorId: "me",
+        employeeById: (id: string) => (id === colleague.id ? colleague : undefined),
+        ...props,
+      },
+      attachTo: document.body,
+    },
+  });
+}
+
+/** The kinds of the drawn rows, top to bottom. */
+const rowTypes = () =>
+  [...document.querySelectorAll(".messages__row")].map((row) => row.getAttribute("data-type"));
+
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    width: 600,
+    height: 50,
+  } as DOMRect);
+  vi.useFakeTimers();
+  setLanguageSource(() => "en");
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setLanguageSource(() => "ru");
+  document.body.innerHTML = "";
+});
+
+describe("typing rows at the end of the list", () => {
+  it("draws who else is typing after the last message, after the visitor's preview, and drops it when typing ends", async () => {
+    const { wrapper } = mountList({
+      printMessage: makePrintMessage({ authorId: "visitor", status: "printed", content: "<p>Hel</p>" }),
+      typingMessage: makeTypingMessage([{ authorId: "e1", status: "printed" }]),
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(rowTypes()).toEqual(["date", "author", "author", "print", "typing"]);
+    const indicator = document.querySelector(".typing-indicator")!;
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^Ivan \S/);
+    expect(indicator.querySelector(".typing-indicator__avatar")).not.toBeNull();
+
+    await wrapper.setProps({ typingMessage: null });
+    await nextTick();
+    expect(rowTypes()).not.toContain("typing");
+  });
+
+  it("leaves the avatars out when the chat asks for it", async () => {
+    mountList({
+      typingMessage: makeTypingMessage([{ authorId: "e1", status: "paused" }]),
+      withoutTypingAvatars: true,
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    const indicator = document.querySelector(".typing-indicator")!;
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^Ivan \S/);
+    expect(indicator.querySelector(".typing-indicator__avatar")).toBeNull();
+  });
+});
