@@ -44,7 +44,10 @@ beforeEach(() => {
   // The list draws the rows that fit its height; the test's page has no layout of its own.
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 600, height: 50 } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+    width: 600,
+    height: 50,
+  } as DOMRect);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   useSdk({ employeeService: { getInfo: async () => ({ id: "101", name: "Анна" }) } });
   store = createAppStore();
@@ -130,7 +133,7 @@ describe("CommunicationChannel", () => {
       "communication-channel: Notice 309:05",
     ]);
     // Nothing to write with and nothing editable in the list; the chat's hidden copier aside.
-    expect(feed.findComponent({ name: "ChatMessageSender" }).exists()).toBe(false);
+    expect(feed.find(".chat__sender").exists()).toBe(false);
     expect(feed.find(".messages [contenteditable=true]").exists()).toBe(false);
     expect(feed.findComponent({ name: "Chat" }).props()).toMatchObject({
       currentDialogue: "communication-channel",
@@ -155,7 +158,13 @@ describe("CommunicationChannel", () => {
       notice(1, {
         content: "<h3>Release</h3><ul><li>Drafts</li><li>Tags</li></ul>",
         attachments: [
-          { type: "image", link: "https://media.example/release.png", name: "release.png", mime_type: "image/png", size: 4800 },
+          {
+            type: "image",
+            link: "https://media.example/release.png",
+            name: "release.png",
+            mime_type: "image/png",
+            size: 4800,
+          },
         ],
         buttons: [
           { text: "Read more", link: "https://example.com/news" },
@@ -167,7 +176,9 @@ describe("CommunicationChannel", () => {
     const item = feed.find("[data-test=channel-message]");
     expect(item.find("h3").text()).toBe("Release");
     expect(item.findAll("li").map((entry) => entry.text())).toEqual(["Drafts", "Tags"]);
-    expect(item.find("img[src='https://media.example/release.png'], [style*='release.png']").exists()).toBe(true);
+    expect(item.find("img[src='https://media.example/release.png'], [style*='release.png']").exists()).toBe(
+      true,
+    );
     expect(item.findAll(".channel-message__button").map((button) => button.attributes("href"))).toEqual([
       "https://example.com/news",
     ]);
