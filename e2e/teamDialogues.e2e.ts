@@ -98,6 +98,20 @@ it("on a phone opens a group over the whole screen without the navigation, and b
   await expect
     .poll(() => page.locator(".messenger-header__action-text").allTextContents())
     .toEqual(["Добавить участника", "Информация"]);
+  // The menu stands over the chat's floating date, which shares its corner (the date lets clicks
+  // through, so it is made to take them here to be seen by the hit test).
+  await page.locator(".messages__sticky-date").waitFor();
+  await page.addStyleTag({ content: ".messages__sticky-date { pointer-events: auto !important; }" });
+  const onTop = await page.locator("[data-test=messenger-actions] .messenger-header__action").evaluateAll(
+    (items) =>
+      items.every((item) =>
+        [item, item.querySelector("svg")!].every((part) => {
+          const box = part.getBoundingClientRect();
+          return item.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        }),
+      ),
+  );
+  expect(onTop).toBe(true);
   await page.locator("[data-test=team-chat]").click();
   await expect.poll(() => page.locator("[data-test=messenger-actions]").count()).toBe(0);
 

@@ -13,6 +13,7 @@ import {
   teamPageStore,
   type TeamStoreOptions,
 } from "../../test/fixtures/teamPage";
+import { formatLastVisit } from "@/ui-kit/avatars/formatLastVisit";
 import TeamDialogues from "./TeamDialogues.vue";
 
 const VERA = teamColleague("2", "Vera Popova", { status: "active", position: "Support" });
@@ -266,5 +267,18 @@ describe("team messenger page", () => {
     await settle();
     expect(wrapper.find(".messenger-header .base-dialogue__title").text()).toBe("Vera Popova");
     expect(wrapper.find("[data-test=messenger-subtitle]").text()).toBe("В сети");
+  });
+
+  it("moves a dialogue colleague's last-visit text on as the minutes pass", async () => {
+    vi.setSystemTime(new Date(2026, 5, 1, 12, 0));
+    const away = teamColleague("3", "Boris Kuznetsov", { lastVisit: new Date(2026, 5, 1, 11, 55) });
+    const { store, wrapper } = setUp({ colleagues: [VERA, away], dialogues: [dialog("d2", away)] });
+    store.commit("dialogue/setCurrentDialogueId", "d2");
+    await settle();
+    const subtitle = () => wrapper.find("[data-test=messenger-subtitle]").text();
+    expect(subtitle()).toBe(formatLastVisit(away, new Date(2026, 5, 1, 12, 0)));
+    await settle(60_000);
+    expect(subtitle()).toBe(formatLastVisit(away, new Date(2026, 5, 1, 12, 1)));
+    expect(subtitle()).not.toBe(formatLastVisit(away, new Date(2026, 5, 1, 12, 0)));
   });
 });

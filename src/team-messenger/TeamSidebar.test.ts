@@ -309,4 +309,33 @@ describe("team sidebar", () => {
     expect(rest.calls.filter((call) => call.path.endsWith("/message/m7/position"))).toHaveLength(1);
     expect(store.getters["dialogue/notificationCount"]).toBe(0);
   });
+
+  it("a draft equal to a message the operator sent long before the draft was stored shows again", async () => {
+    const list = dialogues(1);
+    list[0] = {
+      ...list[0],
+      lastMessage: {
+        id: "m1",
+        authorId: OPERATOR.id,
+        authorName: OPERATOR.name,
+        createdOn: new Date(),
+        content: "<p>on my way</p>",
+        reply: null,
+        status: "delivered",
+      },
+    };
+    const { store, wrapper } = setUp({ dialogues: list });
+    const draftShown = () => wrapper.find(".dialogues-list__item .dialogues-list__draft").exists();
+    store.commit("dialogue/setDraft", { id: "d0", draft: "<p>on my way</p>" });
+    await settle();
+    expect(draftShown()).toBe(false);
+
+    // The operator writes the same words again a minute later: that is a draft of its own.
+    await settle(60_000);
+    store.commit("dialogue/setDraft", { id: "d0", draft: null });
+    await settle();
+    store.commit("dialogue/setDraft", { id: "d0", draft: "<p>on my way</p>" });
+    await settle();
+    expect(draftShown()).toBe(true);
+  });
 });
