@@ -254,7 +254,7 @@ describe("start-up popups and the change-password advice", () => {
 });
 
 describe("service-notice feed", () => {
-  it("lists the notices read-only, clears the counter and pages older ones in", async () => {
+  it("shows the notices as a read-only chat by day, clears the counter and pages older ones in", async () => {
     const page = await openShell();
     await expect.poll(() => page.locator("[data-test=nav-notices-count]").textContent()).toBe("3");
     for (let n = 1; n <= 20; n += 1)
@@ -262,14 +262,41 @@ describe("service-notice feed", () => {
 
     await page.locator("[data-test=nav-notices]").click();
     const feed = page.locator("[data-test=communication-channel]");
-    await expect.poll(() => feed.locator("[data-test=notice]").count()).toBe(20);
+    const notices = () => readStore(page, (state) => state.communicationChannel.messages.length);
+    await expect.poll(notices).toBe(20);
     await expect.poll(() => page.locator("[data-test=nav-notices-count]").count()).toBe(0);
-    expect(await feed.locator("[contenteditable], textarea, input").count()).toBe(0);
+    // Nothing to write with; only the chat's hidden copier is editable.
+    expect(
+      await feed.locator(".messages [contenteditable=true], textarea, input, .chat__sender").count(),
+    ).toBe(0);
     expect(await feed.locator(".communication-channel-header").textContent()).toContain("Important");
+    // The feed opens at the newest notice, under today's date pinned at the top.
+    const newest = feed.locator("[data-test=channel-message]", { hasText: "Notice number 20" });
+    await newest.waitFor();
+    expect(await newest.isVisible()).toBe(true);
+    await expect.poll(() => feed.locator(".messages__sticky-date").textContent()).toBe("Today");
 
-    await feed.locator("[data-test=notice-list]").evaluate((list) => list.scrollTo(0, 0));
-    await expect.poll(() => feed.locator("[data-test=notice]").count()).toBe(25);
-    expect(await feed.locator("[data-test=notice]").first().textContent()).toContain("Добро пожаловать");
+    const scroller = feed.locator("[data-test=messages-scroll]");
+    await scroller.evaluate((list) => list.scrollTo(0, 0));
+    await expect.poll(notices).toBe(25);
+    // The older page keeps the operator's place; the top of the list shows the oldest notice
+    // under its own day, and the days between have their separators.
+    await scroller.evaluate((list) => list.scrollTo(0, 0));
+    const first = feed.locator(".messages__row").first();
+    await expect.poll(() => first.getAttribute("data-type")).toBe("date");
+    expect(await first.textContent()).not.toMatch(/Today|Yesterday/);
+    await expect
+      .poll(() => feed.locator("[data-test=channel-message]").first().textContent())
+      .toContain("Добро пожаловать");
+    // The notice with a picture shows it, loaded, above its text.
+    const withPicture = feed.locator("[data-test=channel-message]", { hasText: "Вышло обновление" });
+    await expect
+      .poll(() =>
+        withPicture
+          .locator("img")
+          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+      )
+      .toEqual([240]);
   });
 });
 

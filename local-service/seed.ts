@@ -1,8 +1,22 @@
 // The demo tenant: everything the stand-in service knows when it starts, in one place.
 // Times are relative to the moment the seed is built, so the demo always looks recent.
+import { encodePng } from "./pictures";
+import { MEDIA_FILES_PATH, ORIGIN_MARK } from "./seedOptions";
 
 export const TENANT_ID = "1001";
 export const MAIL_DOMAIN = "demo-shop.example";
+const NOTICE_PICTURE_ID = "notice-release.png";
+
+/** The release notice's picture: a wide-topped window of the console on a green ground. */
+function releasePicture(): Buffer {
+  const size = 240;
+  return encodePng(size, (x, y) => {
+    const inWindow = x > 40 && x < 200 && y > 60 && y < 180;
+    if (inWindow && y < 78) return [36, 120, 84, 255];
+    if (inWindow) return x < 90 ? [230, 238, 234, 255] : [250, 252, 251, 255];
+    return [83, 170, 126, 255];
+  });
+}
 
 export interface SeedOperator {
   id: string;
@@ -582,6 +596,8 @@ export function buildSeed(now: Date = new Date()): Seed {
       historyMessages[thread.id] = lines.reverse();
     }
   });
+  // The release notice's picture lives in the media library, as the service's own files do.
+  const noticePicture = releasePicture();
   // Newest first, as the service lists them; the demo operator has read the two oldest.
   const notices: SeedNotice[] = [
     {
@@ -611,10 +627,10 @@ export function buildSeed(now: Date = new Date()): Seed {
         attachments: [
           {
             type: "image",
-            link: "/media/notices/release.png",
+            link: `${ORIGIN_MARK}${MEDIA_FILES_PATH}${NOTICE_PICTURE_ID}`,
             name: "release.png",
             mime_type: "image/png",
-            size: 48213,
+            size: noticePicture.length,
           },
         ],
         buttons: [],
@@ -710,7 +726,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     crmForms: [],
     notices,
     noticeReadPositions,
-    mediaFiles: [],
+    mediaFiles: [{ id: NOTICE_PICTURE_ID, mimeType: "image/png", bytes: noticePicture }],
   };
 }
 

@@ -84,3 +84,23 @@ describe("typing rows at the end of the list", () => {
     expect(indicator.querySelector(".typing-indicator__avatar")).toBeNull();
   });
 });
+
+describe("scroll reports", () => {
+  it("report the operator's scroll before a change of content that follows it within the debounce", async () => {
+    const { wrapper } = mountList();
+    await vi.advanceTimersByTimeAsync(200);
+    const scroller = document.querySelector<HTMLElement>("[data-test=messages-scroll]")!;
+    const before = wrapper.emitted("scroll")?.length ?? 0;
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event("scroll"));
+    await wrapper.setProps({ messages: [message("m0", 0), message("m1", 1), message("m2", 2)] });
+    await vi.advanceTimersByTimeAsync(10);
+    // With the event first, the chat sees the operator left the bottom (and reached the top)
+    // before it decides whether to follow new content down.
+    const reports = wrapper
+      .emitted("scroll")!
+      .slice(before)
+      .map(([event]) => (event ? "operator" : "content"));
+    expect(reports).toEqual(["operator", "content"]);
+  });
+});
