@@ -43,6 +43,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 0, 20, 12, 0) });
   // The list draws the rows that fit its height; the test's page has no layout of its own.
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  // A feed longer than its view: older notices come by scrolling, not to fill a short list.
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(1600);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
     width: 600,
