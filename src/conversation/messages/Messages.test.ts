@@ -6,6 +6,7 @@ import { makePrintMessage, makeTypingMessage } from "@/state/modules/TypingPrevi
 import { setLanguageSource } from "@/state/text/localize";
 import type { ChatMessage } from "../ChatMessage";
 import Messages from "./Messages.vue";
+import { stubLaidOutPage } from "../../../test/fixtures/laidOutPage";
 
 const message = (id: string, minute: number): ChatMessage => ({
   id,
@@ -40,13 +41,7 @@ const rowTypes = () =>
   [...document.querySelectorAll(".messages__row")].map((row) => row.getAttribute("data-type"));
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    width: 600,
-    height: 50,
-  } as DOMRect);
+  stubLaidOutPage();
   vi.useFakeTimers();
   setLanguageSource(() => "en");
 });

@@ -4,6 +4,7 @@ import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import type { IFileMessage } from "@/state/text/IFileMessage";
 import { setLanguageSource } from "@/state/text/localize";
 import type { ChatMessage } from "../ChatMessage";
+import { stubLaidOutPage } from "../../../test/fixtures/laidOutPage";
 
 const players = new Map<string, { play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn> }>();
 
@@ -89,14 +90,7 @@ const menuLabels = () =>
   [...document.querySelectorAll(".context-menu__text")].map((item) => item.textContent);
 
 beforeEach(() => {
-  // A laid-out page, as far as the windowed list reads it: a tall view and rows of 50 px.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    width: 600,
-    height: 50,
-  } as DOMRect);
+  stubLaidOutPage();
   vi.useFakeTimers();
   players.clear();
   setLanguageSource(() => "en");

@@ -9,6 +9,7 @@ import { answerActions } from "../../../test/fixtures/answeredActions";
 import { useSdk } from "../../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import CommunicationChannel from "./CommunicationChannel.vue";
+import { stubLaidOutPage } from "../../../test/fixtures/laidOutPage";
 
 const notice = (
   n: number,
@@ -41,15 +42,9 @@ beforeAll(async () => {
 beforeEach(() => {
   setLanguageSource(() => "en");
   vi.useFakeTimers({ now: new Date(2026, 0, 20, 12, 0) });
-  // The list draws the rows that fit its height; the test's page has no layout of its own.
-  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+  stubLaidOutPage();
   // A feed longer than its view: older notices come by scrolling, not to fill a short list.
   vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(1600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(50);
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
-    width: 600,
-    height: 50,
-  } as DOMRect);
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   useSdk({ employeeService: { getInfo: async () => ({ id: "101", name: "Анна" }) } });
   store = createAppStore();
