@@ -11,10 +11,13 @@ function listenerFailed(event: string, error: unknown): void {
   sdkLog.error(`socket listener of "${event}" failed:`, error);
 }
 
+function watchResult(event: string, result: unknown): void {
+  if (result instanceof Promise) result.catch((error: unknown) => listenerFailed(event, error));
+}
+
 function callSafely(event: string, listener: SocketListener, args: unknown[]): void {
   try {
-    const result = listener(...args);
-    if (result instanceof Promise) result.catch((error: unknown) => listenerFailed(event, error));
+    watchResult(event, listener(...args));
   } catch (error) {
     // Never let a listener's fault reach the socket library.
     listenerFailed(event, error);
@@ -24,8 +27,7 @@ function callSafely(event: string, listener: SocketListener, args: unknown[]): v
 /** `callSafely` of one translated message: every listener gets every event, so no list is built. */
 function passSafely(listener: SocketListener, message: unknown): void {
   try {
-    const result = listener(message);
-    if (result instanceof Promise) result.catch((error: unknown) => listenerFailed("message", error));
+    watchResult("message", listener(message));
   } catch (error) {
     listenerFailed("message", error);
   }
