@@ -128,6 +128,18 @@ it("the built worker shows pushes with no console window open, one per conversat
     );
 
   await page.close();
+  // The worker may still list a window that is closing; a push it sees one for stays hidden.
+  const windows = () =>
+    worker.evaluate(
+      async () =>
+        (
+          await (self as unknown as { clients: Clients }).clients.matchAll({
+            type: "window",
+            includeUncontrolled: true,
+          })
+        ).length,
+    );
+  await expect.poll(windows, poll).toBe(0);
   await deliver("8", "with no console window");
   await expect.poll(shown, poll).toEqual([["dialog-8", "with no console window"]]);
   await deliver("8", "the same conversation again");
