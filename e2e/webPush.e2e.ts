@@ -133,7 +133,9 @@ it("the built worker shows pushes with no console window open, one per conversat
     worker.evaluate(
       async () =>
         (
-          await (self as unknown as { clients: Clients }).clients.matchAll({
+          await (
+            self as unknown as { clients: { matchAll(options: object): Promise<unknown[]> } }
+          ).clients.matchAll({
             type: "window",
             includeUncontrolled: true,
           })
