@@ -126,6 +126,10 @@ describe("the dialog header in Chromium", () => {
     await page.locator("[data-test=client-dialog-header]").click({ position: { x: 5, y: 5 } });
     await page.keyboard.press("Control+Tab");
     await popup.waitFor();
+    // Ready once it has read the colleagues and put the cursor in its search field.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains("input__field") ?? false))
+      .toBe(true);
     await page.keyboard.press("Escape");
     await popup.waitFor({ state: "detached" });
 
