@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
-import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import { afterPendingTimers, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 // Avatars of the seed live on hosts the stand-in does not serve.
 const MISSING_PICTURES = [/status of 404/, "ERR_NAME_NOT_RESOLVED"];
@@ -126,10 +126,7 @@ describe("the dialog header in Chromium", () => {
     await page.locator("[data-test=client-dialog-header]").click({ position: { x: 5, y: 5 } });
     await page.keyboard.press("Control+Tab");
     await popup.waitFor();
-    // Ready once it has read the colleagues and put the cursor in its search field.
-    await expect
-      .poll(() => page.evaluate(() => document.activeElement?.classList.contains("input__field") ?? false))
-      .toBe(true);
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
     await popup.waitFor({ state: "detached" });
 
@@ -162,6 +159,7 @@ describe("the dialog header in Chromium", () => {
       .evaluateAll((items) => items.map((item) => item.getAttribute("data-id")));
     expect(listed.length).toBeGreaterThan(0);
     expect(listed.filter((id) => inside.includes(String(id)))).toEqual([]);
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
 
     await panelButton(page, "rename").click();

@@ -231,3 +231,12 @@ export function phoneWrapperMessages(page: Page): Promise<unknown[]> {
     (window as unknown as { __phoneWrapperMessages: unknown[] }).__phoneWrapperMessages.slice(),
   );
 }
+
+/**
+ * Resolves once the timers the page had set by now have run: a popup attaches its Escape and
+ * outside-click listeners one macrotask after it is drawn, and the browser may hand the test's
+ * key or click to the page before that timer.
+ */
+export async function afterPendingTimers(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}

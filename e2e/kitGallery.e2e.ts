@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { openConsole, type Session } from "./harness";
+import { afterPendingTimers, openConsole, type Session } from "./harness";
 
 let session: Session;
 beforeAll(async () => {
@@ -132,16 +132,19 @@ describe("confirm popup", () => {
     const page = await openGallery();
     await page.locator(".open-confirm").click();
     await page.locator(".confirm-popup").waitFor();
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
     await page.locator(".confirm-popup").waitFor({ state: "detached" });
 
     await page.locator(".open-confirm").click();
     await page.locator(".confirm-popup").waitFor();
+    await afterPendingTimers(page);
     await page.mouse.click(5, 5);
     await page.locator(".confirm-popup").waitFor({ state: "detached" });
 
     await page.locator(".open-confirm-sticky").click();
     await page.locator(".confirm-popup").waitFor();
+    await afterPendingTimers(page);
     await page.mouse.click(5, 5);
     await page.keyboard.press("Shift");
     expect(await page.locator(".confirm-popup").count()).toBe(1);
