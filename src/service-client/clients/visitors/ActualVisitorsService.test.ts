@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { consultation, wireCall } from "../../../../test/fixtures/clientWire";
 import { FakeRestCaller, type FakeAnswer, type RecordedCall } from "../../../../test/fixtures/FakeRestCaller";
+import { flushPromises } from "../../../../test/fixtures/FakeSocket";
 import { routedSocket } from "../../../../test/fixtures/routedSocket";
 import { FetchError } from "../../core/request/FetchError";
+import { transportFailure } from "../../core/request/FetchResult";
 import { CallStoreV2 } from "../CallStoreV2";
 import { DialogStoreV2 } from "../DialogStoreV2";
 import { ActualVisitorsService } from "./ActualVisitorsService";
@@ -154,6 +156,40 @@ describe("ActualVisitorsService", () => {
       ["/visitors/tenant/1/online/count", { channels: ["501"] }],
       ["/visitors/tenant/1/online/count", { channels: ["501"] }],
       ["/visitors/tenant/1/online/count", { channels: ["501"], after: "2026-01-01T10:00:30.000Z" }],
+    ]);
+  });
+
+  it("a count the service never answered leaves the time as it was; an earlier count answered late does not move it back", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { service, gateway } = setup();
+    const held: ((answer: FakeAnswer) => void)[] = [];
+    gatewayAnswer = () => ({ status: 200, data: { count: 2 } });
+    vi.setSystemTime(new Date("2026-01-01T10:00:00.000Z"));
+    await service.getOnlineVisitorsCount(["501"]);
+    vi.setSystemTime(new Date("2026-01-01T10:00:30.000Z"));
+    gatewayAnswer = () => transportFailure("Request timed out");
+    await expect(service.getNewOnlineVisitorsCount(["501"])).rejects.toThrow(FetchError);
+    vi.setSystemTime(new Date("2026-01-01T10:01:00.000Z"));
+    gatewayAnswer = () => new Promise<FakeAnswer>((resolve) => held.push(resolve));
+    const early = service.getOnlineVisitorsCount(["501"]);
+    await flushPromises();
+    vi.setSystemTime(new Date("2026-01-01T10:01:10.000Z"));
+    const late = service.getNewOnlineVisitorsCount(["501"]);
+    await flushPromises();
+    expect(held).toHaveLength(2);
+    held[1]({ status: 200, data: { count: 1 } });
+    expect(await late).toBe(1);
+    held[0]({ status: 200, data: { count: 9 } });
+    expect(await early).toBe(9);
+    vi.setSystemTime(new Date("2026-01-01T10:01:30.000Z"));
+    gatewayAnswer = () => ({ status: 200, data: { count: 0 } });
+    await service.getNewOnlineVisitorsCount(["501"]);
+    expect(gateway.calls.map((call) => (call.body as { after?: string }).after)).toEqual([
+      undefined,
+      "2026-01-01T10:00:00.000Z",
+      undefined,
+      "2026-01-01T10:00:00.000Z",
+      "2026-01-01T10:01:10.000Z",
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { errorText } from "../../core/request/errorText";
 import { FetchError } from "../../core/request/FetchError";
-import type { FetchResult } from "../../core/request/FetchResult";
+import { type FetchResult, isTransportFailure } from "../../core/request/FetchResult";
 import type { RestCaller } from "../../core/request/RestCaller";
 import { urlPath } from "../../core/request/urlPath";
 import { ListenerBase } from "../../core/routing/ListenerBase";
@@ -187,12 +187,17 @@ export class ActualVisitorsService extends ListenerBase<ActualVisitorEventKey> {
   private async count(channels: string[], sinceLast: boolean): Promise<number> {
     if ((await this.fetchVersion()) !== "actual") return 0;
     const after = sinceLast && this.lastCountAt ? this.lastCountAt.toISOString() : undefined;
-    this.lastCountAt = new Date();
+    const askedAt = new Date();
     const answer = await this.gatewayFetcher.call<unknown>(
       "post",
       urlPath`/visitors/tenant/${this.tenantId()}/online/count`,
       after === undefined ? { channels } : { channels, after },
     );
+    // Only a request the service answered moves the time on, and never back: the visitors who came
+    // while a request went unanswered are still new at the next count, and an earlier request
+    // answered after a later one would count the later one's visitors again.
+    if (!isTransportFailure(answer) && (!this.lastCountAt || askedAt > this.lastCountAt))
+      this.lastCountAt = askedAt;
     const data = read<unknown>(answer, "Online visitor count");
     const value = isRecord(data) ? data.count : undefined;
     if (typeof value !== "number" || !Number.isFinite(value))

@@ -13,6 +13,16 @@ export interface TransportFailure {
   reason_phrase: string;
 }
 
+/** The answers that no service gave: kept apart from a service's own 500 without changing their shape. */
+const transportFailures = new WeakSet<FetchResult<unknown>>();
+
 export function transportFailure(reason: string): FetchResult<TransportFailure> {
-  return { status: 500, data: { reason_phrase: reason }, headers: {}, statusText: "", config: {} };
+  const failure = { status: 500, data: { reason_phrase: reason }, headers: {}, statusText: "", config: {} };
+  transportFailures.add(failure);
+  return failure;
+}
+
+/** Whether the request never had an answer from the service (no connection, aborted, timed out). */
+export function isTransportFailure(result: FetchResult<unknown>): boolean {
+  return transportFailures.has(result);
 }
