@@ -32,6 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   sdk.flush();
   setSdkLogSink(null);
 });
@@ -215,9 +216,18 @@ describe("actual visitors", () => {
   it("counts all online visitors, then those who came since the previous count", async () => {
     const service = client().actualVisitorsService;
     const channels = seed().channels.map((channel) => channel.id);
+    // The console and the stand-in share this clock. Each step gets a second of its own: on the real
+    // clock the visitor's arrival and the next count can fall in one millisecond, and a count told
+    // only the millisecond cannot know which came first.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = Date.now();
+    const second = (n: number) => vi.setSystemTime(start + n * 1000);
     expect(await service.getOnlineVisitorsCount(channels)).toBe(traffic().online.size);
+    second(1);
     await control(standIn.url, "visitors/advance", { steps: 2 });
+    second(2);
     expect(await service.getNewOnlineVisitorsCount(channels)).toBe(1);
+    second(3);
     expect(await service.getNewOnlineVisitorsCount(channels)).toBe(0);
     const counts = (await receivedRequests(standIn.url)).filter((r) => r.path.endsWith("/online/count"));
     expect(counts.map((r) => Object.keys(r.body as object))).toEqual([
