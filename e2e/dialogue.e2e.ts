@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { HOSTILE } from "../local-service/seedOptions";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
-import { bridgeCalls, loginThroughHook, openConsole, readStore, type Session } from "./harness";
+import {
+  afterFrames,
+  bridgeCalls,
+  loginThroughHook,
+  openConsole,
+  readStore,
+  whenStill,
+  type Session,
+} from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -87,9 +95,10 @@ describe("the dialogue's messages in Chromium", () => {
       // As a person does, keep scrolling up until the older page is there.
       const toTop = () => page.locator(scroller).evaluate((element) => element.scrollTo({ top: 0 }));
       await expect.poll(async () => ((await count()) < loaded ? toTop().then(count) : count())).toBe(loaded);
-      await page.waitForTimeout(300);
-      // The message that was the oldest shown is still where it was, at the top of the view.
-      const place = await page.evaluate(
+      // The message that was the oldest shown is still where it was, at the top of the view, once
+      // the list has drawn and measured the older page.
+      const place = await whenStill(
+        page,
         ([rowId, list]) => {
           const element = document.querySelector(list)!;
           const row = document.querySelector(`[data-id="${rowId}"]`);
@@ -111,7 +120,7 @@ describe("the dialogue's messages in Chromium", () => {
     const separators = new Set<string>();
     await page.locator(scroller).evaluate((element) => element.scrollTo({ top: 0 }));
     for (let step = 0; step < 60; step++) {
-      await page.waitForTimeout(60);
+      await afterFrames(page);
       const shown = await sticky(page);
       if (shown && seen.at(-1) !== shown) seen.push(shown);
       for (const text of await page.locator(".messages__row[data-type=date]").allTextContents())
@@ -122,7 +131,7 @@ describe("the dialogue's messages in Chromium", () => {
       });
       if (atEnd) break;
     }
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     const last = await sticky(page);
     if (last && seen.at(-1) !== last) seen.push(last);
     expect(seen).toEqual([dateText(2), "Вчера", "Сегодня"]);
@@ -145,23 +154,26 @@ describe("the dialogue's messages in Chromium", () => {
           state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
         )
       ).find((c) => c.id === id)?.length ?? 0;
-    await expect.poll(count).toBe(held);
+    // The older page is read, and the chat, still not filled, asks once more; the short page told
+    // the store that nothing is left, so that ask reaches no service.
+    await expect
+      .poll(async () => ({
+        held: await count(),
+        askedForPage: await readStore(page, (state) => state.clientMessage.currentPage),
+      }))
+      .toEqual({ held, askedForPage: 3 });
     const list = () =>
       page
         .locator(scroller)
         .evaluate((element) => ({ view: element.clientHeight, content: element.scrollHeight }));
     const shown = await list();
     expect(shown.content).toBeLessThanOrEqual(shown.view);
-    // Nothing is left to read: no more pages are asked for.
     const pages = async () =>
       (await receivedRequests(standIn.url)).filter(
         (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
       ).length;
-    const asked = await pages();
-    await page.waitForTimeout(1500);
-    expect(await pages()).toBe(asked);
     // The first page, and the one older page that brought the rest.
-    expect(asked).toBe(2);
+    expect(await pages()).toBe(2);
     await expect(bubbleText(page, "Вопрос 1:")).resolves.toBe(true);
   });
 

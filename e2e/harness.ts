@@ -240,3 +240,45 @@ export function phoneWrapperMessages(page: Page): Promise<unknown[]> {
 export async function afterPendingTimers(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
+
+/** Resolves once the page has drawn `count` more frames: what a scroll or a store change draws is on screen. */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
+/** Frames a reading must stay the same before the view counts as still. */
+const STILL_FRAMES = 3;
+/** Frames after which `whenStill` gives up and answers the last reading, for the test's own check to judge. */
+const MAX_STILL_FRAMES = 600;
+
+/**
+ * Answers what `read` finds in the page once it has stayed the same for a few frames: where a
+ * list settles after it drew, measured and moved its rows. `read` runs in the page from its source
+ * text, so it may use nothing but its JSON-able argument.
+ */
+export async function whenStill<T, A>(page: Page, read: (arg: A) => T, arg: A): Promise<T> {
+  return page.evaluate(
+    ([source, value, still, most]) =>
+      new Promise<T>((resolve) => {
+        const reading = new Function("arg", `return (${source})(arg)`) as (arg: unknown) => T;
+        let last = "";
+        let same = 0;
+        const step = (frame: number) => {
+          const now = JSON.stringify(reading(value));
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= still || frame >= most) resolve(JSON.parse(now) as T);
+          else requestAnimationFrame(() => step(frame + 1));
+        };
+        requestAnimationFrame(() => step(0));
+      }),
+    [read.toString(), arg, STILL_FRAMES, MAX_STILL_FRAMES] as const,
+  );
+}
