@@ -39,6 +39,13 @@ async function openDialogues(query = ""): Promise<Page> {
 /** The id of the dialogue a row shows. */
 const rowKey = (page: Page, index: number) => rows(page).nth(index).getAttribute("data-key");
 
+/** Clicks a dialogue's row and waits until it shows as the open one, as the operator sees before a key. */
+async function openRow(page: Page, id: string): Promise<void> {
+  const row = page.locator(`.dialogues-list__item[data-key="${id}"]`);
+  await row.click();
+  await expect.poll(() => row.getAttribute("class")).toContain("base-dialogue--active");
+}
+
 describe("the client dialogues sidebar in Chromium", () => {
   it("counts the tabs, pages in rows at the end and shows unread, typing, draft and countdown rows", async () => {
     const page = await openDialogues();
@@ -107,9 +114,7 @@ describe("the client dialogues sidebar in Chromium", () => {
       });
     }, timedId);
     await expect.poll(() => timer.getAttribute("class")).toContain("dialogue-timer--primary");
-    await expect
-      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
-      .toContain("dialogue-timer--warning");
+    await expect.poll(() => timer.getAttribute("class")).toContain("dialogue-timer--warning");
     await page.evaluate((id) => {
       window.consoleTestHook!.store.commit("clientDialog/setCriticalState", {
         id,
@@ -117,9 +122,7 @@ describe("the client dialogues sidebar in Chromium", () => {
       });
     }, timedId);
     await expect.poll(() => timer.innerText()).toMatch(/^1[12] сек$/);
-    await expect
-      .poll(() => timer.getAttribute("class"), { timeout: 5000 })
-      .toContain("dialogue-timer--critical");
+    await expect.poll(() => timer.getAttribute("class")).toContain("dialogue-timer--critical");
   });
 
   it("reorders by unanswered first, highlights a clicked queue row and moves the selection with Ctrl+Down", async () => {
@@ -182,7 +185,7 @@ describe("the client dialogues sidebar in Chromium", () => {
     expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height + 1);
 
     const closedId = (await rowKey(page, 0))!;
-    await rows(page).nth(0).click();
+    await openRow(page, closedId);
     await page.keyboard.press("Control+KeyQ");
     const confirm = page.locator(".confirm-popup");
     await confirm.waitFor();
@@ -191,7 +194,7 @@ describe("the client dialogues sidebar in Chromium", () => {
     await expect.poll(() => page.locator(`.dialogues-list__item[data-key="${closedId}"]`).count()).toBe(0);
 
     const keptId = (await rowKey(page, 0))!;
-    await rows(page).nth(0).click();
+    await openRow(page, keptId);
     await fetch(`${session!.standIn.url}/__control/fail`, {
       method: "POST",
       headers: { "content-type": "application/json" },
