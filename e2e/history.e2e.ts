@@ -43,11 +43,12 @@ it("filters the closed dialogues by rating, closing date and tag, then reads one
   await page.locator("[data-test=rating-filter-popup] .history-popup__item[data-value='5']").click();
   await page.locator("[data-test=rating-filter-popup] .rating-apply").click();
   await expect.poll(lastHistoryQuery).toMatchObject({ "rating[]": "5" });
-  await page.locator("[data-test=history-row]").first().waitFor();
-  const stars = await page
-    .locator("[data-test=history-row] [data-test=stars]")
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-value")));
-  expect(new Set(stars)).toEqual(new Set(["5"]));
+  // The request has reached the service; the rows are the answer's once drawn.
+  const stars = () =>
+    page
+      .locator("[data-test=history-row] [data-test=stars]")
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-value")));
+  await expect.poll(async () => new Set(await stars())).toEqual(new Set(["5"]));
   expect(await page.locator("[data-test=history-filter-counter]").textContent()).toBe("1");
   await page.keyboard.press("Escape");
   await page.locator("[data-test=history-filter-popup]").waitFor({ state: "detached" });
@@ -91,12 +92,21 @@ it("filters the closed dialogues by rating, closing date and tag, then reads one
   await page.locator("[data-test=tag-filter-popup] .tag-filter-apply").click();
   await expect.poll(lastHistoryQuery).toMatchObject({ "tagIds[]": tagged.tagIds[0] });
   await page.keyboard.press("Escape");
-  const rowIds = await page
-    .locator("[data-test=history-row]")
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-id")));
-  expect(rowIds.length).toBeGreaterThan(0);
-  for (const id of rowIds)
-    expect(seed.closedSessions.find((closed) => closed.id === id)?.tagIds).toContain(tagged.tagIds[0]);
+  const shownIds = () =>
+    page
+      .locator("[data-test=history-row]")
+      .evaluateAll((rows) => rows.map((row) => String(row.getAttribute("data-id"))));
+  const untagged = (ids: string[]) =>
+    ids.filter(
+      (id) => !seed.closedSessions.find((closed) => closed.id === id)?.tagIds.includes(tagged.tagIds[0]),
+    );
+  await expect
+    .poll(async () => {
+      const ids = await shownIds();
+      return { shown: ids.length > 0, untagged: untagged(ids) };
+    })
+    .toEqual({ shown: true, untagged: [] });
+  const rowIds = await shownIds();
 
   // A closed dialogue: its messages read-only, and its card with the rating and the comment.
   const chosen = seed.closedSessions.find((closed) => closed.id === rowIds[0])!;
