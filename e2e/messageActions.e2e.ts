@@ -185,13 +185,11 @@ describe("message actions and voice messages in Chromium", () => {
     await first.locator("[data-test=voice-button]").click();
     await expect.poll(() => state(first)).toBe("playing");
     expect(await state(second)).toBe("idle");
-    await expect.poll(() => state(second), { timeout: 5000 }).toBe("playing");
+    await expect.poll(() => state(second)).toBe("playing");
     expect(await clock(second)).toBe("0:00");
     expect(await state(first)).toBe("idle");
     expect(await clock(first)).toBe("0:02");
-    await expect
-      .poll(() => toast(page).textContent(), { timeout: 5000 })
-      .toBe("Ошибка загрузки голосового сообщения");
+    await expect.poll(() => toast(page).textContent()).toBe("Ошибка загрузки голосового сообщения");
     expect(await state(missing)).toBe("idle");
   });
 });

@@ -167,7 +167,7 @@ describe("the notification cards", () => {
     expect(await card.count()).toBe(1);
     await page.clock.fastForward(3_000);
     // It fades: still there, turning transparent, then gone.
-    await expect.poll(() => card.evaluate((element) => element.style.opacity), { timeout: 5000 }).toBe("0");
+    await expect.poll(() => card.evaluate((element) => element.style.opacity)).toBe("0");
     await card.waitFor({ state: "detached" });
   });
 
