@@ -37,6 +37,8 @@ export interface FailureRule {
   count: number;
   status?: number;
   delayMs?: number;
+  /** The calls wait until the control interface releases them, so a test sees the state in between for as long as it needs. */
+  hold?: boolean;
   body?: unknown;
 }
 
@@ -47,6 +49,8 @@ export interface StandInContext {
   sockets: SocketHub;
   requests: LoggedRequest[];
   failures: FailureRule[];
+  /** Lets every call held by a rule go on. */
+  releaseHeld(): number;
   /** Claims of the request's bearer token; answers 401 and gives null when it is missing or invalid. */
   authorize(request: FastifyRequest, reply: FastifyReply): Promise<TokenClaims | null>;
 }

@@ -92,6 +92,28 @@ describe("OAuth", () => {
     expect((await requestToken(standIn.url)).status).toBe(503);
     expect((await requestToken(standIn.url)).status).toBe(200);
   });
+
+  it("a held call is logged at once and answers only once released; a reset releases it too", async () => {
+    const path = "/api/oauth/token/";
+    const answered: number[] = [];
+    const seen = async () => (await receivedRequests(standIn.url)).filter((r) => r.path === path).length;
+    const before = await seen();
+    await failNext(standIn.url, { method: "POST", path, status: 503, hold: true });
+    const first = requestToken(standIn.url).then(({ status }) => answered.push(status));
+    await expect.poll(seen).toBe(before + 1);
+    // The next call is past the rule and is answered meanwhile: only the held one waits.
+    expect((await requestToken(standIn.url)).status).toBe(200);
+    expect(answered).toEqual([]);
+    expect(await control(standIn.url, "release")).toEqual({ released: 1 });
+    await first;
+    expect(answered).toEqual([503]);
+
+    await failNext(standIn.url, { method: "POST", path, hold: true });
+    const second = requestToken(standIn.url);
+    await expect.poll(seen).toBe(before + 3);
+    await control(standIn.url, "reset");
+    expect((await second).status).toBe(200);
+  });
 });
 
 describe("event socket", () => {

@@ -114,6 +114,8 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
   });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
 
+  /** The calls that a rule holds until the control interface releases them. */
+  const held = new Set<() => void>();
   const ctx: StandInContext = {
     settings,
     state,
@@ -121,6 +123,12 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     sockets: undefined as unknown as SocketHub,
     requests: [],
     failures: [],
+    releaseHeld() {
+      const waiting = [...held];
+      held.clear();
+      for (const release of waiting) release();
+      return waiting.length;
+    },
     async authorize(request: FastifyRequest, reply: FastifyReply) {
       const header = request.headers.authorization ?? "";
       const match = /^Bearer\s+(.+)$/i.exec(header);
@@ -154,6 +162,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     const rule = ctx.failures.find((r) => matchesRule(r, request.method, path));
     if (rule) {
       rule.count--;
+      if (rule.hold) await new Promise<void>((release) => held.add(release));
       if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       if (rule.status !== undefined) {
         return reply
@@ -199,6 +208,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       await cabinet.close();
       simulation?.stop();
       state.stopTimers();
+      ctx.releaseHeld();
       await ctx.sockets.close();
       await app.close();
     },

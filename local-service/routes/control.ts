@@ -34,10 +34,13 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
       count: Number(rule.count ?? 1),
       status: rule.status === undefined ? undefined : Number(rule.status),
       delayMs: rule.delayMs === undefined ? undefined : Number(rule.delayMs),
+      hold: rule.hold === true,
       body: rule.body,
     });
     return { rules: ctx.failures.length };
   });
+
+  app.post(`${BASES.control}/release`, async () => ({ released: ctx.releaseHeld() }));
 
   app.post(`${BASES.control}/drop`, async (request) => {
     const body = (request.body ?? {}) as { operatorId?: string | number };
@@ -76,6 +79,7 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     ctx.state.reset();
     ctx.requests.length = 0;
     ctx.failures.length = 0;
+    ctx.releaseHeld();
     return {};
   });
 }
