@@ -3,8 +3,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { LoggedRequest } from "../local-service/context";
-import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
-import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import {
+  control,
+  DEMO_OPERATOR_EMAIL,
+  DEMO_PASSWORD,
+  receivedRequests,
+  releaseHeld,
+} from "../test/fixtures/standIn";
+import { afterPendingTimers, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 import { showDialogueRow } from "./dialogueRow";
 
 let session: Session | undefined;
@@ -88,8 +94,9 @@ describe("the main road in Chromium", () => {
     expect((await composer(page).innerText()).trim()).toBe("");
 
     // Two files: shown at once with their rings; the oversized one is refused and the other goes.
+    // The stand-in holds both uploads until the rings have been seen.
     const uploadPath = `/messenger/uploads/account/${seed.tenantId}/file/`;
-    await control(url, "fail", { path: uploadPath, method: "POST", count: 2, delayMs: 700 });
+    await control(url, "fail", { path: uploadPath, method: "POST", count: 2, hold: true });
     await page.locator("[data-test=file-input]").setInputFiles([
       { name: "order.txt", mimeType: "text/plain", buffer: Buffer.from("order 42") },
       { name: "scan.txt", mimeType: "text/plain", buffer: Buffer.alloc(1.5 * 1024 * 1024, 65) },
@@ -99,6 +106,10 @@ describe("the main road in Chromium", () => {
     await page.keyboard.press("Enter");
     const withFiles = page.locator("[data-test=author-message]").filter({ hasText: "order.txt" }).last();
     await withFiles.locator(".progress-loader").first().waitFor();
+    await expect
+      .poll(async () => (await requestsTo(url, "POST", new RegExp(`^${uploadPath}$`))).length)
+      .toBe(2);
+    await releaseHeld(url);
     await toast(page).filter({ hasText: "Превышен размер файла" }).waitFor();
     const publishPath = new RegExp(`/consultation/${consultation.id}/message/$`);
     await expect
@@ -204,6 +215,7 @@ describe("the main road in Chromium", () => {
     await page.locator(".message-sender__buttons--before .message-sender__button").first().click();
     const picker = await page.locator("[data-test=smile-menu-popup]").boundingBox();
     expect(picker && picker.x >= 0 && picker.x + picker.width <= 375).toBe(true);
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
     await page.locator(".client-dialog-header__back").click();
     await rows(page).first().waitFor();

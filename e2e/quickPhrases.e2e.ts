@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
+import {
+  DEMO_OPERATOR_EMAIL,
+  DEMO_PASSWORD,
+  failNext,
+  receivedRequests,
+  releaseHeld,
+} from "../test/fixtures/standIn";
 import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
@@ -198,12 +204,14 @@ describe("quick phrases in Chromium", () => {
     await failNext(session!.standIn.url, {
       path: "/messenger/uploads/account/*",
       method: "POST",
-      delayMs: 600,
+      hold: true,
     });
     await modal.locator(".quick-phrase-modal__save").click();
     await modal.locator(".quick-phrase-modal__attachment .loading").waitFor();
     await page.mouse.click(5, 5);
     expect(await modal.locator(".quick-phrase-modal__attachment .loading").isVisible()).toBe(true);
+    await expect.poll(uploads).toBe(3);
+    await releaseHeld(session!.standIn.url);
     await expect.poll(() => modal.isVisible()).toBe(false);
     // The file stored by the first save was not sent again.
     expect(await uploads()).toBe(3);

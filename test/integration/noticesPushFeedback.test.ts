@@ -111,11 +111,11 @@ describe("service notices", () => {
 
     await failNext(standIn.url, { method: "GET", path: `${memberPath()}/position/`, status: 503 });
     callbacks.at(-1)!();
-    await vi.waitFor(() => expect(delays).toEqual([300_000, 60_000]));
+    await expect.poll(() => delays).toEqual([300_000, 60_000]);
     expect(events).toEqual([]);
 
     callbacks.at(-1)!();
-    await vi.waitFor(() => expect(delays).toEqual([300_000, 60_000, 300_000]));
+    await expect.poll(() => delays).toEqual([300_000, 60_000, 300_000]);
     expect(events).toEqual([
       { name: "communicationChannelUnreadMessageCountChanged", unreadMessageCount: 3 },
     ]);
@@ -138,13 +138,13 @@ describe("service notices", () => {
     await failNext(standIn.url, {
       method: "GET",
       path: `${memberPath()}/position/`,
-      delayMs: 2000,
+      hold: true,
       status: 200,
     });
     callbacks.at(-1)!();
-    await vi.waitFor(async () => expect(await requestsTo(`${memberPath()}/position/`)).toHaveLength(1));
+    await expect.poll(() => requestsTo(`${memberPath()}/position/`)).toHaveLength(1);
     sdk.flush();
-    await vi.waitFor(() => expect(logged).toContain("service notice count not read:"));
+    await expect.poll(() => logged).toContain("service notice count not read:");
     expect(delays).toEqual([300_000]);
     expect(SdkTimers.size).toBe(0);
     expect(logged).not.toContain("event");

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildEndpointSet } from "../../src/service-client/core/EndpointSet";
 import { AuthorizationError } from "../../src/service-client/core/request/AuthorizationError";
 import type { SocketMessage } from "../../src/service-client/core/routing/SocketEntityEvent";
@@ -189,7 +189,7 @@ describe("authorized requests", () => {
     await sdk.gatewayFetcher.call("get", "/probe/");
     expect(opened.at(-1)?.query).toEqual({ token: sdk.tokensStore.accessToken, resource: "NJS_1.0" });
     expect(sdk.tokensStore.accessToken).not.toBe(before);
-    await vi.waitFor(async () => expect(await connectedOperators()).toEqual([sdk.operatorId]));
+    await expect.poll(() => connectedOperators()).toEqual([sdk.operatorId]);
   });
 });
 
@@ -212,7 +212,7 @@ describe("event socket", () => {
       occurredOn: "2026-12-21T10:00:00.000Z",
       payload: { transferId: "t1", visitorId: "v1", toOperator: sdk.operatorId, fromOperator: "x" },
     });
-    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await expect.poll(() => received).toHaveLength(2);
     expect(received.map((message) => message.type)).toEqual([
       "consultationListChanged",
       "consultationTransferAccepted",
@@ -231,7 +231,7 @@ describe("event socket", () => {
       await pushEvent(standIn.url, swap(event));
       expected.push(...swap(messages));
     }
-    await vi.waitFor(() => expect(received).toHaveLength(expected.length));
+    await expect.poll(() => received).toHaveLength(expected.length);
     const key = (m: SocketMessage) => JSON.stringify(m);
     expect(received.map(key).sort()).toEqual(expected.map(key).sort());
   });
@@ -243,7 +243,7 @@ describe("event socket", () => {
       await pushEvent(standIn.url, event);
     }
     await pushEvent(standIn.url, { entityType: "consultation", entityId: "c2", event: "closed" });
-    await vi.waitFor(() => expect(received.some((m) => m?.type === "consultationClosed")).toBe(true));
+    await expect.poll(() => received.some((m) => m?.type === "consultationClosed")).toBe(true);
     expect(logLines.some((line) => line.includes("not a record"))).toBe(true);
     expect(logLines.some((line) => line.includes("no route for") && line.includes("planet/created"))).toBe(
       true,
@@ -255,17 +255,16 @@ describe("event socket", () => {
     await loggedIn();
     const reasons: string[] = [];
     sdk.addListener("error", (event) => reasons.push(event.reason));
-    await failNext(standIn.url, { method: "GET", path: "/apiv2/slow/", delayMs: 3000, status: 200 });
+    // Held until the test ends: only the flush can end it, with a failure.
+    await failNext(standIn.url, { method: "GET", path: "/apiv2/slow/", hold: true, status: 200 });
     const pending = sdk.gatewayFetcher.call("get", "/slow/");
     const fired: string[] = [];
     SdkTimers.set(() => fired.push("timer"), 60_000);
-    await vi.waitFor(async () =>
-      expect((await requestsSinceMark()).map(requestLine)).toContain("GET /apiv2/slow/"),
-    );
+    await expect.poll(async () => (await requestsSinceMark()).map(requestLine)).toContain("GET /apiv2/slow/");
 
     const { socket: other } = await openSocket(standIn.url, String(sdk.tokensStore.accessToken));
     try {
-      await vi.waitFor(() => expect(reasons).toEqual([clientLocalization.errors.newConnection]));
+      await expect.poll(() => reasons).toEqual([clientLocalization.errors.newConnection]);
       expect((await pending).status).toBe(500);
       expect(SdkTimers.size).toBe(0);
       expect(sdk.isInit).toBe(false);
@@ -295,7 +294,7 @@ describe("log-out", () => {
     expect(sdkKeys()).toEqual([]);
     expect(localStorage.getItem("settings_x")).toBe("{}");
     expect(sdk.tokensStore.accessToken).toBeNull();
-    await vi.waitFor(async () => expect(await connectedOperators()).toEqual([]));
+    await expect.poll(() => connectedOperators()).toEqual([]);
     if (failStatus) expect(logLines.some((line) => line.includes("revocation failed"))).toBe(true);
   });
 });
