@@ -160,7 +160,7 @@ describe("client dialogues against the stand-in", () => {
         payload: { content: "<p>Сейчас проверю</p>", reply: { id: visitorMessage?.id, type: "visitor" } },
       },
     });
-    await vi.waitFor(() => expect(echoes).toHaveLength(1));
+    await expect.poll(() => echoes).toHaveLength(1);
     expect(echoes[0]).toMatchObject({
       id: "0f0e0d0c-0000-4000-8000-000000000001",
       authorName: "Анна Смирнова",
@@ -199,7 +199,7 @@ describe("client dialogues against the stand-in", () => {
     requestArrives(standIn.context);
     const call = seed().calls.at(-1);
     await boris.client.callService.accept(String(call?.id));
-    await vi.waitFor(() => expect(annaEvents).toHaveLength(1));
+    await expect.poll(() => annaEvents).toHaveLength(1);
     vi.advanceTimersByTime(1500);
     expect(annaEvents).toEqual([
       { name: "clientDialogCallRevoked", id: call?.id, dialogId: call?.visitorId },
@@ -276,9 +276,7 @@ describe("client dialogues against the stand-in", () => {
     it("a withdrawn offer reaches the receiver", async () => {
       const { dialog } = await offered();
       const revoked = next(boris!.client.transferService, "revoked");
-      await vi.waitFor(() =>
-        expect(anna.client.dialogStoreV2.findByVisitorId(dialog.id)?.transfer).toBeTruthy(),
-      );
+      await expect.poll(() => anna.client.dialogStoreV2.findByVisitorId(dialog.id)?.transfer).toBeTruthy();
       await anna.client.transferService.revoke(dialog.id);
       expect(await revoked).toMatchObject({ name: "clientDialogTransferRevoked", dialogId: dialog.id });
     });

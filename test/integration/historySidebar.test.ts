@@ -69,7 +69,7 @@ const historyRequests = async () =>
 async function mountSidebar(): Promise<Store<RootState>> {
   const mounted = mountWithStore(HistorySidebar, { mount: { attachTo: document.body } });
   wrapper = mounted.wrapper;
-  await vi.waitFor(() => expect(wrapper!.find("[data-test=history-loading]").exists()).toBe(false));
+  await expect.poll(() => wrapper!.find("[data-test=history-loading]").exists()).toBe(false);
   return mounted.store;
 }
 

@@ -195,7 +195,7 @@ describe("visitor store on the stand-in", () => {
       store.commit("visitor/setVersion", event.version);
     });
     await control(standIn.url, "visitors/version", { version: "actual" });
-    await vi.waitFor(() => expect(announced).toHaveLength(1));
+    await expect.poll(() => announced).toHaveLength(1);
     expect(store.getters["visitor/actualVersion"]).toBe(true);
 
     // Then the session is authorized again, and the start-up reads run on the new generation.

@@ -124,13 +124,13 @@ describe("legacy visitors", () => {
     service.addListener("statusChanged", statuses);
     const browsing = (await service.get()).find((visitor) => visitor.status === "views");
     await service.invite(String(browsing?.id), "<p>Can I help?</p>");
-    await vi.waitFor(() =>
-      expect(statuses).toHaveBeenCalledWith({
+    await expect
+      .poll(() => statuses)
+      .toHaveBeenCalledWith({
         name: "visitorStatusChanged",
         id: browsing?.id,
         status: "invitedToDialogue",
-      }),
-    );
+      });
     const invite = (await receivedRequests(standIn.url)).find((r) => r.path.endsWith("/invite/"));
     expect(invite).toMatchObject({
       method: "POST",
@@ -152,7 +152,7 @@ describe("both generations", () => {
     const oldName = seed().visitors.find((visitor) => visitor.id === visitorId)?.name;
     await client().actualVisitorsService.rename(visitorId, "Анна К.");
     const event = { name: "visitorRenamed", id: visitorId, oldName, newName: "Анна К." };
-    await vi.waitFor(() => expect([legacy.mock.calls, actual.mock.calls]).toEqual([[[event]], [[event]]]));
+    await expect.poll(() => [legacy.mock.calls, actual.mock.calls]).toEqual([[[event]], [[event]]]);
 
     await client().visitorsService.block(visitorId, "spam");
     const ban = (await receivedRequests(standIn.url)).find((r) => r.path.endsWith("/ban/"));
@@ -175,7 +175,7 @@ describe("actual visitors", () => {
     const versions = vi.fn();
     service.addListener("versionChanged", versions);
     await control(standIn.url, "visitors/version", { version: "actual" });
-    await vi.waitFor(() => expect(versions).toHaveBeenCalledTimes(1));
+    await expect.poll(() => versions).toHaveBeenCalledTimes(1);
     expect(versions).toHaveBeenCalledWith({ name: "visitorVersionChanged", version: "actual" });
     const since = (await receivedRequests(standIn.url)).slice(mark);
     expect(since.filter((r) => r.path === "/api/oauth/token/").map((r) => r.status)).toEqual([200]);
