@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext } from "../test/fixtures/standIn";
 import type { SeedOptions } from "../local-service/seedOptions";
-import { loginThroughHook, openConsole, readStore, type Session } from "./harness";
+import { afterPendingTimers, loginThroughHook, openConsole, readStore, type Session } from "./harness";
 
 const WIDE = { width: 1366, height: 800 };
 const NARROW = { width: 375, height: 812 };
@@ -171,6 +171,7 @@ describe("help and the idea box", () => {
       .poll(() => refusal.locator(".confirm-popup__title").textContent())
       .toBe("Invalid file type: image/webp");
     expect(await box.count()).toBe(0);
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
     await box.waitFor();
     expect(await box.locator(".ProseMirror").textContent()).toContain("Please add dark stickers");
@@ -240,6 +241,7 @@ describe("start-up popups and the change-password advice", () => {
     await notes.waitFor();
     expect(await notes.locator(".release-notes__item").count()).toBeGreaterThan(0);
     // A click outside leaves the notes open; Escape closes them for good.
+    await afterPendingTimers(page);
     await page.mouse.click(400, 200);
     expect(await notes.isVisible()).toBe(true);
     await page.keyboard.press("Escape");
@@ -315,6 +317,7 @@ describe("install instructions", () => {
     await popup.waitFor();
     expect(await popup.locator(".pwa-popup__text").innerHTML()).toContain("<br>");
     // A click outside leaves it open.
+    await afterPendingTimers(page);
     await page.mouse.click(20, 20);
     expect(await popup.isVisible()).toBe(true);
 

@@ -5,6 +5,7 @@ import { addMessage } from "../local-service/dialogues";
 import type { IImageViewFile } from "../src/state/modules/IImageViewFile";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
 import {
+  afterPendingTimers,
   bridgeCalls,
   dispatchInPage,
   loginThroughForm,
@@ -130,6 +131,7 @@ describe("the main view in a browser", () => {
     expect(await page.evaluate(() => localStorage.getItem("zentav_learn_popup_status"))).toBe("true");
     const notes = page.locator("[data-test=release-notes]");
     await notes.waitFor();
+    await afterPendingTimers(page);
     await page.keyboard.press("Escape");
     await notes.waitFor({ state: "detached" });
     await expect.poll(() => page.locator(".main__overlay").count()).toBe(0);
