@@ -12,7 +12,7 @@ import { BlockService } from "./BlockService";
 
 type StartInfo = Awaited<ReturnType<ConstructorParameters<typeof ActualVisitorsService>[8]["get"]>>;
 
-let gatewayAnswer: (call: RecordedCall) => FakeAnswer;
+let gatewayAnswer: (call: RecordedCall) => FakeAnswer | Promise<FakeAnswer>;
 let startInfo: () => Promise<StartInfo>;
 
 const actual = async (): Promise<StartInfo> => ({
