@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import { installStickerSource } from "@/state/modules/installStickerSource";
 import { createAppStore } from "@/state/store/appStore";
@@ -236,7 +236,10 @@ describe("the composer's measures", () => {
     [375, 81, false],
   ])("at %i px wide an editor %i px high places the bubble fixed: %s", async (width, height, fixed) => {
     const { wrapper } = await mountSender({}, width);
-    wrapper.vm.editorHeight = height;
+    // The editor measures this high whenever the composer measures it, its own late measurements included.
+    const editorElement = wrapper.findComponent({ ref: "editor" }).element as HTMLElement;
+    vi.spyOn(editorElement, "getBoundingClientRect").mockReturnValue({ height } as DOMRect);
+    wrapper.vm.readEditorHeight();
     await flushPromises();
     expect(wrapper.findComponent({ name: "BubbleMenuWrapper" }).props("fixed")).toBe(fixed);
   });
