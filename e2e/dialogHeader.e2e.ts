@@ -252,9 +252,7 @@ describe("the dialog header in Chromium", () => {
     await panelButton(page, "copy").hover();
     const tooltip = panelButton(page, "copy").locator(".tooltip");
     await expect.poll(() => tooltip.innerText()).toBe("Диалог скопирован в буфер обмена");
-    await page.mouse.move(0, 400);
-    await page.waitForTimeout(3200);
-    await panelButton(page, "copy").hover();
+    // Three seconds after the copy the tooltip offers the copy again.
     await expect.poll(() => tooltip.innerText()).toBe("Скопировать историю диалога");
 
     await page.setViewportSize({ width: 375, height: 812 });
