@@ -7,7 +7,7 @@ import {
   receivedRequests,
   releaseHeld,
 } from "../test/fixtures/standIn";
-import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
+import { afterPendingTimers, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -270,6 +270,8 @@ describe("the visitor invitation popup in Chromium", () => {
     await page.keyboard.type("спасибо");
     const phrases = popup.locator("[data-test=invitation-phrase]");
     await expect.poll(() => phrases.count()).toBe(2);
+    // The list takes keys one task after it is drawn.
+    await afterPendingTimers(page);
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => phrases.first().getAttribute("class")).toContain("quick-phrases__item--active");
     await page.keyboard.press("Enter");
