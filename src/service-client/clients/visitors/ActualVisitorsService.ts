@@ -195,7 +195,7 @@ export class ActualVisitorsService extends ListenerBase<ActualVisitorEventKey> {
     );
     // Only a request the service answered moves the time on, and never back: the visitors who came
     // while a request went unanswered are still new at the next count, and an earlier request
-    // answered after a later one would count the later one's visitors again.
+    // answered after a later one would set the time back to before the later one's visitors.
     if (!isTransportFailure(answer) && (!this.lastCountAt || askedAt > this.lastCountAt))
       this.lastCountAt = askedAt;
     const data = read<unknown>(answer, "Online visitor count");
