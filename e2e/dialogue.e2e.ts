@@ -139,43 +139,52 @@ describe("the dialogue's messages in Chromium", () => {
     expect(id).toBeTruthy();
   });
 
-  it("a tall window that the first page does not fill reads the older page by itself, and stops at the end", async () => {
-    session = await openConsole({
-      seed: { longThreads: { count: 1, days: 1, messagesPerDay: 30 } },
-      viewport: { width: 1366, height: 2600 },
-    });
-    const { page, standIn } = session;
-    const id = await openDialogue(page, 0);
-    const held = standIn.context.state.seed.visitorMessages[id]?.length ?? 0;
-    expect(held).toBeGreaterThan(20);
-    const count = async () =>
-      (
-        await readStore(page, (state) =>
-          state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
-        )
-      ).find((c) => c.id === id)?.length ?? 0;
-    // The older page is read, and the chat, still not filled, asks once more; the short page told
-    // the store that nothing is left, so that ask reaches no service.
-    await expect
-      .poll(async () => ({
-        held: await count(),
-        askedForPage: await readStore(page, (state) => state.clientMessage.currentPage),
-      }))
-      .toEqual({ held, askedForPage: 3 });
-    const list = () =>
-      page
-        .locator(scroller)
-        .evaluate((element) => ({ view: element.clientHeight, content: element.scrollHeight }));
-    const shown = await list();
-    expect(shown.content).toBeLessThanOrEqual(shown.view);
-    const pages = async () =>
-      (await receivedRequests(standIn.url)).filter(
-        (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
-      ).length;
-    // The first page, and the one older page that brought the rest.
-    expect(await pages()).toBe(2);
-    await expect(bubbleText(page, "Вопрос 1:")).resolves.toBe(true);
-  });
+  it.each([
+    ["", 1],
+    // As on a busy machine: the chat's ask then came while the screen was still settling the switch.
+    [" also on a page six times slower", 6],
+  ])(
+    "a tall window that the first page does not fill reads the older page by itself, and stops at the end%s",
+    async (_, slowdown) => {
+      session = await openConsole({
+        seed: { longThreads: { count: 1, days: 1, messagesPerDay: 30 } },
+        viewport: { width: 1366, height: 2600 },
+      });
+      const { page, standIn } = session;
+      const browserSide = await page.context().newCDPSession(page);
+      await browserSide.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+      const id = await openDialogue(page, 0);
+      const held = standIn.context.state.seed.visitorMessages[id]?.length ?? 0;
+      expect(held).toBeGreaterThan(20);
+      const count = async () =>
+        (
+          await readStore(page, (state) =>
+            state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
+          )
+        ).find((c) => c.id === id)?.length ?? 0;
+      // The older page is read, and the chat, still not filled, asks once more; the short page told
+      // the store that nothing is left, so that ask reaches no service.
+      await expect
+        .poll(async () => ({
+          held: await count(),
+          askedForPage: await readStore(page, (state) => state.clientMessage.currentPage),
+        }))
+        .toEqual({ held, askedForPage: 3 });
+      const list = () =>
+        page
+          .locator(scroller)
+          .evaluate((element) => ({ view: element.clientHeight, content: element.scrollHeight }));
+      const shown = await list();
+      expect(shown.content).toBeLessThanOrEqual(shown.view);
+      const pages = async () =>
+        (await receivedRequests(standIn.url)).filter(
+          (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
+        ).length;
+      // The first page, and the one older page that brought the rest.
+      expect(await pages()).toBe(2);
+      await expect(bubbleText(page, "Вопрос 1:")).resolves.toBe(true);
+    },
+  );
 
   it("draws own bubbles right with their marks, resends a failed one, the visitor's left, automatic ones green", async () => {
     session = await openConsole({ seed: SEED });

@@ -154,6 +154,24 @@ describe("a chat whose messages do not fill the list", () => {
     wrapper.unmount();
   });
 
+  it("asks once more for a screen that could not take its ask, while the view still does not fill", async () => {
+    const { wrapper } = await mountChat({ messages: [] });
+    const chat = wrapper.vm as unknown as { retryFill(): void };
+    layOut(wrapper, 900, 300);
+    chat.retryFill();
+    expect(asks(wrapper)).toBe(0);
+    await wrapper.setProps({ messages: page("m5", "m6") });
+    await vi.advanceTimersByTimeAsync(250);
+    expect(asks(wrapper)).toBe(1);
+    chat.retryFill();
+    expect(asks(wrapper)).toBe(2);
+    layOut(wrapper, 900, 1400);
+    chat.retryFill();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(asks(wrapper)).toBe(2);
+    wrapper.unmount();
+  });
+
   it("does not ask while the list overflows its view, nor for the messages a conversation switch brings", async () => {
     const { wrapper } = await mountChat({ messages: [] });
     layOut(wrapper, 900, 1400);
