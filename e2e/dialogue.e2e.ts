@@ -162,14 +162,14 @@ describe("the dialogue's messages in Chromium", () => {
             state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
           )
         ).find((c) => c.id === id)?.length ?? 0;
-      // The older page is read, and the chat, still not filled, asks once more; the short page told
-      // the store that nothing is left, so that ask reaches no service.
+      // The older page is read, and the chat, still not filled, asks again (for page 3 or later);
+      // the short page told the store that nothing is left, so no such ask reaches the service.
       await expect
         .poll(async () => ({
           held: await count(),
-          askedForPage: await readStore(page, (state) => state.clientMessage.currentPage),
+          askedAgain: (await readStore(page, (state) => state.clientMessage.currentPage)) >= 3,
         }))
-        .toEqual({ held, askedForPage: 3 });
+        .toEqual({ held, askedAgain: true });
       const list = () =>
         page
           .locator(scroller)

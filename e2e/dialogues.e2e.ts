@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
-import { dispatchInPage, loginThroughHook, openConsole, readStore, type Session } from "./harness";
+import { dispatchInPage, loginThroughHook, openConsole, readStore, whenStill, type Session } from "./harness";
 
 let session: Session | undefined;
 afterEach(async () => {
@@ -38,6 +38,26 @@ async function openDialogues(query = ""): Promise<Page> {
 
 /** The id of the dialogue a row shows. */
 const rowKey = (page: Page, index: number) => rows(page).nth(index).getAttribute("data-key");
+
+/**
+ * The first row wholly in the list's view once the list has stopped moving: the one an operator
+ * would click. The list draws rows above its view too, and it may still be scrolling to the open
+ * conversation.
+ */
+function firstRowInView(page: Page): Promise<string> {
+  return whenStill(
+    page,
+    (list) => {
+      const area = document.querySelector(list)!.getBoundingClientRect();
+      const inView = [...document.querySelectorAll(`${list} .dialogues-list__item`)].find((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top >= area.top && box.bottom <= area.bottom;
+      });
+      return inView?.getAttribute("data-key") ?? "";
+    },
+    "[data-test=dialogues-list]",
+  );
+}
 
 /** Clicks a dialogue's row and waits until it shows as the open one, as the operator sees before a key. */
 async function openRow(page: Page, id: string): Promise<void> {
@@ -184,7 +204,7 @@ describe("the client dialogues sidebar in Chromium", () => {
     expect(rowBox!.y).toBeGreaterThanOrEqual(listBox!.y);
     expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height + 1);
 
-    const closedId = (await rowKey(page, 0))!;
+    const closedId = await firstRowInView(page);
     await openRow(page, closedId);
     await page.keyboard.press("Control+KeyQ");
     const confirm = page.locator(".confirm-popup");
@@ -193,7 +213,7 @@ describe("the client dialogues sidebar in Chromium", () => {
     await confirm.locator("button.btn_danger").click();
     await expect.poll(() => page.locator(`.dialogues-list__item[data-key="${closedId}"]`).count()).toBe(0);
 
-    const keptId = (await rowKey(page, 0))!;
+    const keptId = await firstRowInView(page);
     await openRow(page, keptId);
     await fetch(`${session!.standIn.url}/__control/fail`, {
       method: "POST",
