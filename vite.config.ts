@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -49,7 +50,7 @@ const e2ePages: Record<string, string> = testBuild
   : {};
 
 export default defineConfig({
-  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary()],
+  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary(), contentSecurityPolicy()],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
@@ -57,7 +58,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // Written beside the code for error reports, but named by no page: a page never offers its sources.
+    sourcemap: "hidden",
     rolldownOptions: {
       input: { ...pages, ...e2ePages },
       output: {

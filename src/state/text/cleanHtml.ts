@@ -91,8 +91,9 @@ export function isEditorImageSource(url: unknown): url is string {
 }
 
 // Cleaned once on first use: a DOM the purifier cannot walk makes it hand back
-// markup it never looked at, which must not pass for clean.
-const PROBE = '<b>ok</b><script>bad()</script><div><img src="x" onerror="bad()"></div>';
+// markup it never looked at, which must not pass for clean. It holds no event handler: the
+// page's security policy reports every one parsed, even in a document that never runs it.
+const PROBE = '<b>ok</b><script>bad()</script><div><img src="x" title="bad"></div>';
 const PROBE_CLEANED = "<b>ok</b><img>";
 
 const purifiers = new Map<CleanerRules, DOMPurify>();
