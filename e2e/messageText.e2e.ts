@@ -1,0 +1,148 @@
+// Text shown as it was written: what an operator types with angle brackets reaches the service
+// escaped and comes back as text, on both sides; a messenger channel's escaped formatting still
+// shows as formatting.
+import { afterEach, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { CHANNEL_FORMATTING } from "../local-service/seedOptions";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, MAIL_DOMAIN, receivedRequests } from "../test/fixtures/standIn";
+import { showDialogueRow } from "./dialogueRow";
+import {
+  dispatchInPage,
+  loginThroughForm,
+  markStartupPopupsSeen,
+  openConsole,
+  readStore,
+  type Session,
+} from "./harness";
+
+let session: Session | undefined;
+let second: BrowserContext | undefined;
+const secondErrors: string[] = [];
+afterEach(async () => {
+  await second?.close();
+  second = undefined;
+  await session?.close();
+  session = undefined;
+  expect(secondErrors).toEqual([]);
+  secondErrors.length = 0;
+});
+
+// The seeded operators' avatars have no pictures on the stand-in.
+const AVATAR_404 = /status of 404/;
+const TYPED = "<b>x</b> & <i>y</i>";
+
+const composer = (page: Page) => page.locator("[data-test=chat-message-sender] [contenteditable=true]");
+const bubbleText = (page: Page, text: string) =>
+  page.locator("[data-test=author-message] .author-message__text").filter({ hasText: text });
+
+async function logIn(page: Page, email: string): Promise<void> {
+  await page.goto("/");
+  await loginThroughForm(page, email, DEMO_PASSWORD);
+  await page.locator(".main").waitFor();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await composer(page).click();
+  await page.keyboard.type(text);
+  await page.keyboard.press("Enter");
+}
+
+/** What a bubble shows of a text, and the elements the text became. */
+async function shownAs(page: Page, text: string): Promise<{ text: string; elements: string[] }> {
+  const bubble = bubbleText(page, text).first();
+  await bubble.waitFor();
+  return bubble.evaluate((element) => ({
+    text: element.textContent ?? "",
+    elements: [...element.querySelectorAll(":not(p)")].map((each) => each.tagName.toLowerCase()),
+  }));
+}
+
+const contentsPosted = async (url: string, path: RegExp) =>
+  (await receivedRequests(url))
+    .filter((request) => request.method === "POST" && path.test(request.path))
+    .map((request) => (request.body as { payload: { content: string } }).payload.content);
+
+it("an operator's typed tags go to a visitor escaped and come back through the service as the text typed", async () => {
+  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  const { page } = session;
+  const { seed } = session.standIn.context.state;
+  const drafted = new Set(seed.drafts.map((draft) => draft.conversationId));
+  const consultation = seed.consultations.find(
+    (c) => c.operator === seed.demoOperatorId && !drafted.has(c.visitorId),
+  )!;
+  await logIn(page, DEMO_OPERATOR_EMAIL);
+  await (await showDialogueRow(page, consultation.visitorId)).click();
+  await composer(page).waitFor();
+
+  await send(page, TYPED);
+  await expect
+    .poll(() => contentsPosted(session!.standIn.url, /\/consultation\/[^/]+\/message\/$/))
+    .toEqual(["<p>&lt;b&gt;x&lt;/b&gt; &amp; &lt;i&gt;y&lt;/i&gt;</p>"]);
+  // The bubble now draws the service's own record of the message: the stand-in's event delivered it.
+  await expect
+    .poll(() =>
+      readStore(page, (state) =>
+        state.clientMessage.messages
+          .flatMap((entry) => entry.messages)
+          .filter((message) => message.content.includes("&lt;b&gt;x"))
+          .map((message) => message.status),
+      ),
+    )
+    .toEqual(["delivered"]);
+  expect(await shownAs(page, TYPED)).toEqual({ text: TYPED, elements: [] });
+});
+
+it("in the team messenger the typed tags show as typed to the writer and to the colleague", async () => {
+  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  const anna = session.page;
+  const { seed } = session.standIn.context.state;
+  second = await session.browser.newContext({
+    baseURL: session.standIn.url,
+    locale: "ru-RU",
+    viewport: { width: 1366, height: 800 },
+  });
+  await second.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
+  await second.addInitScript(markStartupPopupsSeen);
+  const boris = await second.newPage();
+  boris.on("pageerror", (error) => secondErrors.push(`page error: ${error.message}`));
+  boris.on("console", (message) => {
+    if (message.type() === "error" && !AVATAR_404.test(message.text()))
+      secondErrors.push(`console error: ${message.text()}`);
+  });
+  await Promise.all([logIn(anna, DEMO_OPERATOR_EMAIL), logIn(boris, `boris@${MAIL_DOMAIN}`)]);
+  const borisId = String(await readStore(boris, (state) => state.employee.currentMessengerEmployee?.id));
+  for (const [page, companion] of [
+    [anna, borisId],
+    [boris, seed.demoOperatorId],
+  ] as const) {
+    await dispatchInPage(page, "popup/hideCurrentPopup");
+    await dispatchInPage(page, "view/setCurrentView", "operators");
+    await page.locator(`.team-sidebar .dialogues-list__item[data-id="employee/${companion}"]`).click();
+    await composer(page).waitFor();
+  }
+
+  await send(anna, TYPED);
+  for (const page of [anna, boris]) expect(await shownAs(page, TYPED)).toEqual({ text: TYPED, elements: [] });
+  expect(await contentsPosted(session.standIn.url, /\/dialog\/[^/]+\/message\/$/)).toEqual([
+    "<p>&lt;b&gt;x&lt;/b&gt; &amp; &lt;i&gt;y&lt;/i&gt;</p>",
+  ]);
+});
+
+it("a messenger channel's formatting, escaped once or twice, shows as formatting", async () => {
+  session = await openConsole({ seed: { channelFormatting: true }, expectedErrors: [AVATAR_404] });
+  const { page } = session;
+  const { seed } = session.standIn.context.state;
+  const dialogue = seed.consultations.find(
+    (c) => c.operator === seed.demoOperatorId && c.channelType !== "site",
+  )!;
+  await logIn(page, DEMO_OPERATOR_EMAIL);
+  await (await showDialogueRow(page, dialogue.visitorId)).click();
+  await composer(page).waitFor();
+
+  expect(CHANNEL_FORMATTING.once).toContain("&lt;b&gt;");
+  expect(await shownAs(page, "Заказ 1042")).toEqual({
+    text: "Заказ 1042 оплачен, когда доставка?",
+    elements: ["b", "i"],
+  });
+  expect(await shownAs(page, "Адрес:")).toEqual({ text: "Адрес: Тверская, 1", elements: ["b"] });
+});
