@@ -28,6 +28,8 @@ type AttributesByTag = Readonly<Record<string, readonly string[]>>;
 interface CleanerRules {
   attributesByTag: AttributesByTag;
   imageSchemes: ReadonlySet<string>;
+  /** Replaces the purifier's own check of addresses. */
+  addressPattern?: RegExp;
 }
 
 // The purifier's attribute list is global; which tag may carry which is settled in the hook below.
@@ -49,7 +51,13 @@ const SYSTEM_RULES: CleanerRules = {
   imageSchemes: IMAGE_SCHEMES,
 };
 
-const EDITOR_RULES: CleanerRules = { attributesByTag: ATTRIBUTES_BY_TAG, imageSchemes: EDITOR_IMAGE_SCHEMES };
+const EDITOR_RULES: CleanerRules = {
+  attributesByTag: ATTRIBUTES_BY_TAG,
+  imageSchemes: EDITOR_IMAGE_SCHEMES,
+  // The purifier's own address check knows no object addresses; the hooks below check every
+  // address by its scheme anyway.
+  addressPattern: /^(?:https?|blob):/i,
+};
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -124,7 +132,7 @@ function getPurifier(rules: CleanerRules): DOMPurify {
     node.setAttribute("rel", LINK_REL);
   });
   // Set once: handing the configuration to every call makes the purifier parse it every time.
-  instance.setConfig(CONFIG);
+  instance.setConfig(rules.addressPattern ? { ...CONFIG, ALLOWED_URI_REGEXP: rules.addressPattern } : CONFIG);
   if (instance.sanitize(PROBE) !== PROBE_CLEANED) {
     throw new Error("cleanHtml: the HTML cleaner does not work on this page's DOM");
   }
