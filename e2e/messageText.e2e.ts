@@ -146,3 +146,60 @@ it("a messenger channel's formatting, escaped once or twice, shows as formatting
   });
   expect(await shownAs(page, "Адрес:")).toEqual({ text: "Адрес: Тверская, 1", elements: ["b"] });
 });
+
+it("a very long name takes one line of its bubble, and hostile file names stay inside their rows and badges", async () => {
+  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  const { page } = session;
+  const { seed } = session.standIn.context.state;
+  const consultation = seed.consultations.find((c) => c.operator === seed.demoOperatorId)!;
+  const visitor = seed.visitors.find((v) => v.id === consultation.visitorId)!;
+  visitor.name = "Mallory ".repeat(1250);
+  const thread = seed.visitorMessages[visitor.id];
+  thread.unshift({
+    ...thread.find((message) => message.type === "visitor")!,
+    id: "hostile-files",
+    createdOn: new Date().toISOString(),
+    payload: {
+      content: "Счёт во вложении",
+      attachments: ["invoice\u202Etxt.exe", "x".repeat(400), "report.\u202Efdp"].map((name, n) => ({
+        type: "doc",
+        link: `https://files.stand-in.test/${n}`,
+        name,
+        mime_type: "application/octet-stream",
+        size: 2048,
+      })),
+      reply: null,
+      buttons: [],
+    },
+  });
+  await logIn(page, DEMO_OPERATOR_EMAIL);
+  await (await showDialogueRow(page, visitor.id)).click();
+  const bubble = page.locator("[data-test=author-message]", { hasText: "Счёт во вложении" });
+  await bubble.waitFor();
+
+  const layout = await bubble.evaluate((element) => {
+    const box = (selector: string) =>
+      [...element.querySelectorAll(selector)].map((each) => each.getBoundingClientRect());
+    const content = element.querySelector(".author-message__content")!.getBoundingClientRect();
+    const name = element.querySelector(".author-message__name")!;
+    return {
+      nameLines: Math.round(
+        name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight),
+      ),
+      nameInside: name.getBoundingClientRect().right <= content.right,
+      badges: box(".preview__document").map((badge, n) => {
+        const type = box(".preview__document-type")[n];
+        return type.left >= badge.left && type.right <= badge.right && type.height <= badge.height;
+      }),
+      types: [...element.querySelectorAll(".preview__document-type")].map((each) => each.textContent),
+      rowsInside: box(".files-message__name").every((row) => row.right <= content.right),
+    };
+  });
+  expect(layout).toEqual({
+    nameLines: 1,
+    nameInside: true,
+    badges: [true, true, true],
+    types: ["EXE", "X".repeat(400), "FDP"],
+    rowsInside: true,
+  });
+});
