@@ -1,5 +1,8 @@
 // The built pages carry the page security policy, and the browser holds the page to it: no script
-// but the page's own, no frame but the cabinet's, no connection but to the service's hosts.
+// but the page's own, no frame but the cabinet's, no connection but to the service's hosts. Nor
+// do they offer their sources.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { openConsole, type Session } from "./harness";
 
@@ -70,4 +73,20 @@ it("refuses a script, a frame and a connection the policy does not allow, and ea
 
   // Declared now, so that the session closes without failing: the refusals above were the point.
   session.errors.length = 0;
+});
+
+it("no script of the build names its source map, though the maps are written for error reports", () => {
+  const dist = resolve(import.meta.dirname, "..", "dist");
+  const scripts = readdirSync(dist, { recursive: true, encoding: "utf8" }).filter((path) =>
+    path.endsWith(".js"),
+  );
+  expect(scripts.length).toBeGreaterThan(0);
+  const naming = scripts.filter((path) =>
+    readFileSync(join(dist, path), "utf8").includes("sourceMappingURL"),
+  );
+  expect(naming).toEqual([]);
+  const entry = scripts.find((path) => /^assets[/\\]main-[^/\\]+\.js$/.test(path));
+  expect(entry && readdirSync(join(dist, "assets")).includes(`${entry.slice("assets/".length)}.map`)).toBe(
+    true,
+  );
 });
