@@ -1,30 +1,17 @@
 // Text shown as it was written: what an operator types with angle brackets reaches the service
-// escaped and comes back as text, on both sides; a messenger channel's escaped formatting still
-// shows as formatting.
+// escaped and comes back as text (the team messenger's side is in teamChat.e2e.ts); a messenger
+// channel's escaped formatting still shows as formatting; long and hostile names keep their place.
 import { afterEach, expect, it } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { CHANNEL_FORMATTING } from "../local-service/seedOptions";
-import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, MAIL_DOMAIN, receivedRequests } from "../test/fixtures/standIn";
+import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
 import { showDialogueRow } from "./dialogueRow";
-import {
-  dispatchInPage,
-  loginThroughForm,
-  markStartupPopupsSeen,
-  openConsole,
-  readStore,
-  type Session,
-} from "./harness";
+import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
-let second: BrowserContext | undefined;
-const secondErrors: string[] = [];
 afterEach(async () => {
-  await second?.close();
-  second = undefined;
   await session?.close();
   session = undefined;
-  expect(secondErrors).toEqual([]);
-  secondErrors.length = 0;
 });
 
 // The seeded operators' avatars have no pictures on the stand-in.
@@ -90,42 +77,6 @@ it("an operator's typed tags go to a visitor escaped and come back through the s
     )
     .toEqual(["delivered"]);
   expect(await shownAs(page, TYPED)).toEqual({ text: TYPED, elements: [] });
-});
-
-it("in the team messenger the typed tags show as typed to the writer and to the colleague", async () => {
-  session = await openConsole({ expectedErrors: [AVATAR_404] });
-  const anna = session.page;
-  const { seed } = session.standIn.context.state;
-  second = await session.browser.newContext({
-    baseURL: session.standIn.url,
-    locale: "ru-RU",
-    viewport: { width: 1366, height: 800 },
-  });
-  await second.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
-  await second.addInitScript(markStartupPopupsSeen);
-  const boris = await second.newPage();
-  boris.on("pageerror", (error) => secondErrors.push(`page error: ${error.message}`));
-  boris.on("console", (message) => {
-    if (message.type() === "error" && !AVATAR_404.test(message.text()))
-      secondErrors.push(`console error: ${message.text()}`);
-  });
-  await Promise.all([logIn(anna, DEMO_OPERATOR_EMAIL), logIn(boris, `boris@${MAIL_DOMAIN}`)]);
-  const borisId = String(await readStore(boris, (state) => state.employee.currentMessengerEmployee?.id));
-  for (const [page, companion] of [
-    [anna, borisId],
-    [boris, seed.demoOperatorId],
-  ] as const) {
-    await dispatchInPage(page, "popup/hideCurrentPopup");
-    await dispatchInPage(page, "view/setCurrentView", "operators");
-    await page.locator(`.team-sidebar .dialogues-list__item[data-id="employee/${companion}"]`).click();
-    await composer(page).waitFor();
-  }
-
-  await send(anna, TYPED);
-  for (const page of [anna, boris]) expect(await shownAs(page, TYPED)).toEqual({ text: TYPED, elements: [] });
-  expect(await contentsPosted(session.standIn.url, /\/dialog\/[^/]+\/message\/$/)).toEqual([
-    "<p>&lt;b&gt;x&lt;/b&gt; &amp; &lt;i&gt;y&lt;/i&gt;</p>",
-  ]);
 });
 
 it("a messenger channel's formatting, escaped once or twice, shows as formatting", async () => {
