@@ -4,9 +4,9 @@
 // and they stay under the image viewer, a modal and a popup's overlay, which take the clicks.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { addMessage } from "../local-service/dialogues";
 import type { StandInContext } from "../local-service/context";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
+import { ownConsultations, visitorWrites } from "./demoDialogues";
 import { showDialogueRow } from "./dialogueRow";
 import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
@@ -34,17 +34,10 @@ function standIn(): StandInContext {
   return session!.standIn.context;
 }
 
-function ownConsultations() {
-  const seed = standIn().state.seed;
-  return seed.consultations.filter((consultation) => consultation.employees.includes(seed.demoOperatorId));
-}
-
 async function openDialogue(page: Page, visitorId: string): Promise<void> {
   await (await showDialogueRow(page, visitorId)).click();
   await page.locator("[data-test=dialog-title]").waitFor();
 }
-
-let written = 0;
 
 /**
  * Cards keep coming, as under the simulation: in each round a visitor of another of the demo
@@ -56,18 +49,13 @@ async function cardsArrive(
   { except, rounds, shown }: { except: string; rounds: number; shown: number },
   check: (round: number) => Promise<void>,
 ): Promise<void> {
-  const writers = ownConsultations().filter((consultation) => consultation.visitorId !== except);
+  const writers = ownConsultations(standIn()).filter((consultation) => consultation.visitorId !== except);
   // From no card on: the count of cards then tells each arrival.
   await dispatchInPage(page, "notification/closeAll", {});
   await expect.poll(() => cards(page).count()).toBe(0);
   for (let round = 0; round < rounds; round++) {
     const writer = writers[round % writers.length];
-    addMessage(standIn(), writer.visitorId, {
-      id: `lane-${++written}`,
-      type: "visitor",
-      authorId: writer.visitorId,
-      payload: { content: `Вопрос номер ${written}`, attachments: [], reply: null, buttons: [] },
-    });
+    visitorWrites(standIn(), writer.visitorId, `Вопрос номер ${round + 1}`);
     await expect
       .poll(() => readStore(page, (state) => state.notification.notifications.length))
       .toBeGreaterThan(round < shown ? round : shown);
@@ -165,7 +153,9 @@ describe("on a wide screen", () => {
   it("the send button and the message box stay free and send while cards arrive; the cards keep off the header and the visitor card", async () => {
     const page = await logIn(DESKTOP);
     const drafts = standIn().state.seed.drafts.map((draft) => draft.conversationId);
-    const open = ownConsultations().find((consultation) => !drafts.includes(consultation.visitorId))!;
+    const open = ownConsultations(standIn()).find(
+      (consultation) => !drafts.includes(consultation.visitorId),
+    )!;
     await openDialogue(page, open.visitorId);
     // The open dialogue's page has loaded once the composer takes the focus.
     await page.locator("[data-test=chat-message-sender] .ProseMirror-focused").waitFor();
@@ -249,7 +239,7 @@ describe("on a wide screen", () => {
 
   it("the image viewer and a modal lie over the cards and take the clicks aimed at them", async () => {
     const page = await logIn(DESKTOP);
-    const [open] = ownConsultations();
+    const [open] = ownConsultations(standIn());
     await openDialogue(page, open.visitorId);
     await cardsArrive(page, { except: open.visitorId, rounds: 4, shown: 4 }, async () => {});
 
@@ -293,7 +283,7 @@ describe("on a wide screen", () => {
 describe("on a phone", () => {
   it("one card at a time stands below the header; back stays free and goes back; a swipe closes the card", async () => {
     const page = await logIn(PHONE);
-    const [open] = ownConsultations();
+    const [open] = ownConsultations(standIn());
     await openDialogue(page, open.visitorId);
     const back = page.locator(".client-dialog-header__back");
     await back.waitFor();
