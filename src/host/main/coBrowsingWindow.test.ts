@@ -50,7 +50,7 @@ describe("the co-browsing windows", () => {
       hasShadow: false,
       preload: "/opt/zentavo/preload/coBrowsingWebViewPreload.js",
     });
-    expect(webView.options.outsideContent).toBeDefined();
+    expect(webView.options.outsideContent).toBe(true);
     expect(windowPartition(webView.options)).toBe("co-browsing-web-view");
     expect(webView.parent).toBe(renderer);
     expect(webView.getBounds()).toEqual({ x: 120, y: 130, width: 1160, height: 700 });

@@ -51,8 +51,22 @@ export interface Bounds {
   height: number;
 }
 
+/**
+ * What a window's page may do beyond showing its own page. Every window is created with its
+ * rules; nothing the page asks for falls to the shell's defaults.
+ */
+export interface WindowGuards {
+  /** Whether the page's top frame may go to this address (a link followed, a redirect, a drop). */
+  mayNavigate(url: string): boolean;
+  /** The page asked for a new window (a middle click, a link with a target): none is opened. */
+  windowRequested(url: string): void;
+  /** Whether the page's top frame may use a permission ("notifications", "media", …). */
+  mayUse(permission: string): boolean;
+}
+
 export interface WindowOptions {
   role: WindowRole;
+  guards: WindowGuards;
   /** The bridge script put on the page before its own scripts. */
   preload: string;
   /**
@@ -82,12 +96,8 @@ export interface WindowOptions {
   backgroundColor?: string;
   icon?: string;
   hasShadow?: boolean;
-  /**
-   * The page is outside content (a visitor's site): it may open no window (a web address it
-   * asks for goes to `openLink`), navigate only to http(s), use no permission, download nothing,
-   * and no certificate error is let through.
-   */
-  outsideContent?: { openLink(url: string): void };
+  /** The page is outside content (a visitor's site): it downloads nothing, and no certificate error is let through. */
+  outsideContent?: boolean;
 }
 
 /** What a right click in a page may act on. */
