@@ -76,7 +76,13 @@ describe("the guards of every window", () => {
 
   it("grants only the main page its notifications and copying, and every other window nothing", async () => {
     const { windows } = await allWindows();
-    const permissions = ["notifications", "clipboard-sanitized-write", "clipboard-read", "media", "geolocation"];
+    const permissions = [
+      "notifications",
+      "clipboard-sanitized-write",
+      "clipboard-read",
+      "media",
+      "geolocation",
+    ];
     const granted = Object.fromEntries(
       Object.values(windows).map((window) => [
         window.role,

@@ -8,7 +8,10 @@ import type { WindowGuards } from "./shell/DesktopShell";
  * What the console page uses: its own notifications, and the clipboard for the text and images
  * an operator copies. Reading the clipboard, the camera, the location and the rest stay refused.
  */
-export const MAIN_PAGE_PERMISSIONS: ReadonlySet<string> = new Set(["notifications", "clipboard-sanitized-write"]);
+export const MAIN_PAGE_PERMISSIONS: ReadonlySet<string> = new Set([
+  "notifications",
+  "clipboard-sanitized-write",
+]);
 
 /** The address without its query and fragment, or null when it is none. */
 function pageOf(address: string): string | null {
