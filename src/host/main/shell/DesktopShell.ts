@@ -339,11 +339,11 @@ export interface ShellProcess {
   print(line: string): void;
 }
 
+/** The shell's crash reports; the main process's error reports are its own (MainErrorReports). */
 export interface ShellReports {
   startCrashReporter(options: { submitURL: string; productName: string; companyName: string }): void;
-  initErrorReports(endpoint: string): void;
-  /** The user of later error reports, by id only; null clears it. */
-  setErrorReportUser(id: string | null): void;
+  /** The user of later crash reports, by id only; null clears it. */
+  setCrashReportUser(id: string | null): void;
 }
 
 /** Everything the main process asks of the desktop shell. */

@@ -516,6 +516,8 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
 
     http: {
       request: async (url, init) => {
+        // The shell's network exists from ready on; an error report of the start waits for it.
+        await app.whenReady();
         const answer = await net.fetch(url, {
           method: init.method,
           headers: init.headers,
@@ -554,9 +556,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
     reports: {
       startCrashReporter: ({ submitURL, productName, companyName }) =>
         crashReporter.start({ submitURL, productName, companyName, uploadToServer: true }),
-      // The crash reporter is the main process's error-report client.
-      initErrorReports: () => undefined,
-      setErrorReportUser: (id) => {
+      setCrashReportUser: (id) => {
         if (id) crashReporter.addExtraParameter("user", id);
         else crashReporter.removeExtraParameter("user");
       },

@@ -580,8 +580,7 @@ export class MemoryShell implements DesktopShell {
 
   readonly reports = {
     startCrashReporter: (options: unknown) => this.reportsLog.push(["crashReporter", options]),
-    initErrorReports: (endpoint: string) => this.reportsLog.push(["errorReports", endpoint]),
-    setErrorReportUser: (id: string | null) => this.reportsLog.push(["errorReportUser", id]),
+    setCrashReportUser: (id: string | null) => this.reportsLog.push(["crashReportUser", id]),
   };
 
   constructor() {
