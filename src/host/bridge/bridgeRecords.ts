@@ -141,9 +141,7 @@ export type DownloadFileError = "refused" | "failed";
  * (the page tells the operator).
  */
 export type DownloadFileResult =
-  | { canceled: true }
-  | { canceled: false; path: string }
-  | { canceled: false; error: DownloadFileError };
+  { canceled: true } | { canceled: false; path: string } | { canceled: false; error: DownloadFileError };
 
 export type TrayCommand = "open" | "close";
 

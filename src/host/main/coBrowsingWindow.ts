@@ -379,7 +379,11 @@ export function coBrowsingHandlers(context: MainContext, ipc: MainIpc): ChannelH
       ipc.send("main", "main:co-browsing-redirected:event", address.href);
     },
     "co-browsing:send": (selection) => {
-      logger.info("co browsing send", selection);
+      // The operator's comment is for the visitor, not for the uploadable log: its length tells enough.
+      logger.info("co browsing send", {
+        selector: selection?.selector,
+        commentLength: String(selection?.comment ?? "").length,
+      });
       // The visitor's page speaks only when asked to: a marking outside highlighting is refused.
       if (!state.highlighting || !isSelection(selection)) {
         logger.warm("co browsing send refused", state.highlighting);

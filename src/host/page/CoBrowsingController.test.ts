@@ -63,6 +63,13 @@ describe("the co-browsing controller", () => {
       url: "https://shop.example/cart",
     });
     expect(ports.redirectTo).toHaveBeenCalledWith("v2", "https://two.example/sale");
+    // The log, which the operator uploads, has the comment's length, never its text.
+    expect(ports.log).toHaveBeenCalledWith("info", "co browsing sent", {
+      selector: "#buy",
+      url: "https://shop.example/cart",
+      commentLength: 10,
+    });
+    expect(JSON.stringify(ports.log.mock.calls)).not.toContain("Press here");
   });
 
   it("once closed, drops its subscriptions and forwards no late report", async () => {
