@@ -46,7 +46,14 @@ export interface TaskbarBadge {
 }
 
 export type DesktopUpdatingStatus =
-  "checking" | "available" | "notAvailable" | "downloading" | "cancelled" | "error";
+  | "checking"
+  | "available"
+  | "notAvailable"
+  | "downloading"
+  | "cancelled"
+  | "error"
+  /** Downloaded on a system where the shell installs no update itself: the operator installs the file. */
+  | "downloaded";
 
 /** Progress of an update download: bytes, bytes, percent, bytes per second. */
 export interface UpdateDownloadProgress {

@@ -271,10 +271,18 @@ export interface UpdateInfo {
 
 export interface ShellUpdater {
   setFeed(url: string): void;
-  /** Off: an update found is downloaded only when `downloadUpdate` asks. */
+  /** On: an update found is downloaded at once. Off: only when `downloadUpdate` asks. */
   setAutoDownload(flag: boolean): void;
-  /** The development configuration; used only while developing. */
-  forceDevConfig(): void;
+  /**
+   * The development configuration, used only while developing: a feed and a key of its own in
+   * place of the production feed's, so that a development run never checks the production feed.
+   */
+  forceDevConfig(config: { feed: string; publicKey: string }): void;
+  /**
+   * Whether `quitAndInstall` can install a downloaded update on this system. Where it cannot,
+   * the downloaded file (named by "update-downloaded") is for the operator to install.
+   */
+  readonly installsItself: boolean;
   checkForUpdates(): Promise<void>;
   downloadUpdate(): Promise<void>;
   quitAndInstall(): void;

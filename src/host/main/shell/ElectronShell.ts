@@ -350,7 +350,8 @@ async function sha512Of(path: string): Promise<string> {
 
 /**
  * The updater of the build: the feed's signed manifest and installers over the shell's network.
- * A Windows installer runs silently; elsewhere the checked package is handed to the system.
+ * A Windows installer runs silently and the application quits for it. A macOS or Linux package
+ * cannot be installed by the running application: the operator installs the checked file.
  */
 function createUpdater(publicKey: string): GenericFeedUpdater {
   return new GenericFeedUpdater({
@@ -370,14 +371,13 @@ function createUpdater(publicKey: string): GenericFeedUpdater {
       mkdirSync(folder, { recursive: true });
       return folder;
     },
-    install: (path) => {
-      if (process.platform === "win32") {
-        spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
-      } else {
-        void systemShell.openPath(path);
-      }
-      app.quit();
-    },
+    install:
+      process.platform === "win32"
+        ? (path) => {
+            spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
+            app.quit();
+          }
+        : undefined,
     now: () => Date.now(),
   });
 }

@@ -521,7 +521,9 @@ export class MemoryShell implements DesktopShell {
   readonly updater = {
     setFeed: (url: string) => this.reportsLog.push(["feed", url]),
     setAutoDownload: (flag: boolean) => this.reportsLog.push(["autoDownload", flag]),
-    forceDevConfig: () => this.reportsLog.push(["updaterDev"]),
+    forceDevConfig: (config: { feed: string; publicKey: string }) =>
+      this.reportsLog.push(["updaterDev", config]),
+    installsItself: true,
     checkForUpdates: async () => void this.reportsLog.push(["checkForUpdates"]),
     downloadUpdate: async () => void this.reportsLog.push(["downloadUpdate"]),
     quitAndInstall: (): void => void this.reportsLog.push(["quitAndInstall"]),
