@@ -13,6 +13,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-desktop/**",
       "bench/.page/**",
       "bench/.cold-page/**",
       "node_modules/**",

@@ -69,7 +69,7 @@ describe("the co-browsing controller", () => {
       url: "https://shop.example/cart",
       commentLength: 10,
     });
-    expect(JSON.stringify(ports.log.mock.calls)).not.toContain("Press here");
+    expect(JSON.stringify(vi.mocked(ports.log).mock.calls)).not.toContain("Press here");
   });
 
   it("once closed, drops its subscriptions and forwards no late report", async () => {
