@@ -70,12 +70,20 @@ export async function buildDesktop(folder = DESKTOP_FOLDER): Promise<void> {
   await build(bundle("src/host/main/main.ts", join(folder, "main"), "main.mjs", "es"));
   for (const name of PRELOADS) {
     await build(
-      bundle(`src/host/preload/${name}Preload.ts`, join(folder, "main", "preload"), `${name}Preload.js`, "cjs"),
+      bundle(
+        `src/host/preload/${name}Preload.ts`,
+        join(folder, "main", "preload"),
+        `${name}Preload.js`,
+        "cjs",
+      ),
     );
   }
 
   const icons = join(ROOT, "src", "img", "icons");
-  cpSync(icons, join(folder, "img", "icons"), { recursive: true, filter: (path) => !path.includes("badges") });
+  cpSync(icons, join(folder, "img", "icons"), {
+    recursive: true,
+    filter: (path) => !path.includes("badges"),
+  });
   cpSync(join(icons, "badges"), join(folder, "img", "badges"), { recursive: true });
 
   const project = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as {
