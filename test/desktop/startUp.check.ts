@@ -159,6 +159,18 @@ function shapeOf(exposed: Exposed[]) {
   }));
 }
 
+/** The window's bridge script, once its page is known to be isolated, sandboxed and without Node. */
+function isolatedBridgeScript(window: StandInWindow): string {
+  expect(window.options.webPreferences).toMatchObject({
+    contextIsolation: true,
+    sandbox: true,
+    nodeIntegration: false,
+  });
+  const preload = window.options.webPreferences?.preload ?? "";
+  expect(inFolder(preload) && existsSync(preload), preload).toBe(true);
+  return preload;
+}
+
 const windowsOf = (role: "main" | "notification" | "coBrowsing" | "coBrowsingWebView") =>
   StandInWindow.all.filter((window) => {
     const preload = window.options.webPreferences?.preload ?? "";
@@ -196,14 +208,7 @@ describe("the built desktop app on the runtime's stand-in", () => {
       const windows = windowsOf(role);
       expect(windows).toHaveLength(1);
       const [window] = windows;
-      expect(window.options.webPreferences).toMatchObject({
-        contextIsolation: true,
-        sandbox: true,
-        nodeIntegration: false,
-      });
-      const preload = window.options.webPreferences?.preload ?? "";
-      expect(inFolder(preload) && existsSync(preload)).toBe(true);
-      const exposed = shapeOf(runBridgeScript(preload));
+      const exposed = shapeOf(runBridgeScript(isolatedBridgeScript(window)));
       expect(exposed).toEqual([
         { world: "main", name: bridge, value: expected },
         ...(role === "main" ? [{ world: "main", name: "platform", value: "linux" }] : []),
@@ -217,14 +222,7 @@ describe("the built desktop app on the runtime's stand-in", () => {
 
   it("the web view of the visitor's site: isolated and sandboxed, its bridge only in the overlay's world", () => {
     const [webView] = windowsOf("coBrowsingWebView");
-    expect(webView.options.webPreferences).toMatchObject({
-      contextIsolation: true,
-      sandbox: true,
-      nodeIntegration: false,
-    });
-    const preload = webView.options.webPreferences?.preload ?? "";
-    expect(inFolder(preload) && existsSync(preload)).toBe(true);
-    expect(shapeOf(runBridgeScript(preload))).toEqual([
+    expect(shapeOf(runBridgeScript(isolatedBridgeScript(webView)))).toEqual([
       { world: OVERLAY_WORLD_ID, name: "coBrowsingWebViewBridge", value: WEB_VIEW_MEMBERS },
     ]);
     expect(webView.loaded).toEqual(["https://shop.example/cart"]);
