@@ -24,7 +24,7 @@ const FOREIGN = [
 
 describe("the guards of every window", () => {
   it("keeps each window of the app on its own page, its query and fragment aside", async () => {
-    const { windows, process } = await allWindows();
+    const { windows, process, shell } = await allWindows();
     const pages = {
       main: "file:///opt/zentavo/pages/index.html",
       notification: "file:///opt/zentavo/pages/notification.html",
@@ -40,6 +40,20 @@ describe("the guards of every window", () => {
     // The main window is still the main page, with its role and bridge.
     expect(process.context.mainRenderer).toBe(windows.main);
     expect(windows.main.address).toBe(`${pages.main}?push=1#top`);
+    await settle();
+    expect(shell.opened).toEqual([
+      "https://elsewhere.example/",
+      "https://elsewhere.example/",
+      "https://elsewhere.example/",
+    ]);
+  });
+
+  it("opens a web link a page would have followed in the system's browser instead", async () => {
+    const { windows, shell } = await allWindows();
+    expect(windows.main.tryNavigate("https://news.example/release")).toBe(false);
+    expect(windows.notification.tryNavigate("mailto:anna@example.com")).toBe(false);
+    await settle();
+    expect(shell.opened).toEqual(["https://news.example/release"]);
   });
 
   it("follows the development server's pages while developing", async () => {

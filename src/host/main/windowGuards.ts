@@ -26,17 +26,25 @@ function pageOf(address: string): string | null {
 }
 
 /** A link the page did not handle itself opens in the system's browser, never in a window of ours. */
-function windowRequested(context: MainContext, role: WindowRole, url: string): void {
-  context.logger.info("new window refused", role, url.slice(0, 200));
+function toBrowser(context: MainContext, url: string): void {
   void openLink(context, url).catch((error: unknown) =>
     context.logger.warm("open link failed", error instanceof Error ? error.message : String(error)),
   );
 }
 
+/** A page asked for a new window: none opens, and a web link goes to the system's browser. */
+function windowRequested(context: MainContext, role: WindowRole): (url: string) => void {
+  return (url) => {
+    context.logger.info("new window refused", role, url.slice(0, 200));
+    toBrowser(context, url);
+  };
+}
+
 /**
  * The rules of a window that shows one of the app's own pages: it stays on that page (a page
  * that went elsewhere would keep the window's bridge and role), opens no window, and uses no
- * permission but the console page's own.
+ * permission but the console page's own. A web link it would have followed, in its window or a
+ * new one, opens in the system's browser instead.
  */
 export function appPageGuards(context: MainContext, role: WindowRole, page: PageName): WindowGuards {
   const own = pageOf(pageAddress(context.config, page));
@@ -44,9 +52,10 @@ export function appPageGuards(context: MainContext, role: WindowRole, page: Page
     mayNavigate: (url) => {
       if (own !== null && pageOf(url) === own) return true;
       context.logger.warm("navigation refused", role, url.slice(0, 200));
+      toBrowser(context, url);
       return false;
     },
-    windowRequested: (url) => windowRequested(context, role, url),
+    windowRequested: windowRequested(context, role),
     mayUse: (permission) => role === "main" && MAIN_PAGE_PERMISSIONS.has(permission),
   };
 }
@@ -55,7 +64,7 @@ export function appPageGuards(context: MainContext, role: WindowRole, page: Page
 export function outsideContentGuards(context: MainContext): WindowGuards {
   return {
     mayNavigate: (url) => webAddress(url) !== null,
-    windowRequested: (url) => windowRequested(context, "coBrowsingWebView", url),
+    windowRequested: windowRequested(context, "coBrowsingWebView"),
     mayUse: () => false,
   };
 }
