@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppServices } from "@/service-client/app/AppServices";
 import { appStore } from "@/state/store/appStore";
 import { CoBrowsingController, type CoBrowsingControllerPorts } from "./CoBrowsingController";
+import { provideCoBrowsingController } from "./createCoBrowsingController";
 import {
   installRecordingBridge,
   recordingDesktopBridge,
@@ -129,6 +130,8 @@ describe("the co-browsing controller", () => {
 });
 
 describe("the container's co-browsing member", () => {
+  beforeAll(() => provideCoBrowsingController(appStore));
+
   it("in a browser refuses to open with a text in the interface language and has nothing to close", async () => {
     appStore.commit("settingsV2/setSettings", { lang: "en" });
     await expect(AppServices.coBrowsingService.open("https://shop.example", "v1")).rejects.toThrow(

@@ -1,5 +1,5 @@
-import type { DesktopBridge } from "../bridge/desktopBridge";
-import type { CoBrowsingSent, Unsubscribe } from "../bridge/bridgeRecords";
+import type { DesktopBridge } from "@/host/bridge/desktopBridge";
+import type { CoBrowsingSent, Unsubscribe } from "@/host/bridge/bridgeRecords";
 import type {
   CoBrowsingController as CoBrowsingMember,
   DevLogLevel,
