@@ -39,6 +39,11 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     return { rules: ctx.failures.length };
   });
 
+  app.delete(`${BASES.control}/fail`, async () => {
+    ctx.failures.length = 0;
+    return {};
+  });
+
   app.post(`${BASES.control}/drop`, async (request) => {
     const body = (request.body ?? {}) as { operatorId?: string | number };
     return { dropped: body.operatorId === undefined ? false : ctx.sockets.drop(String(body.operatorId)) };

@@ -10,6 +10,7 @@ import { AppServices } from "../../src/service-client/app/AppServices";
 import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import type { StoredClientMessage } from "../../src/state/modules/StoredClientMessage";
 import { appStore } from "../../src/state/store/appStore";
+import { errorText } from "../../src/state/modules/errorTexts";
 import { localize } from "../../src/state/text/localize";
 import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
 import {
@@ -172,6 +173,57 @@ describe("a live session that loses nothing", () => {
     expect(await refreshes()).toHaveLength(1);
     expect(state().appV2.error).toBeNull();
     expect(state().authV2.isAuth).toBe(true);
+  });
+
+  describe("an access token expired early, then the socket dropped", () => {
+    const tokenRequests = async (grant: string) =>
+      (await receivedRequests(standIn.url)).filter(
+        (r) => r.path === "/api/oauth/token/" && r.query.grant_type === grant,
+      );
+
+    async function expireAndDrop(): Promise<void> {
+      await control(standIn.url, "expire-token", { operatorId: demoId() });
+      await control(standIn.url, "drop", { operatorId: demoId() });
+    }
+
+    it("the session comes back by itself after one refresh: the same dialogues, no log-in, no error", async () => {
+      await logIn(false);
+      const { visitorId } = ownConsultations()[0];
+      appStore.commit("clientDialog/setCurrentDialogId", visitorId);
+      const dialogues = state().clientDialog.dialogs.map((d) => d.id);
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+
+      await expireAndDrop();
+      await expect.poll(async () => (await tokenRequests("refresh_token")).length).toBe(1);
+      await expect.poll(connected).toContain(demoId());
+      await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+
+      expect(state().clientDialog.dialogs.map((d) => d.id)).toEqual(dialogues);
+      expect(state().clientDialog.currentDialogId).toBe(visitorId);
+      expect(state().appV2.error).toBeNull();
+      expect(await tokenRequests("client_credentials")).toEqual([]);
+      // Every call after the refresh went out with the new token and was answered.
+      const refused = (await receivedRequests(standIn.url)).filter((r) => r.status === 401);
+      expect(refused).toEqual([]);
+      const id = visitorWrites(visitorId).id;
+      await expect.poll(() => storedIds(visitorId)).toContain(id);
+    });
+
+    it("a refused refresh ends the session: the login view asks for a log-in", async () => {
+      await logIn(false);
+      await failNext(standIn.url, {
+        path: "/api/oauth/token/",
+        status: 400,
+        body: { error: "invalid_grant" },
+      });
+
+      await expireAndDrop();
+      await expect.poll(() => state().appV2.error).toBe(errorText("reLoginRequired"));
+      expect(state().authV2).toMatchObject({ isAuth: false, reconnect: false, credentials: null });
+      expect(AppServices.connector.authorized).toBe(false);
+      expect(AppServices.sdk().tokensStore.accessToken).toBeNull();
+      expect(state().clientDialog.dialogs).toEqual([]);
+    });
   });
 
   describe("a send that does not go through", () => {

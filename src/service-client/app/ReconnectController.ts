@@ -42,8 +42,15 @@ export class ReconnectController {
     return this.authorizeByReconnect ? this.sessionEmail : null;
   }
 
-  /** Opens a session with the stored tokens. */
+  /**
+   * Opens a session with the stored tokens, now: an attempt the series had scheduled for later
+   * is not needed any more, and an attempt already running answers for this one.
+   */
   authorize(): Promise<ConnectResult> {
+    if (this.connectPromise) return this.connectPromise;
+    this.cancelTimer();
+    this.endCycle?.();
+    this.reconnectPromise = null;
     return this.runAuthorize("connecting");
   }
 
@@ -165,6 +172,12 @@ export class ReconnectController {
       this.reconnectTimeout = setTimeout(() => {
         this.reconnectTimeout = null;
         if (ended) return;
+        // Two attempts at once would flush each other's service client: one the operator started
+        // meanwhile stands for this one, and its failure schedules the next.
+        if (this.connectPromise) {
+          end();
+          return;
+        }
         this.session.setReconnect(true);
         this.attemptsCount += 1;
         if (this.authorized) {
