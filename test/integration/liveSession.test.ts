@@ -301,6 +301,7 @@ describe("a live session that loses nothing", () => {
     await logIn(false);
     const { visitorId } = ownConsultations()[0];
     const lines = logLines();
+    const unreadBefore = unread(visitorId);
     const valid = rawMessage(visitorId);
     const malformed: [string, unknown, string][] = [
       ["no id", { ...rawMessage(visitorId), entityId: undefined }, "entityId missing"],
@@ -308,6 +309,18 @@ describe("a live session that loses nothing", () => {
       ["no date", { ...rawMessage(visitorId), occurredOn: undefined }, "occurredOn missing"],
       ["a null payload", rawMessage(visitorId, { payload: null }), "payload missing"],
       ["an unknown type", rawMessage(visitorId, { entityType: "planet" }), "no route for planet/created"],
+      [
+        "a null body",
+        rawMessage(visitorId, {
+          payload: { conversationId: visitorId, authorId: visitorId, type: "visitor", payload: null },
+        }),
+        "payload.payload null",
+      ],
+      [
+        "a number for its text",
+        rawMessage(visitorId, {}, 42 as unknown as string),
+        "payload.payload.content not text",
+      ],
       [
         "a 1 MB text",
         rawMessage(visitorId, {}, "x".repeat(1_000_000)),
@@ -325,6 +338,10 @@ describe("a live session that loses nothing", () => {
       ).toHaveLength(1);
     }
     const ids = storedIds(visitorId);
+    // Refused, nothing of them is stored or counted: the valid message alone adds to the count.
+    for (const [name, event] of malformed)
+      expect(ids, name).not.toContain(String((event as { entityId?: unknown }).entityId));
+    expect(unread(visitorId)).toBe(unreadBefore + 1);
     expect(ids).not.toContain("");
     expect(ids).not.toContain("[object Object]");
     expect(stored(visitorId).every((m) => !Number.isNaN(new Date(m.createdOn).getTime()))).toBe(true);
