@@ -34,6 +34,7 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
       count: Number(rule.count ?? 1),
       status: rule.status === undefined ? undefined : Number(rule.status),
       delayMs: rule.delayMs === undefined ? undefined : Number(rule.delayMs),
+      answerDelayMs: rule.answerDelayMs === undefined ? undefined : Number(rule.answerDelayMs),
       body: rule.body,
     });
     return { rules: ctx.failures.length };

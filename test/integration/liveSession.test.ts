@@ -146,6 +146,48 @@ describe("a live session that loses nothing", () => {
     );
   });
 
+  it.each([1, 2, 3])(
+    "200 messages over 10 dialogues, the socket dropped after 100, run %i: each stored once, each counter what its visitor wrote",
+    async () => {
+      await logIn(false);
+      const dialogues = ownConsultations().slice(0, 10);
+      const before = new Map(dialogues.map((d) => [d.visitorId, unread(d.visitorId)]));
+      const written = new Map<string, string[]>(dialogues.map((d) => [d.visitorId, []]));
+      // The list read again after the reconnect comes back late, as over a slow line: what it
+      // says is older than the messages that arrive live meanwhile.
+      await failNext(standIn.url, {
+        path: `/apiv2/messenger/api/v1/tenant/${seed().tenantId}/consultation/`,
+        method: "GET",
+        answerDelayMs: 150,
+      });
+      // A visitor writes every 3 ms, and the drop lands amid the stream.
+      for (let i = 0; i < 200; i++) {
+        const { visitorId } = dialogues[i % dialogues.length];
+        written.get(visitorId)?.push(visitorWrites(visitorId).id);
+        if (i === 100) void control(standIn.url, "drop", { operatorId: demoId() });
+        await new Promise((resolve) => setTimeout(resolve, 3));
+      }
+
+      await expect
+        .poll(
+          () =>
+            state().authV2.isAuth &&
+            dialogues.every((d) =>
+              written.get(d.visitorId)?.every((id) => storedIds(d.visitorId).includes(id)),
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      for (const { visitorId } of dialogues) {
+        const ids = storedIds(visitorId);
+        expect(new Set(ids).size, visitorId).toBe(ids.length);
+        await expect
+          .poll(() => unread(visitorId), { message: visitorId })
+          .toBe((before.get(visitorId) ?? 0) + 20);
+      }
+    },
+  );
+
   it("a token that expires while 60 messages stream: all arrive, one refresh, no error shown", async () => {
     await logIn(true);
     const { visitorId } = ownConsultations()[0];

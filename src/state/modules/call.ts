@@ -4,6 +4,7 @@ import type { Call } from "@/service-client/clients/Call";
 import type { CallMode } from "@/service-client/clients/CallMode";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
+import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
@@ -13,6 +14,8 @@ import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
+import { conversationEntry } from "./conversationEntry";
+import { keepLiveMessages } from "./keepLiveMessages";
 import { callIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -121,7 +124,7 @@ export const call: Module<CallState, RootState> = {
   actions: {
     // Session start-up dispatches it once the client scope has loaded; nothing waits on it yet.
     init(): void {},
-    async fetchCalls({ commit, dispatch }): Promise<ActionResult> {
+    async fetchCalls({ state, rootState, rootGetters, commit, dispatch }): Promise<ActionResult> {
       let list: Call[];
       try {
         list = await callService().get();
@@ -130,6 +133,12 @@ export const call: Module<CallState, RootState> = {
         storeLog("warm", "waiting requests not fetched", error);
         return ACTION_OK;
       }
+      keepLiveMessages(
+        list,
+        (call) => findCall(state, call.dialogId),
+        (call) => conversationEntry(rootState.clientMessage.messages, String(call.dialogId))?.messages,
+        (rootGetters["employee/currentEmployee"] as IEmployee | null | undefined)?.id,
+      );
       commit("setCalls", list);
       try {
         await dispatch("clientMessage/refreshMessages", undefined, { root: true });

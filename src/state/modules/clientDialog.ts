@@ -15,6 +15,8 @@ import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
 import { ListIndex } from "@/service-client/core/support/ListIndex";
+import { conversationEntry } from "./conversationEntry";
+import { keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -45,7 +47,13 @@ function dialogService() {
  */
 let dialogsFetch: Promise<ActionResult> | null = null;
 
-async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult> {
+async function loadDialogs({
+  state,
+  rootState,
+  rootGetters,
+  commit,
+  dispatch,
+}: Context): Promise<ActionResult> {
   let list: IDialog[];
   try {
     list = await dialogService().get();
@@ -53,6 +61,12 @@ async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult>
     storeLog("warm", "client dialogues not fetched", error);
     return { error };
   }
+  keepLiveMessages(
+    list,
+    (dialog) => findDialog(state, dialog.id),
+    (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
+    (rootGetters["employee/currentEmployee"] as IEmployee | null | undefined)?.id,
+  );
   commit("setDialogs", list);
   try {
     await dispatch("clientMessage/refreshMessages", undefined, { root: true });
