@@ -30,7 +30,8 @@ interface IosWindow {
 
 /**
  * One attempt to open a session, with the stored tokens or with an e-mail and password, bounded
- * to 15 s; any failure becomes one of the service client's error texts.
+ * to 15 s; stored tokens the service refuses without naming why are renewed once and tried again,
+ * each step with a limit of its own. Any failure becomes one of the service client's error texts.
  */
 export class Authorizer {
   private connectTimeout: ReturnType<typeof setTimeout> | null = null;

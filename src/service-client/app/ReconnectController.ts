@@ -48,9 +48,7 @@ export class ReconnectController {
    */
   authorize(): Promise<ConnectResult> {
     if (this.connectPromise) return this.connectPromise;
-    this.cancelTimer();
-    this.endCycle?.();
-    this.reconnectPromise = null;
+    this.dropScheduledAttempt();
     return this.runAuthorize("connecting");
   }
 
@@ -91,10 +89,7 @@ export class ReconnectController {
   }
 
   clear(resetAuthorized = false): void {
-    this.cancelTimer();
-    this.endCycle?.();
-    this.endCycle = null;
-    this.reconnectPromise = null;
+    this.dropScheduledAttempt();
     this.connectPromise = null;
     this.attemptsCount = 0;
     if (resetAuthorized) {
@@ -197,6 +192,14 @@ export class ReconnectController {
         end();
       }, this.retriesTimeout(this.attemptsCount));
     });
+  }
+
+  /** Ends the current cycle without its attempt; the series keeps its count. */
+  private dropScheduledAttempt(): void {
+    this.cancelTimer();
+    this.endCycle?.();
+    this.endCycle = null;
+    this.reconnectPromise = null;
   }
 
   private cancelTimer(): void {

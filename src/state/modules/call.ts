@@ -4,8 +4,9 @@ import type { Call } from "@/service-client/clients/Call";
 import type { CallMode } from "@/service-client/clients/CallMode";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
-import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
+import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
+import { storeAccessOf } from "../notifications/StoreAccess";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { CallState } from "./CallState";
@@ -124,7 +125,8 @@ export const call: Module<CallState, RootState> = {
   actions: {
     // Session start-up dispatches it once the client scope has loaded; nothing waits on it yet.
     init(): void {},
-    async fetchCalls({ state, rootState, rootGetters, commit, dispatch }): Promise<ActionResult> {
+    async fetchCalls(context): Promise<ActionResult> {
+      const { state, rootState, commit, dispatch } = context;
       let list: Call[];
       try {
         list = await callService().get();
@@ -137,7 +139,7 @@ export const call: Module<CallState, RootState> = {
         list,
         (call) => findCall(state, call.dialogId),
         (call) => conversationEntry(rootState.clientMessage.messages, String(call.dialogId))?.messages,
-        (rootGetters["employee/currentEmployee"] as IEmployee | null | undefined)?.id,
+        (author) => isOperatorAuthor(storeAccessOf(context), author),
       );
       commit("setCalls", list);
       try {

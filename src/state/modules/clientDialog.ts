@@ -6,7 +6,9 @@ import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
+import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { storeAccessOf } from "../notifications/StoreAccess";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { ClientDialogState } from "./ClientDialogState";
@@ -47,13 +49,8 @@ function dialogService() {
  */
 let dialogsFetch: Promise<ActionResult> | null = null;
 
-async function loadDialogs({
-  state,
-  rootState,
-  rootGetters,
-  commit,
-  dispatch,
-}: Context): Promise<ActionResult> {
+async function loadDialogs(context: Context): Promise<ActionResult> {
+  const { state, rootState, commit, dispatch } = context;
   let list: IDialog[];
   try {
     list = await dialogService().get();
@@ -65,7 +62,7 @@ async function loadDialogs({
     list,
     (dialog) => findDialog(state, dialog.id),
     (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
-    (rootGetters["employee/currentEmployee"] as IEmployee | null | undefined)?.id,
+    (author) => isOperatorAuthor(storeAccessOf(context), author),
   );
   commit("setDialogs", list);
   try {

@@ -24,7 +24,7 @@ export function keepLiveMessages<T extends ListedConversation>(
   list: readonly T[],
   held: (fresh: T) => T | undefined,
   messagesOf: (fresh: T) => readonly StoredClientMessage[] | undefined,
-  operatorId: unknown,
+  isOwn: (authorId: unknown) => boolean,
 ): void {
   for (const fresh of list) {
     const before = held(fresh);
@@ -34,7 +34,7 @@ export function keepLiveMessages<T extends ListedConversation>(
     let later = 0;
     for (const message of messagesOf(fresh) ?? []) {
       if (timeOf(message) <= listedAt || sameId(message.id, fresh.lastMessage?.id)) break;
-      if (!sameId(message.authorId, operatorId)) later++;
+      if (!isOwn(message.authorId)) later++;
     }
     // A conversation the operator was reading counted none of them.
     fresh.notifications = (fresh.notifications || 0) + Math.min(later, before.notifications || 0);
