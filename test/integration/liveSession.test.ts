@@ -217,41 +217,47 @@ describe("a live session that loses nothing", () => {
     expect(state().authV2.isAuth).toBe(true);
   });
 
-  describe("an access token expired early, then the socket dropped", () => {
+  describe("a reconnect that meets a refused token", () => {
     const tokenRequests = async (grant: string) =>
       (await receivedRequests(standIn.url)).filter(
         (r) => r.path === "/api/oauth/token/" && r.query.grant_type === grant,
       );
 
-    async function expireAndDrop(): Promise<void> {
-      await control(standIn.url, "expire-token", { operatorId: demoId() });
-      await control(standIn.url, "drop", { operatorId: demoId() });
-    }
+    it.each([
+      ["its socket login", () => control(standIn.url, "expire-token", { operatorId: demoId() }), 0],
+      [
+        "a call of its start",
+        () => failNext(standIn.url, { path: "/apiv2/employee/", method: "GET", status: 401 }),
+        1,
+      ],
+    ])(
+      "refused at %s, it comes back by itself after one refresh: the same dialogues, no log-in, no error",
+      async (_where, refuse, refusals) => {
+        await logIn(false);
+        const { visitorId } = ownConsultations()[0];
+        appStore.commit("clientDialog/setCurrentDialogId", visitorId);
+        const dialogues = state().clientDialog.dialogs.map((d) => d.id);
+        await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
 
-    it("the session comes back by itself after one refresh: the same dialogues, no log-in, no error", async () => {
-      await logIn(false);
-      const { visitorId } = ownConsultations()[0];
-      appStore.commit("clientDialog/setCurrentDialogId", visitorId);
-      const dialogues = state().clientDialog.dialogs.map((d) => d.id);
-      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+        await refuse();
+        await control(standIn.url, "drop", { operatorId: demoId() });
+        await expect.poll(async () => (await tokenRequests("refresh_token")).length).toBe(1);
+        await expect.poll(connected).toContain(demoId());
+        await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
 
-      await expireAndDrop();
-      await expect.poll(async () => (await tokenRequests("refresh_token")).length).toBe(1);
-      await expect.poll(connected).toContain(demoId());
-      await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+        expect(state().clientDialog.dialogs.map((d) => d.id)).toEqual(dialogues);
+        expect(state().clientDialog.currentDialogId).toBe(visitorId);
+        expect(state().appV2.error).toBeNull();
+        expect(await tokenRequests("client_credentials")).toEqual([]);
+        // Every call after the refresh went out with the new token and was answered.
+        const refused = (await receivedRequests(standIn.url)).filter((r) => r.status === 401);
+        expect(refused).toHaveLength(refusals);
+        const id = visitorWrites(visitorId).id;
+        await expect.poll(() => storedIds(visitorId)).toContain(id);
+      },
+    );
 
-      expect(state().clientDialog.dialogs.map((d) => d.id)).toEqual(dialogues);
-      expect(state().clientDialog.currentDialogId).toBe(visitorId);
-      expect(state().appV2.error).toBeNull();
-      expect(await tokenRequests("client_credentials")).toEqual([]);
-      // Every call after the refresh went out with the new token and was answered.
-      const refused = (await receivedRequests(standIn.url)).filter((r) => r.status === 401);
-      expect(refused).toEqual([]);
-      const id = visitorWrites(visitorId).id;
-      await expect.poll(() => storedIds(visitorId)).toContain(id);
-    });
-
-    it("a refused refresh ends the session: the login view asks for a log-in", async () => {
+    it("an expired token whose refresh is refused ends the session: the login view asks for a log-in", async () => {
       await logIn(false);
       await failNext(standIn.url, {
         path: "/api/oauth/token/",
@@ -259,7 +265,8 @@ describe("a live session that loses nothing", () => {
         body: { error: "invalid_grant" },
       });
 
-      await expireAndDrop();
+      await control(standIn.url, "expire-token", { operatorId: demoId() });
+      await control(standIn.url, "drop", { operatorId: demoId() });
       await expect.poll(() => state().appV2.error).toBe(errorText("reLoginRequired"));
       expect(state().authV2).toMatchObject({ isAuth: false, reconnect: false, credentials: null });
       expect(AppServices.connector.authorized).toBe(false);
