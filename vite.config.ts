@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -14,6 +15,10 @@ const SERVICE_WORKER = "sw";
 // console with its test hook (the page's store on `window.consoleTestHook`); ordinary builds leave
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
+
+// The desktop build (scripts/buildDesktop.ts names the folder): the three pages load from a folder
+// beside the program, so their asset paths are relative, and the web push worker stays out.
+const desktopPagesDir = process.env.DESKTOP_PAGES_DIR;
 
 // The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
 // cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
@@ -48,18 +53,22 @@ const e2ePages: Record<string, string> = testBuild
     }
   : {};
 
+const desktopPages = Object.fromEntries(Object.entries(pages).filter(([name]) => name !== SERVICE_WORKER));
+
 export default defineConfig({
-  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary()],
+  base: desktopPagesDir ? "./" : "/",
+  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary(), contentSecurityPolicy()],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   build: {
-    outDir: "dist",
+    outDir: desktopPagesDir ?? "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // Written beside the code for error reports, but named by no page: a page never offers its sources.
+    sourcemap: "hidden",
     rolldownOptions: {
-      input: { ...pages, ...e2ePages },
+      input: desktopPagesDir ? desktopPages : { ...pages, ...e2ePages },
       output: {
         entryFileNames: (chunk) => (chunk.name === SERVICE_WORKER ? "sw.js" : "assets/[name]-[hash].js"),
       },

@@ -39,6 +39,8 @@ export interface FailureRule {
   delayMs?: number;
   /** The calls wait until the control interface releases them, so a test sees the state in between for as long as it needs. */
   hold?: boolean;
+  /** The answer, once made, is held back this long: the call is answered late with what was true before. */
+  answerDelayMs?: number;
   body?: unknown;
 }
 

@@ -35,12 +35,18 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
       status: rule.status === undefined ? undefined : Number(rule.status),
       delayMs: rule.delayMs === undefined ? undefined : Number(rule.delayMs),
       hold: rule.hold === true,
+      answerDelayMs: rule.answerDelayMs === undefined ? undefined : Number(rule.answerDelayMs),
       body: rule.body,
     });
     return { rules: ctx.failures.length };
   });
 
   app.post(`${BASES.control}/release`, async () => ({ released: ctx.releaseHeld() }));
+
+  app.delete(`${BASES.control}/fail`, async () => {
+    ctx.failures.length = 0;
+    return {};
+  });
 
   app.post(`${BASES.control}/drop`, async (request) => {
     const body = (request.body ?? {}) as { operatorId?: string | number };
