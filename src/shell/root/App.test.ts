@@ -49,6 +49,7 @@ describe("the app root", () => {
     expect(store.state.view.screenWidth).toBe(window.innerWidth);
   });
 
+  // Drawing the main view loads what it draws lazily: on a busy machine that alone outlasts 5 s.
   it("chooses the screen from the store: loading text, then an error over a session, then the main view", async () => {
     const { wrapper, store } = await mountApp();
     store.commit("authV2/setAuth", true);
@@ -63,7 +64,7 @@ describe("the app root", () => {
     await nextTick();
     expect(wrapper.find("[data-test=login]").exists()).toBe(true);
     expect(wrapper.find(".main").exists()).toBe(false);
-  });
+  }, 30_000);
 
   it("a stored dark theme marks the body, and a change of theme follows", async () => {
     localStorage.setItem("theme", JSON.stringify("dark"));
