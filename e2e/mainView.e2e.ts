@@ -90,14 +90,26 @@ describe("the main view in a browser", () => {
     await page.locator(".main__view[data-test=client-dialogues]").waitFor();
     await expect.poll(() => phoneWrapperMessages(page)).toEqual([{ event: "loaded" }]);
 
-    // The slide's classes are on the entering view while it moves.
-    const entering = (name: string) => page.locator(`.main__view.${name}-enter-active`).waitFor();
-    await Promise.all([entering("main__view"), dispatchInPage(page, "view/setCurrentView", "history")]);
+    // The slide's classes are on the entering view while it moves. The page itself watches for
+    // them: on a busy machine the slide can be over between two looks from outside.
+    const slidesIn = async (name: string, view: string) => {
+      await page.evaluate((selector) => {
+        const probe = window as unknown as { __slide?: Promise<void> };
+        probe.__slide = new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributeFilter: ["class"] });
+        });
+      }, `.main__view.${name}-enter-active`);
+      await dispatchInPage(page, "view/setCurrentView", view);
+      await page.evaluate(() => (window as unknown as { __slide: Promise<void> }).__slide);
+    };
+    await slidesIn("main__view", "history");
     await page.locator(".main__view[data-test=history-page]").waitFor();
-    await Promise.all([
-      entering("main__view--reverse"),
-      dispatchInPage(page, "view/setCurrentView", "operators"),
-    ]);
+    await slidesIn("main__view--reverse", "operators");
     await expect
       .poll(() => page.locator(".main__view .team-sidebar .sidebar-header__title").textContent())
       .toBe("Команда");
