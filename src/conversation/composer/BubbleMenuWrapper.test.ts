@@ -133,7 +133,10 @@ describe("the formatting bubble", () => {
         String((plugin as unknown as { key: string }).key).startsWith("bubbleMenu"),
       ).length;
     expect(plugins()).toBe(1);
-    wrapper.vm.editorHeight = 400;
+    // The editor measures this high whenever the composer measures it, its own late measurements included.
+    const editorElement = wrapper.findComponent({ ref: "editor" }).element as HTMLElement;
+    vi.spyOn(editorElement, "getBoundingClientRect").mockReturnValue({ height: 400 } as DOMRect);
+    wrapper.vm.readEditorHeight();
     await flushPromises();
     await flushPromises();
     expect(wrapper.findComponent(BubbleMenuWrapper).vm.fixed).toBe(false);
