@@ -50,6 +50,21 @@ describe("seed options", () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
+  it("a long thread seeded just after midnight keeps each day's messages on their own day", () => {
+    const justAfter = new Date(2026, 11, 29, 0, 10);
+    const seed = applySeedOptions(
+      buildSeed(justAfter),
+      { longThreads: { count: 1, days: 3, messagesPerDay: 30 } },
+      justAfter,
+    );
+    const thread = seed.visitorMessages[own(seed)[0].visitorId];
+    const dayOf = (m: { createdOn: string }) => new Date(m.createdOn).toDateString();
+    const perDay = new Map<string, number>();
+    for (const m of thread) perDay.set(dayOf(m), (perDay.get(dayOf(m)) ?? 0) + 1);
+    expect([...perDay.values()]).toEqual([30, 30, 30]);
+    expect(Date.parse(thread[0].createdOn)).toBeLessThan(justAfter.getTime());
+  });
+
   it("attachments: a stored image and document, and a link to a file the library does not hold", () => {
     const seed = seeded({ attachments: true });
     const links = seed.visitorMessages[own(seed)[0].visitorId].flatMap((m) =>
