@@ -280,7 +280,8 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
         return;
       }
       case "consultationClosed": {
-        const closed = this.dialogStoreV2.get().find((c) => textOf(c.id) === textOf(payload.id));
+        const closed = this.dialogStoreV2.findById(textOf(payload.id));
+        if (closed) this.forgetClosed(closed);
         this.callListeners("listChanged", null);
         if (closed) this.emit("closed", { id: textOf(closed.visitorId) });
         return;
@@ -328,6 +329,16 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       default:
         return;
     }
+  }
+
+  /**
+   * The closed consultation and its waiting time leave at once, as the next list would have them
+   * leave: a tenant closing hundreds of dialogues must not keep writing their records meanwhile.
+   */
+  private forgetClosed(consultation: Consultation): void {
+    this.dialogStoreV2.delete(consultation.id);
+    const record = this.dialogStoreV1.find(textOf(consultation.visitorId));
+    if (record) this.dialogStoreV1.deleteSoon(record);
   }
 
   private async onEmployeeLeft(visitorId: string, employeeId: string): Promise<void> {
