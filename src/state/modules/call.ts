@@ -27,6 +27,33 @@ function callService() {
   return AppServices.sdk().client.callService;
 }
 
+interface DeadlineChange {
+  dialogId: string;
+  criticalOn: Date | string | number;
+}
+
+interface FlagChange {
+  dialogId: string;
+  critical: boolean;
+}
+
+function setDeadline(state: CallState, { dialogId, criticalOn }: DeadlineChange): void {
+  const deadline = toDate(criticalOn);
+  const critical = deadline.getTime() < Date.now();
+  const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+  if (entry) {
+    entry.criticalOn = deadline;
+    entry.critical = critical;
+  } else {
+    state.criticalStates.push({ dialogId, criticalOn: deadline, critical });
+  }
+}
+
+function setFlag(state: CallState, { dialogId, critical }: FlagChange): void {
+  const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+  if (entry) entry.critical = critical;
+}
+
 /** The waiting chat requests, their critical timers, the accepted and selected ones, and the distribution mode. */
 export const call: Module<CallState, RootState> = {
   namespaced: true,
@@ -66,26 +93,27 @@ export const call: Module<CallState, RootState> = {
     setCalls(state, list: Call[]) {
       state.calls = list;
     },
-    setCriticalState(
-      state,
-      { dialogId, criticalOn }: { dialogId: string; criticalOn: Date | string | number },
-    ) {
-      const deadline = toDate(criticalOn);
-      const critical = deadline.getTime() < Date.now();
-      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
-      if (entry) {
-        entry.criticalOn = deadline;
-        entry.critical = critical;
-      } else {
-        state.criticalStates.push({ dialogId, criticalOn: deadline, critical });
-      }
+    setCriticalState(state, change: DeadlineChange) {
+      setDeadline(state, change);
     },
-    setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
-      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
-      if (entry) entry.critical = critical;
+    /** As `setCriticalState` for each: a check that finds many requests waiting commits once. */
+    setCriticalStates(state, changes: readonly DeadlineChange[]) {
+      for (const change of changes) setDeadline(state, change);
+    },
+    setCriticalFlag(state, change: FlagChange) {
+      setFlag(state, change);
+    },
+    /** As `setCriticalFlag` for each. */
+    setCriticalFlags(state, changes: readonly FlagChange[]) {
+      for (const change of changes) setFlag(state, change);
     },
     clearCriticalState(state, dialogId: string) {
       state.criticalStates = state.criticalStates.filter((entry) => !sameId(entry.dialogId, dialogId));
+    },
+    /** As `clearCriticalState` for each. */
+    clearCriticalStates(state, dialogIds: readonly string[]) {
+      const ids = new Set(dialogIds.map(String));
+      state.criticalStates = state.criticalStates.filter((entry) => !ids.has(String(entry.dialogId)));
     },
     resetCriticalStates(state) {
       state.criticalStates = [];

@@ -16,6 +16,7 @@ import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
+import { idIndex, removeListed } from "./listIndexes";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -49,6 +50,44 @@ function outgoing(message: ComposedMessage): OutgoingClientMessage {
 /** A failure's text for the view to show; never empty, so it never reads as a success. */
 function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
+}
+
+/** How long the cache may wait for its write after a change. */
+export const CLIENT_MESSAGE_CACHE_DELAY_MS = 1000;
+
+let cacheWrite: { timer: ReturnType<typeof setTimeout>; state: ClientMessageState } | null = null;
+let pageHideWatched = false;
+
+/**
+ * Writes the cache within `CLIENT_MESSAGE_CACHE_DELAY_MS`, once for every change meanwhile: it
+ * holds the first page of every conversation, and the lists change with each reload of the
+ * dialogues and each conversation opened, which a busy console does many times a second.
+ */
+function writeCacheSoon(state: ClientMessageState): void {
+  if (cacheWrite) {
+    cacheWrite.state = state;
+    return;
+  }
+  cacheWrite = { timer: setTimeout(writePendingMessageCache, CLIENT_MESSAGE_CACHE_DELAY_MS), state };
+  if (pageHideWatched || typeof addEventListener !== "function") return;
+  pageHideWatched = true;
+  // For the page's life: a page that goes away writes what it still holds.
+  addEventListener("pagehide", writePendingMessageCache);
+}
+
+/** Writes the cache now when a write is still to come. */
+export function writePendingMessageCache(): void {
+  if (!cacheWrite) return;
+  const { timer, state } = cacheWrite;
+  cacheWrite = null;
+  clearTimeout(timer);
+  writeCache(state);
+}
+
+function cancelCacheWrite(): void {
+  if (!cacheWrite) return;
+  clearTimeout(cacheWrite.timer);
+  cacheWrite = null;
 }
 
 /**
@@ -267,7 +306,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         if (item.authorName === oldName) item.authorName = name;
     },
     clearMessages(state, dialogId: string) {
-      state.messages = toRaw(state.messages).filter((entry) => !sameId(entry.id, dialogId));
+      // By id, without a new list: dialogues close one after another among hundreds.
+      const raw = toRaw(state.messages) as { id: unknown }[];
+      for (let at = idIndex.positionOf(raw, dialogId); at !== -1; at = idIndex.positionOf(raw, dialogId)) {
+        removeListed(idIndex, state.messages as { id: unknown }[], at);
+      }
     },
     addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
       const entry = conversationEntry(state.unknownMessages, dialogueId);
@@ -324,7 +367,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       const firstPage = pageNumber === 1 && list.length > 0;
       commit("setMessages", { dialogueId, messages: list, isReplace: firstPage });
       if (firstPage) {
-        writeCache(state);
+        writeCacheSoon(state);
         const [newest] = list;
         commit(
           "clientDialog/changeLastMessage",
@@ -352,13 +395,15 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         "setDialoguesMessages",
         state.messages.filter((entry) => live.has(String(entry.id))),
       );
-      writeCache(state);
+      writeCacheSoon(state);
     },
     init({ commit }, { messages }: { messages?: unknown } = {}) {
       commit("setDialoguesMessages", restored(messages));
     },
     clear({ commit }) {
       commit("setDialoguesMessages", []);
+      // What an ended session still had to write must not come back after it.
+      cancelCacheWrite();
       AppServices.storageService.remove(CLIENT_MESSAGE_CACHE_KEY);
     },
     /**
@@ -426,7 +471,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
           }
         }),
       );
-      writeCache(state);
+      writeCacheSoon(state);
     },
     async changeMessage(_context, { message }: { message: ComposedMessage }): Promise<ActionResult<true>> {
       try {
