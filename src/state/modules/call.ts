@@ -138,6 +138,25 @@ export const call: Module<CallState, RootState> = {
       const call = findCall(state, dialogueId);
       if (call) call.lastMessage = lastMessage;
     },
+    /** As `changeLastMessage` for each: the requests a burst of messages reached, in one change. */
+    changeLastMessages(state, changes: readonly { dialogueId: string; lastMessage: LastMessage }[]) {
+      for (const { dialogueId, lastMessage } of changes) {
+        const call = findCall(state, dialogueId);
+        if (call) call.lastMessage = lastMessage;
+      }
+    },
+    /**
+     * Raises each request's unread counter by its number of messages, as `incrementNotification`
+     * does for one: the requests a burst of messages reached, in one change.
+     */
+    raiseNotifications(state, changes: readonly { id: string; by: number }[]) {
+      for (const { id, by } of changes) {
+        const call = findCall(state, id);
+        if (!call) continue;
+        call.notifications = (call.notifications || 0) + by;
+        updateBadges("call", call.dialogId, call.notifications);
+      }
+    },
     setMode(state, mode: CallMode) {
       state.mode = mode;
     },

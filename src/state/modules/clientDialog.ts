@@ -104,10 +104,31 @@ function hasUnread(dialog: IDialog | undefined): boolean {
 
 /** Keeps the list's unread counter, when one is kept, after a change of the list or a dialogue's count. */
 function countUnread(state: ClientDialogState, change: { by: number; length?: number }): void {
-  const entry = unreadCounts.get(toRaw(state.dialogs));
+  const entry = unreadCounts.get(toRaw(toRaw(state).dialogs));
   if (!entry) return;
   if (change.length !== undefined) entry.length = change.length;
   if (change.by !== 0) entry.count.value += change.by;
+}
+
+interface LastMessageChange {
+  dialogueId: string;
+  lastMessage: LastMessage;
+}
+
+// The mutations that every message of a busy tenant makes read the records behind the store's
+// reactivity, and change them through it.
+
+function changeLastMessage(state: ClientDialogState, { dialogueId, lastMessage }: LastMessageChange): void {
+  const dialog = findDialog(state, dialogueId);
+  const current = dialog && toRaw(dialog).lastMessage;
+  if (!dialog || (current && sameId(current.id, lastMessage?.id))) return;
+  dialog.lastMessage = lastMessage;
+}
+
+function setUnread(state: ClientDialogState, dialog: IDialog, id: string, count: number): void {
+  countUnread(state, { by: Number(count > 0) - Number(hasUnread(toRaw(dialog))) });
+  dialog.notifications = count;
+  updateBadges("clientDialog", id, count);
 }
 
 function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
@@ -300,10 +321,17 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
     },
     changeNotifications(state, { id, count }: { id: string; count: number }) {
       const dialog = findDialog(state, id);
-      if (!dialog) return;
-      countUnread(state, { by: Number(count > 0) - Number(hasUnread(dialog)) });
-      dialog.notifications = count;
-      updateBadges("clientDialog", id, count);
+      if (dialog) setUnread(state, dialog, id, count);
+    },
+    /**
+     * Raises each dialogue's unread counter by its number of messages, as `incrementNotification`
+     * does for one: the dialogues a burst of messages reached, in one change.
+     */
+    raiseNotifications(state, changes: readonly { id: string; by: number }[]) {
+      for (const { id, by } of changes) {
+        const dialog = findDialog(state, id);
+        if (dialog) setUnread(state, dialog, dialog.id, (toRaw(dialog).notifications || 0) + by);
+      }
     },
     changeLastMessageStatus(
       state,
@@ -312,14 +340,17 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       const dialog = findDialog(state, dialogueId);
       if (dialog?.lastMessage) dialog.lastMessage.status = status;
     },
-    changeLastMessage(state, { dialogueId, lastMessage }: { dialogueId: string; lastMessage: LastMessage }) {
-      const dialog = findDialog(state, dialogueId);
-      if (!dialog || (dialog.lastMessage && sameId(dialog.lastMessage.id, lastMessage?.id))) return;
-      dialog.lastMessage = lastMessage;
+    changeLastMessage(state, change: LastMessageChange) {
+      changeLastMessage(state, change);
+    },
+    /** As `changeLastMessage` for each: the dialogues a burst of messages reached, in one change. */
+    changeLastMessages(state, changes: readonly LastMessageChange[]) {
+      for (const change of changes) changeLastMessage(state, change);
     },
     changeLastClientMessage(state, { dialogueId, message }: { dialogueId: string; message: LastMessage }) {
       const dialog = findDialog(state, dialogueId);
-      if (!dialog || (dialog.lastClientMessage && sameId(dialog.lastClientMessage.id, message?.id))) return;
+      const current = dialog && toRaw(dialog).lastClientMessage;
+      if (!dialog || (current && sameId(current.id, message?.id))) return;
       dialog.lastClientMessage = message;
     },
     blockDialog(state, { dialogId, ban }: { dialogId: string; ban: IDialog["ban"] }) {

@@ -209,6 +209,16 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       if (messages.length === 0) return;
       addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
     },
+    /** As `addMessages` for each conversation: the conversations a burst of messages reached, in one change. */
+    addMessagesOfEach(
+      state,
+      changes: readonly { dialogueId: string; messages: readonly StoredClientMessage[] }[],
+    ) {
+      for (const { dialogueId, messages } of changes) {
+        if (messages.length === 0) continue;
+        addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
+      }
+    },
     /**
      * Merges a page read again (after a reconnect) into the stored list by id: messages not held
      * join it in time order, held ones take the service's status; nothing held is dropped.

@@ -107,17 +107,17 @@ export function createNotificationModule(
           notificationIds.appended(list);
           noticeKeys.appended(list);
         } else {
-          // The new notice takes the old one's place with its shown and expiring state.
-          const old = state.notifications[index];
-          const previous = toRaw(old);
-          if (old.createdAt !== null) record.show();
-          if (old.expiresIn !== null) record.deactivate();
+          // The new notice takes the old one's place with its shown and expiring state. The old
+          // one, which leaves the list, is read and closed behind the store's reactivity.
+          const previous = list[index];
+          if (previous.createdAt !== null) record.show();
+          if (previous.expiresIn !== null) record.deactivate();
           else record.activate();
           state.notifications[index] = record;
           notificationIds.replaced(list, index, previous);
           noticeKeys.replaced(list, index, previous);
           // Its system notification would otherwise stay open with nothing left to close it.
-          if (previous !== toRaw(record)) old.close();
+          if (previous !== toRaw(record)) previous.close();
         }
         state.lastNotificationId = record.id;
       },
