@@ -183,13 +183,14 @@ export function openedFrame(consultationId: string, visitorId: string, time: num
 
 /** The dialogues the fake service lists, by visitor id, in the order they opened. */
 export class FakeService {
-  private readonly open = new Map<string, { consultationId: string; since: number; lastAt: number }>();
+  private readonly open = new Map<string, { consultationId: string; since: string; lastAt: string }>();
   listReads = 0;
 
   constructor(readonly startedAt: number) {}
 
   openDialogue(visitorId: string, consultationId: string, lastAt = this.startedAt - 60_000): void {
-    this.open.set(visitorId, { consultationId, since: lastAt - 60_000, lastAt });
+    const since = new Date(lastAt - 60_000).toISOString();
+    this.open.set(visitorId, { consultationId, since, lastAt: new Date(lastAt).toISOString() });
   }
 
   close(visitorId: string): string {
@@ -216,13 +217,13 @@ export class FakeService {
         employees: [OWN_ID],
         operator: OWN_ID,
         department: null,
-        createdOn: new Date(since).toISOString(),
+        createdOn: since,
         notifications: 0,
         lastMessage: {
           id: `last-${visitorId}`,
           body: { content: "<p>Hello</p>", attachments: [] },
           authorId: visitorId,
-          createdOn: new Date(lastAt).toISOString(),
+          createdOn: lastAt,
           readMembers: [],
         },
         channelId: "1",

@@ -132,6 +132,15 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
    * dialogues written after each record would take seconds.
    */
   batch(change: () => void): void {
+    this.inBatch(change, () => this.write());
+  }
+
+  /** As `batch`, the list then written with the changes of the next moments, as `saveSoon` does. */
+  batchSoon(change: () => void): void {
+    this.inBatch(change, () => this.writeSoon());
+  }
+
+  private inBatch(change: () => void, write: () => void): void {
     this.batching += 1;
     try {
       change();
@@ -139,7 +148,7 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
       this.batching -= 1;
       if (this.batching === 0 && this.unwritten) {
         this.unwritten = false;
-        this.write();
+        write();
       }
     }
   }

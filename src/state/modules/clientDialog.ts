@@ -71,7 +71,7 @@ function clearDeadline(state: ClientDialogState, id: string): void {
   const entry = table.get(String(id));
   if (entry) {
     table.delete(String(id));
-    removeListed(null, state.criticalStates, toRaw(state.criticalStates).indexOf(toRaw(entry)));
+    removeListed(state.criticalStates, toRaw(state.criticalStates).indexOf(toRaw(entry)));
   }
   const dialog = findDialog(state, id);
   if (dialog) dialog.critical = false;
@@ -248,7 +248,7 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       const index = dialogIndex.positionOf(raw, id);
       if (index >= 0) {
         const unread = hasUnread(raw[index]);
-        removeListed(dialogIndex, state.dialogs, index);
+        removeListed(state.dialogs, index, dialogIndex);
         countUnread(state, { by: unread ? -1 : 0, length: raw.length });
       }
       if (sameId(state.currentDialogId, id)) state.currentDialogId = null;

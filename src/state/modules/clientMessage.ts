@@ -319,7 +319,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       // By id, without a new list: dialogues close one after another among hundreds.
       const raw = toRaw(state.messages) as { id: unknown }[];
       for (let at = idIndex.positionOf(raw, dialogId); at !== -1; at = idIndex.positionOf(raw, dialogId)) {
-        removeListed(idIndex, state.messages as { id: unknown }[], at);
+        removeListed(state.messages as { id: unknown }[], at, idIndex);
       }
     },
     addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
@@ -389,22 +389,23 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Keeps only the conversations still listed as dialogs or requests, in memory and in the cache. */
     refreshMessages({ state, commit, rootState }) {
-      const dialogs = new Set(rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)));
+      // The lists are read behind the store's reactivity: this runs after every list reload.
+      const dialogs = new Set(toRaw(rootState.clientDialog.dialogs).map((dialog) => String(dialog.id)));
       const live = new Set<string>([
         ...dialogs,
-        ...rootState.call.calls.map((call) => String(call.dialogId)),
+        ...toRaw(rootState.call.calls).map((call) => String(call.dialogId)),
       ]);
       // An early message of a conversation that is now a listed dialogue joins its list; those
       // of requests wait for the request's created event, which announces them.
-      for (const early of [...state.unknownMessages]) {
+      for (const early of [...toRaw(state.unknownMessages)]) {
         if (!dialogs.has(String(early.id))) continue;
         commit("mergeMessages", { dialogueId: early.id, messages: early.messages });
         commit("deleteUnknownMessages", early.id);
       }
-      commit(
-        "setDialoguesMessages",
-        state.messages.filter((entry) => live.has(String(entry.id))),
-      );
+      const messages = toRaw(state.messages);
+      const kept = messages.filter((entry) => live.has(String(entry.id)));
+      // Nothing gone, nothing to change: every reader of the lists would read them all again.
+      if (kept.length !== messages.length) commit("setDialoguesMessages", kept);
       writeCacheSoon(state);
     },
     init({ commit }, { messages }: { messages?: unknown } = {}) {

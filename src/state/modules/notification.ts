@@ -12,6 +12,7 @@ import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { removeListed } from "./listIndexes";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 
@@ -91,10 +92,19 @@ export function createNotificationModule(
         storeLog("info", "delete notifications", ids);
         if (ids.length === 0) return;
         const closing = new Set(ids);
-        // Read behind the store's reactivity: the records that stay are not read through.
+        // Read behind the store's reactivity: the records that stay are not read through. The
+        // records leave by position, without a new list: dialogues close one after another.
         const list = toRaw(state.notifications);
-        for (const record of list) if (closing.has(record.id)) record.close();
-        state.notifications = list.filter((record) => !closing.has(record.id));
+        for (const id of closing) {
+          for (
+            let at = notificationIds.positionOf(list, id);
+            at !== -1;
+            at = notificationIds.positionOf(list, id)
+          ) {
+            list[at].close();
+            removeListed(state.notifications, at, notificationIds, noticeKeys);
+          }
+        }
       },
       addNotification(state, record: AppNotification) {
         const list = toRaw(state.notifications);

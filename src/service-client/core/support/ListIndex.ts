@@ -9,6 +9,8 @@ interface Positions {
   at: Map<string, number>;
   /** Keys whose first position was replaced or removed: they may still be held further on. */
   unsure: Set<string>;
+  /** Some key was seen twice: a key gone from its first position may still be held further on. */
+  repeats: boolean;
   /** Positions removed since the table was built, in order. */
   removals: number[];
 }
@@ -45,7 +47,8 @@ export class ListIndex<T> {
     table.length = list.length;
     const key = this.textKey(list[list.length - 1]);
     if (key === null) return;
-    if (!table.at.has(key)) table.at.set(key, this.entry(table, list.length - 1));
+    if (table.at.has(key)) table.repeats = true;
+    else table.at.set(key, this.entry(table, list.length - 1));
     table.unsure.delete(key);
   }
 
@@ -58,6 +61,7 @@ export class ListIndex<T> {
     if (before === after) return;
     if (after !== null) {
       const first = table.at.get(after);
+      if (first !== undefined) table.repeats = true;
       if (first === undefined || this.current(table, first) > at) table.at.set(after, this.entry(table, at));
       table.unsure.delete(after);
     }
@@ -87,6 +91,7 @@ export class ListIndex<T> {
     const entry = table.at.get(key);
     if (entry === undefined || this.current(table, entry) !== at) return;
     table.at.delete(key);
+    if (!table.repeats) return;
     table.unsure.add(key);
     // Past this many, building the table anew costs less than remembering them.
     if (table.unsure.size > list.length) this.tables.delete(list);
@@ -122,15 +127,17 @@ export class ListIndex<T> {
 
   private build(list: readonly T[]): Positions {
     const at = new Map<string, number>();
+    let repeats = false;
     for (let i = 0; i < list.length; i++) {
       const item = list[i];
       if (item === undefined || item === null) continue;
       const key = this.keyOf(item);
       if (key === null || key === undefined) continue;
       const text = String(key);
-      if (!at.has(text)) at.set(text, i * STRIDE);
+      if (at.has(text)) repeats = true;
+      else at.set(text, i * STRIDE);
     }
-    const table = { length: list.length, at, unsure: new Set<string>(), removals: [] };
+    const table = { length: list.length, at, unsure: new Set<string>(), repeats, removals: [] };
     this.tables.set(list, table);
     return table;
   }
