@@ -31,10 +31,9 @@ function soundChoice(store: StoreAccess, record: SoundRecord): SoundChoice {
 /** The sound asked for last in this turn, played when the turn's microtasks run. */
 let queued: { store: StoreAccess; choice: SoundChoice; played: Promise<void> } | null = null;
 
-function play(store: StoreAccess, choice: SoundChoice): Promise<void> {
-  if (choice.play === "custom") return store.dispatch("soundPlayer/playCustomSound", choice.path);
-  if (choice.play === "index") return store.dispatch("soundPlayer/playSoundByIndex", choice.fileIndex);
-  return Promise.resolve();
+async function play(store: StoreAccess, choice: SoundChoice): Promise<void> {
+  if (choice.play === "custom") await store.dispatch("soundPlayer/playCustomSound", choice.path);
+  else if (choice.play === "index") await store.dispatch("soundPlayer/playSoundByIndex", choice.fileIndex);
 }
 
 /**
