@@ -78,7 +78,7 @@ async function closeEveryDialogue(console_: ConsoleInNode): Promise<{ ms: number
   });
   tracker.assertNoFailures();
   const left = console_.counts();
-  if (!process.env.BENCH_LAX && left.dialogues + left.conversations + left.notifications + left.waitingRecords > 0) {
+  if (left.dialogues + left.conversations + left.notifications + left.waitingRecords > 0) {
     throw new Error(`closing every dialogue left ${JSON.stringify(left)}`);
   }
   return time;
