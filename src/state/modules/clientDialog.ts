@@ -6,7 +6,9 @@ import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
+import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { storeAccessOf } from "../notifications/StoreAccess";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { ClientDialogState } from "./ClientDialogState";
@@ -14,6 +16,8 @@ import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { conversationEntry } from "./conversationEntry";
+import { keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed, removeListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -145,7 +149,8 @@ function dialogService() {
  */
 let dialogsFetch: Promise<ActionResult> | null = null;
 
-async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult> {
+async function loadDialogs(context: Context): Promise<ActionResult> {
+  const { state, rootState, commit, dispatch } = context;
   let list: IDialog[];
   try {
     list = await dialogService().get();
@@ -153,6 +158,12 @@ async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult>
     storeLog("warm", "client dialogues not fetched", error);
     return { error };
   }
+  keepLiveMessages(
+    list,
+    (dialog) => findDialog(state, dialog.id),
+    (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
+    (author) => isOperatorAuthor(storeAccessOf(context), author),
+  );
   commit("setDialogs", list);
   try {
     await dispatch("clientMessage/refreshMessages", undefined, { root: true });
