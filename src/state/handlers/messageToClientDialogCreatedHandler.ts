@@ -15,6 +15,7 @@ import type { AppNotification } from "../notifications/AppNotification";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
+import { holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
 import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
@@ -255,14 +256,25 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   let burst: Burst | null = null;
   let written: Promise<void> = Promise.resolve();
   let lastWrite = -Infinity;
+  /** Starts the write of the burst held, if one is held. */
+  let startHeld: (() => void) | null = null;
+  holdMessageWrites(() => startHeld?.());
 
   function write(current: Burst): Promise<void> {
-    const wait = lastWrite + BURST_SPACING_MS - Date.now();
-    const due = wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)) : Promise.resolve();
-    return due.then(() => {
-      burst = null;
-      lastWrite = Date.now();
-      return writeBurst(store, current);
+    return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const start = () => {
+        if (startHeld !== start) return;
+        startHeld = null;
+        if (timer !== null) clearTimeout(timer);
+        burst = null;
+        lastWrite = Date.now();
+        writeBurst(store, current).then(resolve, reject);
+      };
+      startHeld = start;
+      const wait = listsBeingRead() ? 0 : lastWrite + BURST_SPACING_MS - Date.now();
+      if (wait > 0) timer = setTimeout(start, wait);
+      else queueMicrotask(start);
     });
   }
 

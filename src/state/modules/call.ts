@@ -15,6 +15,7 @@ import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
 import { keepLiveMessages } from "./keepLiveMessages";
 import { callIndex, findListed } from "./listIndexes";
@@ -176,12 +177,14 @@ export const call: Module<CallState, RootState> = {
       const { state, rootState, commit, dispatch } = context;
       let list: Call[];
       try {
-        list = await callService().get();
+        list = await readingLists(() => callService().get());
       } catch (error) {
         // The queue shown before stays; the next list change fetches again.
         storeLog("warm", "waiting requests not fetched", error);
         return ACTION_OK;
       }
+      // The messages that came before the answer are counted on the records it replaces first.
+      writeHeldMessages();
       keepLiveMessages(
         list,
         (call) => findCall(state, call.dialogId),

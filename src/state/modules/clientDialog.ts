@@ -16,6 +16,7 @@ import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
 import { keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed, removeListed } from "./listIndexes";
@@ -153,11 +154,13 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   const { state, rootState, commit, dispatch } = context;
   let list: IDialog[];
   try {
-    list = await dialogService().get();
+    list = await readingLists(() => dialogService().get());
   } catch (error) {
     storeLog("warm", "client dialogues not fetched", error);
     return { error };
   }
+  // The messages that came before the answer are counted on the records it replaces first.
+  writeHeldMessages();
   keepLiveMessages(
     list,
     (dialog) => findDialog(state, dialog.id),

@@ -17,6 +17,7 @@ import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
 import { idIndex, removeListed } from "./listIndexes";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -475,7 +476,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       await Promise.all(
         [...ids].map(async (dialogueId) => {
           try {
-            const list = await messageService().get(dialogueId, 1, CLIENT_MESSAGE_PAGE_SIZE);
+            const list = await readingLists(() =>
+              messageService().get(dialogueId, 1, CLIENT_MESSAGE_PAGE_SIZE),
+            );
+            // The messages that came while the page was on its way are stored before it is merged.
+            writeHeldMessages();
             if (list && list.length > 0) commit("mergeMessages", { dialogueId, messages: list });
           } catch (error) {
             storeLog("warm", "client messages not read again after the reconnect", dialogueId, error);
