@@ -403,10 +403,10 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         commit("mergeMessages", { dialogueId: early.id, messages: early.messages });
         commit("deleteUnknownMessages", early.id);
       }
-      const messages = toRaw(state.messages);
-      const kept = messages.filter((entry) => live.has(String(entry.id)));
-      // Nothing gone, nothing to change: every reader of the lists would read them all again.
-      if (kept.length !== messages.length) commit("setDialoguesMessages", kept);
+      commit(
+        "setDialoguesMessages",
+        toRaw(state.messages).filter((entry) => live.has(String(entry.id))),
+      );
       writeCacheSoon(state);
     },
     init({ commit }, { messages }: { messages?: unknown } = {}) {
