@@ -168,7 +168,9 @@ describe("the list's context menu and voice messages", () => {
     await vi.advanceTimersByTimeAsync(200);
 
     await openOnText();
-    await wrapper.setProps({ printMessage: makePrintMessage({ authorId: "visitor", status: "printed", content: "Где" }) });
+    await wrapper.setProps({
+      printMessage: makePrintMessage({ authorId: "visitor", status: "printed", content: "Где" }),
+    });
     await vi.advanceTimersByTimeAsync(1000);
     rowTops.set("text", 260);
     await wrapper.setProps({ messages: [...MESSAGES, message("new", 6)], printMessage: null });

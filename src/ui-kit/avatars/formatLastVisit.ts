@@ -48,8 +48,7 @@ export function formatLastVisit(
 
   const time = clockTime(visit);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDate(visit, yesterday))
-    return formatWasAt(text("yesterday").toLowerCase(), time, settings);
+  if (sameDate(visit, yesterday)) return formatWasAt(text("yesterday").toLowerCase(), time, settings);
 
   if (visit.getTime() > now.getTime() - WEEK_MS) {
     const weekdays = localize("inDayOfWeek", settings) as WeekdayNames;
