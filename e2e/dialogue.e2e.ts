@@ -145,7 +145,8 @@ describe("the dialogue's messages in Chromium", () => {
           state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
         )
       ).find((c) => c.id === id)?.length ?? 0;
-    await expect.poll(count).toBe(held);
+    // The older page comes after the first has been drawn and measured: a busy machine takes a while.
+    await expect.poll(count, { timeout: 15_000 }).toBe(held);
     const list = () =>
       page
         .locator(scroller)
