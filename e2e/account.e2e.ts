@@ -309,6 +309,7 @@ describe("install instructions", () => {
       viewport: NARROW,
     });
     const page = await context.newPage();
+    await session.watch(page);
     // The console itself: its root offers the instructions before anyone logs in.
     await page.goto("/");
     const popup = page.locator("[data-test=pwa-instruction]");
