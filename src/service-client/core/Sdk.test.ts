@@ -4,6 +4,8 @@ import { fakeJwt } from "../../../test/fixtures/fakeJwt";
 import { fakeSocketFactory } from "../../../test/fixtures/FakeSocket";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import { buildEndpointSet } from "./EndpointSet";
+import { BaseFetcher } from "./request/BaseFetcher";
+import type { FetchResult } from "./request/FetchResult";
 import { Sdk } from "./Sdk";
 import type { SdkLocalization } from "./support/SdkLocalization";
 import { SdkTimers } from "./SdkTimers";
@@ -191,6 +193,33 @@ describe("Sdk", () => {
     expect(await connected).toBeNull();
     expect(first).toEqual([clientLocalization.errors.undefined]);
     expect(next).toEqual([]);
+  });
+
+  it("a refresh answered after a flush keeps its tokens and opens no socket for the session that ended", async () => {
+    const { sdk, sockets } = makeSdk();
+    holdTokens(sdk, { id: 1, tenantId: "t" });
+    let answer = (_result: FetchResult<unknown>) => undefined as void;
+    vi.spyOn(BaseFetcher.prototype, "call").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const refreshed = sdk.tokensRefresher.refreshByToken();
+    sdk.flush();
+    answer({
+      status: 200,
+      data: {
+        access_token: "a2",
+        refresh_token: "r2",
+        token_type: "Bearer",
+        scope: "clients",
+        expires_in: 60,
+      },
+      headers: {},
+      statusText: "",
+      config: {},
+    });
+    expect(await refreshed).toBe(true);
+    expect([sdk.tokensStore.accessToken, sdk.tokensStore.refreshToken]).toEqual(["a2", "r2"]);
+    expect(sockets.sockets).toHaveLength(0);
   });
 
   it("an accepted socket login gives the root itself", async () => {

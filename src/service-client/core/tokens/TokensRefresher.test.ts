@@ -5,6 +5,7 @@ import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
 import { AuthorizationError } from "../request/AuthorizationError";
 import { BaseFetcher } from "../request/BaseFetcher";
+import { RequestAbortRegistry } from "../request/RequestAbortRegistry";
 import { basicCredentials } from "./basicCredentials";
 import { TokensRefresher } from "./TokensRefresher";
 import { DEFAULT_TOKEN_KEYS, TokensStore } from "./TokensStore";
@@ -154,6 +155,32 @@ describe("TokensRefresher", () => {
     expect(await refresher.refreshByToken()).toBe(true);
     expect(callbacks).toHaveLength(2);
     expect(second).toEqual(["a2"]);
+  });
+
+  it("a refresh on its way outlives a flush: a refresher built after it waits for its answer and spends no refresh token again", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respondWith(async () => {
+      await held;
+      return tokenAnswer();
+    });
+    const { store, refresher, callbacks } = setUp();
+    const first = refresher.refreshByToken();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    RequestAbortRegistry.abortAll();
+    const next = new TokensRefresher(
+      new BaseFetcher(`${server.url}/api/`),
+      store,
+      clientLocalization,
+      () => "t1",
+      () => "o1",
+    );
+    const second = next.refreshByToken();
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(server.requests).toHaveLength(1);
+    expect([store.accessToken, store.refreshToken]).toEqual(["a2", "r2"]);
+    expect(callbacks).toEqual([["a2", "r2"]]);
   });
 
   it("a refresh after one has completed sends a new request", async () => {
