@@ -278,6 +278,23 @@ describe("a live session that loses nothing", () => {
       await expect.poll(() => storedIds(visitorId)).toContain(id);
     });
 
+    it("a token expired on the page whose refresh the token server leaves unanswered: the tokens stay and the next attempt comes back", async () => {
+      await logIn(false);
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+      // Offline past the token's lifetime: the first attempt must refresh before its socket login.
+      AppServices.sdk().tokensStore.accessTokenExpiresIn = new Date(Date.now() - 60_000);
+      await failNext(standIn.url, { path: "/api/oauth/token/", status: 503 });
+      await control(standIn.url, "drop", { operatorId: demoId() });
+
+      await expect
+        .poll(async () => (await tokenRequests("refresh_token")).map((r) => r.status))
+        .toEqual([503, 200]);
+      await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+      expect(AppServices.connector.authorized).toBe(true);
+      expect(state().appV2.error).toBeNull();
+      expect(await tokenRequests("client_credentials")).toEqual([]);
+    });
+
     it("an expired token whose refresh is refused ends the session: the login view asks for a log-in", async () => {
       await logIn(false);
       await failNext(standIn.url, {

@@ -163,6 +163,29 @@ describe("Sdk", () => {
     expect(reasons).toEqual(["You need to log in"]);
   });
 
+  it.each([
+    ["refused ends the session: tokens cleared, reLoginRequired", 400, null, ["You need to log in"]],
+    ["unanswered keeps the tokens for the next attempt and reports nothing", 503, "r", []],
+  ])("authorize whose expired token's refresh is %s", async (_case, status, kept, reported) => {
+    const { sdk } = makeSdk();
+    holdTokens(sdk, { id: 1, tenantId: "t" });
+    sdk.tokensStore.accessTokenExpiresIn = new Date(Date.now() - 60_000);
+    vi.spyOn(BaseFetcher.prototype, "call").mockResolvedValue({
+      status,
+      data: {},
+      headers: {},
+      statusText: "",
+      config: {},
+    });
+    const reasons: string[] = [];
+    sdk.addListener("error", (event) => reasons.push(event.reason));
+    const answer = sdk.authorize("r");
+    if (status === 400) expect(await answer).toBeNull();
+    else await expect(answer).rejects.toThrow(clientLocalization.errors.serverNotAvailable);
+    expect(sdk.tokensStore.refreshToken).toBe(kept);
+    expect(reasons).toEqual(reported);
+  });
+
   it("a refused socket login with stored tokens reports serverNotAvailable", async () => {
     const { sdk, sockets } = makeSdk();
     holdTokens(sdk, { id: 1, tenantId: "t" });
