@@ -32,17 +32,20 @@ function setUp(ids: { tenant: string | null; operator: string | null } = { tenan
     accessTokenExpiresIn: new Date(0),
     availableScopes: ["cabinet"],
   });
-  const refresher = new TokensRefresher(
-    new BaseFetcher(`${server.url}/api/`),
-    store,
-    clientLocalization,
-    () => ids.tenant,
-    () => ids.operator,
-    { scope: ["cabinet", "messenger", "clients"] },
-  );
+  /** A refresher over the store, as the root builds one for each session. */
+  const refresherOf = () =>
+    new TokensRefresher(
+      new BaseFetcher(`${server.url}/api/`),
+      store,
+      clientLocalization,
+      () => ids.tenant,
+      () => ids.operator,
+      { scope: ["cabinet", "messenger", "clients"] },
+    );
+  const refresher = refresherOf();
   const callbacks: unknown[] = [];
   refresher.onRefreshed((access, refresh) => callbacks.push([access, refresh]));
-  return { store, storage, refresher, callbacks };
+  return { store, storage, refresher, callbacks, refresherOf };
 }
 
 describe("TokensRefresher", () => {
@@ -164,18 +167,11 @@ describe("TokensRefresher", () => {
       await held;
       return tokenAnswer();
     });
-    const { store, refresher, callbacks } = setUp();
+    const { store, refresher, callbacks, refresherOf } = setUp();
     const first = refresher.refreshByToken();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     RequestAbortRegistry.abortAll();
-    const next = new TokensRefresher(
-      new BaseFetcher(`${server.url}/api/`),
-      store,
-      clientLocalization,
-      () => "t1",
-      () => "o1",
-    );
-    const second = next.refreshByToken();
+    const second = refresherOf().refreshByToken();
     release();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(server.requests).toHaveLength(1);
