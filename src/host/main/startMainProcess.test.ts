@@ -14,9 +14,9 @@ describe("the main process's start", () => {
       startUpdater: () => void order.push("updater"),
     });
     expect(order).toEqual(["menu", "tray", "updater"]);
-    expect(shell.schemes.map((each) => each.scheme)).toEqual(["local-resource"]);
+    expect(shell.schemes.map((each) => each.scheme)).toEqual(["local-resource", "app"]);
     expect(shell.userDataPath).toBe("/home/anna/.config/ZentavoNew");
-    expect(main.address).toBe("file:///opt/zentavo/pages/index.html");
+    expect(main.address).toBe("app://console/index.html");
     const lines = pageLines();
     const sequence = [
       "[INFO:background] getting single instance lock true",
