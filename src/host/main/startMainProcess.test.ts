@@ -132,6 +132,23 @@ describe("the main process's start", () => {
   });
 
   it.each([
+    ["a bearer header", "answered 401 to Authorization: Bearer eyJ.abc.def", "Bearer ***"],
+    ["a token parameter", "socket closed: wss://chat.example/socket?token=eyJ.abc.def&v=2", "token=***&v=2"],
+    ["a JSON body", 'refused {"login":"anna","password":"hunter2"}', '"password":"***"'],
+    ["a refresh token", 'body {"refresh_token":"r-123"}', '"refresh_token":"***"'],
+  ])("masks %s in a report", async (_kind, message, masked) => {
+    const { shell } = await startedMainProcess();
+    shell.emitProcess("uncaught", new Error(message));
+    await settle();
+    const [report] = shell.httpRequests.map(
+      ({ init }) => JSON.parse(init.body ?? "") as Record<string, string>,
+    );
+    expect(report.message).toContain(masked);
+    expect(report.stack).toContain(masked);
+    expect(JSON.stringify(report)).not.toMatch(/eyJ\.abc|hunter2|r-123/);
+  });
+
+  it.each([
     ["", "none set"],
     ["reports.example/1", "not a web address"],
   ])("without a report address (%j) the errors stay in the log, which says why", async (endpoint, why) => {
