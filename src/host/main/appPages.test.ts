@@ -1,20 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { settle } from "./shell/MemoryShell";
-import { startedMainProcess } from "../../../test/fixtures/memoryMainProcess";
+import type { MemoryShell, MemoryWindow } from "./shell/MemoryShell";
+import { startedMainProcess, startedWithEveryWindow } from "../../../test/fixtures/memoryMainProcess";
 
 const PAGE = new Uint8Array([60, 33]);
 
-async function withPages() {
-  const started = await startedMainProcess((shell) => {
-    shell.files.content.set("/opt/zentavo/pages/index.html", PAGE);
-    shell.files.content.set("/opt/zentavo/pages/assets/main-1a2b.js", PAGE);
-    shell.files.content.set("/opt/zentavo/pages/emoji/twitter/1f600.svg", PAGE);
-    shell.files.content.set("/opt/zentavo/pages/sound/Bell.mp3", PAGE);
-    shell.files.content.set("/opt/zentavo/pages/My Page.html", PAGE);
-    shell.files.content.set("/opt/zentavo/preload/desktopPreload.js", PAGE);
-    shell.files.content.set("/home/anna/.ssh/id_rsa", PAGE);
-  });
-  return started;
+function withPages(shell: MemoryShell): void {
+  for (const path of [
+    "/opt/zentavo/pages/index.html",
+    "/opt/zentavo/pages/assets/main-1a2b.js",
+    "/opt/zentavo/pages/emoji/twitter/1f600.svg",
+    "/opt/zentavo/pages/sound/Bell.mp3",
+    "/opt/zentavo/pages/My Page.html",
+    "/opt/zentavo/preload/desktopPreload.js",
+    "/home/anna/.ssh/id_rsa",
+  ])
+    shell.files.content.set(path, PAGE);
 }
 
 describe("the app's pages scheme", () => {
@@ -37,7 +37,7 @@ describe("the app's pages scheme", () => {
     ["app://console/missing.html", 404, undefined],
     ["app://elsewhere/index.html", 404, undefined],
   ])("%s → %s", async (url, status, mimeType) => {
-    const { shell, main } = await withPages();
+    const { shell, main } = await startedMainProcess(withPages);
     const answer = await shell.fetchFrom(main, url);
     expect(answer.status).toBe(status);
     expect(answer.mimeType).toBe(mimeType);
@@ -45,16 +45,10 @@ describe("the app's pages scheme", () => {
   });
 
   it("serves the windows of the app's own pages, never the visitor's site", async () => {
-    const started = await withPages();
-    const { shell, main } = started;
-    shell.deliver(main, "main:init", { lang: "ru", productName: "Zentavo" });
-    shell.deliver(main, "main:open-co-browsing", "https://shop.example/cart");
-    await settle();
-    const [notification] = shell.windowsOf("notification");
-    const [coBrowsing] = shell.windowsOf("coBrowsing");
-    const [webView] = shell.windowsOf("coBrowsingWebView");
-    const status = async (window: typeof main) =>
+    const { shell, windows } = await startedWithEveryWindow(withPages);
+    const status = async (window: MemoryWindow) =>
       (await shell.fetchFrom(window, "app://console/index.html")).status;
+    const { main, notification, coBrowsing, webView } = windows;
     expect(await Promise.all([main, notification, coBrowsing, webView].map(status))).toEqual([
       200, 200, 200, 404,
     ]);

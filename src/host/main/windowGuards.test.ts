@@ -1,19 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "./shell/MemoryShell";
-import { startedMainProcess } from "../../../test/fixtures/memoryMainProcess";
+import { startedWithEveryWindow } from "../../../test/fixtures/memoryMainProcess";
 
-/** Every window of the desktop build, made by the main process as the pages ask for them. */
-async function allWindows(config: Parameters<typeof startedMainProcess>[2] = {}) {
-  const started = await startedMainProcess(undefined, undefined, config);
-  const { shell, main } = started;
-  shell.deliver(main, "main:init", { lang: "ru", productName: "Zentavo" });
-  shell.deliver(main, "main:open-co-browsing", "https://shop.example/cart");
-  await settle();
-  const [notification] = shell.windowsOf("notification");
-  const [coBrowsing] = shell.windowsOf("coBrowsing");
-  const [webView] = shell.windowsOf("coBrowsingWebView");
-  return { ...started, windows: { main, notification, coBrowsing, webView } };
-}
+const allWindows = (config: Parameters<typeof startedWithEveryWindow>[1] = {}) =>
+  startedWithEveryWindow(undefined, config);
 
 const FOREIGN = [
   "https://elsewhere.example/",
