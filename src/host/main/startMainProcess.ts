@@ -13,9 +13,9 @@ import type { DesktopShell } from "./shell/DesktopShell";
 import { pagesUserDataFolder } from "./userDataFolder";
 
 export const SAVE_LOGS = "save-logs";
+export const SHUTDOWN_REASON = "Please wait for some data to be saved";
 /** The windows that show the app's own pages. */
 const APP_PAGE_ROLES = ["main", "notification", "coBrowsing"] as const;
-export const SHUTDOWN_REASON = "Please wait for some data to be saved";
 
 export interface MainProcess {
   context: MainContext;

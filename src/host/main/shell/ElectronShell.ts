@@ -444,7 +444,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
           schemes.map(({ scheme, privileges }) => ({ scheme, privileges })),
         ),
       handle: (scheme, handler, roles = ["main"]) => {
-        const answer = async (request: GlobalRequest) => {
+        const respond = async (request: GlobalRequest) => {
           const answer = await handler(request.url);
           const body = answer.body ? new Uint8Array(answer.body) : null;
           return new Response(body, {
@@ -456,7 +456,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
         // window's partition is a session of its own.
         for (const partition of new Set(roles.map((role) => windowPartition({ role })))) {
           const target = partition === undefined ? protocol : session.fromPartition(partition).protocol;
-          target.handle(scheme, answer);
+          target.handle(scheme, respond);
         }
       },
     },
