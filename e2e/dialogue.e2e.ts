@@ -304,6 +304,9 @@ describe("the dialogue's messages in Chromium", () => {
       seed: SEED,
       desktopBridge: desktop,
       viewport: { width: 375, height: 812 },
+      // The page's policy refuses the hostile handlers already when the cleaner parses them, and
+      // says so; any other breach of the policy still fails the test.
+      expectedErrors: [/^Executing inline event handler violates/, /violation: script-src-attr inline$/],
     });
     const { page } = session;
     await openDialogue(page, -1, desktop ? "?desktop=1" : "");

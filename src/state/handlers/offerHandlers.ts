@@ -1,4 +1,5 @@
 import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { isolatedText } from "@/service-client/core/support/isolatedText";
 import { sameId } from "@/service-client/employees/sameId";
 import type { IConfirmPopupProps } from "../modules/IConfirmPopupProps";
 import type { IShowPopup } from "../modules/IShowPopup";
@@ -6,6 +7,7 @@ import { AppNotification } from "../notifications/AppNotification";
 import type { NotificationKind } from "../notifications/NotificationType";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { localize } from "../text/localize";
+import { textParagraph } from "../text/textParagraph";
 
 /** A transfer of a dialogue to this operator, or an invitation of this operator into it. */
 type OfferKind = "transfer" | "employeeCall";
@@ -79,7 +81,8 @@ function offerCreatedHandler(store: StoreAccess, kind: OfferKind) {
       conversationTypes: ["clientDialog"],
       types: [texts.kind, texts.cancelKind],
     });
-    const name = employee?.name ?? "";
+    // The colleague's name is text, in a direction of its own, whatever it holds.
+    const name = isolatedText(employee?.name ?? "");
     await store.dispatch(
       "notification/notify",
       new AppNotification({
@@ -88,7 +91,7 @@ function offerCreatedHandler(store: StoreAccess, kind: OfferKind) {
         conversationId: dialogId,
         type: texts.kind,
         title: texts.title,
-        text: `${texts.text} ${name}`,
+        text: textParagraph(`${texts.text} ${name}`),
         theme: "default",
         liveTime: null,
       }),
