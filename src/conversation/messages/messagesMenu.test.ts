@@ -150,8 +150,9 @@ describe("the list's context menu and voice messages", () => {
   });
 
   /**
-   * Rows stand where the map answered says, 50 px high; the list's view spans 0 to 800 px of the
-   * window. `openOnText` opens the menu on the message "text" standing at 300 px.
+   * Each row stands at the top that the returned `rowTops` gives its message id, 50 px high; the
+   * list's view spans 0 to 800 px of the window. `openOnText` opens the menu on the message "text"
+   * standing at 300 px.
    */
   function layOutRows() {
     const rowTops = new Map<string, number>();
