@@ -86,12 +86,17 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     const text = typeof body.text === "string" && body.text ? body.text : "Вы ещё здесь?";
     // Back to back in one turn: each message still goes out as a socket frame of its own.
     let last: { dialogId: string; conversationId: string; messageId: string } | null = null;
+    // Each message a millisecond after the one before at least: the console keeps the first of a
+    // dialogue's messages of one moment as its last.
+    let at = 0;
     for (let index = 0; index < count; index++) {
+      at = Math.max(Date.now(), at + 1);
       const { id: dialogId, visitorId } = own[index % own.length];
       const message = addMessage(ctx, visitorId, {
         id: randomUUID(),
         type: "visitor",
         authorId: visitorId,
+        createdOn: new Date(at).toISOString(),
         payload: { content: `${text} ${index + 1}`, attachments: [], reply: null, buttons: [] },
       });
       last = { dialogId, conversationId: visitorId, messageId: message.id };
