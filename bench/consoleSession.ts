@@ -40,7 +40,11 @@ export interface ConsolePage {
 }
 
 /** The stand-in with `seed` serving `pageDir`, and a fresh browser context on the login view. */
-export async function openConsolePage(browser: Browser, pageDir: string, seed: SeedOptions): Promise<ConsolePage> {
+export async function openConsolePage(
+  browser: Browser,
+  pageDir: string,
+  seed: SeedOptions,
+): Promise<ConsolePage> {
   const standIn = await startStandIn({ port: 0, staticDir: pageDir, seed });
   const context = await browser.newContext({ baseURL: standIn.url, viewport: { width: 1366, height: 800 } });
   // Functions handed to the page may have their names wrapped in a helper the page lacks.

@@ -41,7 +41,10 @@ async function write(session: ConsolePage, count: number): Promise<Written> {
 }
 
 /** Resolves once the page's store holds `messageId` as the last message of its dialogue. */
-async function waitForMessage(session: ConsolePage, { conversationId, messageId }: Written["last"]): Promise<void> {
+async function waitForMessage(
+  session: ConsolePage,
+  { conversationId, messageId }: Written["last"],
+): Promise<void> {
   await session.page.waitForFunction(
     ([dialog, message]) => {
       const dialogs = window.consoleTestHook!.store.state.clientDialog.dialogs;
@@ -83,7 +86,8 @@ async function measure(browser: Browser, dialogues: number | undefined): Promise
     const busy = (await taskMs(session.cdp)) - before;
     const windowMs = Date.now() - from;
     const longestTaskMs = await session.page.evaluate(
-      (since) => Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.start >= since).map((t) => t.duration)),
+      (since) =>
+        Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.start >= since).map((t) => t.duration)),
       startedAt,
     );
     return { perMessageMs: Math.max(0, busy - idleRate * windowMs) / MESSAGES, longestTaskMs };
@@ -120,7 +124,11 @@ export async function run(): Promise<Figure[]> {
           value: Math.max(...readings.map((reading) => reading.longestTaskMs)),
           unit: "ms",
         },
-        { name: `${size} dialogues: per message / baseline`, value: at(readings, "perMessageMs") / base, unit: "x" },
+        {
+          name: `${size} dialogues: per message / baseline`,
+          value: at(readings, "perMessageMs") / base,
+          unit: "x",
+        },
       );
     }
     figures.push(
