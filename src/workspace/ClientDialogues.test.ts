@@ -100,6 +100,8 @@ describe("the client dialogues page", () => {
     await flushPromises();
     expect(shown(".dialogues-sidebar")).toBe(false);
     expect(shown(".client-dialogues__view-wrapper")).toBe(true);
+    // The header's code loads with the first open dialogue.
+    await vi.waitFor(() => expect(wrapper.find("[data-test=dialog-title]").exists()).toBe(true));
     expect(wrapper.find("[data-test=dialog-title]").text()).toContain("Мария");
     expect(wrapper.emitted("detailsSelect")).toEqual([[true]]);
     // The unread dialogue opened: its read mark goes to the service.

@@ -57,7 +57,8 @@ describe("the main view's frame", () => {
     await flushPromises();
     expect(wrapper.find(".main__view").attributes("data-test")).toBe("client-dialogues");
     await store.dispatch("view/setCurrentView", "settings");
-    await flushPromises();
+    // The settings page loads with its first visit too.
+    await vi.waitFor(() => expect(wrapper.find(".main__view").exists()).toBe(true), { timeout: 15_000 });
     expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
     await store.dispatch("view/setCurrentView", "dialogue");
     await flushPromises();
