@@ -1,12 +1,17 @@
 import { flushPromises } from "@vue/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { createAppStore } from "@/state/store/appStore";
 import { useSdk } from "../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import { loadChat } from "./chatLoader";
 import ClientDialogues from "./ClientDialogues.vue";
+
+// The open dialogue's header and chat load with the first open dialogue; here they are loaded
+// before the clocks stop.
+beforeAll(() => Promise.all([import("./ClientDialogHeader.vue"), loadChat()]));
 
 const OPERATOR = { id: "101", name: "Анна", limit: 5 } as unknown as IEmployee;
 
@@ -100,8 +105,6 @@ describe("the client dialogues page", () => {
     await flushPromises();
     expect(shown(".dialogues-sidebar")).toBe(false);
     expect(shown(".client-dialogues__view-wrapper")).toBe(true);
-    // The header's code loads with the first open dialogue.
-    await vi.waitFor(() => expect(wrapper.find("[data-test=dialog-title]").exists()).toBe(true));
     expect(wrapper.find("[data-test=dialog-title]").text()).toContain("Мария");
     expect(wrapper.emitted("detailsSelect")).toEqual([[true]]);
     // The unread dialogue opened: its read mark goes to the service.
