@@ -117,8 +117,16 @@ export async function waitForQuiet(page: Page, quietMs = 1500, timeoutMs = 120_0
   );
 }
 
-/** The main thread's busy time so far, in milliseconds (the renderer's task duration). */
-export async function taskMs(cdp: CDPSession): Promise<number> {
+export interface MainThreadTime {
+  /** The renderer's task duration: wall time the main thread spent in tasks. */
+  taskMs: number;
+  /** The CPU time the main thread got: on a loaded machine a task also waits for a core. */
+  cpuMs: number;
+}
+
+/** The main thread's busy time so far, in milliseconds. */
+export async function mainThreadTime(cdp: CDPSession): Promise<MainThreadTime> {
   const { metrics } = await cdp.send("Performance.getMetrics");
-  return (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0) * 1000;
+  const metric = (name: string) => (metrics.find((entry) => entry.name === name)?.value ?? 0) * 1000;
+  return { taskMs: metric("TaskDuration"), cpuMs: metric("ThreadTime") };
 }

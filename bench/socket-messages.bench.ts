@@ -2,13 +2,14 @@
 // form with 500 (then 2,000) dialogues, the list is on screen, and the stand-in's visitors write
 // 300 messages in turn, sent back to back over the real socket (one frame, so one task, each). The
 // figure is the main thread's busy time per message (the renderer's task duration over the burst
-// and what it left to do, less what the idle page spends in as long), and the longest task while
-// the messages arrive. The baseline, in the same run and browser, is the demo's own sixteen
+// and what it left to do, less what the idle page spends in as long; beside it the main thread's
+// CPU time, which a loaded machine does not stretch), and the longest task while the messages
+// arrive. The baseline, in the same run and browser, is the demo's own sixteen
 // dialogues: the cost of a message must not grow with the number of dialogues.
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
-import { logIn, openConsolePage, taskMs, waitForQuiet, type ConsolePage } from "./consoleSession";
+import { logIn, mainThreadTime, openConsolePage, waitForQuiet, type ConsolePage } from "./consoleSession";
 import { median } from "./median";
 import type { Figure } from "./run";
 
@@ -22,6 +23,8 @@ const SETTLE_MS = 1500;
 
 interface Reading {
   perMessageMs: number;
+  /** The same in the main thread's CPU time, which a loaded machine does not stretch. */
+  perMessageCpuMs: number;
   longestTaskMs: number;
 }
 
@@ -72,25 +75,30 @@ async function measure(browser: Browser, dialogues: number | undefined): Promise
     await waitForQuiet(session.page);
 
     // What the idle page spends over as long as a burst takes, to take off the burst's figure.
-    const idleStart = await taskMs(session.cdp);
+    const idleStart = await mainThreadTime(session.cdp);
     const idleFrom = Date.now();
     await pageWait(session, SETTLE_MS);
-    const idleRate = ((await taskMs(session.cdp)) - idleStart) / (Date.now() - idleFrom);
+    const idleEnd = await mainThreadTime(session.cdp);
+    const idleMs = Date.now() - idleFrom;
 
     const startedAt = await session.page.evaluate(() => performance.now());
-    const before = await taskMs(session.cdp);
+    const before = await mainThreadTime(session.cdp);
     const from = Date.now();
     const written = await write(session, MESSAGES);
     await waitForMessage(session, written.last);
     await pageWait(session, SETTLE_MS);
-    const busy = (await taskMs(session.cdp)) - before;
+    const after = await mainThreadTime(session.cdp);
     const windowMs = Date.now() - from;
+    // What the burst cost beyond what the idle page spends in as long.
+    const perMessage = (key: keyof typeof after) =>
+      Math.max(0, after[key] - before[key] - ((idleEnd[key] - idleStart[key]) / idleMs) * windowMs) /
+      MESSAGES;
     const longestTaskMs = await session.page.evaluate(
       (since) =>
         Math.max(0, ...(window.__longTasks ?? []).filter((t) => t.start >= since).map((t) => t.duration)),
       startedAt,
     );
-    return { perMessageMs: Math.max(0, busy - idleRate * windowMs) / MESSAGES, longestTaskMs };
+    return { perMessageMs: perMessage("taskMs"), perMessageCpuMs: perMessage("cpuMs"), longestTaskMs };
   } finally {
     await session.close();
   }
@@ -120,6 +128,11 @@ export async function run(): Promise<Figure[]> {
           unit: "ms",
         },
         {
+          name: `${size} dialogues: the same in main-thread CPU time`,
+          value: at(readings, "perMessageCpuMs"),
+          unit: "ms",
+        },
+        {
           name: `${size} dialogues: longest task while ${MESSAGES} messages arrive (0: none of 50 ms)`,
           value: Math.max(...readings.map((reading) => reading.longestTaskMs)),
           unit: "ms",
@@ -133,6 +146,11 @@ export async function run(): Promise<Figure[]> {
     }
     figures.push(
       { name: "baseline: 16 dialogues, main-thread time per visitor message", value: base, unit: "ms" },
+      {
+        name: "baseline: the same in main-thread CPU time",
+        value: at(baseline, "perMessageCpuMs"),
+        unit: "ms",
+      },
       {
         name: "baseline: longest task while the messages arrive",
         value: Math.max(...baseline.map((reading) => reading.longestTaskMs)),
