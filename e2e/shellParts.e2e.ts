@@ -3,10 +3,11 @@
 // them reaches the stand-in.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { addMessage, publishCall } from "../local-service/dialogues";
+import { publishCall } from "../local-service/dialogues";
 import { openTransfer } from "../local-service/offers";
 import type { StandInContext } from "../local-service/context";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
+import { ownConsultations, visitorWrites } from "./demoDialogues";
 import {
   emitBridgeEvent,
   loginThroughForm,
@@ -45,21 +46,6 @@ async function openGallery(
 
 function standIn(): StandInContext {
   return session!.standIn.context;
-}
-
-/** The demo operator's consultations, as the stand-in holds them. */
-function ownConsultations() {
-  const seed = standIn().state.seed;
-  return seed.consultations.filter((consultation) => consultation.employees.includes(seed.demoOperatorId));
-}
-
-function visitorWrites(visitorId: string, content: string): void {
-  addMessage(standIn(), visitorId, {
-    id: `m-${visitorId}-${Math.random()}`,
-    type: "visitor",
-    authorId: visitorId,
-    payload: { content, attachments: [], reply: null, buttons: [] },
-  });
 }
 
 async function requests(): Promise<LoggedRequest[]> {
@@ -143,8 +129,8 @@ describe("the navigation bar", () => {
 describe("the notification cards", () => {
   it("a visitor's message comes as a card bottom right; hover holds it, it fades 10 s after the pointer leaves", async () => {
     const page = await openGallery(undefined, { clock: true });
-    const [first] = ownConsultations();
-    visitorWrites(first.visitorId, "Is the <b>red</b> one in stock?");
+    const [first] = ownConsultations(standIn());
+    visitorWrites(standIn(), first.visitorId, "Is the <b>red</b> one in stock?");
     const card = page.locator(".notification");
     await card.waitFor();
     expect(await card.locator(".notification__text").textContent()).toBe("Is the red one in stock?");
@@ -173,8 +159,8 @@ describe("the notification cards", () => {
 
   it("Enter sends the answer escaped in a paragraph and closes the card at once", async () => {
     const page = await openGallery();
-    const [first] = ownConsultations();
-    visitorWrites(first.visitorId, "Hello?");
+    const [first] = ownConsultations(standIn());
+    visitorWrites(standIn(), first.visitorId, "Hello?");
     const input = page.locator(".notification input");
     await input.fill("<b>Yes</b> & soon");
     await input.press("Enter");
@@ -195,12 +181,12 @@ describe("the notification cards", () => {
     const page = await openGallery();
     const seed = standIn().state.seed;
     const colleague = seed.operators.find((operator) => operator.id !== seed.demoOperatorId)!.id;
-    const [a, b, c, d, e] = ownConsultations();
+    const [a, b, c, d, e] = ownConsultations(standIn());
     const accepted = openTransfer(standIn(), a, colleague, seed.demoOperatorId);
     const rejected = openTransfer(standIn(), b, colleague, seed.demoOperatorId);
     await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(2);
     for (const consultation of [c, d, e])
-      visitorWrites(consultation.visitorId, `From ${consultation.visitorId}`);
+      visitorWrites(standIn(), consultation.visitorId, `From ${consultation.visitorId}`);
 
     const cards = page.locator(".notification");
     await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(5);
@@ -301,9 +287,9 @@ describe("the desktop notification window", () => {
     await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(0);
     const seed = standIn().state.seed;
     const colleague = seed.operators.find((operator) => operator.id !== seed.demoOperatorId)!.id;
-    const [a, b] = ownConsultations();
+    const [a, b] = ownConsultations(standIn());
     const transfer = openTransfer(standIn(), a, colleague, seed.demoOperatorId);
-    visitorWrites(b.visitorId, "Hello?");
+    visitorWrites(standIn(), b.visitorId, "Hello?");
     await expect.poll(() => readStore(page, (state) => state.notification.notifications.length)).toBe(2);
     const notices = await readStore(page, (state) =>
       state.notification.notifications.map((n) => ({

@@ -1,4 +1,4 @@
-import { getDesktopOs, isDesktop } from "../../host/page/getDesktopBridge";
+import { getDesktopOs, isDesktop } from "../../host/bridge/getDesktopBridge";
 import type { ErrorReason } from "../core/support/SdkLocalization";
 import type { Sdk } from "../core/Sdk";
 import type { SdkErrorEvent } from "../core/socket/SdkErrorEvent";

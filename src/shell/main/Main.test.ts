@@ -1,4 +1,4 @@
-import { flushPromises } from "@vue/test-utils";
+import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, h } from "vue";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
@@ -10,6 +10,7 @@ import {
   installRecordingBridge,
   recordingDesktopBridge,
 } from "../../../test/fixtures/recordingDesktopBridge";
+import CardLane from "@/ui-kit/card-lane/CardLane.vue";
 import Main from "./Main.vue";
 import { MAIN_POPUPS } from "./mainPopups";
 import { PHONE_APP_FUNCTIONS } from "./phoneAppBridge";
@@ -224,6 +225,44 @@ describe("the main view's lifetime", () => {
     expect(store.state.notification.notifications).toHaveLength(0);
     wrapper.unmount();
   });
+
+  it.each([
+    ["a wide screen", 1280, true],
+    ["a phone", 375, false],
+  ] as const)(
+    "on %s draws the cards in a lane of the open screen that serves it, else in its own place",
+    async (_, width, taken) => {
+      const store = createAppStore();
+      store.commit("view/setScreenWidth", width);
+      const { wrapper } = mountMain(store);
+      await flushPromises();
+      store.commit(
+        "notification/addNotification",
+        new AppNotification({
+          title: "Anna",
+          conversationType: "clientDialog",
+          conversationId: "d1",
+          type: "message",
+        }),
+      );
+      await flushPromises();
+      const cards = () => document.querySelector(".main__notifications")!;
+      expect(cards().parentElement).toBe(wrapper.element);
+      expect(cards().classList).toContain("main__notifications--own-place");
+
+      const screen = mount(CardLane, { props: { phone: false }, attachTo: document.body });
+      await flushPromises();
+      expect(cards().parentElement === screen.element).toBe(taken);
+      expect(cards().classList.contains("main__notifications--own-place")).toBe(!taken);
+      expect(document.querySelectorAll(".notification")).toHaveLength(1);
+
+      screen.unmount();
+      await flushPromises();
+      expect(cards().parentElement).toBe(wrapper.element);
+      expect(document.querySelectorAll(".notification")).toHaveLength(1);
+      wrapper.unmount();
+    },
+  );
 
   it("offers the phone app its functions while it lives and leaves no timer, listener or function behind", async () => {
     const added = vi.spyOn(window, "addEventListener");

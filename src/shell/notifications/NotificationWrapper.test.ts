@@ -178,3 +178,56 @@ describe("NotificationWrapper", () => {
     );
   });
 });
+
+describe("swiping a card aside", () => {
+  /** Drags a 400 px wide card from x 100 by `dx` (and `dy`), then lets go and clicks where the press ended. */
+  async function drag(wrapper: ReturnType<typeof mountStack>, dx: number, dy = 0) {
+    const element = wrapper.get(".notification").element as HTMLElement;
+    Object.defineProperty(element, "offsetWidth", { configurable: true, value: 400 });
+    const text = wrapper.get(".notification__text");
+    const at = (x: number, y: number) => ({ pointerId: 1, button: 0, clientX: x, clientY: y });
+    await text.trigger("pointerdown", at(100, 50));
+    await text.trigger("pointermove", at(100 + dx / 2, 50 + dy / 2));
+    await text.trigger("pointermove", at(100 + dx, 50 + dy));
+    await text.trigger("pointerup", at(100 + dx, 50 + dy));
+    await text.trigger("click");
+    return element;
+  }
+
+  function mountSwipeable(swipeable = true) {
+    return mount(NotificationWrapper, {
+      props: { value: [card()], swipeable },
+      global: { plugins: [createLocalizePlugin(english)] },
+    });
+  }
+
+  it.each([
+    ["right", 140],
+    ["left", -140],
+  ])(
+    "a card dragged %s by a third of its width closes as with its cross, and the press does not accept it",
+    async (_, dx) => {
+      const wrapper = mountSwipeable();
+      await drag(wrapper, dx);
+      expect(wrapper.emitted("update:closedNotifications")).toEqual([[["n1"]]]);
+      expect(wrapper.emitted("closeNotification")).toEqual([[card()]]);
+      expect(wrapper.emitted("acceptNotification")).toBeUndefined();
+    },
+  );
+
+  // A short sideways drag is a swipe that springs back: the click ending it is swallowed, the next one counts.
+  it.each([
+    ["a short sideways drag", true, 60, 0, 0],
+    ["an upright drag", true, 40, 120, 1],
+    ["any drag of a card that may not be swiped", false, 200, 0, 1],
+  ])("%s leaves the card in place", async (_, swipeable, dx, dy, acceptedByItsClick) => {
+    const wrapper = mountSwipeable(swipeable);
+    const element = await drag(wrapper, dx, dy);
+    expect(wrapper.emitted("closeNotification")).toBeUndefined();
+    expect(element.style.transform).toBe("");
+    expect(wrapper.emitted("acceptNotification") ?? []).toHaveLength(acceptedByItsClick);
+    await wrapper.get(".notification__text").trigger("pointerdown", { pointerId: 2, button: 0 });
+    await wrapper.get(".notification__text").trigger("click");
+    expect(wrapper.emitted("acceptNotification")).toHaveLength(acceptedByItsClick + 1);
+  });
+});
