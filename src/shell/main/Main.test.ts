@@ -1,5 +1,5 @@
 import { flushPromises, mount } from "@vue/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, h } from "vue";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { AppNotification } from "@/state/notifications/AppNotification";
@@ -20,6 +20,17 @@ const win = window as unknown as PhoneWindow;
 
 let posted: string[];
 let trackActive: ReturnType<typeof vi.fn>;
+
+// The views loaded on their first visit, read here before the clocks stop: their first load
+// takes a while when every file transforms at once.
+beforeAll(
+  () =>
+    Promise.all([
+      import("@/shell/settings/SettingsPage.vue"),
+      import("@/visitors-history/history/HistoryPage.vue"),
+    ]),
+  60_000,
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
