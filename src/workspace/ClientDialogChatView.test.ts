@@ -14,7 +14,8 @@ import { loadChat } from "./chatLoader";
 import ClientDialogChatView from "./ClientDialogChatView.vue";
 
 // The chat's code loads with the first open conversation; here it is loaded before the clocks stop.
-beforeAll(() => loadChat());
+// Its first load takes a while when every file transforms at once.
+beforeAll(() => loadChat(), 60_000);
 
 const OPERATOR = { id: "101", name: "Анна", status: "online", workStatus: "ready" } as unknown as IEmployee;
 

@@ -11,7 +11,7 @@ import ClientDialogues from "./ClientDialogues.vue";
 
 // The open dialogue's header and chat load with the first open dialogue; here they are loaded
 // before the clocks stop.
-beforeAll(() => Promise.all([import("./ClientDialogHeader.vue"), loadChat()]));
+beforeAll(() => Promise.all([import("./ClientDialogHeader.vue"), loadChat()]), 60_000);
 
 const OPERATOR = { id: "101", name: "Анна", limit: 5 } as unknown as IEmployee;
 
