@@ -176,7 +176,7 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   return ACTION_OK;
 }
 
-function isUnanswered(dialog: MergedDialog, message: AuthoredMessage | null | undefined): boolean {
+function isUnanswered(dialog: IDialog, message: AuthoredMessage | null | undefined): boolean {
   if (!message) return true;
   const author = message.authorId;
   if (author === "system") return true;
@@ -202,6 +202,42 @@ function mergedRecord(state: ClientDialogState, dialog: IDialog): ComputedRef<Me
   return computed(() => ({ ...dialog, criticalOn: deadlineOf(state, dialog.id) }));
 }
 
+function recordOf(state: ClientDialogState, dialog: IDialog): ComputedRef<MergedDialog> {
+  const records = mergedRecordsOf(state);
+  let record = records.get(dialog);
+  if (!record) {
+    record = mergedRecord(state, dialog);
+    records.set(dialog, record);
+  }
+  return record;
+}
+
+// Each dialogue's unanswered mark is kept as its record is: a message that leaves the mark as it
+// was changes nothing that depends on the marks of all dialogues.
+const unansweredCaches = new WeakMap<object, WeakMap<IDialog, ComputedRef<boolean>>>();
+
+function unansweredOf(state: ClientDialogState, rootState: RootState, dialog: IDialog): ComputedRef<boolean> {
+  const key = toRaw(state);
+  let marks = unansweredCaches.get(key);
+  if (!marks) {
+    marks = new WeakMap();
+    unansweredCaches.set(key, marks);
+  }
+  let mark = marks.get(dialog);
+  if (!mark) {
+    mark = computed(() => {
+      // Lacking a last message of its own, the cached conversation's stands in.
+      const message =
+        dialog.lastMessage ??
+        (conversationEntry(rootState.clientMessage?.messages ?? [], String(dialog.id))?.lastMessage as
+          AuthoredMessage | null | undefined);
+      return isUnanswered(dialog, message);
+    });
+    marks.set(dialog, mark);
+  }
+  return mark;
+}
+
 /** The operator's client dialogues, their critical timers, the open one and the one just accepted. */
 export const clientDialog: Module<ClientDialogState, RootState> = {
   namespaced: true,
@@ -213,15 +249,21 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
   }),
   getters: {
     dialogs(state): MergedDialog[] {
-      const records = mergedRecordsOf(state);
-      return state.dialogs.map((dialog) => {
-        let record = records.get(dialog);
-        if (!record) {
-          record = mergedRecord(state, dialog);
-          records.set(dialog, record);
-        }
-        return record.value;
-      });
+      return state.dialogs.map((dialog) => recordOf(state, dialog).value);
+    },
+    /** One dialogue's record, found by id: reading it depends on that dialogue alone. */
+    dialogById(state): (id: unknown) => MergedDialog | undefined {
+      return (id) => {
+        const dialog = findDialog(state, id);
+        return dialog && recordOf(state, dialog).value;
+      };
+    },
+    /** Whether a dialogue waits for its operators' answer; each dialogue's answer is kept until it changes. */
+    isUnanswered(state, _getters, rootState): (id: unknown) => boolean {
+      return (id) => {
+        const dialog = findDialog(state, id);
+        return dialog !== undefined && unansweredOf(state, rootState, dialog).value;
+      };
     },
     // Only the open dialogue is read, so that a change to another one leaves this as it is.
     currentDialog(state): MergedDialog | null {
@@ -232,16 +274,10 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       if (!dialog) return null;
       return { ...dialog, criticalOn: deadlineOf(state, dialog.id) };
     },
-    unansweredDialogs(_state, getters, rootState): MergedDialog[] {
-      const conversations = new Map(
-        (rootState.clientMessage?.messages ?? []).map((entry) => [String(entry.id), entry]),
-      );
-      return (getters.dialogs as MergedDialog[]).filter((dialog) => {
-        const message =
-          dialog.lastMessage ??
-          (conversations.get(String(dialog.id))?.lastMessage as AuthoredMessage | null | undefined);
-        return isUnanswered(dialog, message);
-      });
+    unansweredDialogs(state, getters, rootState): MergedDialog[] {
+      return state.dialogs
+        .filter((dialog) => unansweredOf(state, rootState, dialog).value)
+        .map((dialog) => recordOf(state, dialog).value);
     },
     dialogsWithNotifications(state): number {
       return unreadCountOf(state).value;
