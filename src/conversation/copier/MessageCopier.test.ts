@@ -120,7 +120,7 @@ describe("the message copier", () => {
     const done = copier.copyMessages([
       message("a", 1, '<p>&lt;b&gt;x&lt;/b&gt; &lt;a href="https://phish.example"&gt;S&lt;/a&gt;</p>'),
     ]);
-    await finishCopies();
+    await finishCopies(wrapper);
     expect(await done).toBe(true);
     expect(written[0].plain).toBe(
       '[2026-01-05 09:01:07] Author a:\n<b>x</b> <a href="https://phish.example">S</a>',
