@@ -177,6 +177,22 @@ describe("the notification cards", () => {
       .toEqual(["<p>&lt;b&gt;Yes&lt;/b&gt; &amp; soon</p>"]);
   });
 
+  it("the keyboard reaches a card's cross from its answer box, and Enter on the cross closes the card without opening its conversation", async () => {
+    const page = await openGallery();
+    const [first] = ownConsultations(standIn());
+    const openBefore = await readStore(page, (state) => state.clientDialog.currentDialogId);
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    await page.locator(".notification input").focus();
+    await page.keyboard.press("Shift+Tab");
+    const cross = page.locator(".notification .notification__close");
+    await expect.poll(() => cross.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await cross.getAttribute("aria-label")).toBe("Close");
+    await page.keyboard.press("Enter");
+    await page.locator(".notification").waitFor({ state: "detached" });
+    expect(await readStore(page, (state) => state.notification.notifications.length)).toBe(0);
+    expect(await readStore(page, (state) => state.clientDialog.currentDialogId)).toBe(openBefore);
+  });
+
   it("a transfer card accepts on a click and rejects on the cross; a fifth card waits until one of four closes", async () => {
     const page = await openGallery();
     const seed = standIn().state.seed;

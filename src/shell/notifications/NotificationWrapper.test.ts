@@ -75,6 +75,12 @@ describe("OneNotification", () => {
     expect(wrapper.find(".notification__text-wrapper--width-small").exists()).toBe(attachments !== undefined);
   });
 
+  it("draws the cross as a button named in the card's language, so that the keyboard reaches it", () => {
+    const cross = mountCard(card()).get(".notification__close");
+    expect(cross.element.tagName).toBe("BUTTON");
+    expect(cross.attributes()).toMatchObject({ type: "button", "aria-label": "Close" });
+  });
+
   it("accepts on the body, closes on the cross, and neither from the answer box or the send label", async () => {
     const wrapper = mountCard(card());
     await wrapper.get(".notification__close").trigger("click");
