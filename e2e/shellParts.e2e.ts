@@ -157,6 +157,31 @@ describe("the notification cards", () => {
     await card.waitFor({ state: "detached" });
   });
 
+  it.each([
+    ["slides in from below", "no-preference", "matrix(1, 0, 0, 1, 0, 100)"],
+    ["fades in where it stands when less motion is asked for", "reduce", "none"],
+  ] as const)("a new card %s", async (_, reducedMotion, startTransform) => {
+    const page = await openGallery();
+    await page.emulateMedia({ reducedMotion });
+    // Where the card starts: seen as it is inserted, before its transition's first frame.
+    await page.evaluate(() => {
+      const page = window as unknown as { cardStart: Promise<string> };
+      page.cardStart = new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector(".notification");
+          if (!card) return;
+          observer.disconnect();
+          resolve(getComputedStyle(card).transform);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    const [first] = ownConsultations(standIn());
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    const started = page.evaluate(() => (window as unknown as { cardStart: Promise<string> }).cardStart);
+    expect(await started).toBe(startTransform);
+  });
+
   it("Enter sends the answer escaped in a paragraph and closes the card at once", async () => {
     const page = await openGallery();
     const [first] = ownConsultations(standIn());
