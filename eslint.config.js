@@ -6,13 +6,15 @@ import tseslint from "typescript-eslint";
 
 const PAGE_ONLY = {
   paths: ["vue", "vuex"],
-  patterns: ["@/*", "**/state/**", "**/service-client/**", "**/host/page/**"],
+  // The page's shell, as it is reached from below (`./shell/` of the main process is its own port).
+  patterns: ["@/*", "**/state/**", "**/service-client/**", "../../shell/**", "../../../shell/**"],
 };
 
 export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-desktop/**",
       "bench/.page/**",
       "bench/.cold-page/**",
       "node_modules/**",
@@ -50,6 +52,29 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         { paths: ["electron", ...PAGE_ONLY.paths], patterns: PAGE_ONLY.patterns },
+      ],
+    },
+  },
+  {
+    // The store and the service client lie below the views and the desktop adapter, which start
+    // the page: of the desktop build they know only the bridge contract and its accessor.
+    files: ["src/state/**/*.ts", "src/service-client/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["electron"],
+          patterns: [
+            "@/shell/**",
+            "../../shell/**",
+            "../../../shell/**",
+            "**/host/main/**",
+            "**/host/preload/**",
+            "**/host/notification/**",
+            "**/host/co-browsing/**",
+            "**/host/web-view-overlay/**",
+          ],
+        },
       ],
     },
   },

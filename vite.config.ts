@@ -15,6 +15,10 @@ const SERVICE_WORKER = "sw";
 // both out.
 const testBuild = Boolean(process.env.E2E_PAGES);
 
+// The desktop build (scripts/buildDesktop.ts names the folder): the three pages load from a folder
+// beside the program, so their asset paths are relative, and the web push worker stays out.
+const desktopPagesDir = process.env.DESKTOP_PAGES_DIR;
+
 // The cabinet lives on an origin of its own: browser tests resolve its host to the stand-in's
 // cabinet, which speaks plain HTTP. The scheme applies only to hosts a build sets, and the test
 // build sets no other.
@@ -48,18 +52,21 @@ const e2ePages: Record<string, string> = testBuild
     }
   : {};
 
+const desktopPages = Object.fromEntries(Object.entries(pages).filter(([name]) => name !== SERVICE_WORKER));
+
 export default defineConfig({
+  base: desktopPagesDir ? "./" : "/",
   plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary()],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   build: {
-    outDir: "dist",
+    outDir: desktopPagesDir ?? "dist",
     emptyOutDir: true,
     sourcemap: true,
     rolldownOptions: {
-      input: { ...pages, ...e2ePages },
+      input: desktopPagesDir ? desktopPages : { ...pages, ...e2ePages },
       output: {
         entryFileNames: (chunk) => (chunk.name === SERVICE_WORKER ? "sw.js" : "assets/[name]-[hash].js"),
       },

@@ -45,6 +45,17 @@ async function openSite(
   const { page } = session;
   await page.clock.install();
   await installFakeWebViewBridge(page, { lang, dark: false });
+  // The overlay's root is closed to the site; the test reads it through the page's locators,
+  // which enter open roots only, so it records the mode asked and opens the root for itself.
+  await page.addInitScript(() => {
+    const attach = Element.prototype.attachShadow;
+    const modes: string[] = [];
+    (window as unknown as { shadowModes: string[] }).shadowModes = modes;
+    Element.prototype.attachShadow = function (init: ShadowRootInit) {
+      modes.push(init.mode);
+      return attach.call(this, { ...init, mode: "open" });
+    };
+  });
   await page.route("**/visitor-site.html", (route) =>
     route.fulfill({ contentType: "text/html", body: site, headers }),
   );
@@ -97,6 +108,9 @@ it("mounts once, follows the pointer, takes a click without the site seeing it, 
     await page.evaluate(() => document.body.lastElementChild?.shadowRoot?.querySelectorAll("#app").length),
   ).toBe(1);
   expect(await page.evaluate(() => document.body.children.length)).toBe(6);
+  expect(await page.evaluate(() => (window as unknown as { shadowModes: string[] }).shadowModes)).toEqual([
+    "closed",
+  ]);
 
   // Idle: no frame and no listener.
   await page.mouse.move(100, 100);

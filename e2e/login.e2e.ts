@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEFAULT_DEMO_PASSWORD } from "../local-service/config";
 import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
+import { control, failNext } from "../test/fixtures/standIn";
 import { bridgeCalls, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 // The main view's navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
@@ -26,11 +27,16 @@ async function fill(page: Page, email: string, password: string): Promise<void> 
   await page.fill("[data-test=login-password]", password);
 }
 
-const tokenRequests = async (current: Session) => {
+/** The token requests the stand-in received, of one grant or of any. */
+const tokenRequests = async (current: Session, grant?: string) => {
   const answer = await fetch(`${current.standIn.url}/__control/requests`);
-  const requests = (await answer.json()) as { path: string }[];
-  return requests.filter((request) => request.path.startsWith("/api/oauth/token")).length;
+  const requests = (await answer.json()) as { path: string; query: Record<string, unknown> }[];
+  return requests.filter(
+    (request) =>
+      request.path.startsWith("/api/oauth/token") && (!grant || request.query.grant_type === grant),
+  ).length;
 };
+const refreshRequests = (current: Session) => tokenRequests(current, "refresh_token");
 
 describe("the login view", () => {
   it.each(["ru", "en"])(
@@ -107,6 +113,48 @@ describe("the login view", () => {
     expect(await page.locator("[data-test=login-submit]").textContent()).toBe("Reconnect");
     expect(await page.inputValue("[data-test=login-email]")).toBe(DEMO_OPERATOR_EMAIL);
   });
+
+  it.each([
+    ["ru", "Сервер не отвечает, будет предпринята попытка переподключения", "Переподключиться"],
+    ["en", "The server is not responding, a reconnection attempt will be made", "Reconnect"],
+  ])(
+    "in %s, after an expired token and a drop, Reconnect makes a request: a clear error while the service fails, the same session once it answers",
+    async (lang, errorLine, reconnect) => {
+      session = await openConsole({ expectedErrors: [/status of 503/, ...AVATAR_404] });
+      const { page, standIn } = session;
+      // The page's timers run as usual until the form stands; then they stop, so that only the
+      // button starts an attempt.
+      await page.clock.install();
+      await open(page, { locale: lang });
+      await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
+      await page.locator(".main").waitFor();
+      const dialogues = await readStore(page, (state) => state.clientDialog.dialogs.map((d) => d.id));
+      const operatorId = standIn.context.state.seed.demoOperatorId;
+      await failNext(standIn.url, { path: "/api/oauth/token/", status: 503, count: 1000 });
+      await control(standIn.url, "expire-token", { operatorId });
+      await control(standIn.url, "drop", { operatorId });
+
+      const button = page.locator("[data-test=login-submit]", { hasText: reconnect });
+      await button.waitFor();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      await button.waitFor();
+      expect(await page.locator("[data-test=login-error]").textContent()).toBe(errorLine);
+      const before = await refreshRequests(session);
+
+      await button.click();
+      await expect.poll(() => refreshRequests(session!)).toBeGreaterThan(before);
+      await button.waitFor();
+      expect(await page.locator("[data-test=login-error]").textContent()).toBe(errorLine);
+
+      await fetch(`${standIn.url}/__control/fail`, { method: "DELETE" });
+      await button.click();
+      await page.locator(".main").waitFor();
+      expect(await readStore(page, (state) => state.clientDialog.dialogs.map((d) => d.id))).toEqual(
+        dialogues,
+      );
+      expect(await tokenRequests(session, "client_credentials")).toBe(1);
+    },
+  );
 
   it.each([
     [true, ".main"],

@@ -37,6 +37,8 @@ export interface FailureRule {
   count: number;
   status?: number;
   delayMs?: number;
+  /** The answer, once made, is held back this long: the call is answered late with what was true before. */
+  answerDelayMs?: number;
   body?: unknown;
 }
 

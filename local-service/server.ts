@@ -53,6 +53,9 @@ export interface StandIn {
 
 const REQUEST_LOG_LIMIT = 5000;
 
+/** A request whose answer a failure rule holds back once it is made. */
+type HeldRequest = FastifyRequest & { answerDelayMs?: number };
+
 /** Endpoint families; each later domain adds its module here. */
 const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
   registerOAuth,
@@ -154,6 +157,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
     const rule = ctx.failures.find((r) => matchesRule(r, request.method, path));
     if (rule) {
       rule.count--;
+      if (rule.answerDelayMs) (request as HeldRequest).answerDelayMs = rule.answerDelayMs;
       if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       if (rule.status !== undefined) {
         return reply
@@ -170,6 +174,11 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       -1,
     );
     return payload.split(ORIGIN_MARK).join(origin);
+  });
+  app.addHook("onSend", async (request, _reply, payload) => {
+    const held = (request as HeldRequest).answerDelayMs;
+    if (held) await new Promise((resolve) => setTimeout(resolve, held));
+    return payload;
   });
   // Noted when the answer is sent, so that a call whose client gave up is logged as answered too.
   app.addHook("onSend", async (request, reply, payload) => {

@@ -3,11 +3,15 @@ import "./ui-kit/theme/tokens.css";
 import { createApp } from "vue";
 import { AppConfig } from "./service-client/app/AppConfig";
 import { errorReports } from "./service-client/app/diagnosticsMembers";
+import { provideCoBrowsingController } from "./shell/desktop/createCoBrowsingController";
 import App from "./shell/root/App.vue";
 import EmployeeAvatar from "./ui-kit/avatars/EmployeeAvatar.vue";
 import ScrollArea from "./ui-kit/scroll/ScrollArea.vue";
 import { appStore } from "./state/store/appStore";
 import { createLocalizePlugin } from "./state/text/localizePlugin";
+
+// The desktop adapter's co-browsing member drives the store: it joins the container here, above it.
+provideCoBrowsingController(appStore);
 
 const app = createApp(App);
 

@@ -8,7 +8,7 @@ import { AppServices } from "../../src/service-client/app/AppServices";
 import { QueuedLoader } from "../../src/state/notifications/QueuedLoader";
 import { createAppStore } from "../../src/state/store/appStore";
 import { createLocalizePlugin } from "../../src/state/text/localizePlugin";
-import { getDesktopBridge } from "../../src/host/page/getDesktopBridge";
+import { getDesktopBridge } from "../../src/host/bridge/getDesktopBridge";
 import KitChoicesGallery from "./KitChoicesGallery.vue";
 
 const query = new URLSearchParams(location.search);

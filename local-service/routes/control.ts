@@ -34,9 +34,15 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
       count: Number(rule.count ?? 1),
       status: rule.status === undefined ? undefined : Number(rule.status),
       delayMs: rule.delayMs === undefined ? undefined : Number(rule.delayMs),
+      answerDelayMs: rule.answerDelayMs === undefined ? undefined : Number(rule.answerDelayMs),
       body: rule.body,
     });
     return { rules: ctx.failures.length };
+  });
+
+  app.delete(`${BASES.control}/fail`, async () => {
+    ctx.failures.length = 0;
+    return {};
   });
 
   app.post(`${BASES.control}/drop`, async (request) => {

@@ -10,6 +10,7 @@ import { AppServices } from "../../src/service-client/app/AppServices";
 import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
 import type { StoredClientMessage } from "../../src/state/modules/StoredClientMessage";
 import { appStore } from "../../src/state/store/appStore";
+import { errorText } from "../../src/state/modules/errorTexts";
 import { localize } from "../../src/state/text/localize";
 import { resetPageSession, startPageStandIn, stopPageStandIn } from "../fixtures/pageSession";
 import {
@@ -145,6 +146,48 @@ describe("a live session that loses nothing", () => {
     );
   });
 
+  it.each([1, 2, 3])(
+    "200 messages over 10 dialogues, the socket dropped after 100, run %i: each stored once, each counter what its visitor wrote",
+    async () => {
+      await logIn(false);
+      const dialogues = ownConsultations().slice(0, 10);
+      const before = new Map(dialogues.map((d) => [d.visitorId, unread(d.visitorId)]));
+      const written = new Map<string, string[]>(dialogues.map((d) => [d.visitorId, []]));
+      // The list read again after the reconnect comes back late, as over a slow line: what it
+      // says is older than the messages that arrive live meanwhile.
+      await failNext(standIn.url, {
+        path: `/apiv2/messenger/api/v1/tenant/${seed().tenantId}/consultation/`,
+        method: "GET",
+        answerDelayMs: 150,
+      });
+      // A visitor writes every 3 ms, and the drop lands amid the stream.
+      for (let i = 0; i < 200; i++) {
+        const { visitorId } = dialogues[i % dialogues.length];
+        written.get(visitorId)?.push(visitorWrites(visitorId).id);
+        if (i === 100) void control(standIn.url, "drop", { operatorId: demoId() });
+        await new Promise((resolve) => setTimeout(resolve, 3));
+      }
+
+      await expect
+        .poll(
+          () =>
+            state().authV2.isAuth &&
+            dialogues.every((d) =>
+              written.get(d.visitorId)?.every((id) => storedIds(d.visitorId).includes(id)),
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      for (const { visitorId } of dialogues) {
+        const ids = storedIds(visitorId);
+        expect(new Set(ids).size, visitorId).toBe(ids.length);
+        await expect
+          .poll(() => unread(visitorId), { message: visitorId })
+          .toBe((before.get(visitorId) ?? 0) + 20);
+      }
+    },
+  );
+
   it("a token that expires while 60 messages stream: all arrive, one refresh, no error shown", async () => {
     await logIn(true);
     const { visitorId } = ownConsultations()[0];
@@ -172,6 +215,64 @@ describe("a live session that loses nothing", () => {
     expect(await refreshes()).toHaveLength(1);
     expect(state().appV2.error).toBeNull();
     expect(state().authV2.isAuth).toBe(true);
+  });
+
+  describe("a reconnect that meets a refused token", () => {
+    const tokenRequests = async (grant: string) =>
+      (await receivedRequests(standIn.url)).filter(
+        (r) => r.path === "/api/oauth/token/" && r.query.grant_type === grant,
+      );
+
+    it.each([
+      ["its socket login", () => control(standIn.url, "expire-token", { operatorId: demoId() }), 0],
+      [
+        "a call of its start",
+        () => failNext(standIn.url, { path: "/apiv2/employee/", method: "GET", status: 401 }),
+        1,
+      ],
+    ])(
+      "refused at %s, it comes back by itself after one refresh: the same dialogues, no log-in, no error",
+      async (_where, refuse, refusals) => {
+        await logIn(false);
+        const { visitorId } = ownConsultations()[0];
+        appStore.commit("clientDialog/setCurrentDialogId", visitorId);
+        const dialogues = state().clientDialog.dialogs.map((d) => d.id);
+        await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+
+        await refuse();
+        await control(standIn.url, "drop", { operatorId: demoId() });
+        await expect.poll(async () => (await tokenRequests("refresh_token")).length).toBe(1);
+        await expect.poll(connected).toContain(demoId());
+        await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+
+        expect(state().clientDialog.dialogs.map((d) => d.id)).toEqual(dialogues);
+        expect(state().clientDialog.currentDialogId).toBe(visitorId);
+        expect(state().appV2.error).toBeNull();
+        expect(await tokenRequests("client_credentials")).toEqual([]);
+        // Every call after the refresh went out with the new token and was answered.
+        const refused = (await receivedRequests(standIn.url)).filter((r) => r.status === 401);
+        expect(refused).toHaveLength(refusals);
+        const id = visitorWrites(visitorId).id;
+        await expect.poll(() => storedIds(visitorId)).toContain(id);
+      },
+    );
+
+    it("an expired token whose refresh is refused ends the session: the login view asks for a log-in", async () => {
+      await logIn(false);
+      await failNext(standIn.url, {
+        path: "/api/oauth/token/",
+        status: 400,
+        body: { error: "invalid_grant" },
+      });
+
+      await control(standIn.url, "expire-token", { operatorId: demoId() });
+      await control(standIn.url, "drop", { operatorId: demoId() });
+      await expect.poll(() => state().appV2.error).toBe(errorText("reLoginRequired"));
+      expect(state().authV2).toMatchObject({ isAuth: false, reconnect: false, credentials: null });
+      expect(AppServices.connector.authorized).toBe(false);
+      expect(AppServices.sdk().tokensStore.accessToken).toBeNull();
+      expect(state().clientDialog.dialogs).toEqual([]);
+    });
   });
 
   describe("a send that does not go through", () => {
@@ -249,6 +350,7 @@ describe("a live session that loses nothing", () => {
     await logIn(false);
     const { visitorId } = ownConsultations()[0];
     const lines = logLines();
+    const unreadBefore = unread(visitorId);
     const valid = rawMessage(visitorId);
     const malformed: [string, unknown, string][] = [
       ["no id", { ...rawMessage(visitorId), entityId: undefined }, "entityId missing"],
@@ -256,6 +358,18 @@ describe("a live session that loses nothing", () => {
       ["no date", { ...rawMessage(visitorId), occurredOn: undefined }, "occurredOn missing"],
       ["a null payload", rawMessage(visitorId, { payload: null }), "payload missing"],
       ["an unknown type", rawMessage(visitorId, { entityType: "planet" }), "no route for planet/created"],
+      [
+        "a null body",
+        rawMessage(visitorId, {
+          payload: { conversationId: visitorId, authorId: visitorId, type: "visitor", payload: null },
+        }),
+        "payload.payload null",
+      ],
+      [
+        "a number for its text",
+        rawMessage(visitorId, {}, 42 as unknown as string),
+        "payload.payload.content not text",
+      ],
       [
         "a 1 MB text",
         rawMessage(visitorId, {}, "x".repeat(1_000_000)),
@@ -273,6 +387,10 @@ describe("a live session that loses nothing", () => {
       ).toHaveLength(1);
     }
     const ids = storedIds(visitorId);
+    // Refused, nothing of them is stored or counted: the valid message alone adds to the count.
+    for (const [name, event] of malformed)
+      expect(ids, name).not.toContain(String((event as { entityId?: unknown }).entityId));
+    expect(unread(visitorId)).toBe(unreadBefore + 1);
     expect(ids).not.toContain("");
     expect(ids).not.toContain("[object Object]");
     expect(stored(visitorId).every((m) => !Number.isNaN(new Date(m.createdOn).getTime()))).toBe(true);

@@ -2,7 +2,7 @@ import { markRaw } from "vue";
 import { Component, Vue } from "vue-facing-decorator";
 import { AppServices } from "@/service-client/app/AppServices";
 import { isServiceFileLink } from "@/service-client/app/AppAddresses";
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import type { IShowPopup } from "@/state/modules/IShowPopup";
 import type { IShowPopupInfo } from "@/state/modules/IShowPopupInfo";
 import { storeLog } from "@/state/support/storeLog";

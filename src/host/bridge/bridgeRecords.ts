@@ -46,7 +46,14 @@ export interface TaskbarBadge {
 }
 
 export type DesktopUpdatingStatus =
-  "checking" | "available" | "notAvailable" | "downloading" | "cancelled" | "error";
+  | "checking"
+  | "available"
+  | "notAvailable"
+  | "downloading"
+  | "cancelled"
+  | "error"
+  /** Downloaded on a system where the shell installs no update itself: the operator installs the file. */
+  | "downloaded";
 
 /** Progress of an update download: bytes, bytes, percent, bytes per second. */
 export interface UpdateDownloadProgress {
@@ -141,9 +148,7 @@ export type DownloadFileError = "refused" | "failed";
  * (the page tells the operator).
  */
 export type DownloadFileResult =
-  | { canceled: true }
-  | { canceled: false; path: string }
-  | { canceled: false; error: DownloadFileError };
+  { canceled: true } | { canceled: false; path: string } | { canceled: false; error: DownloadFileError };
 
 export type TrayCommand = "open" | "close";
 

@@ -19,6 +19,12 @@ export interface MainConfig {
   badgesFolder: string;
   /** The host the update feed lives on ("https://host"); empty turns updates off. */
   updateHost: string;
+  /**
+   * While developing, the host of the development feed and its signing key (PEM) in place of
+   * the production feed's; without a host a development run checks for no update.
+   */
+  devUpdateHost?: string;
+  devUpdatePublicKey?: string;
   /** The base address of the service's file storage; downloads come only from under it. */
   fileHost: string;
   /** The web-font service's style-sheet address for the co-browsed pages; none leaves their fonts. */

@@ -4,6 +4,7 @@ import { AppBoundsService } from "./AppBoundsService";
 import { AutoStartService } from "./AutoStartService";
 import { BeforeExitHandler } from "./BeforeExitHandler";
 import type { MainConfig } from "./MainConfig";
+import { MainErrorReports } from "./MainErrorReports";
 import { MainLogger } from "./MainLogger";
 import { MainStorageService } from "./MainStorageService";
 import type { DesktopShell, ShellTray, ShellUpdater, ShellWindow } from "./shell/DesktopShell";
@@ -28,6 +29,7 @@ export interface MainContext {
   autoUpdater: ShellUpdater;
   logger: MainLogger;
   beforeExitHandler: BeforeExitHandler;
+  errorReports: MainErrorReports;
 }
 
 export function createMainContext(shell: DesktopShell, config: MainConfig): MainContext {
@@ -53,12 +55,14 @@ export function createMainContext(shell: DesktopShell, config: MainConfig): Main
     autoUpdater: shell.updater,
     logger: undefined as unknown as MainLogger,
     beforeExitHandler: undefined as unknown as BeforeExitHandler,
+    errorReports: undefined as unknown as MainErrorReports,
   };
   context.logger = new MainLogger(storageService, {
     mainWindow: () => context.mainRenderer,
     print: config.devServerUrl ? (line) => shell.process.print(line) : null,
   });
   context.beforeExitHandler = new BeforeExitHandler(context.logger);
+  context.errorReports = new MainErrorReports(shell.http, context.logger);
   return context;
 }
 

@@ -50,7 +50,7 @@ describe("the co-browsing windows", () => {
       hasShadow: false,
       preload: "/opt/zentavo/preload/coBrowsingWebViewPreload.js",
     });
-    expect(webView.options.outsideContent).toBeDefined();
+    expect(webView.options.outsideContent).toBe(true);
     expect(windowPartition(webView.options)).toBe("co-browsing-web-view");
     expect(webView.parent).toBe(renderer);
     expect(webView.getBounds()).toEqual({ x: 120, y: 130, width: 1160, height: 700 });
@@ -319,6 +319,11 @@ describe("the co-browsing relays", () => {
     // One marking per highlighting.
     shell.deliver(webView, "co-browsing:send", selection);
     expect(main.sentOn("main:co-browsing-sent:event")).toHaveLength(1);
+    // The log, which the operator uploads, has the comment's length, never its text.
+    expect(main.sentOn("main:log-wrote")).toContainEqual(
+      expect.arrayContaining(["co browsing send", { selector: "#buy", commentLength: 10 }]),
+    );
+    expect(JSON.stringify(main.sentOn("main:log-wrote"))).not.toContain("Press here");
   });
 
   it("a redirect is reported only for a web address", async () => {

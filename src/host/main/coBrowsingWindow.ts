@@ -2,11 +2,12 @@ import type { CoBrowsingSelection } from "../bridge/bridgeRecords";
 import { OVERLAY_WORLD_ID } from "../preload/overlayWorld";
 import { setApplicationMenu } from "./applicationMenu";
 import { windowIcon } from "./desktopMainWindow";
-import { webAddress } from "./fileHandlers";
+import { webAddress } from "./openLink";
 import { pageAddress, preloadPath, type MainConfig } from "./MainConfig";
 import { windowOf, type MainContext } from "./MainContext";
 import { errorText, type ChannelHandlers, type MainIpc } from "./MainIpc";
 import type { Bounds, ShellWindow } from "./shell/DesktopShell";
+import { appPageGuards, outsideContentGuards } from "./windowGuards";
 
 export const CO_BROWSING_MIN_WIDTH = 800;
 export const CO_BROWSING_MIN_HEIGHT = 600;
@@ -252,6 +253,7 @@ export async function openCoBrowsingWindows(
     const bounds = main.getBounds();
     const renderer = shell.createWindow({
       role: "coBrowsing",
+      guards: appPageGuards(context, "coBrowsing", "co-browsing"),
       preload: preloadPath(config, "coBrowsing"),
       title: config.productName,
       ...bounds,
@@ -289,6 +291,7 @@ export async function openCoBrowsingWindows(
   }
   const webView = shell.createWindow({
     role: "coBrowsingWebView",
+    guards: outsideContentGuards(context),
     preload: preloadPath(config, "coBrowsingWebView"),
     width: WEB_VIEW_WIDTH,
     height: WEB_VIEW_HEIGHT,
@@ -299,12 +302,7 @@ export async function openCoBrowsingWindows(
     frame: false,
     hasShadow: false,
     autoHideMenuBar: true,
-    outsideContent: {
-      openLink: (url) => {
-        const checked = webAddress(url);
-        if (checked) void shell.openExternal(checked.href);
-      },
-    },
+    outsideContent: true,
   });
   context.coBrowsingWebView = webView;
   wireWebView(context, ipc, webView);
@@ -381,7 +379,11 @@ export function coBrowsingHandlers(context: MainContext, ipc: MainIpc): ChannelH
       ipc.send("main", "main:co-browsing-redirected:event", address.href);
     },
     "co-browsing:send": (selection) => {
-      logger.info("co browsing send", selection);
+      // The operator's comment is for the visitor, not for the uploadable log: its length tells enough.
+      logger.info("co browsing send", {
+        selector: selection?.selector,
+        commentLength: String(selection?.comment ?? "").length,
+      });
       // The visitor's page speaks only when asked to: a marking outside highlighting is refused.
       if (!state.highlighting || !isSelection(selection)) {
         logger.warm("co browsing send refused", state.highlighting);

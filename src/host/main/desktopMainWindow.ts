@@ -6,6 +6,7 @@ import type { ChannelHandlers, MainIpc } from "./MainIpc";
 import { createNotificationWindow } from "./notificationWindow";
 import type { ShellWindow } from "./shell/DesktopShell";
 import { buildTrayMenu, setTrayTooltip, trayImage } from "./trayIcon";
+import { appPageGuards } from "./windowGuards";
 
 export const SPELL_CHECK_LANGUAGES = ["ru-RU", "en-US"];
 
@@ -37,6 +38,7 @@ export async function createDesktopMainWindow(context: MainContext): Promise<She
   const bounds = await context.appBoundsService.get();
   const window = shell.createWindow({
     role: "main",
+    guards: appPageGuards(context, "main", "main"),
     preload: preloadPath(config, "desktop"),
     title: config.productName,
     ...(bounds ? { x: bounds.x, y: bounds.y, width: bounds.width, height: bounds.height } : {}),

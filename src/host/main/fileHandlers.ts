@@ -3,20 +3,11 @@ import type { DownloadFileResult } from "../bridge/bridgeRecords";
 import { numberedFileName, safeFileName } from "./downloadFileName";
 import type { MainContext } from "./MainContext";
 import type { ChannelHandlers } from "./MainIpc";
+import { openLink, webAddress } from "./openLink";
 import { FILE_EXISTS } from "./shell/DesktopShell";
 
 /** How many numbered names a download tries before it gives up. */
 export const MAX_NAME_TRIES = 1000;
-
-/** The parsed address when it is an http or https one, else null. */
-export function webAddress(text: string): URL | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A download comes only from under the service's file storage, over http or https. */
 export function downloadAllowed(url: string, fileHost: string): boolean {
@@ -116,13 +107,7 @@ export function fileHandlers(context: MainContext): ChannelHandlers {
     },
     "main:open-link": (url) => {
       logger.info("open link", url.slice(0, 2000));
-      const address = webAddress(url);
-      if (!address) {
-        logger.warm("open link refused", url.slice(0, 200));
-        return;
-      }
-      // The address opened is the one checked, as the parser wrote it.
-      return shell.openExternal(address.href);
+      return openLink(context, url);
     },
   };
 }

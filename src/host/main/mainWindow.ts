@@ -4,6 +4,7 @@ import type { MainFeatures } from "./MainFeatures";
 import type { MainIpc } from "./MainIpc";
 import type { ShellWindow } from "./shell/DesktopShell";
 import { quitCommand } from "./quitSteps";
+import { appPageGuards } from "./windowGuards";
 
 export const MAIN_MIN_WIDTH = 1000;
 export const MAIN_MIN_HEIGHT = 680;
@@ -13,6 +14,7 @@ async function createPlainMainWindow(context: MainContext): Promise<ShellWindow>
   const { shell, config } = context;
   const window = shell.createWindow({
     role: "main",
+    guards: appPageGuards(context, "main", "main"),
     preload: preloadPath(config, "desktop"),
     title: config.productName,
     minWidth: MAIN_MIN_WIDTH,

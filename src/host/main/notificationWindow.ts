@@ -3,6 +3,7 @@ import { pageAddress, preloadPath } from "./MainConfig";
 import type { MainContext } from "./MainContext";
 import type { ChannelHandlers, MainIpc } from "./MainIpc";
 import type { ShellWindow } from "./shell/DesktopShell";
+import { appPageGuards } from "./windowGuards";
 
 export const KEEP_ON_TOP_MS = 1000;
 export const FRAME_MS = 1000 / 60;
@@ -56,6 +57,7 @@ export async function createNotificationWindow(
   if (liveNotification(context) || !liveMain(context)) return;
   const window = shell.createWindow({
     role: "notification",
+    guards: appPageGuards(context, "notification", "notification"),
     preload: preloadPath(config, "notification"),
     title: title ?? "",
     width: 0,

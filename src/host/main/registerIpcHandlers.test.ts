@@ -221,9 +221,9 @@ describe("messages of the pages", () => {
       email: "anna@shop.example",
     });
     shell.deliver(main, "main:set-error-report-user", null);
-    expect(shell.reportsLog.filter(([kind]) => kind === "errorReportUser")).toEqual([
-      ["errorReportUser", "101"],
-      ["errorReportUser", null],
+    expect(shell.reportsLog.filter(([kind]) => kind === "crashReportUser")).toEqual([
+      ["crashReportUser", "101"],
+      ["crashReportUser", null],
     ]);
     expect(pageLines().join("\n")).not.toMatch(/anna@shop|Petrova/);
   });

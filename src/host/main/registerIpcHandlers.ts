@@ -116,7 +116,9 @@ export function lifecycleHandlers(context: MainContext, ipc: MainIpc): ChannelHa
     "main:set-error-report-user": (user: ErrorReportUser | null) => {
       // The employee id identifies the reports; name and e-mail stay out of the log.
       logger.info("set error report user", user ? user.jid : null);
-      context.shell.reports.setErrorReportUser(user && user.jid ? user.jid : null);
+      const jid = user && user.jid ? user.jid : null;
+      context.errorReports.setUser(jid);
+      context.shell.reports.setCrashReportUser(jid);
     },
 
     "notification:query-to-background": answerQuery(

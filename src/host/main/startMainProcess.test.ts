@@ -100,6 +100,54 @@ describe("the main process's start", () => {
     expect(shell.ended).toBe(false);
   });
 
+  it("sends the main process's errors to the build's error reports, with the operator's id", async () => {
+    const { shell, main } = await startedMainProcess();
+    shell.deliver(main, "main:set-error-report-user", {
+      jid: "101",
+      name: "Anna",
+      email: "anna@shop.example",
+    });
+    shell.emitProcess("uncaught", new Error("boom with Bearer abc.def"));
+    shell.emitProcess("rejection", "late");
+    await settle();
+    const reports = shell.httpRequests.map(({ url, init }) => ({
+      url,
+      init,
+      body: JSON.parse(init.body ?? ""),
+    }));
+    expect(reports.map(({ url, init }) => [url, init.method])).toEqual([
+      ["https://reports.example/1", "POST"],
+      ["https://reports.example/1", "POST"],
+    ]);
+    expect(reports[0].body).toMatchObject({
+      message: "Error: boom with Bearer ***",
+      origin: "uncaughtException",
+      user: { jid: "101" },
+      process: "main",
+    });
+    expect(reports[0].body.stack).toContain("Bearer ***");
+    expect(reports[1].body).toMatchObject({ message: "late", origin: "unhandledRejection" });
+    expect(JSON.stringify(reports)).not.toMatch(/anna@shop|abc\.def/);
+    expect(shell.reportsLog.filter(([kind]) => kind === "crashReporter")).toHaveLength(1);
+  });
+
+  it.each([
+    ["", "none set"],
+    ["reports.example/1", "not a web address"],
+  ])("without a report address (%j) the errors stay in the log, which says why", async (endpoint, why) => {
+    const { shell, pageLines } = await startedMainProcess(undefined, undefined, {
+      errorReportEndpoint: endpoint,
+    });
+    shell.emitProcess("uncaught", new Error("boom"));
+    await settle();
+    expect(shell.httpRequests).toEqual([]);
+    expect(shell.reportsLog.filter(([kind]) => kind === "crashReporter")).toEqual([]);
+    expect(pageLines()).toContain(`[INFO:background] error reports off - no endpoint ${why}`);
+    expect(pageLines().some((line) => line.startsWith("[ERROR:background] uncaught exception boom"))).toBe(
+      true,
+    );
+  });
+
   it("on Windows the shutdown blocker saves the data, then quits", async () => {
     const { shell, main } = await startedMainProcess((shell) => {
       shell.platform = "win32";

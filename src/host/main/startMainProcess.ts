@@ -89,7 +89,10 @@ export async function onAppReady(process: MainProcess, features: MainFeatures): 
   shell.app.on("before-quit", (notice) => beforeQuitStep(context, notice));
   shell.app.on("will-quit", () => willQuitStep(context));
 
-  shell.process.onUnhandledRejection((reason) => logger.warm("unhandled rejection", errorText(reason)));
+  shell.process.onUnhandledRejection((reason) => {
+    logger.warm("unhandled rejection", errorText(reason));
+    context.errorReports.report(reason, "unhandledRejection");
+  });
 
   shell.power.onShutdown(() => void beforeExitHandler.handle());
   shell.process.onExit(() => void beforeExitHandler.handle());
@@ -112,8 +115,7 @@ export function startMainProcess(
   const context = createMainContext(shell, config);
   const { logger } = context;
 
-  if (config.errorReportEndpoint) {
-    shell.reports.initErrorReports(config.errorReportEndpoint);
+  if (context.errorReports.init(config.errorReportEndpoint)) {
     shell.reports.startCrashReporter({
       submitURL: config.errorReportEndpoint,
       productName: config.productName,
@@ -121,9 +123,10 @@ export function startMainProcess(
     });
   }
 
-  shell.process.onUncaughtException((error) =>
-    logger.error("uncaught exception", errorText(error), errorDetails(error)),
-  );
+  shell.process.onUncaughtException((error) => {
+    logger.error("uncaught exception", errorText(error), errorDetails(error));
+    context.errorReports.report(error, "uncaughtException");
+  });
 
   const locked = shell.app.requestSingleInstanceLock();
   logger.info("getting single instance lock", locked);
@@ -151,6 +154,7 @@ export function startMainProcess(
     shell.app.onReady(() => {
       onAppReady(process, features).then(resolve, (error: unknown) => {
         logger.error("ready sequence failed", errorText(error));
+        context.errorReports.report(error, "ready");
         resolve();
       });
     });

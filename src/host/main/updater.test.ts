@@ -26,11 +26,25 @@ describe("updates", () => {
     ]);
   });
 
-  it("uses the development configuration only while developing", async () => {
+  it("while developing checks the development feed with its key, never the production feed", async () => {
     const { shell } = await startedMainProcess(undefined, undefined, {
       devServerUrl: "http://localhost:5173",
+      devUpdateHost: "https://dev-updates.example",
+      devUpdatePublicKey: "DEV KEY",
     });
-    expect(updaterCalls(shell.reportsLog).map(([kind]) => kind)).toContain("updaterDev");
+    expect(updaterCalls(shell.reportsLog)).toEqual([
+      ["updaterDev", { feed: "https://dev-updates.example/zentavo-tolv-releases/", publicKey: "DEV KEY" }],
+      ["autoDownload", false],
+      ["checkForUpdates"],
+    ]);
+  });
+
+  it("while developing without a development feed checks nothing", async () => {
+    const { shell, pageLines } = await startedMainProcess(undefined, undefined, {
+      devServerUrl: "http://localhost:5173",
+    });
+    expect(updaterCalls(shell.reportsLog)).toEqual([]);
+    expect(pageLines()).toContain("[WARM:background] update feed refused development ");
   });
 
   it.each([
@@ -100,6 +114,27 @@ describe("updates", () => {
     expect(updaterCalls(shell.reportsLog).at(-1)).toEqual(["downloadUpdate"]);
     expect(order).toEqual(["pause", "install"]);
     expect(process.context.closingFromRenderer).toBe(true);
+  });
+
+  it("where the shell installs nothing itself, shows the downloaded file and tells the page, without quitting", async () => {
+    const { shell, main, process } = await startedMainProcess((shell) => {
+      shell.updater.installsItself = false;
+    });
+    shell.emitUpdater("update-available", { version: "2.4.0" });
+    shell.deliver(main, "main:start-updating");
+    shell.emitUpdater("update-downloaded", {
+      version: "2.4.0",
+      file: "/data/pending-update/Zentavo-2.4.0.dmg",
+    });
+    await settle();
+    expect(updateMessages(main.sent).slice(-2)).toEqual([
+      ["updating-status-changed", "downloading"],
+      ["updating-status-changed", "downloaded"],
+    ]);
+    expect(shell.shownItems).toEqual(["/data/pending-update/Zentavo-2.4.0.dmg"]);
+    expect(updaterCalls(shell.reportsLog).at(-1)).toEqual(["downloadUpdate"]);
+    expect(process.context.closingFromRenderer).toBe(false);
+    expect(shell.quitRequests).toBe(0);
   });
 
   it("reports no update, a cancel with the progress cleared, and an error with its stack", async () => {

@@ -34,6 +34,11 @@ function versionOf(value: unknown): string {
   return typeof version === "string" ? version : "";
 }
 
+function fileOf(value: unknown): string {
+  const file = typeof value === "object" && value !== null ? (value as { file?: unknown }).file : null;
+  return typeof file === "string" ? file : "";
+}
+
 function errorLine(error: unknown): unknown {
   if (error instanceof Error) return error.stack ?? error.message;
   return error;
@@ -44,17 +49,19 @@ const configured = new WeakSet<MainContext>();
 
 /** The ready sequence's one update check, and what the main page hears of it. */
 export function startUpdater(context: MainContext, ipc: MainIpc): void {
-  const { logger, config, autoUpdater: updater, beforeExitHandler } = context;
-  const feed = updateFeedAddress(config.updateHost);
+  const { logger, config, autoUpdater: updater, beforeExitHandler, shell } = context;
+  // A development run checks the development feed, never the production one.
+  const development = Boolean(config.devServerUrl);
+  const host = development ? (config.devUpdateHost ?? "") : config.updateHost;
+  const feed = updateFeedAddress(host);
   if (!feed) {
-    logger.warm("update feed refused", config.updateHost);
+    logger.warm("update feed refused", development ? "development" : "production", host);
     return;
   }
   try {
-    updater.setFeed(feed);
+    if (development) updater.forceDevConfig({ feed, publicKey: config.devUpdatePublicKey ?? "" });
+    else updater.setFeed(feed);
     updater.setAutoDownload(false);
-    // Development runs use the updater's development configuration; an installed build never does.
-    if (config.devServerUrl) updater.forceDevConfig();
   } catch (error) {
     // A system without an updater keeps running the version it has; the rest of the start goes on.
     logger.warm("update setup failed", errorLine(error));
@@ -84,8 +91,17 @@ export function startUpdater(context: MainContext, ipc: MainIpc): void {
     logger.info("download progress", record);
     ipc.send("main", "main:updating-progress-changed:event", record);
   });
-  updater.on("update-downloaded", () => {
+  updater.on("update-downloaded", (info) => {
     logger.info("update downloaded");
+    if (!updater.installsItself) {
+      // The running application cannot install it here: the file waits for the operator, and
+      // the page says so instead of the application quitting on a package merely opened.
+      const file = fileOf(info);
+      logger.info("update downloaded - to be installed by hand", file);
+      if (file) shell.showItemInFolder(file);
+      status("downloaded");
+      return;
+    }
     // The installer quits the application: the saves before exit run first, whatever they are.
     void beforeExitHandler.handle().then(() => {
       context.closingFromRenderer = true;

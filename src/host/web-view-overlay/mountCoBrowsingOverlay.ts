@@ -41,7 +41,8 @@ export function mountCoBrowsingOverlay(style: string): void {
   if (bridge.getElement()) return;
   try {
     const host = document.createElement("div");
-    const shadow = host.attachShadow({ mode: "open" });
+    // Closed: the visited site's own scripts cannot reach into it, read the comment or press its buttons.
+    const shadow = host.attachShadow({ mode: "closed" });
     const mount = document.createElement("div");
     mount.id = OVERLAY_MOUNT_ID;
     const styleElement = document.createElement("style");

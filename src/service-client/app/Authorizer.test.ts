@@ -10,6 +10,7 @@ const errors = clientLocalization.errors;
 interface FakeSdkOptions {
   login?: (email: string, password: string, resource: string) => Promise<boolean | undefined>;
   authorize?: () => Promise<unknown>;
+  renewTokens?: () => Promise<boolean>;
 }
 
 function setup(options: FakeSdkOptions = {}, authorized: { email: string } | null = null) {
@@ -25,6 +26,10 @@ function setup(options: FakeSdkOptions = {}, authorized: { email: string } | nul
     login: vi.fn(async (email: string, password: string, resource: string) => {
       calls.push(`login ${email} ${resource}`);
       return options.login ? options.login(email, password, resource) : true;
+    }),
+    renewTokens: vi.fn(async () => {
+      calls.push("renew");
+      return options.renewTokens ? options.renewTokens() : true;
     }),
     authorize: vi.fn(async (resource: string) => {
       calls.push(`authorize ${resource}`);
@@ -151,6 +156,61 @@ describe("Authorizer", () => {
       },
     });
     await expect(context.authorizer.authorize()).rejects.toThrow(errors.reLoginRequired);
+  });
+
+  describe("a token the service refuses without naming a reason", () => {
+    /** An authorize whose socket login the service refuses with the given texts, one per attempt. */
+    function refusing(refusals: string[], renewed = true) {
+      const context = setup({
+        authorize: async () => {
+          const refusal = refusals.shift();
+          if (refusal === undefined)
+            return {
+              email: "anna@example.com",
+              fetchVersion: async () => ({ version: 2, connect: async () => ({}) }),
+            };
+          context.report(refusal);
+          return new Promise(() => undefined);
+        },
+        renewTokens: async () => {
+          if (renewed) return true;
+          context.report(errors.reLoginRequired);
+          return false;
+        },
+      });
+      return context;
+    }
+
+    it("is renewed once and the road goes on with the new one", async () => {
+      const { authorizer, calls } = refusing([errors.undefined]);
+      await authorizer.authorize();
+      expect(calls.filter((call) => /^(flush|renew|authorize |authorized )/.test(call))).toEqual([
+        "flush",
+        "authorize NJS_26.22.0",
+        "flush",
+        "renew",
+        "flush",
+        "authorize NJS_26.22.0",
+        "authorized as anna@example.com",
+      ]);
+    });
+
+    it.each([
+      ["a refused renewal ends with reLoginRequired", [errors.undefined], false, errors.reLoginRequired, 1],
+      [
+        "a second refusal fails as it is, renewed once only",
+        [errors.undefined, errors.undefined],
+        true,
+        errors.undefined,
+        1,
+      ],
+      ["a refusal with a named reason is not renewed", [errors.ipBlock], true, errors.ipBlock, 0],
+    ])("%s", async (_case, refusals, renewed, text, renewals) => {
+      const { authorizer, sdk, connector } = refusing(refusals, renewed);
+      await expect(authorizer.authorize()).rejects.toThrow(text);
+      expect(sdk.renewTokens).toHaveBeenCalledTimes(renewals);
+      expect(connector.login).not.toHaveBeenCalled();
+    });
   });
 
   it("on an authorized page the same operator's log-in takes the stored tokens", async () => {

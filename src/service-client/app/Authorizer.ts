@@ -1,4 +1,4 @@
-import { getDesktopOs, isDesktop } from "../../host/page/getDesktopBridge";
+import { getDesktopOs, isDesktop } from "../../host/bridge/getDesktopBridge";
 import type { ErrorReason } from "../core/support/SdkLocalization";
 import type { Sdk } from "../core/Sdk";
 import type { SdkErrorEvent } from "../core/socket/SdkErrorEvent";
@@ -30,7 +30,8 @@ interface IosWindow {
 
 /**
  * One attempt to open a session, with the stored tokens or with an e-mail and password, bounded
- * to 15 s; any failure becomes one of the service client's error texts.
+ * to 15 s; stored tokens the service refuses without naming why are renewed once and tried again,
+ * each step with a limit of its own. Any failure becomes one of the service client's error texts.
  */
 export class Authorizer {
   private connectTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -42,17 +43,14 @@ export class Authorizer {
   ) {}
 
   async authorize(): Promise<void> {
-    this.clear();
     try {
-      const email = await this.attempt(async (sdk) => {
-        const answer = await sdk.authorize(await this.getResource());
-        // Without a usable token the root has raised "reLoginRequired", which fails the attempt.
-        if (!answer) return new Promise<never>(() => undefined);
-        const version = await answer.fetchVersion();
-        // A refused socket login is reported through the error listener; the check only keeps a
-        // refusal that was not reported from passing as success.
-        if (!(await version.connect())) throw new Error(this.text("serverNotAvailable"));
-        return answer.email;
+      const email = await this.withStoredTokens().catch(async (failure: unknown) => {
+        if (!this.refusedWithoutReason(failure)) throw failure;
+        // The service refused a token the page still counts as valid without naming a reason:
+        // it expired early or was withdrawn. Renewed once, the same road goes on; a refused
+        // renewal reports "reLoginRequired", which ends the session.
+        await this.renewTokens();
+        return this.withStoredTokens();
       });
       this.connector.login(email);
       if (email) this.session.setPrevEmail(email);
@@ -89,6 +87,34 @@ export class Authorizer {
     this.connector.login(email);
     this.session.setPrevEmail(email);
     this.session.rememberLogin(email, remember);
+  }
+
+  /** One attempt to open the session with the stored tokens; resolves with the token's e-mail. */
+  private withStoredTokens(): Promise<string | undefined> {
+    this.clear();
+    return this.attempt(async (sdk) => {
+      const answer = await sdk.authorize(await this.getResource());
+      // Without a usable token the root has raised "reLoginRequired", which fails the attempt.
+      if (!answer) return new Promise<never>(() => undefined);
+      const version = await answer.fetchVersion();
+      // A refused socket login is reported through the error listener; the check only keeps a
+      // refusal that was not reported from passing as success.
+      if (!(await version.connect())) throw new Error(this.text("serverNotAvailable"));
+      return answer.email;
+    });
+  }
+
+  private renewTokens(): Promise<void> {
+    this.clear();
+    return this.attempt(async (sdk) => {
+      // A refused renewal has raised "reLoginRequired", which fails the attempt.
+      if (!(await sdk.renewTokens())) await new Promise<never>(() => undefined);
+    });
+  }
+
+  /** The service refused the attempt with a text the service client does not know. */
+  private refusedWithoutReason(failure: unknown): boolean {
+    return failure instanceof Error && failure.message === this.text("undefined");
   }
 
   /** "NJS", the platform part, "_" and the application version. */

@@ -11,9 +11,12 @@ function fakeSession() {
   const errors: string[] = [];
   let outcome: ConnectResult = { error: TIMEOUT };
   let credentials: { email: string; password?: string } | null = null;
+  /** While set, a road waits for it before it ends. */
+  let held: Promise<void> | null = null;
   const road = async (kind: "authorize" | "login") => {
     attempts.push({ kind, at: Date.now() });
     await Promise.resolve();
+    await held;
     const result = outcome;
     if (result.error) void controller.reconnect();
     return result;
@@ -43,6 +46,15 @@ function fakeSession() {
     succeed: () => (outcome = { error: false }),
     fail: () => (outcome = { error: TIMEOUT }),
     setCredentials: (value: typeof credentials) => (credentials = value),
+    /** Makes the roads wait until the returned function is called. */
+    hold: () => {
+      let release = () => undefined as void;
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
+    },
   };
 }
 
@@ -122,6 +134,44 @@ describe("ReconnectController", () => {
     s.controller.clear(true);
     expect(s.controller.authorized).toBe(false);
     expect(s.controller.authorizedEmail).toBeNull();
+  });
+
+  it("the operator's attempt runs at once in place of the scheduled one, and one already running answers for it", async () => {
+    const s = fakeSession();
+    s.controller.login("anna@example.com");
+    await s.controller.reconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.attempts).toHaveLength(1);
+    // The second attempt of the series waits 2000 ms; the operator presses the button at 500.
+    await vi.advanceTimersByTimeAsync(500);
+    const [pressed, again] = [s.controller.authorize(), s.controller.authorize()];
+    expect(await pressed).toEqual({ error: TIMEOUT });
+    expect(await again).toEqual({ error: TIMEOUT });
+    await vi.advanceTimersByTimeAsync(10000);
+    // The pressed attempt counted in no series: its failure waits 2000 ms, as the scheduled one did.
+    expect(gaps(s.attempts)).toEqual([500, 2000, 4000]);
+    expect(s.loading.filter((text) => text !== "hidden")).toEqual([
+      "reconnecting",
+      "connecting",
+      "reconnecting",
+      "reconnecting",
+    ]);
+  });
+
+  it("a scheduled attempt that comes due while another road runs gives way to it", async () => {
+    const s = fakeSession();
+    s.controller.login("anna@example.com");
+    await s.controller.reconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    const release = s.hold();
+    // A log-in started without clearing the series, which still has an attempt due at 2000 ms.
+    void s.controller.connect({ email: "anna@example.com", password: "secret", rememberMe: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.attempts.map((a) => a.kind)).toEqual(["authorize", "login"]);
+    s.succeed();
+    release();
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(s.attempts).toHaveLength(2);
   });
 
   it("shows the loading texts and the error of a failed road, and hides the loading when it ends", async () => {

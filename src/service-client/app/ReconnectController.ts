@@ -42,8 +42,13 @@ export class ReconnectController {
     return this.authorizeByReconnect ? this.sessionEmail : null;
   }
 
-  /** Opens a session with the stored tokens. */
+  /**
+   * Opens a session with the stored tokens, now: an attempt the series had scheduled for later
+   * is not needed any more, and an attempt already running answers for this one.
+   */
   authorize(): Promise<ConnectResult> {
+    if (this.connectPromise) return this.connectPromise;
+    this.dropScheduledAttempt();
     return this.runAuthorize("connecting");
   }
 
@@ -84,10 +89,7 @@ export class ReconnectController {
   }
 
   clear(resetAuthorized = false): void {
-    this.cancelTimer();
-    this.endCycle?.();
-    this.endCycle = null;
-    this.reconnectPromise = null;
+    this.dropScheduledAttempt();
     this.connectPromise = null;
     this.attemptsCount = 0;
     if (resetAuthorized) {
@@ -165,6 +167,12 @@ export class ReconnectController {
       this.reconnectTimeout = setTimeout(() => {
         this.reconnectTimeout = null;
         if (ended) return;
+        // Two attempts at once would flush each other's service client: one the operator started
+        // meanwhile stands for this one, and its failure schedules the next.
+        if (this.connectPromise) {
+          end();
+          return;
+        }
         this.session.setReconnect(true);
         this.attemptsCount += 1;
         if (this.authorized) {
@@ -184,6 +192,14 @@ export class ReconnectController {
         end();
       }, this.retriesTimeout(this.attemptsCount));
     });
+  }
+
+  /** Ends the current cycle without its attempt; the series keeps its count. */
+  private dropScheduledAttempt(): void {
+    this.cancelTimer();
+    this.endCycle?.();
+    this.endCycle = null;
+    this.reconnectPromise = null;
   }
 
   private cancelTimer(): void {

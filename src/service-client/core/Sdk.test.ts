@@ -177,6 +177,22 @@ describe("Sdk", () => {
     expect(reasons).toEqual([clientLocalization.errors.serverNotAvailable]);
   });
 
+  it("a refusal that has already ended the session reaches none of the next attempt's listeners", async () => {
+    const { sdk, sockets } = makeSdk();
+    holdTokens(sdk, { id: 1, tenantId: "t" });
+    const first: string[] = [];
+    sdk.addListener("error", (event) => first.push(event.reason));
+    const connected = (await (await sdk.authorize("NJS_1"))?.fetchVersion())?.connect();
+    sockets.last().serverEmit("connect");
+    // The service names its refusal: that report flushes the root at once.
+    sockets.last().serverEmit("login", { result: false, error: "Token expired" });
+    const next: string[] = [];
+    sdk.addListener("error", (event) => next.push(event.reason));
+    expect(await connected).toBeNull();
+    expect(first).toEqual([clientLocalization.errors.undefined]);
+    expect(next).toEqual([]);
+  });
+
   it("an accepted socket login gives the root itself", async () => {
     const { sdk, sockets } = makeSdk();
     holdTokens(sdk, { id: 1, tenantId: "t" });

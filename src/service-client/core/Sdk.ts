@@ -34,6 +34,7 @@ import { GatewaySocketService } from "./socket/GatewaySocketService";
 import type { SdkErrorEvent } from "./socket/SdkErrorEvent";
 import { Connector } from "./tokens/Connector";
 import { TokensRefresher } from "./tokens/TokensRefresher";
+import { renewTokens } from "./tokens/renewTokens";
 import { DEFAULT_TOKEN_KEYS, TokensStore } from "./tokens/TokensStore";
 
 /** Provider keys that survive a flush: the configuration and the two ids from the token. */
@@ -251,10 +252,13 @@ export class Sdk {
 
   async authorize(resource?: string): Promise<AuthorizeAnswer | null> {
     const connector = this.connector;
+    // This road reports to its own session's error service: once a failure has flushed the root,
+    // the listeners of the next attempt must not hear what is left of this one.
+    const errors = this.errorService;
     const token = await connector.getToken();
     if (!token) {
       this.tokensStore.clear();
-      this.errorService.throwError("reLoginRequired");
+      errors.throwError("reLoginRequired");
       return null;
     }
     const claims = this.storeClaims(token);
@@ -271,7 +275,7 @@ export class Sdk {
               this.buildPresenceService();
               return this;
             }
-            this.errorService.throwError("serverNotAvailable");
+            errors.throwError("serverNotAvailable");
             return null;
           },
         };
@@ -301,6 +305,15 @@ export class Sdk {
       sdkLog.error("log-in failed:", error);
       return undefined;
     }
+  }
+
+  /**
+   * Renews the tokens after the service refused an access token the page still counted as valid
+   * (it expired early or was withdrawn). False, with "reLoginRequired" reported, when they cannot
+   * be renewed; a refresh the OAuth server answered unexpectedly throws its `AuthorizationError`.
+   */
+  renewTokens(): Promise<boolean> {
+    return renewTokens(this.tokensStore, this.tokensRefresher, () => this.errorService);
   }
 
   init(fromAuthorize = false): void {

@@ -1,4 +1,4 @@
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { isWebUrl } from "@/state/text/isWebUrl";
 import { storeLog } from "@/state/support/storeLog";
 

@@ -4,9 +4,14 @@ import { nextTick } from "vue";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "@/state/modules/errorTexts";
 import { createAppStore } from "@/state/store/appStore";
+import { provideCoBrowsingController } from "../desktop/createCoBrowsingController";
 import { localize } from "@/state/text/localize";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import Login, { EDIT_GUARD_MS } from "./Login.vue";
+
+// The page's start puts the desktop adapter's co-browsing member into the container; the login
+// view closes co-browsing through it in the desktop build.
+if (!AppServices.isProvided("coBrowsingService")) provideCoBrowsingController(createAppStore());
 
 const connector = AppServices.connector;
 

@@ -4,8 +4,13 @@ import { nextTick } from "vue";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorText } from "@/state/modules/errorTexts";
 import { createAppStore } from "@/state/store/appStore";
+import { provideCoBrowsingController } from "../desktop/createCoBrowsingController";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import App, { RELOAD_FLAG_MS } from "./App.vue";
+
+// The page's start puts the desktop adapter's co-browsing member into the container; the login
+// view closes co-browsing through it in the desktop build.
+if (!AppServices.isProvided("coBrowsingService")) provideCoBrowsingController(createAppStore());
 
 type Store = ReturnType<typeof createAppStore>;
 

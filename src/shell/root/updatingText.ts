@@ -1,6 +1,6 @@
 import type { DesktopUpdating } from "@/state/modules/desktopV2";
 
-type Text = (key: "update_found" | "megabytes" | "secondsShort") => string;
+type Text = (key: "update_found" | "update_downloaded_manual" | "megabytes" | "secondsShort") => string;
 
 interface DownloadProgress {
   total: number;
@@ -23,12 +23,15 @@ const megabytes = (bytes: number) => bytes / 1024 / 1024;
 
 /**
  * The desktop update toast: empty unless a download runs; then the "found" text and a blank,
- * followed by the progress once some bytes have arrived.
+ * followed by the progress once some bytes have arrived. Where the shell cannot install the
+ * downloaded update itself, it tells the operator to install the file.
  */
 export function updatingText(
-  updating: Pick<DesktopUpdating, "status" | "downloadProgress">,
+  updating: Pick<DesktopUpdating, "status" | "downloadProgress" | "version">,
   text: Text,
 ): string {
+  if (updating.status === "downloaded")
+    return text("update_downloaded_manual").replace("{VERSION}", updating.version ?? "");
   if (updating.status !== "downloading") return "";
   const head = `${text("update_found")} `;
   const progress = progressOf(updating.downloadProgress);

@@ -1,6 +1,6 @@
 import { toRaw } from "vue";
 import type { Module } from "vuex";
-import { getDesktopOs, isDesktop } from "@/host/page/getDesktopBridge";
+import { getDesktopOs, isDesktop } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import { buildPendingEntry } from "@/service-client/app/DevLogger";
 import type { PendingLogEntry } from "@/service-client/app/LogEntry";

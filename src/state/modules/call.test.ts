@@ -56,6 +56,26 @@ describe("call/fetchCalls and call/fetchMode", () => {
     expect(badgeValue()).toBe(3);
   });
 
+  it("a visitor's message that arrives while the list is on its way, after the service made it, keeps its count", async () => {
+    const answer = deferred<FakeAnswer>();
+    h.messenger.on("get", LIST, () => answer.promise);
+    const reading = store.dispatch("call/fetchCalls");
+    const createdOn = new Date("2024-05-01T10:00:05.000Z");
+    store.commit("clientMessage/setDialoguesMessages", [
+      { id: "v1", messages: [{ id: "m-live", authorId: "v1", createdOn }] },
+    ]);
+    store.commit("call/changeLastMessage", {
+      dialogueId: "v1",
+      lastMessage: { id: "m-live", authorId: "v1", createdOn } as LastMessage,
+    });
+    await store.dispatch("call/incrementNotification", "v1");
+
+    answer.resolve({ status: 200, data: [wireCall("v1"), wireCall("v2", { notifications: 2 })] });
+    await reading;
+    expect([request("v1")?.notifications, request("v1")?.lastMessage?.id]).toEqual([2, "m-live"]);
+    expect(request("v2")?.notifications).toBe(2);
+  });
+
   it("a failed fetch keeps the queue and is not reported to the caller", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     h.messenger.on("get", LIST, { status: 500, data: { reason_phrase: "Down" } });

@@ -5,6 +5,8 @@ import type { CallMode } from "@/service-client/clients/CallMode";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { sameId } from "@/service-client/employees/sameId";
+import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
+import { storeAccessOf } from "../notifications/StoreAccess";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { CallState } from "./CallState";
@@ -13,6 +15,8 @@ import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
+import { conversationEntry } from "./conversationEntry";
+import { keepLiveMessages } from "./keepLiveMessages";
 import { callIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -121,7 +125,8 @@ export const call: Module<CallState, RootState> = {
   actions: {
     // Session start-up dispatches it once the client scope has loaded; nothing waits on it yet.
     init(): void {},
-    async fetchCalls({ commit, dispatch }): Promise<ActionResult> {
+    async fetchCalls(context): Promise<ActionResult> {
+      const { state, rootState, commit, dispatch } = context;
       let list: Call[];
       try {
         list = await callService().get();
@@ -130,6 +135,12 @@ export const call: Module<CallState, RootState> = {
         storeLog("warm", "waiting requests not fetched", error);
         return ACTION_OK;
       }
+      keepLiveMessages(
+        list,
+        (call) => findCall(state, call.dialogId),
+        (call) => conversationEntry(rootState.clientMessage.messages, String(call.dialogId))?.messages,
+        (author) => isOperatorAuthor(storeAccessOf(context), author),
+      );
       commit("setCalls", list);
       try {
         await dispatch("clientMessage/refreshMessages", undefined, { root: true });

@@ -116,6 +116,49 @@ describe("clientDialog/fetchDialogs", () => {
   });
 });
 
+describe("clientDialog/fetchDialogs while messages arrive", () => {
+  const LISTED_AT = "2024-05-01T10:00:00.000Z";
+  const LIVE_AT = "2024-05-01T10:00:05.000Z";
+
+  /** The stored message and the dialogue's record as the live road leaves them, unread by one more. */
+  async function arrivesLive(id: string, authorId: string) {
+    const message = { id, authorId, createdOn: new Date(LIVE_AT), content: "<p>live</p>" };
+    store.commit("clientMessage/setDialoguesMessages", [{ id: "v1", messages: [message] }]);
+    store.commit("clientDialog/changeLastMessage", {
+      dialogueId: "v1",
+      lastMessage: { ...last(id, authorId), createdOn: new Date(LIVE_AT) },
+    });
+    if (authorId !== "1") await store.dispatch("clientDialog/incrementNotification", "v1");
+  }
+
+  it.each([
+    ["written after the service made the list", "v1", 2, "m-last", LISTED_AT, 3, "m-live"],
+    ["already in the list", "v1", 3, "m-live", LIVE_AT, 3, "m-live"],
+    ["the operator's own, after the list", "1", 2, "m-last", LISTED_AT, 2, "m-live"],
+  ])(
+    "a message that arrives live while the list is on its way, %s, is counted once and stays the last",
+    async (_case, authorId, listedCount, listedLast, listedOn, count, lastId) => {
+      store.commit("employee/setCurrentEmployee", { id: "1" });
+      serve(["v1", { notifications: 2 }]);
+      await fetchDialogs();
+      const answer = deferred<FakeAnswer>();
+      h.messenger.on("get", LIST, () => answer.promise);
+      const reading = fetchDialogs();
+      await arrivesLive("m-live", authorId);
+      expect(dialog("v1")?.notifications).toBe(authorId === "1" ? 2 : 3);
+
+      const lastMessage = { id: listedLast, authorId: "v1", createdOn: listedOn };
+      answer.resolve({
+        status: 200,
+        data: [consultation("v1", { notifications: listedCount, lastMessage: lastMessage as never })],
+      });
+      await reading;
+      expect(dialog("v1")?.notifications).toBe(count);
+      expect(dialog("v1")?.lastMessage?.id).toBe(lastId);
+    },
+  );
+});
+
 describe("clientDialog getters", () => {
   it("merges the critical deadlines, also one that arrived before its dialogue was listed", () => {
     const soon = new Date(Date.now() + 60_000);

@@ -6,7 +6,9 @@ import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
+import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { postToServiceWorker } from "../notifications/postToServiceWorker";
+import { storeAccessOf } from "../notifications/StoreAccess";
 import { updateBadges } from "../notifications/updateBadges";
 import { ACTION_OK, type ActionResult } from "../support/ActionResult";
 import type { ClientDialogState } from "./ClientDialogState";
@@ -15,6 +17,8 @@ import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
 import { ListIndex } from "@/service-client/core/support/ListIndex";
+import { conversationEntry } from "./conversationEntry";
+import { keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -45,7 +49,8 @@ function dialogService() {
  */
 let dialogsFetch: Promise<ActionResult> | null = null;
 
-async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult> {
+async function loadDialogs(context: Context): Promise<ActionResult> {
+  const { state, rootState, commit, dispatch } = context;
   let list: IDialog[];
   try {
     list = await dialogService().get();
@@ -53,6 +58,12 @@ async function loadDialogs({ commit, dispatch }: Context): Promise<ActionResult>
     storeLog("warm", "client dialogues not fetched", error);
     return { error };
   }
+  keepLiveMessages(
+    list,
+    (dialog) => findDialog(state, dialog.id),
+    (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
+    (author) => isOperatorAuthor(storeAccessOf(context), author),
+  );
   commit("setDialogs", list);
   try {
     await dispatch("clientMessage/refreshMessages", undefined, { root: true });

@@ -4,7 +4,7 @@ import type {
   NotificationPosition,
   UpdateDownloadProgress,
 } from "@/host/bridge/bridgeRecords";
-import { getDesktopBridge, getDesktopPlatform, isDesktop } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge, getDesktopPlatform, isDesktop } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { SoundType } from "../support/SoundType";
 import { APP_VERSION } from "./appBuild";

@@ -1,5 +1,5 @@
 import type { Module } from "vuex";
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { NotificationSoundSetting } from "../support/NotificationSoundSetting";
 import type { SoundType } from "../support/SoundType";

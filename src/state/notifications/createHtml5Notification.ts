@@ -1,5 +1,5 @@
 import { getDisplayMode } from "@/service-client/app/getDisplayMode";
-import { isDesktop } from "@/host/page/getDesktopBridge";
+import { isDesktop } from "@/host/bridge/getDesktopBridge";
 import { storeLog } from "../support/storeLog";
 import { htmlToPlainText } from "../text/htmlToPlainText";
 import { accessNotification } from "./accessNotification";

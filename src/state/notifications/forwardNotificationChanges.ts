@@ -1,6 +1,6 @@
 import type { MutationPayload, Store } from "vuex";
 import type { DesktopBridge } from "@/host/bridge/desktopBridge";
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import type { RootState } from "../modules/RootState";
 import { storeLog } from "../support/storeLog";
 import type { AppNotification } from "./AppNotification";

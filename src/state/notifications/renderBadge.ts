@@ -1,4 +1,4 @@
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import { storeLog } from "../support/storeLog";
 import { createThrottle } from "../support/throttle";

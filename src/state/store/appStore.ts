@@ -1,5 +1,4 @@
 import { createStore, type Module, type Store } from "vuex";
-import { createCoBrowsingController } from "@/host/page/createCoBrowsingController";
 import { AppServices } from "@/service-client/app/AppServices";
 import "@/service-client/app/diagnosticsMembers";
 import { Authorizer } from "@/service-client/app/Authorizer";
@@ -158,4 +157,3 @@ provideNotificationServices(appStore);
 installStickerSource(appStore);
 AppServices.provide("messageSerializer", () => new MessageSerializer());
 AppServices.provide("stickerReplacer", () => new StickerReplacer());
-AppServices.provide("coBrowsingService", () => createCoBrowsingController(appStore));

@@ -1,6 +1,6 @@
 import type { ActionTree, Store } from "vuex";
 import type { ErrorReportUser } from "@/host/bridge/bridgeRecords";
-import { getDesktopBridge, isDesktop } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge, isDesktop } from "@/host/bridge/getDesktopBridge";
 import { AppConfig } from "@/service-client/app/AppConfig";
 import { AppServices } from "@/service-client/app/AppServices";
 import { errorReports } from "@/service-client/app/diagnosticsMembers";

@@ -1,5 +1,5 @@
 import type { ActionTree, Store } from "vuex";
-import { getDesktopBridge } from "@/host/page/getDesktopBridge";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import { cancelPendingLogWrite, LOGS_KEY } from "../modules/appV2";
 import {

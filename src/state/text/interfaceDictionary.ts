@@ -257,6 +257,8 @@ function russianSection(uploadSizeLimit: number) {
     update_check: "Проверка обновлений",
     update_found: "Найдены обновления. Загрузка",
     update_available: "Доступно обновление {VERSION}",
+    update_downloaded_manual:
+      "Обновление {VERSION} загружено. Установите его из открытой папки: на этой системе приложение не устанавливает обновления само",
     update_warning:
       "При отключении автообновлений версий\nкомпания оставляет за собой право\nустанавливать важные изменения автоматически",
     update_needed:
@@ -1003,6 +1005,8 @@ function englishSection(uploadSizeLimit: number): EnglishShape {
     update_check: "Checking for updates",
     update_found: "Updates found. Loading",
     update_available: "Update {VERSION} is available",
+    update_downloaded_manual:
+      "Update {VERSION} is downloaded. Install it from the folder that opened: on this system the application does not install updates itself",
     update_warning:
       "When auto-updates are disabled\nthe company reserves the right\ninstall important changes automatically",
     update_needed: "Your application needs to be updated,\ninstall the latest version for comfort\nwork",

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from "@vue/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as bridge from "@/host/page/getDesktopBridge";
+import * as bridge from "@/host/bridge/getDesktopBridge";
 import { createAppStore } from "@/state/store/appStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import InvitationPopup from "./InvitationPopup.vue";

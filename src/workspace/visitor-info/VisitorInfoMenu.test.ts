@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
-import * as bridge from "@/host/page/getDesktopBridge";
+import * as bridge from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";

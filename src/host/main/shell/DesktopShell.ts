@@ -51,8 +51,22 @@ export interface Bounds {
   height: number;
 }
 
+/**
+ * What a window's page may do beyond showing its own page. Every window is created with its
+ * rules; nothing the page asks for falls to the shell's defaults.
+ */
+export interface WindowGuards {
+  /** Whether the page's top frame may go to this address (a link followed, a redirect, a drop). */
+  mayNavigate(url: string): boolean;
+  /** The page asked for a new window (a middle click, a link with a target): none is opened. */
+  windowRequested(url: string): void;
+  /** Whether the page's top frame may use a permission ("notifications", "media", …). */
+  mayUse(permission: string): boolean;
+}
+
 export interface WindowOptions {
   role: WindowRole;
+  guards: WindowGuards;
   /** The bridge script put on the page before its own scripts. */
   preload: string;
   /**
@@ -82,12 +96,8 @@ export interface WindowOptions {
   backgroundColor?: string;
   icon?: string;
   hasShadow?: boolean;
-  /**
-   * The page is outside content (a visitor's site): it may open no window (a web address it
-   * asks for goes to `openLink`), navigate only to http(s), use no permission, download nothing,
-   * and no certificate error is let through.
-   */
-  outsideContent?: { openLink(url: string): void };
+  /** The page is outside content (a visitor's site): it downloads nothing, and no certificate error is let through. */
+  outsideContent?: boolean;
 }
 
 /** What a right click in a page may act on. */
@@ -261,10 +271,18 @@ export interface UpdateInfo {
 
 export interface ShellUpdater {
   setFeed(url: string): void;
-  /** Off: an update found is downloaded only when `downloadUpdate` asks. */
+  /** On: an update found is downloaded at once. Off: only when `downloadUpdate` asks. */
   setAutoDownload(flag: boolean): void;
-  /** The development configuration; used only while developing. */
-  forceDevConfig(): void;
+  /**
+   * The development configuration, used only while developing: a feed and a key of its own in
+   * place of the production feed's, so that a development run never checks the production feed.
+   */
+  forceDevConfig(config: { feed: string; publicKey: string }): void;
+  /**
+   * Whether `quitAndInstall` can install a downloaded update on this system. Where it cannot,
+   * the downloaded file (named by "update-downloaded") is for the operator to install.
+   */
+  readonly installsItself: boolean;
   checkForUpdates(): Promise<void>;
   downloadUpdate(): Promise<void>;
   quitAndInstall(): void;
@@ -329,11 +347,11 @@ export interface ShellProcess {
   print(line: string): void;
 }
 
+/** The shell's crash reports; the main process's error reports are its own (MainErrorReports). */
 export interface ShellReports {
   startCrashReporter(options: { submitURL: string; productName: string; companyName: string }): void;
-  initErrorReports(endpoint: string): void;
-  /** The user of later error reports, by id only; null clears it. */
-  setErrorReportUser(id: string | null): void;
+  /** The user of later crash reports, by id only; null clears it. */
+  setCrashReportUser(id: string | null): void;
 }
 
 /** Everything the main process asks of the desktop shell. */

@@ -38,6 +38,7 @@ import type {
   ShellWindow,
   TopLevel,
   WindowEvent,
+  WindowGuards,
   WindowOptions,
 } from "./DesktopShell";
 import { FileJsonStore } from "./FileJsonStore";
@@ -64,41 +65,51 @@ const WEB_CONTENTS_EVENTS: ReadonlySet<WindowEvent> = new Set([
   "did-navigate",
 ]);
 
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol: scheme } = new URL(text);
-    return scheme === "http:" || scheme === "https:";
-  } catch {
-    return false;
-  }
+/** The rules of each page, by its contents' id; a session asks them for its permissions. */
+const guardsOfContents = new Map<number, WindowGuards>();
+const guardedSessions = new WeakSet<Electron.Session>();
+const downloadsRefused = new WeakSet<Electron.Session>();
+
+function guardSession(session: Electron.Session): void {
+  if (guardedSessions.has(session)) return;
+  guardedSessions.add(session);
+  // A frame inside a page (the cabinet, an embedded site) is refused whatever it asks.
+  const mayUse = (contents: Electron.WebContents | null, permission: string, topFrame: boolean) =>
+    contents !== null && topFrame && (guardsOfContents.get(contents.id)?.mayUse(permission) ?? false);
+  session.setPermissionRequestHandler((contents, permission, callback, details) =>
+    callback(mayUse(contents, permission, details.isMainFrame)),
+  );
+  session.setPermissionCheckHandler((contents, permission, _origin, details) =>
+    mayUse(contents, permission, details.isMainFrame),
+  );
 }
 
-const guardedSessions = new WeakSet<Electron.Session>();
-
-/** Keeps outside content in its page: no windows, no other schemes, no permissions, no files. */
-function guardOutsideContent(window: BrowserWindow, openLink: (url: string) => void): void {
+/** Puts the window's rules on its page: where it may go, the windows it may not open, its permissions. */
+function guardWindow(window: BrowserWindow, guards: WindowGuards, outsideContent: boolean): void {
   const contents = window.webContents;
+  const id = contents.id;
+  guardsOfContents.set(id, guards);
+  contents.once("destroyed", () => guardsOfContents.delete(id));
   contents.setWindowOpenHandler(({ url }) => {
-    if (isWebAddress(url)) openLink(url);
+    guards.windowRequested(url);
     return { action: "deny" };
   });
-  const stayOnWeb = (event: { preventDefault(): void }, url: string) => {
-    if (!isWebAddress(url)) event.preventDefault();
+  const navigation = (event: { url: string; isMainFrame: boolean; preventDefault(): void }) => {
+    if (event.isMainFrame && !guards.mayNavigate(event.url)) event.preventDefault();
   };
-  contents.on("will-navigate", stayOnWeb);
-  contents.on("will-redirect", stayOnWeb);
+  contents.on("will-navigate", navigation);
+  contents.on("will-redirect", navigation);
   contents.on("will-attach-webview", (event) => event.preventDefault());
+  guardSession(contents.session);
+  if (!outsideContent) return;
   // Refused here as well, whatever an app-wide handler may decide.
   contents.on("certificate-error", (event, _url, _error, _certificate, callback) => {
     event.preventDefault();
     callback(false);
   });
-  const session = contents.session;
-  if (guardedSessions.has(session)) return;
-  guardedSessions.add(session);
-  session.setPermissionRequestHandler((_contents, _permission, callback) => callback(false));
-  session.setPermissionCheckHandler(() => false);
-  session.on("will-download", (event) => event.preventDefault());
+  if (downloadsRefused.has(contents.session)) return;
+  downloadsRefused.add(contents.session);
+  contents.session.on("will-download", (event) => event.preventDefault());
 }
 
 class ElectronWindow implements ShellWindow {
@@ -339,7 +350,8 @@ async function sha512Of(path: string): Promise<string> {
 
 /**
  * The updater of the build: the feed's signed manifest and installers over the shell's network.
- * A Windows installer runs silently; elsewhere the checked package is handed to the system.
+ * A Windows installer runs silently and the application quits for it. A macOS or Linux package
+ * cannot be installed by the running application: the operator installs the checked file.
  */
 function createUpdater(publicKey: string): GenericFeedUpdater {
   return new GenericFeedUpdater({
@@ -359,14 +371,13 @@ function createUpdater(publicKey: string): GenericFeedUpdater {
       mkdirSync(folder, { recursive: true });
       return folder;
     },
-    install: (path) => {
-      if (process.platform === "win32") {
-        spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
-      } else {
-        void systemShell.openPath(path);
-      }
-      app.quit();
-    },
+    install:
+      process.platform === "win32"
+        ? (path) => {
+            spawn(path, ["/S", "--updated"], { detached: true, stdio: "ignore" }).unref();
+            app.quit();
+          }
+        : undefined,
     now: () => Date.now(),
   });
 }
@@ -505,6 +516,8 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
 
     http: {
       request: async (url, init) => {
+        // The shell's network exists from ready on; an error report of the start waits for it.
+        await app.whenReady();
         const answer = await net.fetch(url, {
           method: init.method,
           headers: init.headers,
@@ -543,9 +556,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
     reports: {
       startCrashReporter: ({ submitURL, productName, companyName }) =>
         crashReporter.start({ submitURL, productName, companyName, uploadToServer: true }),
-      // The crash reporter is the main process's error-report client.
-      initErrorReports: () => undefined,
-      setErrorReportUser: (id) => {
+      setCrashReportUser: (id) => {
         if (id) crashReporter.addExtraParameter("user", id);
         else crashReporter.removeExtraParameter("user");
       },
@@ -584,7 +595,7 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
           spellcheck: options.role === "main",
         },
       });
-      if (options.outsideContent) guardOutsideContent(window, options.outsideContent.openLink);
+      guardWindow(window, options.guards, options.outsideContent === true);
       return new ElectronWindow(options.role, window);
     },
     createTray: (icon) => new ElectronTray(new Tray(nativeImage.createFromPath(icon))),

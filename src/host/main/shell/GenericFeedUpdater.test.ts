@@ -83,6 +83,53 @@ describe("the generic-feed updater", () => {
     expect(events.at(-2)?.[1]).toMatchObject({ total: 1000, transferred: 1000, percent: 100 });
     expect(fetched).toEqual([`${FEED}latest.json`, `${FEED}Zentavo-Setup-2.4.0.exe`]);
     expect(installed).toEqual(["/data/pending-update/Zentavo-Setup-2.4.0.exe"]);
+    expect(events.at(-1)?.[1]).toEqual({
+      version: "2.4.0",
+      file: "/data/pending-update/Zentavo-Setup-2.4.0.exe",
+    });
+    expect(instance.installsItself).toBe(true);
+  });
+
+  it("with automatic download on, downloads what a check found at once", async () => {
+    const { instance, events } = updater(manifest(release("2.4.0")));
+    instance.setAutoDownload(true);
+    await instance.checkForUpdates();
+    expect(events.map(([event]) => event).at(-1)).toBe("update-downloaded");
+    instance.setAutoDownload(false);
+    const again = updater(manifest(release("2.4.0")));
+    await again.instance.checkForUpdates();
+    expect(again.events.map(([event]) => event)).toEqual(["checking-for-update", "update-available"]);
+  });
+
+  it("in the development configuration reads only the development feed, under its own key", async () => {
+    const devKeys = generateKeyPairSync("ed25519");
+    const devPublicKey = devKeys.publicKey.export({ type: "spki", format: "pem" }).toString();
+    const signedForDev = updater(
+      manifest(release("2.4.0", "https://dev.example/Setup.exe"), devKeys.privateKey),
+    );
+    signedForDev.instance.forceDevConfig({ feed: "https://dev.example/", publicKey: devPublicKey });
+    // A production feed set later does not replace it.
+    signedForDev.instance.setFeed(FEED);
+    await signedForDev.instance.checkForUpdates();
+    expect(signedForDev.fetched).toEqual(["https://dev.example/latest.json"]);
+    expect(signedForDev.events.at(-1)).toEqual(["update-available", { version: "2.4.0" }]);
+
+    const signedForProduction = updater(manifest(release("2.4.0")));
+    signedForProduction.instance.forceDevConfig({ feed: "https://dev.example/", publicKey: devPublicKey });
+    await signedForProduction.instance.checkForUpdates();
+    expect(signedForProduction.events.at(-1)).toEqual([
+      "error",
+      "the update manifest's signature does not hold",
+    ]);
+  });
+
+  it("on a system that installs nothing itself, keeps the checked file and refuses to install", async () => {
+    const { instance, events } = updater(manifest(release("2.4.0")), { install: undefined });
+    expect(instance.installsItself).toBe(false);
+    await instance.checkForUpdates();
+    await instance.downloadUpdate();
+    expect(events.at(-1)?.[0]).toBe("update-downloaded");
+    expect(() => instance.quitAndInstall()).toThrow("this system installs no update by itself");
   });
 
   it.each([

@@ -32,8 +32,8 @@ export interface FeedUpdaterDeps {
   removeFile(path: string): Promise<void>;
   /** Where a downloaded installer waits for its run (created when missing). */
   pendingFolder(): string;
-  /** Runs the installer and quits the application. */
-  install(path: string): void;
+  /** Runs the installer and quits the application; absent where the system installs nothing itself. */
+  install?: (path: string) => void;
   now(): number;
 }
 
@@ -79,26 +79,45 @@ function fileName(url: URL): string {
   return clean && !/^\.+$/.test(clean) ? clean : "update";
 }
 
+function httpsFeed(url: string): URL {
+  const feed = new URL(url.endsWith("/") ? url : `${url}/`);
+  if (feed.protocol !== "https:") throw new Error("the update feed must be an https address");
+  return feed;
+}
+
 export class GenericFeedUpdater implements ShellUpdater {
   private feed: URL | null = null;
+  private publicKey: string;
+  private development = false;
+  private autoDownload = false;
   private readonly listeners = new Map<UpdaterEvent, Listener[]>();
   private offer: Offer | null = null;
   private downloading = false;
   private downloaded: string | null = null;
 
-  constructor(private readonly deps: FeedUpdaterDeps) {}
-
-  setFeed(url: string): void {
-    const feed = new URL(url.endsWith("/") ? url : `${url}/`);
-    if (feed.protocol !== "https:") throw new Error("the update feed must be an https address");
-    this.feed = feed;
+  constructor(private readonly deps: FeedUpdaterDeps) {
+    this.publicKey = deps.publicKey;
   }
 
-  /** Never automatic: a download starts only when asked. */
-  setAutoDownload(): void {}
+  get installsItself(): boolean {
+    return this.deps.install !== undefined;
+  }
 
-  /** There is no other configuration than the feed's. */
-  forceDevConfig(): void {}
+  /** The production feed; a development configuration, once forced, keeps its own. */
+  setFeed(url: string): void {
+    if (this.development) return;
+    this.feed = httpsFeed(url);
+  }
+
+  setAutoDownload(flag: boolean): void {
+    this.autoDownload = flag;
+  }
+
+  forceDevConfig(config: { feed: string; publicKey: string }): void {
+    this.feed = httpsFeed(config.feed);
+    this.publicKey = config.publicKey;
+    this.development = true;
+  }
 
   on(event: UpdaterEvent, listener: Listener): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
@@ -114,8 +133,12 @@ export class GenericFeedUpdater implements ShellUpdater {
       this.emit("error", error);
       return;
     }
-    if (this.offer) this.emit("update-available", { version: this.offer.version });
-    else this.emit("update-not-available");
+    if (!this.offer) {
+      this.emit("update-not-available");
+      return;
+    }
+    this.emit("update-available", { version: this.offer.version });
+    if (this.autoDownload) await this.downloadUpdate();
   }
 
   async downloadUpdate(): Promise<void> {
@@ -153,7 +176,7 @@ export class GenericFeedUpdater implements ShellUpdater {
         throw new Error("the downloaded update is not the one the feed signed");
       }
       this.downloaded = path;
-      this.emit("update-downloaded", { version: offer.version });
+      this.emit("update-downloaded", { version: offer.version, file: path });
     } catch (error) {
       this.emit("error", error);
     } finally {
@@ -163,6 +186,7 @@ export class GenericFeedUpdater implements ShellUpdater {
 
   quitAndInstall(): void {
     if (!this.downloaded) throw new Error("no update downloaded");
+    if (!this.deps.install) throw new Error("this system installs no update by itself");
     this.deps.install(this.downloaded);
   }
 
@@ -171,11 +195,11 @@ export class GenericFeedUpdater implements ShellUpdater {
     const manifest = JSON.parse(text) as { payload?: unknown; signature?: unknown };
     if (typeof manifest.payload !== "string" || typeof manifest.signature !== "string")
       throw new Error("the update manifest is not signed");
-    if (!this.deps.publicKey) throw new Error("no key to check updates with");
+    if (!this.publicKey) throw new Error("no key to check updates with");
     const signed = verify(
       null,
       Buffer.from(manifest.payload, "utf8"),
-      this.deps.publicKey,
+      this.publicKey,
       Buffer.from(manifest.signature, "base64"),
     );
     if (!signed) throw new Error("the update manifest's signature does not hold");

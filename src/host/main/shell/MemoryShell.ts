@@ -22,11 +22,22 @@ import {
   type TopLevel,
   type UpdaterEvent,
   type WindowEvent,
+  type WindowGuards,
   type WindowOptions,
 } from "./DesktopShell";
 import { windowPartition } from "./windowPartition";
 
 type Listener = (...args: never[]) => void;
+
+/** The rules of a window a test makes by hand: it may do nothing. */
+export const REFUSE_ALL: WindowGuards = {
+  mayNavigate: () => false,
+  windowRequested: () => undefined,
+  mayUse: () => false,
+};
+
+/** What a test gives to make a window: the rules may be left out. */
+export type MemoryWindowOptions = Omit<WindowOptions, "guards"> & { guards?: WindowGuards };
 
 class Listeners<K extends string> {
   private readonly table = new Map<K, Listener[]>();
@@ -84,11 +95,11 @@ export class MemoryWindow implements ShellWindow {
 
   constructor(
     readonly id: number,
-    options: WindowOptions,
+    options: MemoryWindowOptions,
     private readonly shell: MemoryShell,
   ) {
     this.role = options.role;
-    this.options = options;
+    this.options = { ...options, guards: options.guards ?? REFUSE_ALL };
     this.visible = options.show !== false;
     this.alwaysOnTop = options.alwaysOnTop ? "floating" : null;
     this.maximizable = options.maximizable !== false;
@@ -146,6 +157,20 @@ export class MemoryWindow implements ShellWindow {
     const failure = this.scriptFailure(code);
     if (failure) throw failure;
     return undefined;
+  }
+  /** A link or a script of the page asks to go to the address; true when the window lets it. */
+  tryNavigate(url: string): boolean {
+    if (!this.options.guards.mayNavigate(url)) return false;
+    this.navigate(url);
+    return true;
+  }
+  /** The page asks for a new window (a middle click, a link with a target); none ever opens. */
+  requestWindow(url: string): void {
+    this.options.guards.windowRequested(url);
+  }
+  /** The page asks for a permission; true when it is granted. */
+  askPermission(permission: string): boolean {
+    return this.options.guards.mayUse(permission);
   }
   /** The page went to another document by itself (a link followed), and finished loading it. */
   navigate(address: string, title = ""): void {
@@ -496,7 +521,9 @@ export class MemoryShell implements DesktopShell {
   readonly updater = {
     setFeed: (url: string) => this.reportsLog.push(["feed", url]),
     setAutoDownload: (flag: boolean) => this.reportsLog.push(["autoDownload", flag]),
-    forceDevConfig: () => this.reportsLog.push(["updaterDev"]),
+    forceDevConfig: (config: { feed: string; publicKey: string }) =>
+      this.reportsLog.push(["updaterDev", config]),
+    installsItself: true,
     checkForUpdates: async () => void this.reportsLog.push(["checkForUpdates"]),
     downloadUpdate: async () => void this.reportsLog.push(["downloadUpdate"]),
     quitAndInstall: (): void => void this.reportsLog.push(["quitAndInstall"]),
@@ -555,8 +582,7 @@ export class MemoryShell implements DesktopShell {
 
   readonly reports = {
     startCrashReporter: (options: unknown) => this.reportsLog.push(["crashReporter", options]),
-    initErrorReports: (endpoint: string) => this.reportsLog.push(["errorReports", endpoint]),
-    setErrorReportUser: (id: string | null) => this.reportsLog.push(["errorReportUser", id]),
+    setCrashReportUser: (id: string | null) => this.reportsLog.push(["crashReportUser", id]),
   };
 
   constructor() {
@@ -565,7 +591,7 @@ export class MemoryShell implements DesktopShell {
     Object.defineProperty(this.app, "argv", { get: () => this.argv });
   }
 
-  createWindow(options: WindowOptions): MemoryWindow {
+  createWindow(options: MemoryWindowOptions): MemoryWindow {
     const window = new MemoryWindow(this.nextWindowId++, options, this);
     this.windows.push(window);
     return window;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_SOCKET_MESSAGE_TEXT, socketEventDefect } from "./socketEventDefect";
+import { MAX_SOCKET_MESSAGE_TEXT, type SocketEventDefect, socketEventDefect } from "./socketEventDefect";
 
 const AT = "2026-03-01T10:00:00.000Z";
 
@@ -13,6 +13,8 @@ function message(fields: Record<string, unknown> = {}, payload: Record<string, u
     ...fields,
   };
 }
+
+type Row = [string, Record<string, unknown>, SocketEventDefect | null];
 
 describe("socketEventDefect", () => {
   it.each([
@@ -38,6 +40,22 @@ describe("socketEventDefect", () => {
       message({}, { conversationId: { v: 1 } }),
       { field: "payload.conversationId", problem: "not an id" },
     ],
+    ...["created", "changed"].map((event): Row => [
+      `a ${event} message with a null body`,
+      message({ event }, { payload: null }),
+      { field: "payload.payload", problem: "null" },
+    ]),
+    ["a deletion with a null body", message({ event: "deleted" }, { payload: null }), null],
+    [
+      "a message of files only, with a null text",
+      message({}, { payload: { content: null, attachments: [{}] } }),
+      null,
+    ],
+    ...[42, true, { html: "<p>hi</p>" }].map((content): Row => [
+      `a text that is ${typeof content}`,
+      message({}, { payload: { content } }),
+      { field: "payload.payload.content", problem: "not text" },
+    ]),
     [
       "a text past the limit",
       message({}, { payload: { content: "x".repeat(MAX_SOCKET_MESSAGE_TEXT + 1) } }),

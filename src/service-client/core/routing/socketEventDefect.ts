@@ -38,9 +38,11 @@ function isDateText(value: unknown): boolean {
 
 /**
  * Checks a raw entity event before it is translated: an event the console would store under a
- * wrong id, in no conversation or at no time is refused whole. A message needs its id, time,
- * payload and conversation; any other event only must not carry an id or a time of the wrong kind. Events that already name their
- * type (server notices such as errors) are not entity events and are not checked here.
+ * wrong id, in no conversation, at no time or as an empty message is refused whole. A message
+ * needs its id, time, payload and conversation, a text that is text, and a body when it is written
+ * or changed; any other event only must not carry an id or a time of the wrong kind. Events that
+ * already name their type (server notices such as errors) are not entity events and are not
+ * checked here.
  */
 export function socketEventDefect(raw: Record<string, unknown>): SocketEventDefect | null {
   if (raw.entityType === undefined) return null;
@@ -65,9 +67,15 @@ export function socketEventDefect(raw: Record<string, unknown>): SocketEventDefe
     given === undefined || given === null || given === "" ? payload.visitorDialogId : given;
   if (!isId(conversation)) return { field: "payload.conversationId", problem: idProblem(conversation) };
   const body = payload.payload;
+  // A message written or changed with a null body would be stored as an empty message and
+  // counted unread. A deletion names its message only.
+  if (body === null && (raw.event === "created" || raw.event === "changed"))
+    return { field: "payload.payload", problem: "null" };
   if (body !== undefined && body !== null && !isRecord(body))
     return { field: "payload.payload", problem: "not a record" };
   const content = isRecord(body) ? body.content : undefined;
+  if (content !== undefined && content !== null && typeof content !== "string")
+    return { field: "payload.payload.content", problem: "not text" };
   if (typeof content === "string" && content.length > MAX_SOCKET_MESSAGE_TEXT)
     return { field: "payload.payload.content", problem: `longer than ${MAX_SOCKET_MESSAGE_TEXT} characters` };
   return null;

@@ -1,6 +1,7 @@
 import type { ErrorService } from "../socket/ErrorService";
 import type { TokensRefresher } from "./TokensRefresher";
 import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "./TokensStore";
+import { renewTokens } from "./renewTokens";
 import { BaseFetcher } from "../request/BaseFetcher";
 import type { FetchResult } from "../request/FetchResult";
 import type { HttpMethod, RequestOptions } from "../request/RequestOptions";
@@ -53,14 +54,6 @@ export class AuthorizedFetcher extends BaseFetcher {
   }
 
   private async refresh(): Promise<void> {
-    if (!this.store.refreshToken) {
-      this.store.clear();
-      this.errorService().throwError("reLoginRequired");
-      return;
-    }
-    if (!(await this.refresher.refreshByToken())) {
-      this.store.clear();
-      this.errorService().throwError("reLoginRequired");
-    }
+    await renewTokens(this.store, this.refresher, this.errorService);
   }
 }

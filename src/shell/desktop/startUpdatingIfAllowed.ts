@@ -1,6 +1,6 @@
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { storeLog } from "@/state/support/storeLog";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
-import { getDesktopBridge } from "./getDesktopBridge";
 
 /**
  * Starts the download of an available update when it is critical or the operator lets updates

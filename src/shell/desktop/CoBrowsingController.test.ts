@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppServices } from "@/service-client/app/AppServices";
 import { appStore } from "@/state/store/appStore";
 import { CoBrowsingController, type CoBrowsingControllerPorts } from "./CoBrowsingController";
+import { provideCoBrowsingController } from "./createCoBrowsingController";
 import {
   installRecordingBridge,
   recordingDesktopBridge,
@@ -63,6 +64,13 @@ describe("the co-browsing controller", () => {
       url: "https://shop.example/cart",
     });
     expect(ports.redirectTo).toHaveBeenCalledWith("v2", "https://two.example/sale");
+    // The log, which the operator uploads, has the comment's length, never its text.
+    expect(ports.log).toHaveBeenCalledWith("info", "co browsing sent", {
+      selector: "#buy",
+      url: "https://shop.example/cart",
+      commentLength: 10,
+    });
+    expect(JSON.stringify(vi.mocked(ports.log).mock.calls)).not.toContain("Press here");
   });
 
   it("once closed, drops its subscriptions and forwards no late report", async () => {
@@ -122,6 +130,8 @@ describe("the co-browsing controller", () => {
 });
 
 describe("the container's co-browsing member", () => {
+  beforeAll(() => provideCoBrowsingController(appStore));
+
   it("in a browser refuses to open with a text in the interface language and has nothing to close", async () => {
     appStore.commit("settingsV2/setSettings", { lang: "en" });
     await expect(AppServices.coBrowsingService.open("https://shop.example", "v1")).rejects.toThrow(

@@ -1,5 +1,5 @@
-import type { QueryRequest } from "../bridge/bridgeRecords";
-import type { DesktopBridge } from "../bridge/desktopBridge";
+import type { QueryRequest } from "@/host/bridge/bridgeRecords";
+import type { DesktopBridge } from "@/host/bridge/desktopBridge";
 import type { AppNotification } from "@/state/notifications/AppNotification";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
 

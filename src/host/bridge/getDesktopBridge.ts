@@ -1,5 +1,5 @@
-import type { DesktopEnvironment, DesktopOs } from "../bridge/bridgeRecords";
-import type { DesktopBridge, DesktopWindow } from "../bridge/desktopBridge";
+import type { DesktopEnvironment, DesktopOs } from "./bridgeRecords";
+import type { DesktopBridge, DesktopWindow } from "./desktopBridge";
 
 const REQUIRED_MEMBERS: (keyof DesktopBridge)[] = ["getOS", "getEnvironment"];
 

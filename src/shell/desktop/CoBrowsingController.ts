@@ -1,5 +1,5 @@
-import type { DesktopBridge } from "../bridge/desktopBridge";
-import type { CoBrowsingSent, Unsubscribe } from "../bridge/bridgeRecords";
+import type { DesktopBridge } from "@/host/bridge/desktopBridge";
+import type { CoBrowsingSent, Unsubscribe } from "@/host/bridge/bridgeRecords";
 import type {
   CoBrowsingController as CoBrowsingMember,
   DevLogLevel,
@@ -45,7 +45,9 @@ export class CoBrowsingController implements CoBrowsingMember {
 
   // Bound once, so a subscription made again is the same function.
   readonly coBrowsingSentHandler = (payload: CoBrowsingSent): Promise<void> | undefined => {
-    this.ports.log("info", "co browsing sent", payload);
+    // The operator's comment is for the visitor, not for the uploadable log: its length tells enough.
+    const { comment, ...rest } = payload;
+    this.ports.log("info", "co browsing sent", { ...rest, commentLength: String(comment ?? "").length });
     const dialogId = this.currentDialogId;
     if (!dialogId) return undefined;
     return this.ports

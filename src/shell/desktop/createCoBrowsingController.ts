@@ -1,4 +1,5 @@
 import type { Store } from "vuex";
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import "@/service-client/app/actionMembers";
 import { AppServices } from "@/service-client/app/AppServices";
 import { IdGenerator } from "@/service-client/app/IdGenerator";
@@ -6,7 +7,6 @@ import { storeLog } from "@/state/support/storeLog";
 import { trackEvent } from "@/state/support/trackEvent";
 import { localize } from "@/state/text/localize";
 import { CoBrowsingController } from "./CoBrowsingController";
-import { getDesktopBridge } from "./getDesktopBridge";
 
 /** The container's co-browsing member over the page's shell bridge, service client and store. */
 export function createCoBrowsingController(store: Pick<Store<unknown>, "dispatch">): CoBrowsingController {
@@ -22,4 +22,9 @@ export function createCoBrowsingController(store: Pick<Store<unknown>, "dispatch
     newId: () => IdGenerator.generate(),
     log: (level, ...values) => storeLog(level, ...values),
   });
+}
+
+/** Puts the controller into the page's container; the page's start does it once, above the store. */
+export function provideCoBrowsingController(store: Pick<Store<unknown>, "dispatch">): void {
+  AppServices.provide("coBrowsingService", () => createCoBrowsingController(store));
 }

@@ -1,9 +1,9 @@
+import { getDesktopBridge } from "@/host/bridge/getDesktopBridge";
 import { localize } from "@/state/text/localize";
 import type { IConfirmPopupProps } from "@/state/modules/IConfirmPopupProps";
 import type { IShowPopup } from "@/state/modules/IShowPopup";
 import type { StoreAccess } from "@/state/notifications/StoreAccess";
 import { storeLog } from "@/state/support/storeLog";
-import { getDesktopBridge } from "./getDesktopBridge";
 
 /** Sets the work status "break" before the application closes, when the operator wants that. */
 export async function pauseBeforeExit(store: StoreAccess): Promise<void> {

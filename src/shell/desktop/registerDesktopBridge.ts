@@ -1,4 +1,5 @@
-import type { BridgeNotification } from "../bridge/bridgeRecords";
+import type { BridgeNotification } from "@/host/bridge/bridgeRecords";
+import { getDesktopBridge, getDesktopEnvironment } from "@/host/bridge/getDesktopBridge";
 import { AppServices } from "@/service-client/app/AppServices";
 import { accessNotification } from "@/state/notifications/accessNotification";
 import { notificationCardHandlers } from "@/state/notifications/notificationCardHandlers";
@@ -7,7 +8,6 @@ import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
 import { answerCoBrowsingQuery } from "./answerCoBrowsingQuery";
 import { answerNotificationQuery } from "./answerNotificationQuery";
-import { getDesktopBridge, getDesktopEnvironment } from "./getDesktopBridge";
 import { requestAppClose } from "./requestAppClose";
 import { startUpdatingIfAllowed } from "./startUpdatingIfAllowed";
 
