@@ -3,6 +3,7 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vite";
 import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -56,7 +57,7 @@ const desktopPages = Object.fromEntries(Object.entries(pages).filter(([name]) =>
 
 export default defineConfig({
   base: desktopPagesDir ? "./" : "/",
-  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary()],
+  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary(), contentSecurityPolicy()],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
@@ -64,7 +65,8 @@ export default defineConfig({
   build: {
     outDir: desktopPagesDir ?? "dist",
     emptyOutDir: true,
-    sourcemap: true,
+    // Written beside the code for error reports, but named by no page: a page never offers its sources.
+    sourcemap: "hidden",
     rolldownOptions: {
       input: desktopPagesDir ? desktopPages : { ...pages, ...e2ePages },
       output: {

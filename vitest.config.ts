@@ -21,7 +21,10 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: "unit", include: ["src/**/*.test.ts", "local-service/**/*.test.ts"] },
+          test: {
+            name: "unit",
+            include: ["src/**/*.test.ts", "local-service/**/*.test.ts", "scripts/**/*.test.ts"],
+          },
         },
         {
           extends: true,

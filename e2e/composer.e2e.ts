@@ -227,22 +227,26 @@ describe("attachments in Chromium", () => {
     expect(size).toEqual([1200, 800]);
     expect(await page.locator(".message-sender__button--primary").count()).toBe(1);
 
-    // A removed file's local address is given back.
-    const link = await page.evaluate(() => window.__composer!.attachments[1].link);
-    await page.locator(".files-message__close").nth(1).click();
+    // A removed file's local address is given back. It is read as a picture: the page's policy
+    // lets no request go to a local address.
+    const link = await page.evaluate(() => window.__composer!.attachments[0].link);
+    const readAsPicture = (url: string) =>
+      page.evaluate(
+        (address) =>
+          new Promise<string>((resolve) => {
+            const picture = new Image();
+            picture.onload = () => resolve("read");
+            picture.onerror = () => resolve("revoked");
+            picture.src = address;
+          }),
+        url,
+      );
+    expect(await readAsPicture(link)).toBe("read");
+    await page.locator(".files-message__close").nth(0).click();
     // Reading a revoked address is the failure the page reports.
     session.expectError("ERR_FILE_NOT_FOUND");
-    await expect.poll(() => attachments(page)).toEqual([{ type: "image", name: "photo.png" }]);
-    expect(
-      await page.evaluate(
-        (url) =>
-          fetch(url).then(
-            () => "read",
-            () => "revoked",
-          ),
-        link,
-      ),
-    ).toBe("revoked");
+    await expect.poll(() => attachments(page)).toEqual([{ type: "doc", name: "terms.pdf" }]);
+    expect(await readAsPicture(link)).toBe("revoked");
   });
 
   it("a file dragged onto the page shows the drop zone and a drop anywhere attaches it", async () => {

@@ -136,6 +136,10 @@ describe("the dialogue's messages in Chromium", () => {
       viewport: { width: 1366, height: 2600 },
     });
     const { page, standIn } = session;
+    // As on a busy machine: the first page settles only after the chat's own wait has run out, and
+    // the ask the chat made meanwhile must not be lost.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
     const id = await openDialogue(page, 0);
     const held = standIn.context.state.seed.visitorMessages[id]?.length ?? 0;
     expect(held).toBeGreaterThan(20);
@@ -145,7 +149,7 @@ describe("the dialogue's messages in Chromium", () => {
           state.clientMessage.messages.map((c) => ({ id: String(c.id), length: c.messages.length })),
         )
       ).find((c) => c.id === id)?.length ?? 0;
-    await expect.poll(count).toBe(held);
+    await expect.poll(count, { timeout: 15_000 }).toBe(held);
     const list = () =>
       page
         .locator(scroller)
@@ -304,6 +308,9 @@ describe("the dialogue's messages in Chromium", () => {
       seed: SEED,
       desktopBridge: desktop,
       viewport: { width: 375, height: 812 },
+      // The page's policy refuses the hostile handlers already when the cleaner parses them, and
+      // says so; any other breach of the policy still fails the test.
+      expectedErrors: [/^Executing inline event handler violates/, /violation: script-src-attr inline$/],
     });
     const { page } = session;
     await openDialogue(page, -1, desktop ? "?desktop=1" : "");

@@ -93,6 +93,17 @@ function matches(text: string, pattern: string | RegExp): boolean {
   return typeof pattern === "string" ? text.includes(pattern) : pattern.test(text);
 }
 
+/**
+ * Runs in the page before its scripts: on a built page (its policy stands in a meta element)
+ * every breach of that policy is an error; other pages' own policies are theirs.
+ */
+function reportPolicyViolations() {
+  document.addEventListener("securitypolicyviolation", (event) => {
+    if (document.querySelector('meta[http-equiv="Content-Security-Policy"]'))
+      console.error(`security policy violation: ${event.effectiveDirective} ${event.blockedURI}`);
+  });
+}
+
 /** Runs in the page before its scripts: the phone wrapper's message handler, recording posts. */
 function installPhoneWrapper() {
   const posted: unknown[] = [];
@@ -140,6 +151,7 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
   });
   // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
   await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
+  await context.addInitScript(reportPolicyViolations);
   if (options.permissions?.length)
     await context.grantPermissions(options.permissions, { origin: standIn.url });
   if (options.desktopBridge)

@@ -214,6 +214,23 @@ describe("the main view in a browser", () => {
     await openViewer(page, standIn.url, 1);
     expect(await shownName(page)).toBe("second.png");
     expect(await page.locator(".image-view__more").count()).toBe(0);
+
+    // Escape is the keyboard's way out of it.
+    await page.keyboard.press("Escape");
+    await page.locator(".image-view").waitFor({ state: "detached" });
+  });
+
+  it("the idea box from the help menu takes what is typed at once, without a click into it", async () => {
+    session = await openConsole({ expectedErrors: AVATAR_404 });
+    const { page } = session;
+    await logIn(page);
+    await page.locator(".navigation-sidebar__button--help").click();
+    await page.locator("[data-test=help-sendIdea]").click();
+    await page.locator(".textarea-popup").waitFor();
+    await page.keyboard.type("Тёмные стикеры");
+    await expect
+      .poll(() => page.locator(".textarea-popup .ProseMirror").textContent())
+      .toBe("Тёмные стикеры");
   });
 });
 

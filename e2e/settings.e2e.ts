@@ -192,11 +192,12 @@ describe("the personal cabinet", () => {
   it("opens with a spinner until the cabinet answers, takes the session both ways, ignores a third origin and closes on its logout", async () => {
     const page = await openSettings();
     const { context } = session!;
-    // A page of a third origin that posts the cabinet's messages to whoever embeds it.
+    // A page of a third origin that posts the cabinet's messages to the window that opened it (the
+    // page's policy lets only the cabinet into a frame).
     await context.route("https://third.stand-in.test/**", (route) =>
       route.fulfill({
         contentType: "text/html",
-        body: `<script>for (const m of ["loaded", "load", "logout", "done"]) parent.postMessage(m, "*");</script>`,
+        body: `<script>for (const m of ["loaded", "load", "logout", "done"]) opener.postMessage(m, "*");</script>`,
       }),
     );
     // The cabinet is held back until the test lets it load, so the spinner can be seen.
@@ -225,9 +226,7 @@ describe("the personal cabinet", () => {
       () =>
         new Promise<void>((resolve) => {
           window.addEventListener("message", (event) => event.data === "done" && resolve());
-          const frame = document.createElement("iframe");
-          frame.src = "https://third.stand-in.test/";
-          document.body.append(frame);
+          window.open("https://third.stand-in.test/");
         }),
     );
     await page.evaluate(

@@ -106,12 +106,17 @@ describe("the navigation bar", () => {
     await expect
       .poll(() => page.locator(".more-popup__title").allTextContents())
       .toEqual(["Уведомления", "Настройки", "Помощь"]);
-    // The menu stands above the more button, 180 px wide, right edges aligned.
+    // The menu stands above the more button, right edges aligned, 180 px wide or as wide as its
+    // names need: none is cut.
     const [menu, more] = [
       await box(page, ".more-popup"),
       await box(page, ".navigation-sidebar__button--more"),
     ];
-    expect(Math.round(menu.width)).toBe(180);
+    expect(Math.round(menu.width)).toBeGreaterThanOrEqual(180);
+    const cut = await page
+      .locator(".more-popup__title")
+      .evaluateAll((titles) => titles.filter((title) => title.scrollWidth > title.clientWidth).length);
+    expect(cut).toBe(0);
     expect(Math.abs(menu.x + menu.width - (more.x + more.width))).toBeLessThan(1);
     expect(menu.y + menu.height).toBeLessThanOrEqual(more.y);
     await page.locator(".more-popup__item").nth(1).click();

@@ -155,3 +155,29 @@ it("two operators chat one to one and in a group, each message arriving once; a 
   await eachOnce(anna, ["Здравствуйте, коллега"]);
   await eachOnce(boris, ["Анна на связи"]);
 });
+
+it("tags an operator types show as typed, to the writer and to the colleague", async () => {
+  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  const anna = session.page;
+  const { seed } = session.standIn.context.state;
+  const boris = await secondPage(session);
+  await Promise.all([openTeam(anna, DEMO_OPERATOR_EMAIL), openTeam(boris, `boris@${MAIL_DOMAIN}`)]);
+  const borisId = String(await readStore(boris, (state) => state.employee.currentMessengerEmployee?.id));
+  await row(anna, `employee/${borisId}`).click();
+  await row(boris, `employee/${seed.demoOperatorId}`).click();
+  await Promise.all([composer(anna).waitFor(), composer(boris).waitFor()]);
+
+  const typed = "<b>x</b> & <i>y</i>";
+  await send(anna, typed);
+  for (const page of [anna, boris]) {
+    const text = page.locator(".author-message__text").filter({ hasText: typed });
+    await text.waitFor();
+    expect(await text.evaluate((element) => element.querySelectorAll(":not(p)").length)).toBe(0);
+  }
+  const posts = (await receivedRequests(session.standIn.url)).filter(
+    (request) => request.method === "POST" && /\/dialog\/[^/]+\/message\/$/.test(request.path),
+  );
+  expect(posts.map((request) => (request.body as { payload: { content: string } }).payload.content)).toEqual([
+    "<p>&lt;b&gt;x&lt;/b&gt; &amp; &lt;i&gt;y&lt;/i&gt;</p>",
+  ]);
+});

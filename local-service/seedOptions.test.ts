@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { buildSeed, type Seed } from "./seed";
-import { applySeedOptions, HOSTILE, MEDIA_FILES_PATH, ORIGIN_MARK, type SeedOptions } from "./seedOptions";
+import {
+  applySeedOptions,
+  CHANNEL_FORMATTING,
+  HOSTILE,
+  MEDIA_FILES_PATH,
+  ORIGIN_MARK,
+  type SeedOptions,
+} from "./seedOptions";
 
 const NOW = new Date("2026-12-28T09:00:00Z");
 const seeded = (options: SeedOptions) => applySeedOptions(buildSeed(NOW), options, NOW);
@@ -87,5 +94,16 @@ describe("seed options", () => {
       "2026-12-27T10:00:00.000Z",
     );
     expect(() => seeded({ operatorCreatedAt: "yesterday" })).toThrow(/not a time/);
+  });
+
+  it("a messenger channel's formatting arrives escaped, with no markup around it", () => {
+    const seed = seeded({ channelFormatting: true });
+    const dialogue = own(seed).find((c) => c.channelType !== "site")!;
+    const [twice, once] = seed.visitorMessages[dialogue.visitorId];
+    expect([once.payload.content, twice.payload.content]).toEqual([
+      CHANNEL_FORMATTING.once,
+      CHANNEL_FORMATTING.twice,
+    ]);
+    expect(once.authorId).toBe(dialogue.visitorId);
   });
 });

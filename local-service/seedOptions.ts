@@ -1,5 +1,5 @@
 // Variations of the demo tenant for tests and benchmarks: more dialogues and requests, critical
-// dialogues, long threads, attachments, system messages, hostile content. Without options the seed
+// dialogues, long threads, attachments, system messages, hostile content, channel formatting. Without options the seed
 // stays exactly the demo of `seed.ts`.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -42,6 +42,11 @@ export interface SeedOptions {
   /** One visitor of the demo operator whose name, messages and page are markup and script. */
   hostileContent?: boolean;
   /**
+   * The demo operator's first dialogue from a messenger channel ends with formatted messages as
+   * the channel relays them: their markup escaped, once and twice over, with no markup around it.
+   */
+  channelFormatting?: boolean;
+  /**
    * The demo operator's third dialogue ends with voice messages: the visitor's, an own one after a
    * text, then, after another text, one whose recording the library no longer has.
    */
@@ -75,6 +80,12 @@ const PIXEL_PNG = Buffer.from(
 /** A two-second recording (Ogg Vorbis, 8 kHz mono), read when a seed first asks for it. */
 let voiceOgg: Buffer | null = null;
 const VOICE_OGG = () => (voiceOgg ??= readFileSync(join(import.meta.dirname, "fixtures", "voice.ogg")));
+
+/** Formatted messages of a messenger channel's visitor, as the channel relays them. */
+export const CHANNEL_FORMATTING = {
+  once: "&lt;b&gt;Заказ 1042&lt;/b&gt; &lt;i&gt;оплачен&lt;/i&gt;, когда доставка?",
+  twice: "&amp;lt;b&amp;gt;Адрес:&amp;lt;/b&amp;gt; Тверская, 1",
+} as const;
 
 const EXTRA_LINES = [
   "Подскажите, пожалуйста, сроки доставки.",
@@ -311,6 +322,13 @@ export function applySeedOptions(seed: Seed, options: SeedOptions, now: Date = n
         }),
       );
     });
+  }
+
+  const messengerDialogue = dialogues.find((c) => c.channelType !== "site");
+  if (options.channelFormatting && messengerDialogue) {
+    const visitorId = messengerDialogue.visitorId;
+    prepend(visitorId, message("visitor", visitorId, 2, CHANNEL_FORMATTING.once));
+    prepend(visitorId, message("visitor", visitorId, 1, CHANNEL_FORMATTING.twice));
   }
 
   if (options.hostileContent && dialogues.length > 0) {

@@ -92,6 +92,23 @@ describe("OAuth", () => {
     expect((await requestToken(standIn.url)).status).toBe(503);
     expect((await requestToken(standIn.url)).status).toBe(200);
   });
+
+  it("every failure rule is lifted at once", async () => {
+    await failNext(standIn.url, { method: "POST", path: "/api/oauth/token/", status: 503, count: 5 });
+    await fetch(`${standIn.url}/__control/fail`, { method: "DELETE" });
+    expect((await requestToken(standIn.url)).status).toBe(200);
+  });
+
+  it("an answer held back is made when its call arrives: a refresh it answers late has spent its token at once", async () => {
+    const { body } = await requestToken(standIn.url);
+    await failNext(standIn.url, { method: "POST", path: "/api/oauth/token/", answerDelayMs: 1000 });
+    const late = refresh(body.refresh_token);
+    const arrived = async () =>
+      (await receivedRequests(standIn.url)).some((r) => r.query.grant_type === "refresh_token");
+    await expect.poll(arrived).toBe(true);
+    expect((await refresh(body.refresh_token)).status).toBe(400);
+    expect((await late).status).toBe(200);
+  });
 });
 
 describe("event socket", () => {

@@ -100,8 +100,9 @@ describe("team conversation rows", () => {
   });
 
   it.each([
-    ["a colleague's", message({ authorName: "maria sidorova" }), "Maria: hello"],
-    ["the operator's own", message({ authorId: "1" }), "You: hello"],
+    // The author keeps its own writing direction.
+    ["a colleague's", message({ authorName: "maria sidorova" }), "\u2068Maria\u2069: hello"],
+    ["the operator's own", message({ authorId: "1" }), "\u2068You\u2069: hello"],
     ["the system's", message({ authorId: "system" }), "3 members"],
   ])("a group row with %s last message reads %s", (_case, last, text) => {
     expect(groupRows([group("g1", { lastMessage: last })], context, false)[0].text).toBe(text);

@@ -1,3 +1,4 @@
+import { isolatedText } from "@/service-client/core/support/isolatedText";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { sameId } from "@/service-client/employees/sameId";
 import type { Group } from "@/service-client/messenger/Group";
@@ -136,7 +137,7 @@ export function groupRows(
       title: item.name ?? "",
       text:
         !searching && prefix && text
-          ? `${prefix}: ${text}`
+          ? `${isolatedText(prefix)}: ${text}`
           : context.texts.members((item.membersNames ?? []).length),
       notificationCount: item.notifications ?? 0,
       avatar: { type: "emoji", value: item.icon?.name ?? "" },

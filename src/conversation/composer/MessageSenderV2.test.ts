@@ -202,6 +202,49 @@ describe("the paste and drop filter", () => {
   });
 });
 
+describe("what enters the composer passes the cleaner", () => {
+  const HOSTILE =
+    '<p onclick="steal()">hi <a href="javascript:steal()">go</a></p><script>steal()</script><style>p{}</style>';
+
+  it.each([
+    ["web", "https://x.example/p.png", true],
+    ["local object", "blob:http://localhost/1", true],
+    ["raster data", "data:image/png;base64,iVBORw0KGgo=", true],
+    ["vector data", "data:image/svg+xml;base64,PHN2Zz4=", false],
+    ["script", "javascript:steal()", false],
+    ["relative", "p.png", false],
+    ["local file", "file:///etc/passwd", false],
+  ])("an image of a %s address in a draft %s", async (_case, src, kept) => {
+    const { editor } = await mountSender({ value: `<p>a<img src="${src}" onerror="steal()">b</p>` });
+    const images = [...editor.view.dom.querySelectorAll("img")];
+    expect(images.map((image) => image.getAttribute("src"))).toEqual(kept ? [src] : []);
+    expect(
+      images.flatMap((image) => image.getAttributeNames()).filter((name) => name.startsWith("on")),
+    ).toEqual([]);
+  });
+
+  it("a draft from another device, given as a changed value, loses its script and script links", async () => {
+    const { wrapper, editor } = await mountSender({ value: "<p></p>" });
+    await wrapper.setProps({ value: HOSTILE });
+    expect(editor.getHTML()).toBe("<p>hi go</p>");
+  });
+
+  it("an inserted quick phrase and pasted HTML lose theirs", async () => {
+    const { wrapper, editor } = await mountSender({ value: "<p></p>" });
+    wrapper.vm.insertContent(HOSTILE);
+    expect(editor.getHTML()).toBe("<p>hi go</p>");
+    editor.commands.clearContent();
+    editor.view.pasteHTML(HOSTILE);
+    expect(editor.getHTML()).toBe("<p>hi go</p>");
+  });
+
+  it("an image node given by the editor's own commands keeps no script address", async () => {
+    const { editor } = await mountSender({ value: "<p></p>" });
+    editor.commands.insertContent({ type: "image", attrs: { src: "javascript:steal()" } });
+    expect(editor.getHTML()).not.toContain("javascript:");
+  });
+});
+
 describe("the quote commands", () => {
   it.each([
     [

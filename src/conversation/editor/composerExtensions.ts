@@ -7,6 +7,7 @@ import { Fragment, Slice, type Node as PmNode } from "@tiptap/pm/model";
 import { findWrapping, liftTarget } from "@tiptap/pm/transform";
 import type { EditorView } from "@tiptap/pm/view";
 import { Plugin, type Transaction } from "@tiptap/pm/state";
+import { isEditorImageSource } from "@/state/text/cleanHtml";
 
 declare module "@tiptap/core" {
   interface Commands<ReturnType> {
@@ -22,14 +23,33 @@ declare module "@tiptap/core" {
 /** The class of the composer's sticker images; the value carries stickers as characters. */
 export const COMPOSER_IMAGE_CLASS = "message-sender__image";
 
-/** Inline images with fixed attributes: only the address is kept, so no pasted image brings more. */
+const allowedSource = (src: unknown): string | null => (isEditorImageSource(src) ? src : null);
+
+/**
+ * Inline images with fixed attributes: only the address is kept, so no pasted image brings more,
+ * and only an address that shows a picture (web, local object, raster data): an image with any
+ * other is no image of the composer at all, however it came in.
+ */
 export const StickerImage = Image.extend({
   addAttributes() {
-    return { src: { default: null } };
+    return {
+      src: {
+        default: null,
+        parseHTML: (element) => allowedSource(element.getAttribute("src")),
+        renderHTML: (attributes) => {
+          const src = allowedSource(attributes.src);
+          return src === null ? {} : { src };
+        },
+      },
+    };
+  },
+  parseHTML() {
+    return [
+      { tag: "img[src]", getAttrs: (element) => (allowedSource(element.getAttribute("src")) ? null : false) },
+    ];
   },
 }).configure({
   inline: true,
-  allowBase64: false,
   HTMLAttributes: { class: COMPOSER_IMAGE_CLASS, contenteditable: "true" },
 });
 

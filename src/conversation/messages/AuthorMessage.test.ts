@@ -7,7 +7,12 @@ import {
 } from "../../../test/fixtures/recordingDesktopBridge";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import type { ChatMessage } from "../ChatMessage";
+import { EmployeeMapper } from "@/service-client/employees/EmployeeMapper";
+import { NameSearcher } from "@/service-client/employees/NameSearcher";
+import { SystemContentMapper } from "@/service-client/clients/SystemContentMapper";
+import { buildStickers } from "@/state/text/buildStickers";
 import { localize } from "@/state/text/localize";
+import { clientTexts } from "../../../test/fixtures/clientTexts";
 import AuthorMessage from "./AuthorMessage.vue";
 
 const message = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
@@ -155,5 +160,64 @@ describe("the author bubble", () => {
     const [[payload]] = wrapper.emitted("contextmenu") as [[{ file: unknown; selection?: unknown }]];
     expect(payload.file).toBeNull();
     expect(payload.selection).toEqual({ from: 6, to: 11 });
+  });
+});
+
+describe("what the bubble shows of a text", () => {
+  const texts = clientTexts();
+  const systemText = new SystemContentMapper(
+    () => "1",
+    texts,
+    new NameSearcher(new EmployeeMapper(""), texts),
+  ).map([]);
+  const [sticker] = buildStickers({ widgetStatic: "https://w.example", static: "https://s.example" });
+
+  it.each([
+    ["an operator's typed tag, as the composer writes it", "<p>&lt;b&gt;x&lt;/b&gt;</p>", "<b>x</b>", []],
+    ["a typed entity stays the entity", "<p>&amp;lt;</p>", "&lt;", []],
+    ["a channel's formatting, escaped once", "&lt;b&gt;x&lt;/b&gt; y", "x y", ["b"]],
+    ["a channel's formatting, escaped twice", "&amp;lt;b&amp;gt;x&amp;lt;/b&amp;gt;", "x", ["b"]],
+    [
+      "a channel's escaped image is cleaned like any",
+      '&lt;img src=x onerror="alert(1)"&gt;hi',
+      "hi",
+      ["img"],
+    ],
+    ["a channel's escaped ampersand", "Tom &amp;amp; Jerry", "Tom & Jerry", []],
+    ["markup sent as it is is cleaned", '<p><b onclick="x()">x</b><script>x()</script></p>', "x", ["b"]],
+    [
+      "a file token in text stays text",
+      "<p>[image(image/png): https://e.com/a.png (a.png) 512]</p>",
+      "[image(image/png): https://e.com/a.png (a.png) 512]",
+      [],
+    ],
+    ["a sticker is a picture", `<p>${sticker.unicode}</p>`, "", ["img"]],
+    [
+      "an automatic message's text",
+      systemText({ reason: "autoAnswer", text: '<a href="https://phish.example">Support</a>' }),
+      '<a href="https://phish.example">Support</a>',
+      [],
+    ],
+    [
+      "a survey field",
+      systemText({
+        reason: "survey",
+        email: '<img src="https://tracker.example/x.png">',
+        phone: "",
+        name: "",
+      }),
+      '\u2068<img src="https://tracker.example/x.png">\u2069',
+      [],
+    ],
+  ])("%s", (_case, content, shown, tags) => {
+    const { wrapper } = mountBubble({ content });
+    const text = wrapper.get(".author-message__text").element;
+    expect(text.textContent).toBe(shown);
+    // Paragraphs aside, the elements the text became; none carries a handler.
+    const elements = [...text.querySelectorAll(":not(p)")];
+    expect(elements.map((element) => element.tagName.toLowerCase())).toEqual(tags);
+    expect(
+      elements.flatMap((element) => element.getAttributeNames()).filter((name) => name.startsWith("on")),
+    ).toEqual([]);
   });
 });

@@ -60,7 +60,7 @@ describe("typing rows at the end of the list", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(rowTypes()).toEqual(["date", "author", "author", "print", "typing"]);
     const indicator = document.querySelector(".typing-indicator")!;
-    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^Ivan \S/);
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^\u2068Ivan\u2069 \S/);
     expect(indicator.querySelector(".typing-indicator__avatar")).not.toBeNull();
 
     await wrapper.setProps({ typingMessage: null });
@@ -75,7 +75,7 @@ describe("typing rows at the end of the list", () => {
     });
     await vi.advanceTimersByTimeAsync(200);
     const indicator = document.querySelector(".typing-indicator")!;
-    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^Ivan \S/);
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^\u2068Ivan\u2069 \S/);
     expect(indicator.querySelector(".typing-indicator__avatar")).toBeNull();
   });
 });

@@ -6,6 +6,11 @@ import {
   recordingDesktopBridge,
 } from "../../../test/fixtures/recordingDesktopBridge";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import { clientEmployees } from "../../../test/fixtures/clientModule";
+import { clientTexts } from "../../../test/fixtures/clientTexts";
+import { SystemContentMapper } from "@/service-client/clients/SystemContentMapper";
+import { EmployeeMapper } from "@/service-client/employees/EmployeeMapper";
+import { NameSearcher } from "@/service-client/employees/NameSearcher";
 import type { ChatMessage } from "../ChatMessage";
 import ChannelMessage from "./ChannelMessage.vue";
 import SystemMessage from "./SystemMessage.vue";
@@ -35,6 +40,28 @@ describe("system lines", () => {
     expect(wrapper.emitted("authorSelected")).toBeUndefined();
     await colleague.trigger("click");
     expect(wrapper.emitted("authorSelected")).toEqual([["7"]]);
+  });
+});
+
+describe("a colleague's name in a system line", () => {
+  const texts = clientTexts();
+  it.each([
+    ['<a href="https://phish.example">Support</a>'],
+    ["&lt;b&gt;Bo&lt;/b&gt;"],
+    ["&amp;lt;b&amp;gt;Bo&amp;lt;/b&amp;gt;"],
+    ['<img src="https://tracker.example/x.png">'],
+  ])("is shown as written: %s", (name) => {
+    const employees = [{ ...clientEmployees()[1], name }];
+    const content = new SystemContentMapper(
+      () => "1",
+      texts,
+      new NameSearcher(new EmployeeMapper(""), texts),
+    ).map(employees)({ reason: "groupLookWasChanged", personWhoChange: "2" });
+    const { wrapper } = mountWithStore(SystemMessage, { mount: { props: { message: record({ content }) } } });
+    const names = wrapper.findAll("[data-employee-id]");
+    expect(names.map((each) => each.text())).toEqual([`\u2068${name}\u2069`]);
+    expect(names[0].element.children).toHaveLength(0);
+    expect(wrapper.text()).toMatch(/change group$/);
   });
 });
 

@@ -139,7 +139,8 @@ describe("showing a push", () => {
         {
           title: "Anna",
           options: {
-            ...DIALOG_PUSH,
+            body: DIALOG_PUSH.body,
+            data: DIALOG_PUSH.data,
             icon: PUSH_ICON,
             badge: PUSH_BADGE,
             tag: "visitorDialog-d1",
@@ -150,6 +151,46 @@ describe("showing a push", () => {
       ]);
     },
   );
+
+  it("sets no option of the push but its text and data", async () => {
+    const event = pushEvent({
+      title: "Anna",
+      body: "Hello",
+      data: { conversationType: "group", reason: "newMessage" },
+      tag: "from-the-service",
+      icon: "https://tracker.example/i.png",
+      badge: "https://tracker.example/b.png",
+      image: "https://tracker.example/big.png",
+      actions: [{ action: "pay", title: "Pay now" }],
+      requireInteraction: true,
+      silent: true,
+      vibrate: [1000, 1000],
+      renotify: true,
+      dir: "rtl",
+      lang: "ar",
+      timestamp: 0,
+    });
+    worker.onPush(event);
+    await event.done();
+    expect(scope.onScreen.map(({ title, options }) => ({ title, options }))).toEqual([
+      {
+        title: "Anna",
+        options: {
+          body: "Hello",
+          data: { conversationType: "group", reason: "newMessage" },
+          icon: PUSH_ICON,
+          badge: PUSH_BADGE,
+        },
+      },
+    ]);
+  });
+
+  it("a body that is no text shows none", async () => {
+    const event = pushEvent({ ...DIALOG_PUSH, body: { html: "<b>x</b>" } });
+    worker.onPush(event);
+    await event.done();
+    expect(scope.onScreen[0].options).not.toHaveProperty("body");
+  });
 
   it("shows nothing while a window of the app is visible, focused or not", async () => {
     scope.windows = [new FakeWindow("hidden"), new FakeWindow("visible")];

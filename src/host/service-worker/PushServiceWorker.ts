@@ -103,7 +103,11 @@ export class PushServiceWorker {
       const push = fieldsOf(body.json()) ?? {};
       if (!(await this.canShowPush())) return;
       const tag = conversationTag(push.data);
-      const options: PushNotificationOptions = { ...push, icon: PUSH_ICON, badge: PUSH_BADGE };
+      // Only what this worker means to show: a push cannot add buttons, pictures, sounds or
+      // a notification that never goes away.
+      const options: PushNotificationOptions = { icon: PUSH_ICON, badge: PUSH_BADGE };
+      if (typeof push.body === "string") options.body = push.body;
+      if (push.data !== undefined) options.data = push.data;
       if (tag !== null) {
         options.tag = tag;
         options.renotify = true;

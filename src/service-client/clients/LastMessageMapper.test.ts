@@ -41,7 +41,7 @@ describe("LastMessageMapper", () => {
     });
     expect(
       map(lastMessage({ authorId: "system", body: { reason: "autoAnswer", text: "Soon" } }))?.content,
-    ).toBe("Soon");
+    ).toBe("<p>Soon</p>");
     expect(map(undefined)).toBeUndefined();
   });
 

@@ -5,6 +5,9 @@ import { EmployeeMapper } from "../employees/EmployeeMapper";
 import { NameSearcher } from "../employees/NameSearcher";
 import { SystemContentMapper } from "./SystemContentMapper";
 
+/** A name as the lines hold it: isolated in its own writing direction. */
+const named = (name: string) => `\u2068${name}\u2069`;
+
 function mapper(extra: Record<string, unknown> = {}) {
   const texts = { ...clientTexts(), ...extra };
   const mapper = new SystemContentMapper(() => "1", texts, new NameSearcher(new EmployeeMapper(""), texts));
@@ -16,46 +19,54 @@ describe("SystemContentMapper", () => {
     [
       "another person adds the operator and a colleague to a group",
       { reason: "membersAddedToGroup", personWhoAdd: "2", personsWhoWasAdded: ["1", "3"] },
-      '<strong data-employee-id="2">Boris</strong> add <strong >you</strong>, <strong data-employee-id="3">Vera</strong> to group',
+      `<strong data-employee-id="2">${named("Boris")}</strong> add <strong >you</strong>, <strong data-employee-id="3">${named("Vera")}</strong> to group`,
     ],
     [
       "the operator removes a colleague",
       { reason: "membersRemovedFromGroup", personWhoRemove: "1", personsWhoWasRemoved: ["3"] },
-      '<strong >You</strong> delete <strong data-employee-id="3">Vera</strong> from group',
+      `<strong >You</strong> delete <strong data-employee-id="3">${named("Vera")}</strong> from group`,
     ],
     [
       "a colleague leaves",
       { reason: "memberLeftGroup", personWhoLeft: "2" },
-      '<strong data-employee-id="2">Boris</strong> left group',
+      `<strong data-employee-id="2">${named("Boris")}</strong> left group`,
     ],
     [
       "an unknown colleague changes the look",
       { reason: "groupLookWasChanged", personWhoChange: "9" },
-      '<strong data-employee-id="9">Undefined</strong> change group',
+      `<strong data-employee-id="9">${named("Undefined")}</strong> change group`,
     ],
     [
       "an auto answer",
       { reason: "autoAnswer", text: "We reply within a minute" },
-      "We reply within a minute",
+      "<p>We reply within a minute</p>",
     ],
-    ["a survey with only a phone", { reason: "survey", email: "", phone: "+7 900", name: "" }, "+7 900"],
-    ["a full survey", { reason: "survey", email: "a@b.c", phone: "1", name: "Ira" }, "a@b.c<br/>1<br/>Ira"],
+    [
+      "a survey with only a phone",
+      { reason: "survey", email: "", phone: "+7 900", name: "" },
+      `<p>${named("+7 900")}</p>`,
+    ],
+    [
+      "a full survey",
+      { reason: "survey", email: "a@b.c", phone: "1", name: "Ira" },
+      `<p>${named("a@b.c")}<br/>${named("1")}<br/>${named("Ira")}</p>`,
+    ],
     [
       "the operator joins (written by name)",
       { reason: "operatorAddedInDialog", operatorId: "1" },
-      'Operator <strong data-employee-id="1">Olga Ivanova</strong> joined the dialogue',
+      `Operator <strong data-employee-id="1">${named("Olga Ivanova")}</strong> joined the dialogue`,
     ],
     [
       "a colleague leaves the dialogue",
       { reason: "operatorLeftDialog", operatorId: 2 },
-      'Operator <strong data-employee-id="2">Boris Orlov</strong> left the dialogue',
+      `Operator <strong data-employee-id="2">${named("Boris Orlov")}</strong> left the dialogue`,
     ],
     ["a known service detail", { reason: "service", detail: "integrationActive" }, "Integration enabled"],
     ["an unknown service detail", { reason: "service", detail: "constructor" }, "Unknown"],
     [
       "a reason this console does not know shows the service's text as text",
       { reason: "newKind", content: '<img src=x onerror="alert(1)">Hi & bye' },
-      "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;Hi &amp; bye",
+      "<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;Hi &amp; bye</p>",
     ],
     [
       "a lead form without integration and lists",
@@ -63,7 +74,7 @@ describe("SystemContentMapper", () => {
         reason: "operatorForm",
         form: { name: { name: "Name", value: "Ira" }, phone: { name: "Phone", value: "1" } },
       },
-      "Name: Ira<br/>Phone: 1",
+      `<p>Name: ${named("Ira")}<br/>Phone: ${named("1")}</p>`,
     ],
     [
       "a lead form with integration and lists",
@@ -75,7 +86,7 @@ describe("SystemContentMapper", () => {
           lists: [{ name: "Stage", value: { id: "s", name: "New" } }],
         },
       },
-      "Integration: CRM One<br/>Email: a@b.c<br/>Stage: New",
+      `<p>Integration: ${named("CRM One")}<br/>Email: ${named("a@b.c")}<br/>Stage: ${named("New")}</p>`,
     ],
   ])("%s", (_case, payload, html) => {
     expect(mapper()(payload)).toBe(html);
@@ -92,12 +103,12 @@ describe("SystemContentMapper", () => {
     [
       "free text",
       { reason: "invite", text: '<img src=x onerror="alert(1)">' },
-      "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;",
+      "<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</p>",
     ],
     [
       "survey fields",
       { reason: "survey", email: "<b>a</b>", phone: "", name: "O'Neil & Co" },
-      "&lt;b&gt;a&lt;/b&gt;<br/>O&#39;Neil &amp; Co",
+      `<p>${named("&lt;b&gt;a&lt;/b&gt;")}<br/>${named("O&#39;Neil &amp; Co")}</p>`,
     ],
     [
       "lead labels and values",
@@ -106,12 +117,12 @@ describe("SystemContentMapper", () => {
         integration: { name: "<i>x</i>" },
         form: { comment: { name: "<u>", value: "</strong>" } },
       },
-      "Integration: &lt;i&gt;x&lt;/i&gt;<br/>&lt;u&gt;: &lt;/strong&gt;",
+      `<p>Integration: ${named("&lt;i&gt;x&lt;/i&gt;")}<br/>&lt;u&gt;: ${named("&lt;/strong&gt;")}</p>`,
     ],
     [
       "ids and names of persons",
       { reason: "memberLeftGroup", personWhoLeft: '"><script>' },
-      '<strong data-employee-id="&quot;&gt;&lt;script&gt;">Undefined</strong> left group',
+      `<strong data-employee-id="&quot;&gt;&lt;script&gt;">${named("Undefined")}</strong> left group`,
     ],
   ])("escapes %s", (_case, payload, html) => {
     expect(mapper()(payload)).toBe(html);
@@ -126,7 +137,7 @@ describe("SystemContentMapper", () => {
       new NameSearcher(new EmployeeMapper(""), texts),
     ).map(employees);
     expect(map({ reason: "memberLeftGroup", personWhoLeft: "2" })).toBe(
-      '<strong data-employee-id="2">&lt;b&gt;Bo&lt;/b&gt;</strong> left group',
+      `<strong data-employee-id="2">${named("&lt;b&gt;Bo&lt;/b&gt;")}</strong> left group`,
     );
   });
 

@@ -6,8 +6,23 @@ import { escapeHtml } from "./escapeHtml";
 import { hasLocalText, localForm, localText } from "./localText";
 import type { WirePayload } from "./WireMessage";
 import { textOf, textsOf } from "../core/support/textOf";
+import { isolatedText } from "../core/support/isolatedText";
 
 const LINE_BREAK = "<br/>";
+
+/**
+ * A message text of an automatic author, written as the composer writes a message: one
+ * paragraph. Its markup tells the cleaner that the escaped characters in it are text, so that
+ * they are never decoded into markup again.
+ */
+function paragraph(html: string): string {
+  return html === "" ? "" : `<p>${html}</p>`;
+}
+
+/** A value someone entered (a name, a survey answer), escaped and kept in its own direction. */
+function enteredValue(value: unknown): string {
+  return escapeHtml(isolatedText(textOf(value)));
+}
 
 function filled(value: unknown): value is string | number {
   return (typeof value === "string" && value !== "") || typeof value === "number";
@@ -15,8 +30,10 @@ function filled(value: unknown): value is string | number {
 
 /**
  * The HTML texts of system messages, chosen by the payload's `reason`. Every value taken from
- * the payload or from the employee lists is escaped; only the table's own words are written as
- * they are.
+ * the payload or from the employee lists is escaped, and names and answers are isolated in their
+ * own writing direction; only the table's own words are written as they are. The texts shown as
+ * messages of automatic authors are paragraphs; the lines about people hold their names as bold
+ * elements: every text holds markup of its own.
  */
 export class SystemContentMapper implements Localizable {
   static readonly ALLOWED_TYPES: readonly string[] = [
@@ -69,9 +86,11 @@ export class SystemContentMapper implements Localizable {
       case "autoAnswer":
       case "firstMessage":
       case "operatorInvite":
-        return escapeHtml(payload.text);
+        return paragraph(escapeHtml(payload.text));
       case "survey":
-        return [payload.email, payload.phone, payload.name].filter(filled).map(escapeHtml).join(LINE_BREAK);
+        return paragraph(
+          [payload.email, payload.phone, payload.name].filter(filled).map(enteredValue).join(LINE_BREAK),
+        );
       case "operatorAddedInDialog":
         return this.dialogMember(employees, payload.operatorId, "join");
       case "operatorLeftDialog":
@@ -84,7 +103,7 @@ export class SystemContentMapper implements Localizable {
         // A kind this console does not know: the service's own text, when it sent one, as text;
         // whatever markup it holds was written for no view of this console.
         return typeof payload.content === "string"
-          ? escapeHtml(payload.content)
+          ? paragraph(escapeHtml(payload.content))
           : localText(this.localization, "unknown");
     }
   }
@@ -98,7 +117,7 @@ export class SystemContentMapper implements Localizable {
     if (this.isOperator(id))
       return `<strong >${escapeHtml(localForm(this.localization, "you", form))}</strong>`;
     const name = this.nameSearcher.getName(employees)(id);
-    return `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`;
+    return `<strong data-employee-id="${escapeHtml(id)}">${enteredValue(name)}</strong>`;
   }
 
   private verb(key: string, actorId: string): string {
@@ -149,7 +168,7 @@ export class SystemContentMapper implements Localizable {
     const name = this.nameSearcher.getFullName(employees)(id);
     return [
       localText(this.localization, "operator"),
-      `<strong data-employee-id="${escapeHtml(id)}">${escapeHtml(name)}</strong>`,
+      `<strong data-employee-id="${escapeHtml(id)}">${enteredValue(name)}</strong>`,
       localText(this.localization, verbKey),
     ].join(" ");
   }
@@ -163,7 +182,8 @@ export class SystemContentMapper implements Localizable {
 
   private leadForm(payload: WirePayload): string {
     const lines: string[] = [];
-    const line = (label: unknown, value: unknown) => lines.push(`${escapeHtml(label)}: ${escapeHtml(value)}`);
+    const line = (label: unknown, value: unknown) =>
+      lines.push(`${escapeHtml(label)}: ${enteredValue(value)}`);
     const integration = payload.integration;
     if (isRecord(integration)) line(localText(this.localization, "integrationCrm"), integration.name);
     const form = isRecord(payload.form) ? payload.form : {};
@@ -176,6 +196,6 @@ export class SystemContentMapper implements Localizable {
       if (!isRecord(entry)) continue;
       line(entry.name, isRecord(entry.value) ? entry.value.name : "");
     }
-    return lines.join(LINE_BREAK);
+    return paragraph(lines.join(LINE_BREAK));
   }
 }

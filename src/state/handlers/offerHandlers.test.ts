@@ -10,16 +10,20 @@ import {
 import type { RootState } from "../modules/RootState";
 import {
   clientDialogEmployeeCallCreatedHandler,
+  clientDialogEmployeeCallExpiredHandler,
   clientDialogEmployeeCallRejectedHandler,
   clientDialogRedirectAcceptedHandler,
   clientDialogTransferAcceptedHandler,
   clientDialogTransferCreatedHandler,
+  clientDialogTransferExpiredHandler,
   clientDialogTransferRejectedHandler,
   clientDialogTransferRevokedHandler,
 } from "./offerHandlers";
 
 let store: Store<RootState>;
 const boris = employee("102", "Boris");
+/** A colleague's name as a card's text holds it: isolated in its own writing direction. */
+const named = (name: string) => `\u2068${name}\u2069`;
 
 function record(id: string) {
   return store.state.notification.notifications.find((each) => each.id === id);
@@ -48,7 +52,7 @@ describe("offers made to the operator", () => {
     [
       "transfer",
       clientDialogTransferCreatedHandler,
-      { type: "transfer", title: "Translation of dialogue", text: "Dialog from Boris" },
+      { type: "transfer", title: "Translation of dialogue", text: `<p>Dialog from ${named("Boris")}</p>` },
     ],
     [
       "invitation",
@@ -56,7 +60,7 @@ describe("offers made to the operator", () => {
       {
         type: "employeeCall",
         title: "Invite",
-        text: "An invitation to join the conversation from Boris",
+        text: `<p>An invitation to join the conversation from ${named("Boris")}</p>`,
       },
     ],
   ])("a %s raises a card that does not expire by itself", async (_case, handler, expected) => {
@@ -77,7 +81,21 @@ describe("offers made to the operator", () => {
     expect(notices()).toEqual([
       { id: "offer-2", conversationType: "clientDialog", conversationId: "v7", type: "transfer" },
     ]);
-    expect(record("offer-2")?.text).toBe("Dialog from Vera");
+    expect(record("offer-2")?.text).toBe(`<p>Dialog from ${named("Vera")}</p>`);
+  });
+
+  it.each([
+    [
+      "markup",
+      '<a href="https://phish.example">Support</a>',
+      '&lt;a href="https://phish.example"&gt;Support&lt;/a&gt;',
+    ],
+    ["escaped markup", "&lt;b&gt;Bo&lt;/b&gt;", "&amp;lt;b&amp;gt;Bo&amp;lt;/b&amp;gt;"],
+    ["a right-to-left override", "Bo\u202Eris", "Bo\u202Eris"],
+  ])("a colleague's name holding %s stays text on the card", async (_case, name, shown) => {
+    const handler = clientDialogTransferCreatedHandler(store);
+    await settle(handler({ id: "offer-1", dialogId: "v7", employee: employee("103", name) }));
+    expect(record("offer-1")?.text).toBe(`<p>Dialog from ${named(shown)}</p>`);
   });
 
   it("a withdrawn transfer turns its card into the withdrawal notice, which expires 10 s after it is shown", async () => {
@@ -126,17 +144,33 @@ describe("answers to the operator's own offers", () => {
   });
 
   it.each([
-    ["transfer", clientDialogTransferRejectedHandler, "Translation of dialogue rejected", "transfer"],
     [
-      "invitation",
+      "rejected transfer",
+      clientDialogTransferRejectedHandler,
+      "Translation of dialogue rejected",
+      "transfer",
+    ],
+    ["expired transfer", clientDialogTransferExpiredHandler, "Translation of dialogue rejected", "transfer"],
+    [
+      "rejected invitation",
       clientDialogEmployeeCallRejectedHandler,
       "Dialogue translation request rejected",
       "employeeCall",
     ],
-  ] as const)("a rejected %s says so in a confirm popup", async (_case, handler, title, mark) => {
-    await settle(handler(store)({ dialogId: "v1" }));
-    expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
-    expect(store.state.popup.currentPopupProps?.props).toEqual({ title, cancelLabel: "Close" });
-    expect(store.state.clientDialog.dialogs[0][mark]).toBeUndefined();
-  });
+    [
+      "expired invitation",
+      clientDialogEmployeeCallExpiredHandler,
+      "Dialogue translation request rejected",
+      "employeeCall",
+    ],
+  ] as const)(
+    "a %s says so in a confirm popup in place of the countdown",
+    async (_case, handler, title, mark) => {
+      await store.dispatch("popup/showPopup", { popup: "TimerPopup", props: { dialogId: "v1" } });
+      await settle(handler(store)({ dialogId: "v1" }));
+      expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
+      expect(store.state.popup.currentPopupProps?.props).toEqual({ title, cancelLabel: "Close" });
+      expect(store.state.clientDialog.dialogs[0][mark]).toBeUndefined();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { IEmployee } from "@/service-client/employees/IEmployee";
+import { isolatedText } from "@/service-client/core/support/isolatedText";
 import { sameId } from "@/service-client/employees/sameId";
 import type { IConfirmPopupProps } from "../modules/IConfirmPopupProps";
 import type { IShowPopup } from "../modules/IShowPopup";
@@ -6,6 +7,7 @@ import { AppNotification } from "../notifications/AppNotification";
 import type { NotificationKind } from "../notifications/NotificationType";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { localize } from "../text/localize";
+import { textParagraph } from "../text/textParagraph";
 
 /** A transfer of a dialogue to this operator, or an invitation of this operator into it. */
 type OfferKind = "transfer" | "employeeCall";
@@ -79,7 +81,8 @@ function offerCreatedHandler(store: StoreAccess, kind: OfferKind) {
       conversationTypes: ["clientDialog"],
       types: [texts.kind, texts.cancelKind],
     });
-    const name = employee?.name ?? "";
+    // The colleague's name is text, in a direction of its own, whatever it holds.
+    const name = isolatedText(employee?.name ?? "");
     await store.dispatch(
       "notification/notify",
       new AppNotification({
@@ -88,7 +91,7 @@ function offerCreatedHandler(store: StoreAccess, kind: OfferKind) {
         conversationId: dialogId,
         type: texts.kind,
         title: texts.title,
-        text: `${texts.text} ${name}`,
+        text: textParagraph(`${texts.text} ${name}`),
         theme: "default",
         liveTime: null,
       }),
@@ -129,8 +132,12 @@ function ownOfferAcceptedHandler(store: StoreAccess, kind: OwnOfferKind) {
   };
 }
 
-function ownOfferRejectedHandler(store: StoreAccess, kind: OwnOfferKind) {
-  return async function onOwnOfferRejected({ dialogId }: OfferAnswerEvent): Promise<void> {
+/**
+ * The colleague refused this operator's offer, or let it run out: the dialogue stays here, and a
+ * confirmation in place of the countdown says the offer was not taken.
+ */
+function ownOfferNotTakenHandler(store: StoreAccess, kind: OwnOfferKind) {
+  return async function onOwnOfferNotTaken({ dialogId }: OfferAnswerEvent): Promise<void> {
     store.commit(REVOKE_MUTATION[kind], dialogId);
     const props: IConfirmPopupProps = {
       title: localize(REJECTED_TITLE[kind]) as string,
@@ -141,12 +148,6 @@ function ownOfferRejectedHandler(store: StoreAccess, kind: OwnOfferKind) {
   };
 }
 
-function ownOfferExpiredHandler(store: StoreAccess, kind: OwnOfferKind) {
-  return function onOwnOfferExpired({ dialogId }: OfferAnswerEvent): void {
-    store.commit(REVOKE_MUTATION[kind], dialogId);
-  };
-}
-
 export const clientDialogEmployeeCallCreatedHandler = (store: StoreAccess) =>
   offerCreatedHandler(store, "employeeCall");
 export const clientDialogEmployeeCallRevokedHandler = (store: StoreAccess) =>
@@ -154,9 +155,9 @@ export const clientDialogEmployeeCallRevokedHandler = (store: StoreAccess) =>
 export const clientDialogEmployeeCallAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "employeeCall");
 export const clientDialogEmployeeCallRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "employeeCall");
+  ownOfferNotTakenHandler(store, "employeeCall");
 export const clientDialogEmployeeCallExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "employeeCall");
+  ownOfferNotTakenHandler(store, "employeeCall");
 
 export const clientDialogTransferCreatedHandler = (store: StoreAccess) =>
   offerCreatedHandler(store, "transfer");
@@ -165,13 +166,13 @@ export const clientDialogTransferRevokedHandler = (store: StoreAccess) =>
 export const clientDialogTransferAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "transfer");
 export const clientDialogTransferRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "transfer");
+  ownOfferNotTakenHandler(store, "transfer");
 export const clientDialogTransferExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "transfer");
+  ownOfferNotTakenHandler(store, "transfer");
 
 export const clientDialogRedirectAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "redirect");
 export const clientDialogRedirectRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "redirect");
+  ownOfferNotTakenHandler(store, "redirect");
 export const clientDialogRedirectExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "redirect");
+  ownOfferNotTakenHandler(store, "redirect");

@@ -1,6 +1,7 @@
 import type { StickerReplacer } from "@/service-client/app/AppServiceMembers";
 import { AppServices } from "@/service-client/app/AppServices";
 import { storeLog } from "../support/storeLog";
+import { cleanHtml } from "../text/cleanHtml";
 import { sanitizeHtml } from "../text/sanitizeHtml";
 import type { Smile } from "../text/Smile";
 import type { AppNotification } from "./AppNotification";
@@ -14,8 +15,9 @@ export type StickerConversion = (replacer: StickerReplacer, text: string, set: S
 
 /**
  * A record's text with its stickers converted in the set of its conversation, cleaned by the one
- * HTML cleaner: the cards and the desktop window put it into the page as markup. The conversion
- * starts from the text as it was given, so that it is cleaned once. When stickers cannot be
+ * HTML cleaner: the cards and the desktop window put it into the page as markup. The given text
+ * is cleaned first, as a bubble cleans it, so that the sticker images do not count as markup of
+ * its own; what the conversion made is cleaned again, never decoded. When stickers cannot be
  * converted the cleaned text is shown as it is rather than no notice at all.
  */
 export function notificationText(
@@ -23,15 +25,13 @@ export function notificationText(
   record: AppNotification,
   convert: StickerConversion,
 ): string {
-  const text = record.givenText;
+  const text = sanitizeHtml(record.givenText);
   const set = notificationStickerSet(store, record);
-  if (set === null || !text) return sanitizeHtml(text);
-  let converted: string;
+  if (set === null || !text) return text;
   try {
-    converted = convert(AppServices.stickerReplacer(), text, set);
+    return cleanHtml(convert(AppServices.stickerReplacer(), text, set));
   } catch (error) {
     storeLog("error", "notification text: stickers not converted", record.id, error);
-    converted = text;
+    return text;
   }
-  return sanitizeHtml(converted);
 }

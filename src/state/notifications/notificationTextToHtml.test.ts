@@ -102,7 +102,15 @@ describe("notificationTextToHtml", () => {
   it("text changed after the record was made is cleaned all the same", () => {
     const notice = record("group");
     notice.text = `<a href="javascript:steal()">Hi</a>&lt;script&gt;steal()&lt;/script&gt;`;
-    expect(notificationTextToHtml(rulesStore(), notice)).toBe("<a>Hi</a>");
+    // Escaped beside markup of its own, the script is text.
+    expect(notificationTextToHtml(rulesStore(), notice)).toBe(
+      "<a>Hi</a>&lt;script&gt;steal()&lt;/script&gt;",
+    );
+  });
+
+  it("a channel's escaped formatting shows as formatting beside a sticker, as in the bubble", () => {
+    const notice = record("group", `&lt;b&gt;Hi&lt;/b&gt; ${smile.unicode}`);
+    expect(notificationTextToHtml(rulesStore(), notice)).toBe(`<b>Hi</b> ${brand}`);
   });
 
   it("shows the cleaned text without stickers when they cannot be converted", () => {

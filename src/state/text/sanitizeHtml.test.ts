@@ -4,7 +4,6 @@ import { SANITIZE_HTML_CASES } from "../../../test/fixtures/sanitizeHtmlCases";
 import { cleanHtml } from "./cleanHtml";
 import { isWebUrl } from "./isWebUrl";
 import { sanitizeHtml, sanitizeSystemHtml } from "./sanitizeHtml";
-import { unescapeHtmlEntities } from "./unescapeHtmlEntities";
 
 describe("sanitizeHtml", () => {
   it.each(SANITIZE_HTML_CASES)("%s", (_, input, output) => {
@@ -58,6 +57,7 @@ describe("sanitizeHtml of plain paragraphs", () => {
     "<p>x</p><script>bad()</script>",
     "<p>open",
   ])("gives what the cleaner gives: %j", (input) => {
-    expect(sanitizeHtml(input)).toBe(cleanHtml(unescapeHtmlEntities(input)));
+    // Each holds markup of its own, so the cleaner takes it as it is.
+    expect(sanitizeHtml(input)).toBe(cleanHtml(input));
   });
 });

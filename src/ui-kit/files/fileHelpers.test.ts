@@ -3,6 +3,7 @@ import {
   bytesToMegabytes,
   dataUrlToFile,
   fileExtension,
+  fileTypeLabel,
   formatFileSize,
   isDownloadableUrl,
   isGifFile,
@@ -21,6 +22,15 @@ describe("file names", () => {
     ["trailing.", ""],
   ])("the extension of %s is %j", (name, extension) => {
     expect(fileExtension({ name })).toBe(extension);
+  });
+
+  it.each([
+    ["photo.jpg", "JPG"],
+    ["invoice\u202Etxt.exe", "EXE"],
+    ["report.\u202Efdp", "FDP"],
+    ["report.\u2067fdp\u2069\u200F", "FDP"],
+  ])("the badge of %j reads %s, its letters in the order they stand", (name, label) => {
+    expect(fileTypeLabel({ name })).toBe(label);
   });
 
   it.each([

@@ -14,6 +14,17 @@ export function fileExtension(file: Named): string {
   return name.slice(name.lastIndexOf(".") + 1).toLowerCase();
 }
 
+// Marks and controls that change the order in which letters are shown, never the letters.
+const DIRECTION_FORMATTING = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The file's type as its badge shows it: the extension in capitals, its letters in the order
+ * they stand in the name, so that a right-to-left override cannot make "fdp" read "PDF".
+ */
+export function fileTypeLabel(file: Named): string {
+  return fileExtension(file).replace(DIRECTION_FORMATTING, "").toUpperCase();
+}
+
 export function bytesToMegabytes(bytes: number): number {
   return bytes / 1024 / 1024;
 }

@@ -144,11 +144,19 @@ describe("the message and closing", () => {
     expect(store.state.views.imageViewFiles).toEqual([]);
   });
 
-  it("the close option closes; no key does", async () => {
+  it("the close option closes; of the keys only Escape does, its default withheld like every key's", async () => {
     const { wrapper, store, press } = await openViewer(three());
-    await press("Escape");
-    expect(store.state.views.imageView).toBe(true);
+    for (const code of ["Enter", "Space", "Tab", "KeyW"]) {
+      expect((await press(code)).defaultPrevented).toBe(true);
+      expect(store.state.views.imageView).toBe(true);
+    }
     await wrapper.find('[data-type="close"]').trigger("click");
+    expect(store.state.views.imageView).toBe(false);
+
+    wrapper.unmount();
+    const reopened = await openViewer(three(), store);
+    expect(store.state.views.imageView).toBe(true);
+    expect((await reopened.press("Escape")).defaultPrevented).toBe(true);
     expect(store.state.views.imageView).toBe(false);
   });
 

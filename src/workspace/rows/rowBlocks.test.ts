@@ -148,8 +148,9 @@ describe("typing indicator", () => {
 
   it.each([
     [{ content: "Печатаю", membersWhoTyping: ["a"] }, "Печатаю"],
-    [{ content: "", membersWhoTyping: ["a"] }, "Анна печатает"],
-    [{ content: "", membersWhoTyping: ["a", "b"] }, "Анна, Борис печатают"],
+    // Each name keeps its own writing direction.
+    [{ content: "", membersWhoTyping: ["a"] }, "\u2068Анна\u2069 печатает"],
+    [{ content: "", membersWhoTyping: ["a", "b"] }, "\u2068Анна\u2069, \u2068Борис\u2069 печатают"],
   ])("%o reads %s", (message, text) => {
     expect(
       mountIndicator({ printStatus: "printed", ...message })
