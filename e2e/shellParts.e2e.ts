@@ -33,8 +33,7 @@ async function openGallery(
   viewport = { width: 1366, height: 800 },
   { lang = "en", clock = false } = {},
 ): Promise<Page> {
-  // The demo operator's avatar address is not served by the stand-in.
-  session = await openConsole({ viewport, expectedErrors: [/status of 404/] });
+  session = await openConsole({ viewport });
   const { page } = session;
   if (clock) await page.clock.install();
   await page.goto(`/e2e/pages/shellGallery.html?lang=${lang}`);
@@ -281,8 +280,7 @@ describe("the notification cards", () => {
 
 describe("in the main view", () => {
   it("the bar and the cards are drawn; Control+Space accepts the first waiting request once", async () => {
-    // The demo operator's avatar address is not served by the stand-in.
-    session = await openConsole({ expectedErrors: [/status of 404/] });
+    session = await openConsole();
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
@@ -325,8 +323,7 @@ describe("in the main view", () => {
 
 describe("the desktop notification window", () => {
   it("its close declines a transfer and its answer is published escaped into the dialogue", async () => {
-    // The demo operator's avatar address is not served by the stand-in.
-    session = await openConsole({ desktopBridge: true, expectedErrors: [/status of 404/] });
+    session = await openConsole({ desktopBridge: true });
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

@@ -11,8 +11,7 @@ afterEach(async () => {
 });
 
 async function openTeam(viewport = { width: 1366, height: 800 }): Promise<Page> {
-  // The seeded operators' avatars have no pictures on the stand-in.
-  session = await openConsole({ viewport, expectedErrors: [/status of 404/] });
+  session = await openConsole({ viewport });
   const { page } = session;
   await page.goto("/");
   await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

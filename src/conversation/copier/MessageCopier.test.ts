@@ -98,6 +98,21 @@ describe("the message copier", () => {
     expect(editorOf(wrapper)!.getText()).toBe("");
   });
 
+  it("copies an operator's typed tags as the text typed, neither markup nor a link", async () => {
+    const { wrapper } = await mountCopier();
+    vi.useFakeTimers();
+    const copier = wrapper.vm as unknown as Copier;
+    const done = copier.copyMessages([
+      message("a", 1, '<p>&lt;b&gt;x&lt;/b&gt; &lt;a href="https://phish.example"&gt;S&lt;/a&gt;</p>'),
+    ]);
+    await finishCopies();
+    expect(await done).toBe(true);
+    expect(written[0].plain).toBe(
+      '[2026-01-05 09:01:07] Author a:\n<b>x</b> <a href="https://phish.example">S</a>',
+    );
+    expect(written[0].html).not.toMatch(/<(b|a)\b/);
+  });
+
   it("copies one message with its files and no header; a range of content copies just that range", async () => {
     const { wrapper } = await mountCopier();
     vi.useFakeTimers();

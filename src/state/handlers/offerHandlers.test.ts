@@ -144,23 +144,18 @@ describe("answers to the operator's own offers", () => {
   });
 
   it.each([
-    [
-      "rejected transfer",
-      clientDialogTransferRejectedHandler,
-      "Translation of dialogue rejected",
-      "transfer",
-    ],
-    ["expired transfer", clientDialogTransferExpiredHandler, "Translation of dialogue rejected", "transfer"],
+    ["rejected transfer", clientDialogTransferRejectedHandler, "Dialogue transfer rejected", "transfer"],
+    ["expired transfer", clientDialogTransferExpiredHandler, "Dialogue transfer rejected", "transfer"],
     [
       "rejected invitation",
       clientDialogEmployeeCallRejectedHandler,
-      "Dialogue translation request rejected",
+      "Request to add an operator to the dialogue rejected",
       "employeeCall",
     ],
     [
       "expired invitation",
       clientDialogEmployeeCallExpiredHandler,
-      "Dialogue translation request rejected",
+      "Request to add an operator to the dialogue rejected",
       "employeeCall",
     ],
   ] as const)(

@@ -5,6 +5,7 @@ import type { RootState } from "@/state/modules/RootState";
 import { createAppStore } from "@/state/store/appStore";
 import type { Store } from "vuex";
 import { AppAddresses } from "@/service-client/app/AppAddresses";
+import { sanitizeHtml } from "@/state/text/sanitizeHtml";
 import { useSdk } from "../../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import DesktopDownloadFile from "./DesktopDownloadFile.vue";
@@ -170,6 +171,22 @@ describe("the message and closing", () => {
     expect(html).not.toContain("onerror");
     expect(wrapper.find(".image-view__author-name").text()).toBe("Anna");
     expect(wrapper.find(".image-view__date").text()).toBe("18.01.2025 в 09:05");
+  });
+});
+
+describe("the message text a bubble hands over", () => {
+  it.each([
+    ["escaped markup beside markup of its own", '<div>&lt;img src="https://tracker.example/x.png"&gt;</div>'],
+    ["a typed link", '<span>&lt;a href="https://phish.example"&gt;Support&lt;/a&gt;</span>'],
+    ["a typed tag in a paragraph", "<p>&lt;b&gt;x&lt;/b&gt;</p>"],
+    ["a channel's escaped formatting", "&lt;b&gt;x&lt;/b&gt; y"],
+  ])("shows as the bubble shows it: %s", async (_case, content) => {
+    // The bubble passes its text through sanitizeHtml before the viewer gets it.
+    const shown = sanitizeHtml(content);
+    const { wrapper } = await openViewer([entry("a.png", { messageText: shown })]);
+    const text = wrapper.find(".image-view__message-text");
+    expect(text.element.innerHTML).toBe(shown);
+    expect(text.findAll("img, a")).toHaveLength(0);
   });
 });
 
