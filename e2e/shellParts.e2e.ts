@@ -161,6 +161,31 @@ describe("the notification cards", () => {
     await card.waitFor({ state: "detached" });
   });
 
+  it.each([
+    ["slides in from below", "no-preference", "matrix(1, 0, 0, 1, 0, 100)"],
+    ["fades in where it stands when less motion is asked for", "reduce", "none"],
+  ] as const)("a new card %s", async (_, reducedMotion, startTransform) => {
+    const page = await openGallery();
+    await page.emulateMedia({ reducedMotion });
+    // Where the card starts: seen as it is inserted, before its transition's first frame.
+    await page.evaluate(() => {
+      const page = window as unknown as { cardStart: Promise<string> };
+      page.cardStart = new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector(".notification");
+          if (!card) return;
+          observer.disconnect();
+          resolve(getComputedStyle(card).transform);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    const [first] = ownConsultations(standIn());
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    const started = page.evaluate(() => (window as unknown as { cardStart: Promise<string> }).cardStart);
+    expect(await started).toBe(startTransform);
+  });
+
   it("Enter sends the answer escaped in a paragraph and closes the card at once", async () => {
     const page = await openGallery();
     const [first] = ownConsultations(standIn());
@@ -179,6 +204,22 @@ describe("the notification cards", () => {
           .map((request) => (request.body as { payload: { content: string } }).payload.content),
       )
       .toEqual(["<p>&lt;b&gt;Yes&lt;/b&gt; &amp; soon</p>"]);
+  });
+
+  it("the keyboard reaches a card's cross from its answer box, and Enter on the cross closes the card without opening its conversation", async () => {
+    const page = await openGallery();
+    const [first] = ownConsultations(standIn());
+    const openBefore = await readStore(page, (state) => state.clientDialog.currentDialogId);
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    await page.locator(".notification input").focus();
+    await page.keyboard.press("Shift+Tab");
+    const cross = page.locator(".notification .notification__close");
+    await expect.poll(() => cross.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await cross.getAttribute("aria-label")).toBe("Close");
+    await page.keyboard.press("Enter");
+    await page.locator(".notification").waitFor({ state: "detached" });
+    expect(await readStore(page, (state) => state.notification.notifications.length)).toBe(0);
+    expect(await readStore(page, (state) => state.clientDialog.currentDialogId)).toBe(openBefore);
   });
 
   it("a transfer card accepts on a click and rejects on the cross; a fifth card waits until one of four closes", async () => {
