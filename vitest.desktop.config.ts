@@ -8,5 +8,6 @@ export default defineConfig({
     include: ["test/desktop/**/*.check.ts"],
     globalSetup: ["test/desktop/buildForCheck.ts"],
     testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

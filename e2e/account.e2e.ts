@@ -24,12 +24,10 @@ interface OpenOptions {
 }
 
 async function openShell(options: OpenOptions = {}): Promise<Page> {
-  // The demo operator's avatar address is not served by the stand-in.
   session = await openConsole({
     viewport: options.viewport ?? WIDE,
     seed: options.seed,
     startupPopups: options.startupPopups,
-    expectedErrors: [/404/],
   });
   return openPage(session.page, options);
 }
@@ -304,13 +302,14 @@ describe("service-notice feed", () => {
 
 describe("install instructions", () => {
   it("show in Safari on an iPhone, and don't-show-anymore keeps them away after a reload", async () => {
-    session = await openConsole({ viewport: NARROW, expectedErrors: [/404/] });
+    session = await openConsole({ viewport: NARROW });
     const context = await session.browser.newContext({
       baseURL: session.standIn.url,
       userAgent: IPHONE_AGENT,
       viewport: NARROW,
     });
     const page = await context.newPage();
+    await session.watch(page);
     // The console itself: its root offers the instructions before anyone logs in.
     await page.goto("/");
     const popup = page.locator("[data-test=pwa-instruction]");

@@ -3,9 +3,6 @@ import type { Page } from "playwright-core";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
 import { afterPendingTimers, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
-// Avatars of the seed live on hosts the stand-in does not serve.
-const MISSING_PICTURES = [/status of 404/, "ERR_NAME_NOT_RESOLVED"];
-
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
@@ -36,7 +33,6 @@ async function openDialogue(
   options: { viewport?: { width: number; height: number } } = {},
 ): Promise<OpenDialogue> {
   session = await openConsole({
-    expectedErrors: MISSING_PICTURES,
     permissions: ["clipboard-read", "clipboard-write"],
     viewport: options.viewport,
   });

@@ -352,6 +352,19 @@ describe("the dialogue's messages in Chromium", () => {
     await page.locator(".author-message__text", { hasText: "bold" }).hover();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+    // The policy would refuse a handler that reached the page all the same: that none did is the
+    // cleaner's part, and no element of the page carries one or a script address.
+    const scriptCarriers = await page.evaluate(() =>
+      [...document.querySelectorAll("*")].flatMap((element) =>
+        element
+          .getAttributeNames()
+          .filter(
+            (name) => name.startsWith("on") || /^\s*javascript:/i.test(element.getAttribute(name) ?? ""),
+          )
+          .map((name) => `${element.tagName.toLowerCase()} ${name}`),
+      ),
+    );
+    expect(scriptCarriers).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
     expect(page.url()).toContain("/e2e/pages/dialogue.html");

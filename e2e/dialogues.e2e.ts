@@ -10,8 +10,6 @@ afterEach(async () => {
 });
 
 const SEED = { dialogues: 250, calls: 2, criticalDialogues: 3 };
-// Seeded visitors' avatars live on a host the test machine cannot reach; the rows show letters.
-const UNREACHABLE_AVATARS = "ERR_NAME_NOT_RESOLVED";
 
 // The list draws only the rows near its view: each row's wrapper carries its position in the list.
 const rows = (page: Page) => page.locator("[data-test=dialogues-list] .dialogues-list__item");
@@ -27,7 +25,7 @@ const commit = (page: Page, type: string, payload: unknown) =>
   ] as const);
 
 async function openDialogues(query = ""): Promise<Page> {
-  session = await openConsole({ seed: SEED, expectedErrors: [UNREACHABLE_AVATARS] });
+  session = await openConsole({ seed: SEED });
   const { page } = session;
   await page.goto(`/e2e/pages/dialogues.html${query}`);
   expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });

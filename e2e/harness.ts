@@ -86,6 +86,11 @@ export interface Session {
   expectedErrors: string[];
   /** Declares one more expected console error from here on. */
   expectError(pattern: string | RegExp): void;
+  /**
+   * Holds another page of the test (one of a context of its own) to the same rule: its page
+   * errors, unexpected console errors and breaches of a built page's policy fail the test too.
+   */
+  watch(page: Page): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -163,13 +168,16 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
   const expected = [...(options.expectedErrors ?? [])];
   const errors: string[] = [];
   const expectedErrors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    const text = message.text();
-    if (expected.some((pattern) => matches(text, pattern))) expectedErrors.push(text);
-    else errors.push(`console error: ${text}`);
-  });
+  const listen = (watched: Page) => {
+    watched.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+    watched.on("console", (message) => {
+      if (message.type() !== "error") return;
+      const text = message.text();
+      if (expected.some((pattern) => matches(text, pattern))) expectedErrors.push(text);
+      else errors.push(`console error: ${text}`);
+    });
+  };
+  listen(page);
   return {
     standIn,
     browser,
@@ -178,6 +186,10 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     errors,
     expectedErrors,
     expectError: (pattern) => void expected.push(pattern),
+    async watch(watched) {
+      await watched.addInitScript(reportPolicyViolations);
+      listen(watched);
+    },
     async close() {
       await browser.close();
       await standIn.close();

@@ -12,8 +12,7 @@ afterEach(async () => {
 });
 
 async function openHistory(): Promise<Page> {
-  // The seeded avatars have no pictures on the stand-in.
-  session = await openConsole({ expectedErrors: [/status of 404/] });
+  session = await openConsole();
   const { page } = session;
   await page.goto("/");
   await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

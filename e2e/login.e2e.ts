@@ -5,9 +5,6 @@ import { DEMO_OPERATOR_EMAIL } from "../local-service/seed";
 import { control, failNext } from "../test/fixtures/standIn";
 import { bridgeCalls, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
-// The main view's navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
-const AVATAR_404 = [/status of 404/];
-
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
@@ -42,7 +39,7 @@ describe("the login view", () => {
   it.each(["ru", "en"])(
     "shows the form in %s: logo, two-line subtitle, ticked remember line",
     async (lang) => {
-      session = await openConsole({ expectedErrors: AVATAR_404 });
+      session = await openConsole();
       const { page } = session;
       await open(page, { locale: lang });
       await expect.poll(() => page.locator("[data-test=loading-screen]").count()).toBe(0);
@@ -57,7 +54,7 @@ describe("the login view", () => {
   );
 
   it("an empty submit marks both fields without a request; a five-character password is refused", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page } = session;
     await open(page);
     await page.click("[data-test=login-submit]");
@@ -69,7 +66,7 @@ describe("the login view", () => {
   });
 
   it("a wrong password shows the service's refusal", async () => {
-    session = await openConsole({ expectedErrors: [/status of 400/, ...AVATAR_404] });
+    session = await openConsole({ expectedErrors: [/status of 400/] });
     const { page } = session;
     await open(page, { locale: "en" });
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, "wrong-password");
@@ -81,7 +78,7 @@ describe("the login view", () => {
   });
 
   it("a good login shows the connecting text and leaves; a service gone shows the re-attempt and Reconnect", async () => {
-    session = await openConsole({ expectedErrors: [/ERR_INTERNET_DISCONNECTED|WebSocket/, ...AVATAR_404] });
+    session = await openConsole({ expectedErrors: [/ERR_INTERNET_DISCONNECTED|WebSocket/] });
     const { page, context } = session;
     await open(page, { locale: "en" });
     await fill(page, DEMO_OPERATOR_EMAIL, DEFAULT_DEMO_PASSWORD);
@@ -120,7 +117,7 @@ describe("the login view", () => {
   ])(
     "in %s, after an expired token and a drop, Reconnect makes a request: a clear error while the service fails, the same session once it answers",
     async (lang, errorLine, reconnect) => {
-      session = await openConsole({ expectedErrors: [/status of 503/, ...AVATAR_404] });
+      session = await openConsole({ expectedErrors: [/status of 503/] });
       const { page, standIn } = session;
       // The page's timers run as usual until the form stands; then they stop, so that only the
       // button starts an attempt.
@@ -160,7 +157,7 @@ describe("the login view", () => {
     [true, ".main"],
     [false, "[data-test=login]"],
   ])("a reload with remember-me %s shows %s", async (remember, shown) => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page } = session;
     await open(page);
     if (!remember) await page.click("[data-test=login-remember]");
@@ -174,7 +171,7 @@ describe("the login view", () => {
   });
 
   it("credentials left by an older version fill the form once and leave the storage", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page } = session;
     await page.addInitScript(
       ([email, password]) => {
@@ -198,7 +195,7 @@ describe("the login view", () => {
   });
 
   it("the restore link opens exactly one tab on the cabinet's restore page", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page, context } = session;
     await open(page);
     const opened: string[] = [];
@@ -211,7 +208,7 @@ describe("the login view", () => {
   });
 
   it("on the desktop the restore link goes to the system browser through the bridge, without a query", async () => {
-    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
+    session = await openConsole({ desktopBridge: true });
     const { page, context } = session;
     await open(page);
     let tabs = 0;
@@ -231,7 +228,7 @@ describe("the login view", () => {
   });
 
   it("before login the title bar's close asks in the root's popup host, and its confirm closes the application", async () => {
-    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
+    session = await openConsole({ desktopBridge: true });
     const { page } = session;
     await open(page, { locale: "en" });
     await page.click(".title-bar__menu-item--close");
@@ -244,7 +241,7 @@ describe("the login view", () => {
   });
 
   it("crossing 768 px or 1220 px flips the layout flags", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page } = session;
     await open(page);
     const flags = () =>
@@ -263,7 +260,7 @@ describe("the login view", () => {
   });
 
   it("a stored dark theme puts the dark class on the body", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404 });
+    session = await openConsole();
     const { page } = session;
     await open(page, { theme: "dark" });
     expect(await page.evaluate(() => document.body.classList.contains("dark"))).toBe(true);

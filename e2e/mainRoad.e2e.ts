@@ -19,9 +19,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-// The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
-const AVATAR_404 = /status of 404/;
-
 const rows = (page: Page) => page.locator("[data-test=dialogues-list] .dialogues-list__item");
 const row = (page: Page, id: string) => page.locator(`[data-test=dialogues-list] [data-key="${id}"]`);
 const composer = (page: Page) => page.locator("[data-test=chat-message-sender] [contenteditable=true]");
@@ -55,7 +52,7 @@ describe("the main road in Chromium", () => {
     session = await openConsole({
       seed: { longThreads: { count: 1, days: 3, messagesPerDay: 20 } },
       standIn: { uploadLimitMb: 1 },
-      expectedErrors: [AVATAR_404, /status of 400/],
+      expectedErrors: [/status of 400/],
     });
     const { page } = session;
     const { seed, url } = standInOf(session);
@@ -140,7 +137,7 @@ describe("the main road in Chromium", () => {
   });
 
   it('a waiting request: its messages with the accept button, one Ctrl+Space, one accept, and the dialogue selected in "my"', async () => {
-    session = await openConsole({ expectedErrors: [AVATAR_404] });
+    session = await openConsole();
     const { page } = session;
     const { seed, url } = standInOf(session);
     await logIn(page);
@@ -170,7 +167,7 @@ describe("the main road in Chromium", () => {
   });
 
   it("a refused publish shows the error and keeps the message failed with its text; a resend delivers it once", async () => {
-    session = await openConsole({ expectedErrors: [AVATAR_404, /status of 500/] });
+    session = await openConsole({ expectedErrors: [/status of 500/] });
     const { page } = session;
     const { seed, own, url } = standInOf(session);
     await logIn(page);
@@ -202,7 +199,7 @@ describe("the main road in Chromium", () => {
   });
 
   it("on a phone: the sidebar alone, a tap opens the chat on the whole screen, and back returns", async () => {
-    session = await openConsole({ viewport: { width: 375, height: 812 }, expectedErrors: [AVATAR_404] });
+    session = await openConsole({ viewport: { width: 375, height: 812 } });
     const { page } = session;
     const { own } = standInOf(session);
     await logIn(page);

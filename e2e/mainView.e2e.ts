@@ -15,9 +15,6 @@ import {
   type Session,
 } from "./harness";
 
-// The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
-const AVATAR_404 = [/status of 404/];
-
 let session: Session | undefined;
 afterEach(async () => {
   await session?.close();
@@ -83,7 +80,6 @@ describe("the main view in a browser", () => {
     session = await openConsole({
       viewport: { width: 375, height: 812 },
       phoneWrapper: true,
-      expectedErrors: AVATAR_404,
     });
     const { page } = session;
     await logIn(page);
@@ -116,7 +112,7 @@ describe("the main view in a browser", () => {
   });
 
   it("the first-login hint and the release notes come once; Back closes an open popup and leaves the view; a shown notification expires 10 s later with its sound played", async () => {
-    session = await openConsole({ expectedErrors: AVATAR_404, startupPopups: true });
+    session = await openConsole({ startupPopups: true });
     const { page, standIn } = session;
     await logIn(page);
     // The login's click was the page's first: the hint follows, over the raised account button.
@@ -184,7 +180,6 @@ describe("the main view in a browser", () => {
   it("the image viewer switches with arrows and keys, zooms with Control and the wheel up to 2 and reports its options", async () => {
     session = await openConsole({
       permissions: ["clipboard-read", "clipboard-write"],
-      expectedErrors: AVATAR_404,
     });
     const { page, standIn } = session;
     await logIn(page);
@@ -228,12 +223,29 @@ describe("the main view in a browser", () => {
     await openViewer(page, standIn.url, 1);
     expect(await shownName(page)).toBe("second.png");
     expect(await page.locator(".image-view__more").count()).toBe(0);
+
+    // Escape is the keyboard's way out of it.
+    await page.keyboard.press("Escape");
+    await page.locator(".image-view").waitFor({ state: "detached" });
+  });
+
+  it("the idea box from the help menu takes what is typed at once, without a click into it", async () => {
+    session = await openConsole();
+    const { page } = session;
+    await logIn(page);
+    await page.locator(".navigation-sidebar__button--help").click();
+    await page.locator("[data-test=help-sendIdea]").click();
+    await page.locator(".textarea-popup").waitFor();
+    await page.keyboard.type("Тёмные стикеры");
+    await expect
+      .poll(() => page.locator(".textarea-popup .ProseMirror").textContent())
+      .toBe("Тёмные стикеры");
   });
 });
 
 describe("the main view in the desktop shell", () => {
   it("in the desktop shell fits the window under the title bar, and hands the shell a pause-before-exit request whose bearer the service accepts", async () => {
-    session = await openConsole({ desktopBridge: true, expectedErrors: AVATAR_404 });
+    session = await openConsole({ desktopBridge: true });
     const { page, standIn } = session;
     await logIn(page);
     // The main view starts where the title bar ends and the page does not scroll.

@@ -4,8 +4,7 @@ import type { SeedConsultation } from "../local-service/seed";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD } from "../test/fixtures/standIn";
 import { loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
-// The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve;
-// the voice case also asks for a recording the library no longer holds.
+// The voice case asks for a recording the library no longer holds.
 const MISSING_FILES = [/status of 404/];
 
 let session: Session | undefined;

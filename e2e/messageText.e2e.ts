@@ -14,8 +14,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-// The seeded operators' avatars have no pictures on the stand-in.
-const AVATAR_404 = /status of 404/;
 const TYPED = "<b>x</b> & <i>y</i>";
 
 const composer = (page: Page) => page.locator("[data-test=chat-message-sender] [contenteditable=true]");
@@ -50,7 +48,7 @@ const contentsPosted = async (url: string, path: RegExp) =>
     .map((request) => (request.body as { payload: { content: string } }).payload.content);
 
 it("an operator's typed tags go to a visitor escaped and come back through the service as the text typed", async () => {
-  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  session = await openConsole();
   const { page } = session;
   const { seed } = session.standIn.context.state;
   const drafted = new Set(seed.drafts.map((draft) => draft.conversationId));
@@ -80,7 +78,7 @@ it("an operator's typed tags go to a visitor escaped and come back through the s
 });
 
 it("a messenger channel's formatting, escaped once or twice, shows as formatting", async () => {
-  session = await openConsole({ seed: { channelFormatting: true }, expectedErrors: [AVATAR_404] });
+  session = await openConsole({ seed: { channelFormatting: true } });
   const { page } = session;
   const { seed } = session.standIn.context.state;
   const dialogue = seed.consultations.find(
@@ -99,7 +97,7 @@ it("a messenger channel's formatting, escaped once or twice, shows as formatting
 });
 
 it("a very long name takes one line of its bubble, and hostile file names stay inside their rows and badges", async () => {
-  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  session = await openConsole();
   const { page } = session;
   const { seed } = session.standIn.context.state;
   const consultation = seed.consultations.find((c) => c.operator === seed.demoOperatorId)!;

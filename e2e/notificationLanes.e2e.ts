@@ -21,8 +21,7 @@ const PHONE = { width: 375, height: 812 };
 const cards = (page: Page) => page.locator(".main__notifications .notification");
 
 async function logIn(viewport: { width: number; height: number }): Promise<Page> {
-  // The demo operator's avatar address is not served by the stand-in.
-  session = await openConsole({ viewport, expectedErrors: [/status of 404/] });
+  session = await openConsole({ viewport });
   const { page } = session;
   await page.goto("/");
   await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
@@ -243,6 +242,8 @@ describe("on a wide screen", () => {
     await openDialogue(page, open.visitorId);
     await cardsArrive(page, { except: open.visitorId, rounds: 4, shown: 4 }, async () => {});
 
+    // The viewer's picture is missing on purpose: what counts is where the viewer lies.
+    session!.expectError(/status of 404/);
     await page.evaluate(() => {
       const store = window.consoleTestHook!.store;
       store.commit("views/setImageViewFiles", [

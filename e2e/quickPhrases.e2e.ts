@@ -15,8 +15,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-// Seeded visitors' avatars live on a host the test machine cannot reach; the rows show letters.
-const EXPECTED_ERRORS = ["ERR_NAME_NOT_RESOLVED", /status of 404/, /status of 400/];
+// The phrase editor's case has the service refuse an upload once.
+const EXPECTED_ERRORS = [/status of 400/];
 
 const FILE = {
   type: "doc",

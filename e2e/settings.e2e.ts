@@ -256,11 +256,7 @@ describe("the personal cabinet", () => {
 
 describe("the settings view in the console", () => {
   async function openInConsole(options: ConsoleOptions = {}): Promise<Page> {
-    // The main view's navigation bar draws the demo operator's avatar, which the stand-in does not serve.
-    session = await openConsole({
-      ...options,
-      expectedErrors: [...(options.expectedErrors ?? []), /status of 404/],
-    });
+    session = await openConsole(options);
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

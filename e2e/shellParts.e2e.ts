@@ -33,8 +33,7 @@ async function openGallery(
   viewport = { width: 1366, height: 800 },
   { lang = "en", clock = false } = {},
 ): Promise<Page> {
-  // The demo operator's avatar address is not served by the stand-in.
-  session = await openConsole({ viewport, expectedErrors: [/status of 404/] });
+  session = await openConsole({ viewport });
   const { page } = session;
   if (clock) await page.clock.install();
   await page.goto(`/e2e/pages/shellGallery.html?lang=${lang}`);
@@ -106,12 +105,17 @@ describe("the navigation bar", () => {
     await expect
       .poll(() => page.locator(".more-popup__title").allTextContents())
       .toEqual(["Уведомления", "Настройки", "Помощь"]);
-    // The menu stands above the more button, 180 px wide, right edges aligned.
+    // The menu stands above the more button, right edges aligned, 180 px wide or as wide as its
+    // names need: none is cut.
     const [menu, more] = [
       await box(page, ".more-popup"),
       await box(page, ".navigation-sidebar__button--more"),
     ];
-    expect(Math.round(menu.width)).toBe(180);
+    expect(Math.round(menu.width)).toBeGreaterThanOrEqual(180);
+    const cut = await page
+      .locator(".more-popup__title")
+      .evaluateAll((titles) => titles.filter((title) => title.scrollWidth > title.clientWidth).length);
+    expect(cut).toBe(0);
     expect(Math.abs(menu.x + menu.width - (more.x + more.width))).toBeLessThan(1);
     expect(menu.y + menu.height).toBeLessThanOrEqual(more.y);
     await page.locator(".more-popup__item").nth(1).click();
@@ -157,6 +161,31 @@ describe("the notification cards", () => {
     await card.waitFor({ state: "detached" });
   });
 
+  it.each([
+    ["slides in from below", "no-preference", "matrix(1, 0, 0, 1, 0, 100)"],
+    ["fades in where it stands when less motion is asked for", "reduce", "none"],
+  ] as const)("a new card %s", async (_, reducedMotion, startTransform) => {
+    const page = await openGallery();
+    await page.emulateMedia({ reducedMotion });
+    // Where the card starts: seen as it is inserted, before its transition's first frame.
+    await page.evaluate(() => {
+      const page = window as unknown as { cardStart: Promise<string> };
+      page.cardStart = new Promise<string>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const card = document.querySelector(".notification");
+          if (!card) return;
+          observer.disconnect();
+          resolve(getComputedStyle(card).transform);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    const [first] = ownConsultations(standIn());
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    const started = page.evaluate(() => (window as unknown as { cardStart: Promise<string> }).cardStart);
+    expect(await started).toBe(startTransform);
+  });
+
   it("Enter sends the answer escaped in a paragraph and closes the card at once", async () => {
     const page = await openGallery();
     const [first] = ownConsultations(standIn());
@@ -175,6 +204,22 @@ describe("the notification cards", () => {
           .map((request) => (request.body as { payload: { content: string } }).payload.content),
       )
       .toEqual(["<p>&lt;b&gt;Yes&lt;/b&gt; &amp; soon</p>"]);
+  });
+
+  it("the keyboard reaches a card's cross from its answer box, and Enter on the cross closes the card without opening its conversation", async () => {
+    const page = await openGallery();
+    const [first] = ownConsultations(standIn());
+    const openBefore = await readStore(page, (state) => state.clientDialog.currentDialogId);
+    visitorWrites(standIn(), first.visitorId, "Hello?");
+    await page.locator(".notification input").focus();
+    await page.keyboard.press("Shift+Tab");
+    const cross = page.locator(".notification .notification__close");
+    await expect.poll(() => cross.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await cross.getAttribute("aria-label")).toBe("Close");
+    await page.keyboard.press("Enter");
+    await page.locator(".notification").waitFor({ state: "detached" });
+    expect(await readStore(page, (state) => state.notification.notifications.length)).toBe(0);
+    expect(await readStore(page, (state) => state.clientDialog.currentDialogId)).toBe(openBefore);
   });
 
   it("a transfer card accepts on a click and rejects on the cross; a fifth card waits until one of four closes", async () => {
@@ -235,8 +280,7 @@ describe("the notification cards", () => {
 
 describe("in the main view", () => {
   it("the bar and the cards are drawn; Control+Space accepts the first waiting request once", async () => {
-    // The demo operator's avatar address is not served by the stand-in.
-    session = await openConsole({ expectedErrors: [/status of 404/] });
+    session = await openConsole();
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
@@ -279,8 +323,7 @@ describe("in the main view", () => {
 
 describe("the desktop notification window", () => {
   it("its close declines a transfer and its answer is published escaped into the dialogue", async () => {
-    // The demo operator's avatar address is not served by the stand-in.
-    session = await openConsole({ desktopBridge: true, expectedErrors: [/status of 404/] });
+    session = await openConsole({ desktopBridge: true });
     const { page } = session;
     await page.goto("/");
     await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);

@@ -24,9 +24,6 @@ afterEach(async () => {
   secondErrors.length = 0;
 });
 
-// The seeded operators' avatars have no pictures on the stand-in.
-const AVATAR_404 = /status of 404/;
-
 const row = (page: Page, id: string) => page.locator(`.team-sidebar .dialogues-list__item[data-id="${id}"]`);
 const composer = (page: Page) => page.locator("[data-test=chat-message-sender] [contenteditable=true]");
 const bubbles = (page: Page, text: string) =>
@@ -53,8 +50,7 @@ async function secondPage(current: Session): Promise<Page> {
   const page = await second.newPage();
   page.on("pageerror", (error) => secondErrors.push(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error" && !AVATAR_404.test(message.text()))
-      secondErrors.push(`console error: ${message.text()}`);
+    if (message.type() === "error") secondErrors.push(`console error: ${message.text()}`);
   });
   return page;
 }
@@ -75,7 +71,9 @@ async function eachOnce(page: Page, texts: string[]): Promise<void> {
 }
 
 it("two operators chat one to one and in a group, each message arriving once; a first message to a new colleague starts the dialogue under its placeholder's id", async () => {
-  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  // Until the first message the new colleague has no dialogue: the service answers 404 to the
+  // look-up of it and to the typing notice sent while the message is typed.
+  session = await openConsole({ expectedErrors: [/status of 404/] });
   const anna = session.page;
   const url = session.standIn.url;
   const { seed } = session.standIn.context.state;
@@ -157,7 +155,7 @@ it("two operators chat one to one and in a group, each message arriving once; a 
 });
 
 it("tags an operator types show as typed, to the writer and to the colleague", async () => {
-  session = await openConsole({ expectedErrors: [AVATAR_404] });
+  session = await openConsole();
   const anna = session.page;
   const { seed } = session.standIn.context.state;
   const boris = await secondPage(session);

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { reportPresence } from "../local-service/routes/availability";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, receivedRequests } from "../test/fixtures/standIn";
 import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
@@ -10,8 +11,7 @@ afterEach(async () => {
 });
 
 async function openTeam(viewport = { width: 1366, height: 800 }): Promise<Page> {
-  // The seeded operators' avatars have no pictures on the stand-in.
-  session = await openConsole({ viewport, expectedErrors: [/status of 404/] });
+  session = await openConsole({ viewport });
   const { page } = session;
   await page.goto("/");
   await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
@@ -102,15 +102,16 @@ it("on a phone opens a group over the whole screen without the navigation, and b
   // through, so it is made to take them here to be seen by the hit test).
   await page.locator(".messages__sticky-date").waitFor();
   await page.addStyleTag({ content: ".messages__sticky-date { pointer-events: auto !important; }" });
-  const onTop = await page.locator("[data-test=messenger-actions] .messenger-header__action").evaluateAll(
-    (items) =>
+  const onTop = await page
+    .locator("[data-test=messenger-actions] .messenger-header__action")
+    .evaluateAll((items) =>
       items.every((item) =>
         [item, item.querySelector("svg")!].every((part) => {
           const box = part.getBoundingClientRect();
           return item.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
         }),
       ),
-  );
+    );
   expect(onTop).toBe(true);
   await page.locator("[data-test=team-chat]").click();
   await expect.poll(() => page.locator("[data-test=messenger-actions]").count()).toBe(0);
@@ -119,4 +120,41 @@ it("on a phone opens a group over the whole screen without the navigation, and b
   await page.locator(".team-sidebar").waitFor();
   await expect.poll(() => page.locator(".team-sidebar .tab--active").textContent()).toContain("Группы");
   await expect.poll(() => page.locator(".main__navigation").count()).toBe(1);
+});
+
+it("shows colleagues as the service reports them, on line, idle or by their last visit, in rows, the header and the group panel", async () => {
+  const page = await openTeam();
+  const row = (id: string) => page.locator(`.team-sidebar .dialogues-list__item[data-id="employee/${id}"]`);
+  const rowText = (id: string) => row(id).locator(".dialogues-list__message").textContent();
+  const subtitle = page.locator("[data-test=messenger-subtitle]");
+  const wasAt = /^Был\(-а\) .+ в \d\d:\d\d$/;
+
+  // Vera (103) and Boris (102) are at work: their dialogue rows carry the presence dot.
+  await row("103").locator('.work-status-badge[data-status="ready"]').waitFor();
+  await row("103").click();
+  await expect.poll(() => subtitle.textContent()).toBe("В сети");
+
+  // The colleague search lists everyone with the presence text.
+  await page.locator(".team-sidebar-header-button").click();
+  await expect.poll(() => rowText("102")).toBe("В сети");
+  expect(await rowText("104")).toBe("Отошел(-ла)");
+  expect(await rowText("106")).toMatch(wasAt);
+  expect(await row("106").locator(".work-status-badge").count()).toBe(0);
+
+  // Vera logs out: the header and her row say so at once.
+  reportPresence(session!.standIn.context, "103", "offline");
+  await expect.poll(() => subtitle.textContent()).toBe("Был(-а) только что");
+  await expect.poll(() => rowText("103")).toBe("Был(-а) только что");
+
+  // The group's panel: each member's presence, the operator's own included.
+  await page.locator(".sidebar__search-back").click();
+  await groupsTab(page).click();
+  await page.locator(".team-sidebar .dialogues-list__item", { hasText: "Смена дня" }).click();
+  await page.locator(".messenger-header [data-type=groupInfo]").click();
+  const member = (name: string) =>
+    page.locator(".group-info .member-info", { hasText: name }).locator(".dialogue-info__text").textContent();
+  await expect.poll(() => member("Борис Кузнецов")).toBe("В сети");
+  expect(await member("Глеб Соколов")).toBe("Отошел(-ла)");
+  expect(await member("Вера Попова")).toMatch(/^Был\(-а\) (только что|\d+ минут\S* назад)$/);
+  expect(await member("Егор Новиков")).toMatch(wasAt);
 });

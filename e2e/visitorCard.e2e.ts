@@ -5,8 +5,6 @@ import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "
 import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 import { showDialogueRow } from "./dialogueRow";
 
-// The navigation bar draws the demo operator's avatar, whose address the stand-in does not serve.
-const AVATAR_404 = [/status of 404/];
 // Seed dialogues of the demo operator: a site visitor in the third session, a Telegram visitor.
 const SITE_VISITOR = visitorIdFor("site", 2);
 const TELEGRAM_VISITOR = visitorIdFor("telegram", 3);
@@ -18,7 +16,7 @@ afterEach(async () => {
 });
 
 async function logIn(width = 1366): Promise<Page> {
-  session = await openConsole({ expectedErrors: AVATAR_404, viewport: { width, height: 800 } });
+  session = await openConsole({ viewport: { width, height: 800 } });
   const { page } = session;
   await page.clock.install();
   await page.goto("/");

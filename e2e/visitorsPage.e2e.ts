@@ -17,8 +17,7 @@ afterEach(async () => {
 });
 
 async function openVisitors(options: Parameters<typeof openConsole>[0] = {}): Promise<Page> {
-  // The main view's seeded avatars have no pictures on the stand-in.
-  session = await openConsole({ expectedErrors: [/status of 404/], ...options });
+  session = await openConsole(options);
   const { page } = session;
   await page.clock.install();
   await page.goto("/");

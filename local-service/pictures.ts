@@ -79,8 +79,11 @@ export function stickerPng(n: number, size: number): Buffer {
 /** Where the stand-in serves the profile pictures of messenger visitors. */
 export const VISITOR_PICTURES_PATH = "/avatars/visitors/";
 
-/** A visitor's profile picture: a disc in a colour of the visitor's own, with a lighter head and shoulders. */
-export function visitorPng(name: string, size = 64): Buffer {
+/**
+ * A profile picture of a messenger visitor or an operator: a disc in a colour of the name's own,
+ * with a lighter head and shoulders.
+ */
+export function profilePng(name: string, size = 64): Buffer {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 360;
   const [r, g, b] = hueToRgb(hash);

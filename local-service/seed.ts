@@ -31,6 +31,10 @@ export interface SeedOperator {
   channels: string[];
   bot: boolean;
   createdAt: string;
+  /** Presence when the stand-in starts: who of the colleagues is on line, and when each was last seen. */
+  presence: "offline" | "online" | "active";
+  /** ISO time, or null for one who never logged in. */
+  lastSeen: string | null;
 }
 
 export interface SeedChannel {
@@ -263,6 +267,16 @@ export interface Seed {
 const FIRST_NAMES = ["Анна", "Борис", "Вера", "Глеб", "Дарья", "Егор"];
 const LAST_NAMES = ["Смирнова", "Кузнецов", "Попова", "Соколов", "Лебедева", "Новиков"];
 const LOGINS = ["anna", "boris", "vera", "gleb", "daria", "egor"];
+// The colleagues who take dialogues are on line (the one on a break idle), the one away was last seen
+// yesterday; the demo operator is offline until she logs in.
+const PRESENCE: { presence: SeedOperator["presence"]; minutesAgo: number }[] = [
+  { presence: "offline", minutesAgo: 60 * 15 },
+  { presence: "active", minutesAgo: 1 },
+  { presence: "active", minutesAgo: 0 },
+  { presence: "online", minutesAgo: 12 },
+  { presence: "active", minutesAgo: 3 },
+  { presence: "offline", minutesAgo: 60 * 26 },
+];
 const POSITIONS = [
   "Старший оператор",
   "Оператор",
@@ -371,6 +385,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     channels: i < 4 ? channels.map((c) => c.id) : [channels[i % 3].id],
     bot: false,
     createdAt: at(60 * 24 * (300 - i * 20)),
+    presence: PRESENCE[i].presence,
+    lastSeen: at(PRESENCE[i].minutesAgo),
   }));
 
   const departments: SeedDepartment[] = [

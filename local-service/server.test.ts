@@ -114,6 +114,23 @@ describe("OAuth", () => {
     await control(standIn.url, "reset");
     expect((await second).status).toBe(200);
   });
+
+  it("every failure rule is lifted at once", async () => {
+    await failNext(standIn.url, { method: "POST", path: "/api/oauth/token/", status: 503, count: 5 });
+    await fetch(`${standIn.url}/__control/fail`, { method: "DELETE" });
+    expect((await requestToken(standIn.url)).status).toBe(200);
+  });
+
+  it("an answer held back is made when its call arrives: a refresh it answers late has spent its token at once", async () => {
+    const { body } = await requestToken(standIn.url);
+    await failNext(standIn.url, { method: "POST", path: "/api/oauth/token/", answerDelayMs: 1000 });
+    const late = refresh(body.refresh_token);
+    const arrived = async () =>
+      (await receivedRequests(standIn.url)).some((r) => r.query.grant_type === "refresh_token");
+    await expect.poll(arrived).toBe(true);
+    expect((await refresh(body.refresh_token)).status).toBe(400);
+    expect((await late).status).toBe(200);
+  });
 });
 
 describe("event socket", () => {
@@ -208,5 +225,43 @@ describe("event socket", () => {
     expect(await pushEvent(standIn.url, event, claimsOf(body.access_token).id)).toEqual({ sent: 1 });
     expect(await received).toEqual(event);
     socket.close();
+  });
+
+  it("visitors write through the control interface: one stored message and one frame each, in turn", async () => {
+    const { body } = await requestToken(standIn.url);
+    const { socket } = await openSocket(standIn.url, body.access_token);
+    const seed = standIn.context.state.seed;
+    const own = seed.consultations.filter((c) => c.employees.includes(seed.demoOperatorId));
+    const frames: { entityType: string; event: string; payload: { conversationId: string } }[] = [];
+    socket.on("message", (frame) => void frames.push(frame));
+    const count = own.length + 1;
+    const answer = (await control(standIn.url, "visitors/write", { count, text: "Тест" })) as {
+      sent: number;
+      last: { dialogId: string; conversationId: string; messageId: string };
+    };
+    expect(answer.sent).toBe(count);
+    // Round the operator's dialogues, so the last message goes to the first dialogue again.
+    expect(answer.last).toMatchObject({ dialogId: own[0].id, conversationId: own[0].visitorId });
+    expect(seed.visitorMessages[own[0].visitorId][0]).toMatchObject({
+      id: answer.last.messageId,
+      payload: { content: `Тест ${count}` },
+    });
+    await expect.poll(() => frames.length).toBe(count);
+    expect(frames.map((frame) => frame.payload.conversationId)).toEqual(
+      [...own, own[0]].map((c) => c.visitorId),
+    );
+    expect(new Set(frames.map((frame) => `${frame.entityType}/${frame.event}`))).toEqual(
+      new Set(["visitorDialogMessage/created"]),
+    );
+    socket.close();
+  });
+
+  it.each([0, 1.5, "many", 100_001])("visitors/write refuses the count %s", async (count) => {
+    const response = await fetch(`${standIn.url}/__control/visitors/write`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ count }),
+    });
+    expect(response.status).toBe(400);
   });
 });

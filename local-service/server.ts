@@ -197,7 +197,7 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
   });
 
   for (const register of ROUTE_MODULES) register(app, ctx);
-  registerStatic(app, settings.staticDir);
+  registerStatic(app, settings.staticDir, () => ctx.state.seed.operators);
 
   await app.listen({ port: settings.port, host: settings.host });
   ctx.sockets = new SocketHub(app.server, tokens, state);

@@ -33,6 +33,7 @@ describe("static files of the stand-in", () => {
     ["a brand sticker", "/static/images/stickers/default/1.big.png", "image/png"],
     ["a standard sticker", "/client/default/images/smiles/standart/12.png", "image/png"],
     ["a messenger visitor's picture", "/avatars/visitors/tg_006acfd8-0000-4000.png", "image/png"],
+    ["an operator's picture", "/avatars/boris.png", "image/png"],
     ...ICONS.map((icon) => [`the icon ${icon}`, `/${icon}`, "image/x-icon"]),
     ["a sound of public/sound/", "/sound/message.wav", "audio/wav"],
   ])("%s answers 200 (%s)", async (_name, path, type) => {
@@ -54,6 +55,7 @@ describe("static files of the stand-in", () => {
     ["a path out of the page's folder", "/..%2f..%2fetc/passwd"],
     ["a folder", "/sound/"],
     ["a visitor picture of no id", "/avatars/visitors/.png"],
+    ["a picture of no operator", "/avatars/nobody.png"],
   ])("%s answers 404, not the page", async (_name, path) => {
     const answer = await get(path);
     expect(answer.status).toBe(404);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
-import { stickerPng, VISITOR_PICTURES_PATH, visitorPng } from "./pictures";
+import { profilePng, stickerPng, VISITOR_PICTURES_PATH } from "./pictures";
+import type { SeedOperator } from "./seed";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -60,15 +61,26 @@ const VISITOR_PICTURE = new RegExp(`^${VISITOR_PICTURES_PATH}([\\w.-]{1,80})\\.p
 /** The messenger visitors' profile pictures, drawn from their ids. */
 function visitorPicture(path: string): Buffer | null {
   const id = VISITOR_PICTURE.exec(path)?.[1];
-  return id ? visitorPng(id) : null;
+  return id ? profilePng(id) : null;
+}
+
+/** The operators' pictures, at the addresses their employee entries name. */
+function operatorPicture(path: string, operators: readonly SeedOperator[]): Buffer | null {
+  const operator = operators.find((o) => o.image !== "" && o.image === path);
+  return operator ? profilePng(operator.login) : null;
 }
 
 /**
  * Serves the built console page (the page itself at "/"), the files beside it (icons, sounds of
- * `public/`), the widget's sticker images and the messenger visitors' pictures. Any other path answers 404: a missing picture or
+ * `public/`), the widget's sticker images and the pictures of the messenger visitors and of the
+ * operators (`operators` gives the current ones). Any other path answers 404: a missing picture or
  * sound must show as missing, not as the page.
  */
-export function registerStatic(app: FastifyInstance, staticDir: string | null): void {
+export function registerStatic(
+  app: FastifyInstance,
+  staticDir: string | null,
+  operators: () => readonly SeedOperator[],
+): void {
   const sticker = stickerServer();
   app.setNotFoundHandler(async (request, reply) => {
     const notFoundReply = () => reply.code(404).type("application/json").send(notFound());
@@ -81,7 +93,7 @@ export function registerStatic(app: FastifyInstance, staticDir: string | null): 
     if ((request.method !== "GET" && request.method !== "HEAD") || API_PATH.test(path))
       return notFoundReply();
 
-    const image = sticker(path) ?? visitorPicture(path);
+    const image = sticker(path) ?? visitorPicture(path) ?? operatorPicture(path, operators());
     if (image) return reply.header("cache-control", "public, max-age=3600").type("image/png").send(image);
 
     if (!staticDir) return notFoundReply();

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandInContext } from "./context";
 import type { SeedGroup, SeedTeamDialog, SeedTeamMessage } from "./seed";
+import { reportPresence } from "./routes/availability";
 import { simulatedActions } from "./simulation";
 
 // The team messenger of the stand-in: groups, one-to-one dialogues between operators and their
@@ -506,8 +507,8 @@ const SIMULATED_LINES = [
 ];
 let simulatedNo = 0;
 
-// In the demo a colleague now and then writes to the demo operator, in a group or a dialogue.
-simulatedActions.push((ctx) => {
+/** In the demo a colleague now and then writes to the demo operator, in a group or a dialogue. */
+export function colleagueWrites(ctx: StandInContext): void {
   const seed = ctx.state.seed;
   const demo = seed.demoOperatorId;
   const conversations = [
@@ -524,8 +525,12 @@ simulatedActions.push((ctx) => {
   const author = others[simulatedNo % others.length];
   const content = SIMULATED_LINES[simulatedNo % SIMULATED_LINES.length];
   simulatedNo++;
+  // Whoever writes is at the keyboard: colleagues see them as active from now on.
+  reportPresence(ctx, author, "active");
   new TeamMessenger(ctx).publish(author, type, conversation.id, {
     id: `simulated-${Date.now().toString(36)}-${simulatedNo}`,
     payload: { content, attachments: [] },
   });
-});
+}
+
+simulatedActions.push(colleagueWrites);

@@ -16,7 +16,7 @@ function runtimeBinary(): string | null {
   }
 }
 
-await buildDesktop();
+// Asked first: a build the runtime cannot start would only make the operator wait for the line.
 const binary = runtimeBinary();
 if (!binary) {
   console.error(
@@ -24,5 +24,6 @@ if (!binary) {
   );
   process.exit(1);
 }
+await buildDesktop();
 const app = spawn(binary, [DESKTOP_FOLDER, ...process.argv.slice(2)], { stdio: "inherit" });
 app.on("exit", (code) => process.exit(code ?? 0));

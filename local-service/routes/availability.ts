@@ -11,20 +11,51 @@ interface PresenceRecord {
   away: boolean;
 }
 
-// Presence lives beside the seed it belongs to, so a reset to a new seed starts everyone offline.
+// Presence lives beside the seed it belongs to, so a reset to a new seed starts from the seeded presence.
 const presenceBySeed = new WeakMap<Seed, Map<string, PresenceRecord>>();
 
 function table(seed: Seed): Map<string, PresenceRecord> {
   let records = presenceBySeed.get(seed);
   if (!records) {
-    records = new Map();
+    records = new Map(
+      seed.operators.map((o) => [o.id, { status: o.presence, lastSeen: o.lastSeen, away: false }]),
+    );
     presenceBySeed.set(seed, records);
   }
   return records;
 }
 
-export function presenceOf(seed: Seed, operatorId: string): PresenceRecord {
-  return table(seed).get(operatorId) ?? { status: "offline", lastSeen: null, away: false };
+function recordOf(seed: Seed, operatorId: string): PresenceRecord {
+  const records = table(seed);
+  let record = records.get(operatorId);
+  if (!record) {
+    record = { status: "offline", lastSeen: null, away: false };
+    records.set(operatorId, record);
+  }
+  return record;
+}
+
+export function presenceOf(seed: Seed, operatorId: string): Readonly<PresenceRecord> {
+  return recordOf(seed, operatorId);
+}
+
+/**
+ * An operator's presence report: the time is noted, and a change of presence goes to every socket.
+ * The simulation reports for the demo colleagues who write.
+ */
+export function reportPresence(ctx: StandInContext, operatorId: string, status: Presence): void {
+  const record = recordOf(ctx.state.seed, operatorId);
+  const changed = record.status !== status;
+  record.status = status;
+  record.lastSeen = new Date().toISOString();
+  if (changed) {
+    ctx.sockets.emitEntity({
+      entityType: "status",
+      entityId: operatorId,
+      event: "changed",
+      payload: { person: operatorId, status },
+    });
+  }
 }
 
 /** Presence reports and the away flag of the operators. */
@@ -38,24 +69,7 @@ export function registerAvailability(app: FastifyInstance, ctx: StandInContext):
   ) {
     const claims = await memberClaims(ctx, request, reply);
     if (!claims) return null;
-    const records = table(ctx.state.seed);
-    const record = records.get(claims.id) ?? { status: "offline" as Presence, lastSeen: null, away: false };
-    records.set(claims.id, record);
-    return { id: claims.id, record };
-  }
-
-  function report(operatorId: string, record: PresenceRecord, status: Presence): void {
-    const changed = record.status !== status;
-    record.status = status;
-    record.lastSeen = new Date().toISOString();
-    if (changed) {
-      ctx.sockets.emitEntity({
-        entityType: "status",
-        entityId: operatorId,
-        event: "changed",
-        payload: { person: operatorId, status },
-      });
-    }
+    return { id: claims.id, record: recordOf(ctx.state.seed, claims.id) };
   }
 
   app.post(`${person}/:operatorId/track/:presence`, async (request, reply) => {
@@ -66,7 +80,7 @@ export function registerAvailability(app: FastifyInstance, ctx: StandInContext):
     if (body.ttl !== "default") return reply.code(400).send({ reason_phrase: 'ttl must be "default"' });
     const mine = await own(request, reply);
     if (!mine) return reply;
-    report(mine.id, mine.record, presence);
+    reportPresence(ctx, mine.id, presence);
     return {};
   });
 
@@ -82,7 +96,7 @@ export function registerAvailability(app: FastifyInstance, ctx: StandInContext):
     if (!mine) return reply;
     const { status } = request.query as { status?: string };
     mine.record.away = false;
-    if (status === "active" || status === "online") report(mine.id, mine.record, status);
+    if (status === "active" || status === "online") reportPresence(ctx, mine.id, status);
     return {};
   });
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { randomUUID } from "node:crypto";
 import { BASES, type FailureRule, type StandInContext } from "../context";
+import { addMessage } from "../dialogues";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
@@ -80,6 +82,36 @@ export function registerControl(app: FastifyInstance, ctx: StandInContext): void
     operators: ctx.sockets.connectedOperators(),
     resources: ctx.sockets.connectedResources(),
   }));
+
+  app.post(`${BASES.control}/visitors/write`, async (request, reply) => {
+    const body = (request.body ?? {}) as { count?: unknown; operatorId?: string | number; text?: unknown };
+    const count = Number(body.count ?? 1);
+    if (!Number.isInteger(count) || count < 1 || count > 100_000)
+      return reply.code(400).send({ reason_phrase: "count must be a whole number from 1 to 100000" });
+    const seed = ctx.state.seed;
+    const operatorId = String(body.operatorId ?? seed.demoOperatorId);
+    const own = seed.consultations.filter((c) => c.employees.includes(operatorId));
+    if (own.length === 0) return reply.code(404).send({ reason_phrase: "The operator has no dialogues" });
+    const text = typeof body.text === "string" && body.text ? body.text : "Вы ещё здесь?";
+    // Back to back in one turn: each message still goes out as a socket frame of its own.
+    let last: { dialogId: string; conversationId: string; messageId: string } | null = null;
+    // Each message a millisecond after the one before at least: the console keeps the first of a
+    // dialogue's messages of one moment as its last.
+    let at = 0;
+    for (let index = 0; index < count; index++) {
+      at = Math.max(Date.now(), at + 1);
+      const { id: dialogId, visitorId } = own[index % own.length];
+      const message = addMessage(ctx, visitorId, {
+        id: randomUUID(),
+        type: "visitor",
+        authorId: visitorId,
+        createdOn: new Date(at).toISOString(),
+        payload: { content: `${text} ${index + 1}`, attachments: [], reply: null, buttons: [] },
+      });
+      last = { dialogId, conversationId: visitorId, messageId: message.id };
+    }
+    return { sent: count, last };
+  });
 
   app.post(`${BASES.control}/reset`, async () => {
     ctx.state.reset();

@@ -30,6 +30,7 @@ interface ChatView {
   replyHandler(message: ChatMessage): void;
   selectHandler(message: ChatMessage): void;
   copied(copy: Promise<boolean | void>): Promise<void>;
+  retryFill(): void;
 }
 
 beforeEach(() => {
@@ -154,20 +155,19 @@ describe("a chat whose messages do not fill the list", () => {
     wrapper.unmount();
   });
 
-  it("asks once more for a screen that could not take its ask, while the view still does not fill", async () => {
-    const { wrapper } = await mountChat({ messages: [] });
-    const chat = wrapper.vm as unknown as { retryFill(): void };
+  it("asks once more when the screen says it is ready again, unless the view is full or nothing is outstanding", async () => {
+    const { wrapper, chat } = await mountChat({ messages: [] });
     layOut(wrapper, 900, 300);
     chat.retryFill();
     expect(asks(wrapper)).toBe(0);
     await wrapper.setProps({ messages: page("m5", "m6") });
     await vi.advanceTimersByTimeAsync(250);
     expect(asks(wrapper)).toBe(1);
+    // The screen let that ask pass while the first page settled.
     chat.retryFill();
     expect(asks(wrapper)).toBe(2);
     layOut(wrapper, 900, 1400);
     chat.retryFill();
-    await vi.advanceTimersByTimeAsync(5000);
     expect(asks(wrapper)).toBe(2);
     wrapper.unmount();
   });

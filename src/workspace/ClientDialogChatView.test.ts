@@ -1,5 +1,5 @@
 import { flushPromises } from "@vue/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { RequestOptions } from "@/service-client/core/request/RequestOptions";
@@ -10,7 +10,12 @@ import type { IFileMessage } from "@/state/text/IFileMessage";
 import type { ChatSendPayload } from "@/conversation/ChatSendPayload";
 import { useSdk } from "../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import { loadChat } from "./chatLoader";
 import ClientDialogChatView from "./ClientDialogChatView.vue";
+
+// The chat's code loads with the first open conversation; here it is loaded before the clocks stop.
+// Its first load takes a while when every file transforms at once.
+beforeAll(() => loadChat(), 60_000);
 
 const OPERATOR = { id: "101", name: "Анна", status: "online", workStatus: "ready" } as unknown as IEmployee;
 

@@ -272,6 +272,7 @@ describe("dialog header panel", () => {
       message("c", 3),
       message("a", 1),
     ]);
+    expect((await hover(w, "copy")).text()).toBe("Copy dialogue history");
     await button(w, "copy").trigger("click");
     await flushPromises();
     expect((copied.calls[0] as { content: string }[]).map((each) => each.content)).toEqual([
@@ -280,6 +281,9 @@ describe("dialog header panel", () => {
       "<p>c</p>",
     ]);
     expect(store.state.views.popupInfo).toMatchObject({ show: true, text: "Copied to clipboard" });
+    // The toast is the one confirmation: the tooltip under the pointer goes until it comes back.
+    expect(button(w, "copy").find(".tooltip").exists()).toBe(false);
+    await button(w, "copy").find(".image-button").trigger("mouseleave");
     expect((await hover(w, "copy")).text()).toBe("Dialogue in the clipboard");
     vi.advanceTimersByTime(3000);
     await flushPromises();

@@ -1,12 +1,17 @@
 import { flushPromises } from "@vue/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { createAppStore } from "@/state/store/appStore";
 import { useSdk } from "../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import { loadChat } from "./chatLoader";
 import ClientDialogues from "./ClientDialogues.vue";
+
+// The open dialogue's header and chat load with the first open dialogue; here they are loaded
+// before the clocks stop.
+beforeAll(() => Promise.all([import("./ClientDialogHeader.vue"), loadChat()]), 60_000);
 
 const OPERATOR = { id: "101", name: "Анна", limit: 5 } as unknown as IEmployee;
 

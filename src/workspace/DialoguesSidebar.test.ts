@@ -8,6 +8,7 @@ import { mountWithStore } from "../../test/fixtures/mountWithStore";
 import ClientDialoguesList from "./ClientDialoguesList.vue";
 import type { DialogueListItem } from "./DialogueListItem";
 import DialoguesSidebar from "./DialoguesSidebar.vue";
+import WindowedList from "@/ui-kit/scroll/WindowedList.vue";
 
 function dialogs(count: number): IDialog[] {
   return Array.from({ length: count }, (_, k) => ({
@@ -121,11 +122,11 @@ describe("dialogues sidebar", () => {
     const scrolled = vi.fn();
     HTMLElement.prototype.scrollTo = scrolled;
     // The test document lays nothing out: the list's scroll range is given here.
-    const scrollHeight = vi
-      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
-      .mockImplementation(function (this: HTMLElement) {
-        return this.classList.contains("dialogues-list") ? 130 * 66 : 0;
-      });
+    const scrollHeight = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains("dialogues-list") ? 130 * 66 : 0;
+    });
     const { store, wrapper } = setUp(130);
     unmount = () => {
       wrapper.unmount();
@@ -164,5 +165,83 @@ describe("dialogues sidebar", () => {
     await flushPromises();
     expect(wrapper.emitted("update:activeTabId")?.at(-1)).toEqual(["my"]);
     expect(wrapper.findAll(".tab")).toHaveLength(1);
+  });
+
+  describe("rows kept by id", () => {
+    const rowsShown = (wrapper: ReturnType<typeof setUp>["wrapper"]) =>
+      (wrapper.findComponent(ClientDialoguesList).props() as { dialogues: DialogueListItem[] }).dialogues;
+    const windowKeys = (wrapper: ReturnType<typeof setUp>["wrapper"]) =>
+      (wrapper.findComponent(WindowedList).props() as { items: { id: string }[] }).items;
+    const lastMessage = (id: string, authorId: string, content: string, createdOn = new Date()) => ({
+      id,
+      authorId,
+      authorName: "",
+      createdOn,
+      content,
+      reply: null,
+      status: "delivered",
+    });
+
+    it("a message rebuilds its dialogue's row alone and leaves the order and the window as they were", async () => {
+      const { store, wrapper } = setUp(5);
+      unmount = () => wrapper.unmount();
+      await flushPromises();
+      const before = rowsShown(wrapper);
+      const keys = windowKeys(wrapper);
+      store.commit("clientDialog/changeLastMessage", {
+        dialogueId: "v2",
+        lastMessage: lastMessage("m1", "visitor", "<p>Здравствуйте</p>"),
+      });
+      await flushPromises();
+      const after = rowsShown(wrapper);
+      expect(after.map((row) => row.key)).toEqual(["v0", "v1", "v2", "v3", "v4"]);
+      expect(after[2].value.message).toBe("Здравствуйте");
+      expect(after.filter((row, index) => row !== before[index]).map((row) => row.key)).toEqual(["v2"]);
+      expect(windowKeys(wrapper)).toBe(keys);
+    });
+
+    it("in the unanswered-first order an answer moves its dialogue alone, behind the others", async () => {
+      const { store, wrapper } = setUp(4);
+      unmount = () => wrapper.unmount();
+      const operator = { id: "101", name: "Анна" } as unknown as IEmployee;
+      for (const id of ["v0", "v1", "v2", "v3"])
+        store.commit("clientDialog/updateDialogEmployees", {
+          dialogId: id,
+          mainEmployee: operator,
+          employees: [],
+        });
+      await wrapper.find(".dialogues-sidebar__filter").trigger("click");
+      const events = store.state.popup.currentPopupProps?.events as Record<string, (value: string) => void>;
+      events["update:value"]("unansweredFirst");
+      await flushPromises();
+      // Without any message every dialogue waits for an answer.
+      expect(rowsShown(wrapper).map((row) => row.key)).toEqual(["v0", "v1", "v2", "v3"]);
+      const before = rowsShown(wrapper);
+      store.commit("clientDialog/changeLastMessage", {
+        dialogueId: "v1",
+        lastMessage: lastMessage("m1", "101", "<p>Добрый день</p>"),
+      });
+      await flushPromises();
+      const after = rowsShown(wrapper);
+      expect(after.map((row) => row.key)).toEqual(["v0", "v2", "v3", "v1"]);
+      expect(after.slice(0, 3)).toEqual([before[0], before[2], before[3]]);
+      expect(after[0]).toBe(before[0]);
+    });
+
+    it("a draft hidden behind the message just sent with its text shows again 3 s later by itself", async () => {
+      const { store, wrapper } = setUp(2);
+      unmount = () => wrapper.unmount();
+      store.commit("clientDialog/setDraft", { id: "v1", draft: "<p>Скоро буду</p>" });
+      store.commit("clientDialog/changeLastMessage", {
+        dialogueId: "v1",
+        lastMessage: lastMessage("m1", "101", "<p>Скоро буду</p>"),
+      });
+      await flushPromises();
+      expect(rowsShown(wrapper)[1].value.draft).toBeNull();
+      await vi.advanceTimersByTimeAsync(2990);
+      expect(rowsShown(wrapper)[1].value.draft).toBeNull();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(rowsShown(wrapper)[1].value.draft).toBe("<p>Скоро буду</p>");
+    });
   });
 });

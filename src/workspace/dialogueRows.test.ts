@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import type { MergedDialog } from "@/state/modules/MergedDialog";
-import { dialogRow, getDialogueMessage, orderDialogs, type RowContext } from "./dialogueRows";
+import {
+  creationOrder,
+  dialogRow,
+  getDialogueMessage,
+  groupedOrder,
+  type DialogueGroup,
+  type RowContext,
+} from "./dialogueRows";
 
 const TEXTS = { you: "Вы", image: "Изображение", file: "Файл", voice: "Голосовое сообщение" };
 const OWN = "101";
@@ -75,10 +82,12 @@ describe("order of the dialogue list", () => {
     const a = dialog("a3");
     const b = dialog("b1", { draft: "<p>x</p>" });
     const c = dialog("c2");
-    expect(orderDialogs([a, b, c], [a], "unansweredFirst").map((d) => d.id)).toEqual(["a3", "b1", "c2"]);
-    expect(orderDialogs([a, b, c], [a], "byCreationDate").map((d) => d.id)).toEqual(["b1", "c2", "a3"]);
+    const byCreation = creationOrder([a, b, c]);
+    const groups: Record<string, DialogueGroup> = { a3: 0, b1: 1, c2: 2 };
+    expect(groupedOrder(byCreation, (id) => groups[id])).toEqual(["a3", "b1", "c2"]);
+    expect(byCreation).toEqual(["b1", "c2", "a3"]);
     const same = [dialog("x", { createdOn: new Date(5) }), dialog("y", { createdOn: new Date(5) })];
-    expect(orderDialogs(same, [], "byCreationDate").map((d) => d.id)).toEqual(["x", "y"]);
+    expect(creationOrder(same)).toEqual(["x", "y"]);
   });
 });
 

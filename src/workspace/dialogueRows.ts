@@ -5,7 +5,7 @@ import type { MergedCall } from "@/state/modules/MergedCall";
 import type { MergedDialog } from "@/state/modules/MergedDialog";
 import { toDate } from "@/state/modules/toDate";
 import { htmlToPlainTextWithBreaks } from "@/state/text/htmlToPlainTextWithBreaks";
-import type { DialogueListItem, DialogueRowValue, FilterValue } from "./DialogueListItem";
+import type { DialogueListItem, DialogueRowValue } from "./DialogueListItem";
 import { getSocial } from "./rows/Socials";
 
 /** A sent message whose text equals the draft hides the draft this long, so the row shows the message. */
@@ -27,21 +27,24 @@ function byCreation<T extends { createdOn: Date | string | number }>(list: reado
   return [...list].sort((a, b) => (timeOf(a.createdOn) || 0) - (timeOf(b.createdOn) || 0));
 }
 
-/** The "my" list in the chosen order, oldest first within each group. */
-export function orderDialogs(
-  dialogs: readonly MergedDialog[],
-  unanswered: readonly MergedDialog[],
-  filter: FilterValue,
-): MergedDialog[] {
-  if (filter === "byCreationDate") return byCreation(dialogs);
-  const first = new Set(unanswered.map((dialog) => String(dialog.id)));
-  const groups: MergedDialog[][] = [[], [], []];
-  for (const dialog of dialogs) {
-    if (first.has(String(dialog.id))) groups[0].push(dialog);
-    else if (dialog.draft) groups[1].push(dialog);
-    else groups[2].push(dialog);
-  }
-  return groups.flatMap(byCreation);
+/** The dialogues' ids, oldest first; dialogues of the same moment keep the store's order. */
+export function creationOrder(
+  dialogs: readonly { id: unknown; createdOn: Date | string | number }[],
+): string[] {
+  return byCreation(dialogs).map((dialog) => String(dialog.id));
+}
+
+/** The groups of the "unanswered first" order: unanswered, then with a draft, then the rest. */
+export type DialogueGroup = 0 | 1 | 2;
+
+/**
+ * Ids in creation order, regrouped: each group keeps the creation order, so no sort is needed and
+ * a dialogue that changes group moves alone.
+ */
+export function groupedOrder(ordered: readonly string[], groupOf: (id: string) => DialogueGroup): string[] {
+  const groups: string[][] = [[], [], []];
+  for (const id of ordered) groups[groupOf(id)].push(id);
+  return groups.flat();
 }
 
 // The same few texts are turned into plain text on every rebuild of the rows; each turn parses HTML.

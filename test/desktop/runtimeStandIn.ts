@@ -20,7 +20,14 @@ const DISPLAY = { bounds: BOUNDS, workArea: { x: 0, y: 0, width: 1920, height: 1
 
 let nextContentsId = 1;
 
+type SchemeHandler = (request: Request) => Promise<Response>;
+
 export class StandInSession extends EventEmitter {
+  /** The handler of each custom scheme in this session. */
+  readonly protocols = new Map<string, SchemeHandler>();
+  readonly protocol = strict("protocol", {
+    handle: (scheme: string, handler: SchemeHandler) => void this.protocols.set(scheme, handler),
+  });
   permissionRequestHandler: unknown = null;
   permissionCheckHandler: unknown = null;
   spellCheckerLanguages: string[] = [];
@@ -122,8 +129,16 @@ export class StandInWindow extends EventEmitter {
     StandInWindow.all.push(window);
     return window;
   }
+  /** Loads as the runtime does: an address of a custom scheme only where its session handles it. */
   async loadURL(address: string): Promise<void> {
     this.loaded.push(address);
+    const scheme = new URL(address).protocol.slice(0, -1);
+    if (!["http", "https", "file"].includes(scheme)) {
+      const handler = this.webContents.session.protocols.get(scheme);
+      if (!handler) throw new Error(`ERR_UNKNOWN_URL_SCHEME (-302) loading '${address}'`);
+      const answer = await handler(new Request(address));
+      if (answer.status >= 400) throw new Error(`ERR_FAILED (-2) loading '${address}': ${answer.status}`);
+    }
     this.webContents.url = address;
     this.webContents.emit("did-finish-load");
   }
@@ -196,6 +211,14 @@ export class StandInWindow extends EventEmitter {
   setParentWindow(): void {}
 }
 
+export interface PrivilegedScheme {
+  scheme: string;
+  privileges: Record<string, boolean | undefined>;
+}
+
+/** The schemes the main process registered as privileged. */
+export const privilegedSchemes: PrivilegedScheme[] = [];
+
 /** Every image path the main process asked for. */
 export const imagesAsked: string[] = [];
 
@@ -261,8 +284,17 @@ export function createMainSide(userData: string) {
     }),
     powerMonitor: new EventEmitter(),
     protocol: strict("protocol", {
-      registerSchemesAsPrivileged: () => undefined,
-      handle: () => undefined,
+      registerSchemesAsPrivileged: (schemes: PrivilegedScheme[]) => {
+        // The runtime takes one call before ready; a second one drops the first one's schemes.
+        if (privilegedSchemes.length > 0) throw new Error("registerSchemesAsPrivileged called twice");
+        privilegedSchemes.push(...schemes);
+      },
+      // The module's own protocol is the default session's.
+      handle: (scheme: string, handler: SchemeHandler) =>
+        sessionOf(undefined).protocol.handle(scheme, handler),
+    }),
+    session: strict("session", {
+      fromPartition: (partition: string) => sessionOf(partition),
     }),
     screen: strict("screen", {
       getPrimaryDisplay: () => DISPLAY,

@@ -3,7 +3,8 @@
 // script run as a sandboxed page runs it, and each window's page found in the build.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { isBuiltin } from "node:module";
+import { pathToFileURL } from "node:url";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, inject, it, vi } from "vitest";
 import type { CoBrowsingBridge } from "../../src/host/bridge/coBrowsingBridge";
@@ -11,7 +12,14 @@ import type { CoBrowsingWebViewBridge } from "../../src/host/bridge/coBrowsingWe
 import type { DesktopBridge } from "../../src/host/bridge/desktopBridge";
 import type { NotificationBridge } from "../../src/host/bridge/notificationBridge";
 import { OVERLAY_WORLD_ID } from "../../src/host/preload/overlayWorld";
-import { createPageSide, imagesAsked, sendFromPage, StandInWindow, type Exposed } from "./runtimeStandIn";
+import {
+  createPageSide,
+  imagesAsked,
+  privilegedSchemes,
+  sendFromPage,
+  StandInWindow,
+  type Exposed,
+} from "./runtimeStandIn";
 
 /** The runtime's user-data folder, in a folder of this run's own. */
 const userData = vi.hoisted(() => `${process.env.TMPDIR ?? "/tmp"}/desktop-check-${process.pid}/Zentavo`);
@@ -131,7 +139,16 @@ const WEB_VIEW_MEMBERS = members<CoBrowsingWebViewBridge>({
 });
 
 const folder = inject("desktopFolder");
+/** What the start does runs on the event loop and the disk: a loaded machine may take its time. */
+const SETTLED = { timeout: 20_000, interval: 20 };
 const inFolder = (path: string) => !relative(folder, path).startsWith("..");
+
+/** A request of the window's page for an address of the app's scheme, answered in its session. */
+async function served(window: StandInWindow, address: string): Promise<Response> {
+  const handler = window.webContents.session.protocols.get("app");
+  if (!handler) return new Response(null, { status: 404 });
+  return handler(new Request(address));
+}
 
 /** Runs a bridge script as a sandboxed page does: the runtime's module is all it may load. */
 function runBridgeScript(path: string): Exposed[] {
@@ -183,12 +200,12 @@ afterAll(() => rmSync(dirname(userData), { recursive: true, force: true }));
 beforeAll(async () => {
   const entry = JSON.parse(readFileSync(join(folder, "package.json"), "utf8")) as { main: string };
   await import(pathToFileURL(join(folder, entry.main)).href);
-  await vi.waitFor(() => expect(windowsOf("main")[0]?.loaded).toHaveLength(1));
+  await vi.waitFor(() => expect(windowsOf("main")[0]?.loaded).toHaveLength(1), SETTLED);
   const [main] = windowsOf("main");
   sendFromPage(main, "main:init", { lang: "ru", productName: "Zentavo" });
   sendFromPage(main, "main:open-co-browsing", "https://shop.example/cart");
-  await vi.waitFor(() => expect(windowsOf("coBrowsingWebView")[0]?.loaded).toHaveLength(1));
-  await vi.waitFor(() => expect(windowsOf("notification")[0]?.loaded).toHaveLength(1));
+  await vi.waitFor(() => expect(windowsOf("coBrowsingWebView")[0]?.loaded).toHaveLength(1), SETTLED);
+  await vi.waitFor(() => expect(windowsOf("notification")[0]?.loaded).toHaveLength(1), SETTLED);
 });
 
 describe("the built desktop app on the runtime's stand-in", () => {
@@ -204,7 +221,7 @@ describe("the built desktop app on the runtime's stand-in", () => {
     ["coBrowsing", "co-browsing.html", "coBrowsingBridge", CO_BROWSING_MEMBERS],
   ] as const)(
     "the %s window: isolated and sandboxed, its bridge script loads alone, its page is a file of the build",
-    (role, page, bridge, expected) => {
+    async (role, page, bridge, expected) => {
       const windows = windowsOf(role);
       expect(windows).toHaveLength(1);
       const [window] = windows;
@@ -213,10 +230,12 @@ describe("the built desktop app on the runtime's stand-in", () => {
         { world: "main", name: bridge, value: expected },
         ...(role === "main" ? [{ world: "main", name: "platform", value: "linux" }] : []),
       ]);
+      // The page comes from the build's pages folder, under the app's own origin, in the window's session.
       const [address] = window.loaded;
-      const file = fileURLToPath(address);
-      expect(file).toBe(join(folder, "pages", page));
-      expect(existsSync(file)).toBe(true);
+      expect(address).toBe(`app://console/${page}`);
+      const answer = await served(window, address);
+      expect(answer.status).toBe(200);
+      expect(Buffer.from(await answer.arrayBuffer())).toEqual(readFileSync(join(folder, "pages", page)));
     },
   );
 
@@ -228,7 +247,9 @@ describe("the built desktop app on the runtime's stand-in", () => {
     expect(webView.loaded).toEqual(["https://shop.example/cart"]);
   });
 
-  it("every page the build names exists beside it: scripts, styles and icons of the three pages", () => {
+  it("every page the build names loads beside it: scripts, styles and icons of the three pages", async () => {
+    const [main] = windowsOf("main");
+    const types: Record<string, RegExp> = { js: /^text\/javascript/, css: /^text\/css/ };
     for (const page of ["index.html", "notification.html", "co-browsing.html"]) {
       const html = readFileSync(join(folder, "pages", page), "utf8");
       const references = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map(([, path]) => path);
@@ -236,9 +257,39 @@ describe("the built desktop app on the runtime's stand-in", () => {
       for (const reference of references) {
         // Relative, so that they load from the folder wherever it is.
         expect(reference, `${page}: ${reference}`).toMatch(/^\.\//);
-        expect(existsSync(join(folder, "pages", reference)), `${page}: ${reference}`).toBe(true);
+        const answer = await served(main, new URL(reference, `app://console/${page}`).href);
+        expect(answer.status, `${page}: ${reference}`).toBe(200);
+        const type = types[reference.split(".").at(-1) ?? ""];
+        if (type) expect(answer.headers.get("content-type"), `${page}: ${reference}`).toMatch(type);
       }
     }
+  });
+
+  it("serves nothing of its folder outside the pages, and nothing to the visitor's site", async () => {
+    const [main] = windowsOf("main");
+    const [webView] = windowsOf("coBrowsingWebView");
+    expect(existsSync(join(folder, "main", "main.mjs"))).toBe(true);
+    expect((await served(main, "app://console/%2e%2e/main/main.mjs")).status).toBe(404);
+    expect((await served(main, "app://console/..%2Fmain%2Fmain.mjs")).status).toBe(404);
+    expect(webView.webContents.session.protocols.has("app")).toBe(false);
+    expect(privilegedSchemes.map(({ scheme }) => scheme).sort()).toEqual(["app", "local-resource"]);
+    expect(privilegedSchemes.find(({ scheme }) => scheme === "app")?.privileges).toMatchObject({
+      standard: true,
+      secure: true,
+    });
+  });
+
+  it("its main bundle loads nothing but the runtime's module and Node's own", () => {
+    const entry = JSON.parse(readFileSync(join(folder, "package.json"), "utf8")) as { main: string };
+    const bundle = readFileSync(join(folder, entry.main), "utf8");
+    const loaded = [
+      ...bundle.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s*["']([^"']+)["']/gm),
+      ...bundle.matchAll(/^\s*import\s*["']([^"']+)["']/gm),
+      ...bundle.matchAll(/\b(?:import|require)\(\s*["']([^"']+)["']\s*\)/g),
+    ].map(([, specifier]) => specifier);
+    expect(loaded).toContain("electron");
+    const foreign = loaded.filter((specifier) => specifier !== "electron" && !isBuiltin(specifier));
+    expect(foreign).toEqual([]);
   });
 
   it("finds its window, tray and badge images and the overlay library where it looks for them", async () => {
@@ -247,7 +298,7 @@ describe("the built desktop app on the runtime's stand-in", () => {
     const [webView] = windowsOf("coBrowsingWebView");
     sendFromPage(main, "main:render-notifications-badge", { type: "primary", value: 3, title: "3" });
     sendFromPage(coBrowsing, "co-browsing:init-web-view", { lang: "ru", darkTheme: false });
-    await vi.waitFor(() => expect(webView.webContents.scripts).toHaveLength(2));
+    await vi.waitFor(() => expect(webView.webContents.scripts).toHaveLength(2), SETTLED);
     const images = [...new Set([...imagesAsked, main.options.icon as string])];
     expect(images.map((path) => relative(folder, path)).sort()).toEqual(
       [

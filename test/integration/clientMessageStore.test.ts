@@ -5,6 +5,7 @@ import { AppServices } from "../../src/service-client/app/AppServices";
 import type { ServiceEvent } from "../../src/service-client/core/routing/ServiceEvent";
 import type { Sdk } from "../../src/service-client/core/Sdk";
 import { SdkTimers } from "../../src/service-client/core/SdkTimers";
+import { writePendingMessageCache } from "../../src/state/modules/clientMessage";
 import {
   type ClientConversationRoot,
   createClientConversationStore,
@@ -13,6 +14,11 @@ import { failNext, receivedRequests, useStandIn } from "../fixtures/standIn";
 import { loggedInSdk } from "../fixtures/standInSdk";
 
 const CACHE_KEY = "client-dialog/message";
+/** The cache as stored once the write it waits for is made. */
+const cacheText = () => {
+  writePendingMessageCache();
+  return localStorage.getItem(CACHE_KEY);
+};
 
 let sdk: Sdk;
 let store: Store<ClientConversationRoot>;
@@ -23,6 +29,8 @@ let consultationId: string;
 const standIn = useStandIn();
 
 beforeEach(async () => {
+  // A write the last test left waiting is made before the storage is emptied for this one.
+  writePendingMessageCache();
   localStorage.clear();
   sdk = await loggedInSdk(standIn.url);
   vi.spyOn(AppServices, "sdk").mockReturnValue(sdk);
@@ -56,7 +64,7 @@ function addOlderMessages(count: number): SeedMessage[] {
 const messageIds = () =>
   store.state.clientMessage.messages.find((e) => e.id === visitorId)?.messages.map((m) => m.id);
 const cached = () =>
-  JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null") as { id: string; messages: unknown[] }[];
+  JSON.parse(cacheText() ?? "null") as { id: string; messages: unknown[] }[];
 
 describe("client messages of the store against the stand-in", () => {
   it("a seeded dialogue shorter than a page is loaded, cached and freezes paging", async () => {

@@ -257,6 +257,44 @@ describe("a live session that loses nothing", () => {
       },
     );
 
+    it("a refresh on its way when the socket drops is not lost: the session comes back on the tokens it brings", async () => {
+      await logIn(false);
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+      // The service renews the tokens at once, and its answer comes late, as over a slow line: a
+      // second refresh with the refresh token it has spent would be refused.
+      await failNext(standIn.url, { path: "/api/oauth/token/", method: "POST", answerDelayMs: 300 });
+      await control(standIn.url, "expire-token", { operatorId: demoId() });
+      void appStore.dispatch("clientDialog/fetchDialogs");
+      await expect.poll(async () => (await tokenRequests("refresh_token")).length).toBe(1);
+      await control(standIn.url, "drop", { operatorId: demoId() });
+
+      await expect.poll(connected).toContain(demoId());
+      await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+      expect(state().appV2.error).toBeNull();
+      expect(await tokenRequests("client_credentials")).toEqual([]);
+      expect((await tokenRequests("refresh_token")).map((r) => r.status)).not.toContain(400);
+      const { visitorId } = ownConsultations()[0];
+      const id = visitorWrites(visitorId).id;
+      await expect.poll(() => storedIds(visitorId)).toContain(id);
+    });
+
+    it("a token expired on the page whose refresh the token server leaves unanswered: the tokens stay and the next attempt comes back", async () => {
+      await logIn(false);
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+      // Offline past the token's lifetime: the first attempt must refresh before its socket login.
+      AppServices.sdk().tokensStore.accessTokenExpiresIn = new Date(Date.now() - 60_000);
+      await failNext(standIn.url, { path: "/api/oauth/token/", status: 503 });
+      await control(standIn.url, "drop", { operatorId: demoId() });
+
+      await expect
+        .poll(async () => (await tokenRequests("refresh_token")).map((r) => r.status))
+        .toEqual([503, 200]);
+      await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+      expect(AppServices.connector.authorized).toBe(true);
+      expect(state().appV2.error).toBeNull();
+      expect(await tokenRequests("client_credentials")).toEqual([]);
+    });
+
     it("an expired token whose refresh is refused ends the session: the login view asks for a log-in", async () => {
       await logIn(false);
       await failNext(standIn.url, {

@@ -36,10 +36,12 @@ class FakeClipboardItem {
 }
 
 async function mountCopier() {
-  const mounted = mountWithStore(MessageCopier, { mount: { attachTo: document.body } });
-  // The editor's code loads on first mount.
-  await vi.waitFor(() => expect(editorOf(mounted.wrapper)).not.toBeNull(), { timeout: 5000 });
-  return mounted;
+  return mountWithStore(MessageCopier, { mount: { attachTo: document.body } });
+}
+
+/** The editor comes, and its code loads, with the first copy. */
+async function editorLoaded(wrapper: { vm: unknown }) {
+  await vi.waitFor(() => expect(editorOf(wrapper)).not.toBeNull(), { timeout: 5000 });
 }
 
 function editorOf(wrapper: { vm: unknown }): Editor | null {
@@ -48,7 +50,8 @@ function editorOf(wrapper: { vm: unknown }): Editor | null {
   ).$refs.copyEditor?.getEditor() ?? null) as Editor | null;
 }
 
-async function finishCopies(count = 1) {
+async function finishCopies(wrapper: { vm: unknown }, count = 1) {
+  await editorLoaded(wrapper);
   for (let k = 0; k < count; k += 1) {
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MS + SELECT_WAIT_MS);
     await flushPromises();
@@ -78,6 +81,18 @@ afterEach(() => {
 });
 
 describe("the message copier", () => {
+  it("has no editor until the first copy", async () => {
+    const { wrapper } = await mountCopier();
+    await flushPromises();
+    expect(wrapper.find(".editor-content").exists()).toBe(false);
+    vi.useFakeTimers();
+    const done = (wrapper.vm as unknown as Copier).copyContent("<p>text</p>");
+    await finishCopies(wrapper);
+    expect(await done).toBe(true);
+    expect(wrapper.find(".editor-content").exists()).toBe(true);
+    expect(written.map((entry) => entry.plain)).toEqual(["text"]);
+  });
+
   it("copies several messages, each with its header, as one paragraph in the given order, and empties its editor", async () => {
     const { wrapper } = await mountCopier();
     vi.useFakeTimers();
@@ -86,7 +101,7 @@ describe("the message copier", () => {
       message("a", 1, "<p>first</p>"),
       message("b", 2, "<p>second</p><p>line</p>"),
     ]);
-    await finishCopies();
+    await finishCopies(wrapper);
     expect(await done).toBe(true);
     expect(written).toHaveLength(1);
     expect(written[0].plain).toBe(
@@ -96,6 +111,21 @@ describe("the message copier", () => {
       "<p>[2026-01-05 09:01:07] Author a:<br>first<br><br>[2026-01-05 09:02:07] Author b:<br>second<br>line</p>",
     );
     expect(editorOf(wrapper)!.getText()).toBe("");
+  });
+
+  it("copies an operator's typed tags as the text typed, neither markup nor a link", async () => {
+    const { wrapper } = await mountCopier();
+    vi.useFakeTimers();
+    const copier = wrapper.vm as unknown as Copier;
+    const done = copier.copyMessages([
+      message("a", 1, '<p>&lt;b&gt;x&lt;/b&gt; &lt;a href="https://phish.example"&gt;S&lt;/a&gt;</p>'),
+    ]);
+    await finishCopies(wrapper);
+    expect(await done).toBe(true);
+    expect(written[0].plain).toBe(
+      '[2026-01-05 09:01:07] Author a:\n<b>x</b> <a href="https://phish.example">S</a>',
+    );
+    expect(written[0].html).not.toMatch(/<(b|a)\b/);
   });
 
   it("copies one message with its files and no header; a range of content copies just that range", async () => {
@@ -115,7 +145,7 @@ describe("the message copier", () => {
     );
     // Queued behind the first: the editor is shared.
     const range = copier.copyContent("<p>hello world</p>", 1, 6);
-    await finishCopies(2);
+    await finishCopies(wrapper, 2);
     expect(await one).toBe(true);
     expect(await range).toBe(true);
     expect(written.map((entry) => entry.plain)).toEqual([
@@ -133,13 +163,13 @@ describe("the message copier", () => {
     const execCommand = vi.fn(() => true);
     document.execCommand = execCommand;
     const fallback = copier.copyContent("<p>text</p>");
-    await finishCopies();
+    await finishCopies(wrapper);
     expect(await fallback).toBe(true);
     expect(execCommand).toHaveBeenCalledWith("copy");
 
     execCommand.mockReturnValue(false);
     const failed = copier.copyContent("<p>text</p>");
-    await finishCopies();
+    await finishCopies(wrapper);
     expect(await failed).toBe(false);
     expect(editorOf(wrapper)!.getText()).toBe("");
   });

@@ -39,26 +39,3 @@ export function isEmptyHtml(cleanedHtml: string): boolean {
   template.innerHTML = cleanedHtml;
   return (template.content.textContent ?? "").trim() === "";
 }
-
-// One formatter for every bubble: making one per call costs more than the list's own drawing.
-let timeFormat: Intl.DateTimeFormat | null = null;
-
-/** A local time in the runtime's own form without its seconds: 14:05:33 becomes 14:05. */
-export function messageTime(date: Date): string {
-  timeFormat ??= new Intl.DateTimeFormat(undefined, {
-    hour: "numeric",
-    minute: "2-digit",
-    second: "2-digit",
-  });
-  return withoutSeconds(timeFormat.format(date));
-}
-
-/** A time text without a trailing ":" and two digits; any other form stays whole. */
-export function withoutSeconds(time: string): string {
-  return time.replace(/:\d\d$/, "");
-}
-
-/** Two-digit 24-hour hours and minutes, as the service notices show them. */
-export function noticeTime(date: Date): string {
-  return date.toLocaleTimeString("ru-RU", { hour: "2-digit", minute: "2-digit", hour12: false });
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nextTick } from "vue";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import { makePrintMessage } from "@/state/modules/TypingPreviewMessage";
 import type { IFileMessage } from "@/state/text/IFileMessage";
 import { setLanguageSource } from "@/state/text/localize";
 import type { ChatMessage } from "../ChatMessage";
@@ -146,6 +147,84 @@ describe("the list's context menu and voice messages", () => {
     window.dispatchEvent(new MouseEvent("click"));
     await nextTick();
     expect(document.querySelector("[data-test=context-menu]")).toBeNull();
+  });
+
+  /**
+   * Each row stands at the top that the returned `rowTops` gives its message id, 50 px high; the
+   * list's view spans 0 to 800 px of the window. `openOnText` opens the menu on the message "text"
+   * standing at 300 px.
+   */
+  function layOutRows() {
+    const rowTops = new Map<string, number>();
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const top = this.classList.contains("messages__scroll") ? 0 : (rowTops.get(this.dataset.id ?? "") ?? 0);
+      const height = this.classList.contains("messages__scroll") ? 800 : 50;
+      return { top, bottom: top + height, left: 0, right: 600, width: 600, height } as DOMRect;
+    });
+    const openOnText = async () => {
+      rowTops.set("text", 300);
+      rightClick(bubble("text"), 50, 320);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(menu()?.style.top).toBe("320px");
+    };
+    return { rowTops, openOnText };
+  }
+  const menu = () => document.querySelector<HTMLElement>("[data-test=context-menu]");
+
+  it("stays with its message while the visitor types and messages arrive; closes once the message leaves the view or the list, or the dialogue changes", async () => {
+    const { rowTops, openOnText } = layOutRows();
+    const { wrapper } = mountList();
+    await vi.advanceTimersByTimeAsync(200);
+
+    await openOnText();
+    await wrapper.setProps({
+      printMessage: makePrintMessage({ authorId: "visitor", status: "printed", content: "Где" }),
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    rowTops.set("text", 260);
+    await wrapper.setProps({ messages: [...MESSAGES, message("new", 6)], printMessage: null });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(menu()?.style.top).toBe("280px");
+
+    rowTops.set("text", -60);
+    document.querySelector(".messages__scroll")!.dispatchEvent(new Event("scroll"));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu()).toBeNull();
+
+    await openOnText();
+    await wrapper.setProps({ messages: MESSAGES.filter((m) => m.id !== "text") });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu()).toBeNull();
+
+    await wrapper.setProps({ messages: MESSAGES });
+    await vi.advanceTimersByTimeAsync(10);
+    await openOnText();
+    await wrapper.setProps({ currentDialogue: "d2" });
+    await nextTick();
+    expect(menu()).toBeNull();
+  });
+
+  it("stays open while its message is read, and closes once the message's text or files were changed", async () => {
+    const { openOnText } = layOutRows();
+    const { wrapper } = mountList();
+    await vi.advanceTimersByTimeAsync(200);
+    const withText = (fields: Partial<ChatMessage>) =>
+      MESSAGES.map((m) => (m.id === "text" ? { ...m, ...fields } : m));
+
+    await openOnText();
+    await wrapper.setProps({ messages: withText({ status: "read", membersWhoRead: ["me"] }) });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu()).not.toBeNull();
+    await wrapper.setProps({ messages: withText({ content: "<p>text, corrected</p>", changed: true }) });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu()).toBeNull();
+
+    await openOnText();
+    await wrapper.setProps({ messages: withText({ content: "<p>text, corrected</p>", attachments: [doc] }) });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(menu()).toBeNull();
+    // Nothing was chosen on the way.
+    expect(wrapper.emitted("reply")).toBeUndefined();
   });
 
   it("opens no menu while messages are selected", async () => {

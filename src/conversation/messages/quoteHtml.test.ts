@@ -1,7 +1,7 @@
 import "../../../test/fixtures/happyDomFixes";
 import { describe, expect, it } from "vitest";
 import { cleanHtml } from "@/state/text/cleanHtml";
-import { buttonsContent, isEmptyHtml, withoutSeconds } from "./bubbleText";
+import { buttonsContent, isEmptyHtml } from "./bubbleText";
 import { quoteHtml } from "./quoteHtml";
 
 const STICKER = "\u{1F600}";
@@ -66,12 +66,5 @@ describe("bubble text", () => {
     ["<p> a </p>", false],
   ])("%s is empty: %s", (html, empty) => {
     expect(isEmptyHtml(html)).toBe(empty);
-  });
-
-  it.each([
-    ["14:05:33", "14:05"],
-    ["2:05:33 PM", "2:05:33 PM"],
-  ])("the local time %s reads %s", (local, shown) => {
-    expect(withoutSeconds(local)).toBe(shown);
   });
 });

@@ -39,18 +39,21 @@ const PAGE_FILES: Record<PageName, string> = {
   "co-browsing": "co-browsing.html",
 };
 
-function fileAddress(folder: string, file: string): string {
-  const path = `${folder.replace(/\\/g, "/").replace(/\/+$/, "")}/${file}`;
-  return new URL(`file://${path.startsWith("/") ? "" : "/"}${path}`).href;
-}
+/**
+ * The built pages are served from the pages folder under an origin of the app's own rather than
+ * from "file:": a page loaded from the file system may read any other file through it, and
+ * shares its origin with every file there.
+ */
+export const PAGES_SCHEME = "app";
+export const PAGES_ORIGIN = `${PAGES_SCHEME}://console`;
 
-/** Where a page loads from: the development server, or the built file beside the program. */
+/** Where a page loads from: the development server, or the built page under the app's origin. */
 export function pageAddress(config: MainConfig, page: PageName): string {
   if (config.devServerUrl) {
     const root = config.devServerUrl.replace(/\/+$/, "");
     return page === "main" ? `${root}/` : `${root}/${page}`;
   }
-  return fileAddress(config.pagesFolder, PAGE_FILES[page]);
+  return `${PAGES_ORIGIN}/${PAGE_FILES[page]}`;
 }
 
 export type PreloadName = "desktop" | "notification" | "coBrowsing" | "coBrowsingWebView";

@@ -2,11 +2,22 @@ import type { Logger } from "./Logger";
 import { webAddress } from "./openLink";
 import type { ShellHttp } from "./shell/DesktopShell";
 
-/** A bearer or basic credential in a text: the pause before exit carries the operator's token. */
-const CREDENTIAL = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+/**
+ * Credentials in a text: the pause before exit carries the operator's token, and an error may
+ * quote an address or a request body. Bearer and basic values, token parameters of an address,
+ * token and password members of a JSON text.
+ */
+const CREDENTIALS: [RegExp, string][] = [
+  [/\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi, "$1 ***"],
+  [/([?&](?:token|access_token|refresh_token)=)[^&#\s]*/gi, "$1***"],
+  [/("(?:token|access_?token|refresh_?token|accessToken|refreshToken|password)"\s*:\s*")[^"]*"/gi, '$1***"'],
+];
+
+function scrub(text: string): string {
+  return CREDENTIALS.reduce((scrubbed, [pattern, mask]) => scrubbed.replace(pattern, mask), text);
+}
 
 function describe(error: unknown): { message: string; stack?: string } {
-  const scrub = (text: string) => text.replace(CREDENTIAL, "$1 ***");
   if (error instanceof Error)
     return { message: scrub(`${error.name}: ${error.message}`), stack: error.stack && scrub(error.stack) };
   return { message: scrub(String(error)) };

@@ -41,7 +41,7 @@ describe("the co-browsing windows", () => {
       autoHideMenuBar: true,
       preload: "/opt/zentavo/preload/coBrowsingPreload.js",
     });
-    expect(renderer.address).toBe("file:///opt/zentavo/pages/co-browsing.html");
+    expect(renderer.address).toBe("app://console/co-browsing.html");
     expect(renderer.calls).toEqual(expect.arrayContaining(["show", "focus"]));
     expect(webView.options).toMatchObject({
       role: "coBrowsingWebView",

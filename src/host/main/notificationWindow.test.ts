@@ -51,7 +51,7 @@ describe("the notification window", () => {
       title: "Zentavo",
       preload: "/opt/zentavo/preload/notificationPreload.js",
     });
-    expect(notification.address).toBe("file:///opt/zentavo/pages/notification.html");
+    expect(notification.address).toBe("app://console/notification.html");
     expect(notification.alwaysOnTop).toBe("screen-saver");
     expect(notification.isVisible()).toBe(false);
   });

@@ -14,9 +14,9 @@ describe("the main process's start", () => {
       startUpdater: () => void order.push("updater"),
     });
     expect(order).toEqual(["menu", "tray", "updater"]);
-    expect(shell.schemes.map((each) => each.scheme)).toEqual(["local-resource"]);
+    expect(shell.schemes.map((each) => each.scheme)).toEqual(["local-resource", "app"]);
     expect(shell.userDataPath).toBe("/home/anna/.config/ZentavoNew");
-    expect(main.address).toBe("file:///opt/zentavo/pages/index.html");
+    expect(main.address).toBe("app://console/index.html");
     const lines = pageLines();
     const sequence = [
       "[INFO:background] getting single instance lock true",
@@ -129,6 +129,23 @@ describe("the main process's start", () => {
     expect(reports[1].body).toMatchObject({ message: "late", origin: "unhandledRejection" });
     expect(JSON.stringify(reports)).not.toMatch(/anna@shop|abc\.def/);
     expect(shell.reportsLog.filter(([kind]) => kind === "crashReporter")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a bearer header", "answered 401 to Authorization: Bearer eyJ.abc.def", "Bearer ***"],
+    ["a token parameter", "socket closed: wss://chat.example/socket?token=eyJ.abc.def&v=2", "token=***&v=2"],
+    ["a JSON body", 'refused {"login":"anna","password":"hunter2"}', '"password":"***"'],
+    ["a refresh token", 'body {"refresh_token":"r-123"}', '"refresh_token":"***"'],
+  ])("masks %s in a report", async (_kind, message, masked) => {
+    const { shell } = await startedMainProcess();
+    shell.emitProcess("uncaught", new Error(message));
+    await settle();
+    const [report] = shell.httpRequests.map(
+      ({ init }) => JSON.parse(init.body ?? "") as Record<string, string>,
+    );
+    expect(report.message).toContain(masked);
+    expect(report.stack).toContain(masked);
+    expect(JSON.stringify(report)).not.toMatch(/eyJ\.abc|hunter2|r-123/);
   });
 
   it.each([

@@ -1,6 +1,7 @@
+import { answerAppPage, APP_PAGES_PRIVILEGES } from "./appPages";
 import { registerDevToolsShortcut } from "./devToolsShortcut";
 import { answerLocalResource, LOCAL_RESOURCE_SCHEME } from "./localResource";
-import type { MainConfig } from "./MainConfig";
+import { PAGES_SCHEME, type MainConfig } from "./MainConfig";
 import { createMainContext, type MainContext } from "./MainContext";
 import type { MainFeatures } from "./MainFeatures";
 import { MainIpc } from "./MainIpc";
@@ -13,6 +14,8 @@ import { pagesUserDataFolder } from "./userDataFolder";
 
 export const SAVE_LOGS = "save-logs";
 export const SHUTDOWN_REASON = "Please wait for some data to be saved";
+/** The windows that show the app's own pages. */
+const APP_PAGE_ROLES = ["main", "notification", "coBrowsing"] as const;
 
 export interface MainProcess {
   context: MainContext;
@@ -37,6 +40,8 @@ export async function onAppReady(process: MainProcess, features: MainFeatures): 
   logger.info("ready");
   logger.info("handle local resources protocol");
   shell.protocol.handle(LOCAL_RESOURCE_SCHEME, (url) => answerLocalResource(context, url));
+  // The app's own pages, in their windows' partitions; the visitor's site has no such scheme.
+  shell.protocol.handle(PAGES_SCHEME, (url) => answerAppPage(context, url), APP_PAGE_ROLES);
 
   features.setApplicationMenu?.(context);
   registerIpcHandlers(context, ipc, features);
@@ -142,13 +147,13 @@ export function startMainProcess(
   else logger.error("user data directory not created", folder);
 
   logger.info("register local resources protocol");
-  shell.protocol.registerPrivilegedScheme(LOCAL_RESOURCE_SCHEME, {
-    secure: false,
-    supportFetchAPI: true,
-    bypassCSP: true,
-    stream: true,
-    standard: false,
-  });
+  shell.protocol.registerPrivilegedSchemes([
+    {
+      scheme: LOCAL_RESOURCE_SCHEME,
+      privileges: { secure: false, supportFetchAPI: true, bypassCSP: true, stream: true, standard: false },
+    },
+    { scheme: PAGES_SCHEME, privileges: APP_PAGES_PRIVILEGES },
+  ]);
 
   process.ready = new Promise<void>((resolve) => {
     shell.app.onReady(() => {

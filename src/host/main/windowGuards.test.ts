@@ -1,24 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { settle } from "./shell/MemoryShell";
-import { startedMainProcess } from "../../../test/fixtures/memoryMainProcess";
+import { startedWithEveryWindow } from "../../../test/fixtures/memoryMainProcess";
 
-/** Every window of the desktop build, made by the main process as the pages ask for them. */
-async function allWindows(config: Parameters<typeof startedMainProcess>[2] = {}) {
-  const started = await startedMainProcess(undefined, undefined, config);
-  const { shell, main } = started;
-  shell.deliver(main, "main:init", { lang: "ru", productName: "Zentavo" });
-  shell.deliver(main, "main:open-co-browsing", "https://shop.example/cart");
-  await settle();
-  const [notification] = shell.windowsOf("notification");
-  const [coBrowsing] = shell.windowsOf("coBrowsing");
-  const [webView] = shell.windowsOf("coBrowsingWebView");
-  return { ...started, windows: { main, notification, coBrowsing, webView } };
-}
+const allWindows = (config: Parameters<typeof startedWithEveryWindow>[1] = {}) =>
+  startedWithEveryWindow(undefined, config);
 
 const FOREIGN = [
   "https://elsewhere.example/",
   "file:///etc/passwd",
-  "file:///opt/zentavo/pages/other.html",
+  "file:///opt/zentavo/pages/index.html",
+  "app://console/other.html",
+  "app://elsewhere/index.html",
   "javascript:alert(1)",
 ];
 
@@ -26,9 +18,9 @@ describe("the guards of every window", () => {
   it("keeps each window of the app on its own page, its query and fragment aside", async () => {
     const { windows, process, shell } = await allWindows();
     const pages = {
-      main: "file:///opt/zentavo/pages/index.html",
-      notification: "file:///opt/zentavo/pages/notification.html",
-      coBrowsing: "file:///opt/zentavo/pages/co-browsing.html",
+      main: "app://console/index.html",
+      notification: "app://console/notification.html",
+      coBrowsing: "app://console/co-browsing.html",
     };
     for (const [role, page] of Object.entries(pages)) {
       const window = windows[role as keyof typeof pages];
@@ -68,6 +60,7 @@ describe("the guards of every window", () => {
     const { windows } = await allWindows();
     expect(windows.webView.tryNavigate("http://other.example/page")).toBe(true);
     expect(windows.webView.tryNavigate("file:///opt/zentavo/pages/index.html")).toBe(false);
+    expect(windows.webView.tryNavigate("app://console/index.html")).toBe(false);
     expect(windows.webView.tryNavigate("javascript:alert(1)")).toBe(false);
   });
 

@@ -195,6 +195,23 @@ describe("Authorizer", () => {
       ]);
     });
 
+    it("the renewal and the second try share the attempt's 15 s", async () => {
+      vi.useFakeTimers();
+      const context = setup({
+        authorize: async () => {
+          if (context.sdk.authorize.mock.calls.length === 1) {
+            setTimeout(() => context.report(errors.undefined), 5000);
+          }
+          return new Promise(() => undefined);
+        },
+      });
+      const outcome = context.authorizer.authorize().catch((failure: Error) => failure.message);
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(context.sdk.renewTokens).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(errors.timeout);
+    });
+
     it.each([
       ["a refused renewal ends with reLoginRequired", [errors.undefined], false, errors.reLoginRequired, 1],
       [

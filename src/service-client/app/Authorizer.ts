@@ -30,8 +30,8 @@ interface IosWindow {
 
 /**
  * One attempt to open a session, with the stored tokens or with an e-mail and password, bounded
- * to 15 s; stored tokens the service refuses without naming why are renewed once and tried again,
- * each step with a limit of its own. Any failure becomes one of the service client's error texts.
+ * to 15 s; stored tokens the service refuses without naming why are renewed once and tried again
+ * within the same 15 s. Any failure becomes one of the service client's error texts.
  */
 export class Authorizer {
   private connectTimeout: ReturnType<typeof setTimeout> | null = null;
@@ -43,14 +43,15 @@ export class Authorizer {
   ) {}
 
   async authorize(): Promise<void> {
+    const deadline = Date.now() + CONNECT_TIMEOUT_MS;
     try {
-      const email = await this.withStoredTokens().catch(async (failure: unknown) => {
+      const email = await this.withStoredTokens(deadline).catch(async (failure: unknown) => {
         if (!this.refusedWithoutReason(failure)) throw failure;
         // The service refused a token the page still counts as valid without naming a reason:
         // it expired early or was withdrawn. Renewed once, the same road goes on; a refused
         // renewal reports "reLoginRequired", which ends the session.
-        await this.renewTokens();
-        return this.withStoredTokens();
+        await this.renewTokens(deadline);
+        return this.withStoredTokens(deadline);
       });
       this.connector.login(email);
       if (email) this.session.setPrevEmail(email);
@@ -73,8 +74,9 @@ export class Authorizer {
     this.clear();
     let answer: boolean | undefined;
     try {
-      answer = await this.attempt((sdk) =>
-        this.getResource().then((resource) => sdk.login(email, password, resource, remember)),
+      answer = await this.attempt(
+        (sdk) => this.getResource().then((resource) => sdk.login(email, password, resource, remember)),
+        Date.now() + CONNECT_TIMEOUT_MS,
       );
     } catch (failure) {
       this.cancelTimer();
@@ -90,7 +92,7 @@ export class Authorizer {
   }
 
   /** One attempt to open the session with the stored tokens; resolves with the token's e-mail. */
-  private withStoredTokens(): Promise<string | undefined> {
+  private withStoredTokens(deadline: number): Promise<string | undefined> {
     this.clear();
     return this.attempt(async (sdk) => {
       const answer = await sdk.authorize(await this.getResource());
@@ -101,15 +103,15 @@ export class Authorizer {
       // refusal that was not reported from passing as success.
       if (!(await version.connect())) throw new Error(this.text("serverNotAvailable"));
       return answer.email;
-    });
+    }, deadline);
   }
 
-  private renewTokens(): Promise<void> {
+  private renewTokens(deadline: number): Promise<void> {
     this.clear();
     return this.attempt(async (sdk) => {
       // A refused renewal has raised "reLoginRequired", which fails the attempt.
       if (!(await sdk.renewTokens())) await new Promise<never>(() => undefined);
-    });
+    }, deadline);
   }
 
   /** The service refused the attempt with a text the service client does not know. */
@@ -133,15 +135,18 @@ export class Authorizer {
   }
 
   /**
-   * Runs `work` against the time limit, failing early with the reason of any error the service
-   * client reports meanwhile.
+   * Runs `work` until the attempt's deadline, failing early with the reason of any error the
+   * service client reports meanwhile.
    */
-  private attempt<T>(work: (sdk: Sdk) => Promise<T>): Promise<T> {
+  private attempt<T>(work: (sdk: Sdk) => Promise<T>, deadline: number): Promise<T> {
     const sdk = this.sdk();
     return new Promise<T>((resolve, reject) => {
       const listener = (event: SdkErrorEvent) => reject(new Error(event.reason));
       sdk.addListener("error", listener);
-      this.connectTimeout = setTimeout(() => reject(new Error(this.text("timeout"))), CONNECT_TIMEOUT_MS);
+      this.connectTimeout = setTimeout(
+        () => reject(new Error(this.text("timeout"))),
+        Math.max(0, deadline - Date.now()),
+      );
       work(sdk)
         .then(resolve, reject)
         .finally(() => sdk.removeListener("error", listener));

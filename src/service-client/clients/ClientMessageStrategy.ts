@@ -182,7 +182,8 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
     const known = record.lastClientMessage;
     if (known && known.createdOn.getTime() >= message.createdOn.getTime()) return;
     record.lastClientMessage = this.lastMessageMapper.mapFromMessage(message);
-    this.dialogStoreV1.save(record);
+    // A read of a dialogue's messages is on the way to showing them: the write waits.
+    this.dialogStoreV1.saveSoon(record);
     this.emit("lastClientMessageChanged", { dialogId: visitorId, message: record.lastClientMessage });
   }
 
@@ -247,7 +248,6 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
 
     const record = this.dialogStoreV1.find(visitorId);
     if (!record) return;
-    this.dialogStoreV1.writeAtTurnEnd();
     if (consultation && mapped && authorId === textOf(consultation.visitorId)) {
       const known = record.lastClientMessage;
       const newer = !known || known.createdOn.getTime() < mapped.createdOn.getTime();
@@ -259,12 +259,12 @@ export class ClientMessageStrategy extends ListenerBase<ClientMessageEventKey> {
         mapped.createdOn,
         newer ? this.lastMessageMapper.mapFromMessage(mapped) : known,
       );
-      this.dialogStoreV1.save(fresh);
+      this.dialogStoreV1.saveSoon(fresh);
       this.emit("lastClientMessageChanged", { dialogId: visitorId, message: fresh.lastClientMessage });
       return;
     }
     record.trackOverdue = false;
-    this.dialogStoreV1.save(record);
+    this.dialogStoreV1.saveSoon(record);
   }
 
   private async onCallPublished(payload: Record<string, unknown>): Promise<void> {

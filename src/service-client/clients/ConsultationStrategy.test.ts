@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { clientHarness, type ClientHarness, settle } from "../../../test/fixtures/clientModule";
 import { consultation, lastMessage } from "../../../test/fixtures/clientWire";
 import { deferred, type FakeAnswer } from "../../../test/fixtures/FakeRestCaller";
 import type { ServiceEvent } from "../core/routing/ServiceEvent";
 import type { Consultation } from "./Consultation";
+import { WRITE_DELAY_MS } from "./WaitingTimeStore";
 
 const LIST = "/api/v1/tenant/t1/consultation/";
 
@@ -232,6 +233,16 @@ describe("socket events about consultations", () => {
   it("closing a stored consultation gives list changed and closed with the visitor id", () => {
     h.socket.deliver("consultationClosed", { id: "c-v1" });
     expect(events).toEqual([null, { name: "clientDialogClosed", id: "v1" }]);
+  });
+
+  it("a closed consultation and its waiting time are forgotten at once; the records are written within a second", () => {
+    expect(h.module.dialogStoreV1.find("v1")).toBeDefined();
+    h.socket.deliver("consultationClosed", { id: "c-v1" });
+    expect(h.module.dialogStoreV2.findByVisitorId("v1")).toBeUndefined();
+    expect(h.module.dialogStoreV2.get()).toEqual([]);
+    expect(h.module.dialogStoreV1.find("v1")).toBeUndefined();
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    expect(JSON.parse(localStorage.getItem("sdk.dialog") ?? "null")).toEqual([]);
   });
 
   it("tags replaced on the stored session are reported with their records", async () => {

@@ -199,12 +199,15 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
     }
   }
 
-  /** Brings the local waiting times in line with the list just fetched. */
+  /**
+   * Brings the local waiting times in line with the list just fetched; they are written with the
+   * changes of the next moments: the list is read again with every dialogue that opens.
+   */
   private syncLocalRecords(
     consultations: readonly Consultation[],
     employees: readonly EmployeeEntry[] | null,
   ): void {
-    this.dialogStoreV1.batch(() => this.syncEachLocalRecord(consultations, employees));
+    this.dialogStoreV1.batchSoon(() => this.syncEachLocalRecord(consultations, employees));
   }
 
   private syncEachLocalRecord(
@@ -221,23 +224,22 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       // Without a last message nobody wrote last, so nobody is waiting for an answer.
       const visitorWroteLast = last !== null && textOf(last.authorId) === visitorId;
       const lastTime = new Date(last ? last.createdOn : consultation.createdOn);
-      const mapped = () =>
-        this.lastMessageMapper.map(employees, visitorId, consultation.visitorName)(last) ?? null;
-      const fresh = this.dialogStoreV1.create(visitorId, visitorId, consultation.visitorName, [], lastTime);
-      fresh.trackOverdue = visitorWroteLast;
       const record = this.dialogStoreV1.find(visitorId);
-      if (!record) {
-        fresh.lastClientMessage = visitorWroteLast ? mapped() : null;
-        this.dialogStoreV1.save(fresh);
-        continue;
-      }
       const newer =
         last !== null &&
-        (!record.lastClientMessage || record.lastClientMessage.createdOn.getTime() < lastTime.getTime());
-      if (record.trackOverdue !== visitorWroteLast || (visitorWroteLast && newer)) {
-        fresh.lastClientMessage = visitorWroteLast && newer ? mapped() : record.lastClientMessage;
-        this.dialogStoreV1.save(fresh);
-      }
+        (!record?.lastClientMessage || record.lastClientMessage.createdOn.getTime() < lastTime.getTime());
+      // A record that says what the list says is kept as it is.
+      if (record && record.trackOverdue === visitorWroteLast && !(visitorWroteLast && newer)) continue;
+      const lastClientMessage =
+        visitorWroteLast && (newer || !record)
+          ? (this.lastMessageMapper.map(employees, visitorId, consultation.visitorName)(last) ?? null)
+          : record
+            ? record.lastClientMessage
+            : null;
+      const fresh = this.dialogStoreV1.create(visitorId, visitorId, consultation.visitorName, [], lastTime);
+      fresh.trackOverdue = visitorWroteLast;
+      fresh.lastClientMessage = lastClientMessage;
+      this.dialogStoreV1.save(fresh);
     }
   }
 
@@ -280,7 +282,8 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
         return;
       }
       case "consultationClosed": {
-        const closed = this.dialogStoreV2.get().find((c) => textOf(c.id) === textOf(payload.id));
+        const closed = this.dialogStoreV2.findById(textOf(payload.id));
+        if (closed) this.forgetClosed(closed);
         this.callListeners("listChanged", null);
         if (closed) this.emit("closed", { id: textOf(closed.visitorId) });
         return;
@@ -328,6 +331,16 @@ export class ConsultationStrategy extends ListenerBase<ConsultationEventKey> {
       default:
         return;
     }
+  }
+
+  /**
+   * The closed consultation and its waiting time leave at once, as the next list would have them
+   * leave: a tenant closing hundreds of dialogues must not keep writing their records meanwhile.
+   */
+  private forgetClosed(consultation: Consultation): void {
+    this.dialogStoreV2.delete(consultation.id);
+    const record = this.dialogStoreV1.find(textOf(consultation.visitorId));
+    if (record) this.dialogStoreV1.deleteSoon(record);
   }
 
   private async onEmployeeLeft(visitorId: string, employeeId: string): Promise<void> {

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { useFakeSdkTimers } from "../../../test/fixtures/fakeSdkTimers";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
+import { SdkTimers } from "../core/SdkTimers";
 import { DialogStoreV1 } from "./DialogStoreV1";
+import { WRITE_DELAY_MS } from "./WaitingTimeStore";
 
 const NOW = new Date("2024-05-01T10:00:00.000Z");
 
@@ -125,20 +127,45 @@ describe("DialogStoreV1", () => {
     expect(store.find(3 as unknown as string)).toBeUndefined();
   });
 
-  it("saves held to the turn's end are written once then, with every record", async () => {
+  it("saves and deletes held for a moment are written once, a second later, with every record", async () => {
     const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);
     const set = vi.spyOn(storage, "set");
     for (let k = 0; k < 20; k++) {
-      store.writeAtTurnEnd();
-      store.save(store.create(`v${k}`, `v${k}`, "Ira", [], NOW));
+      store.saveSoon(store.create(`v${k}`, `v${k}`, "Ira", [], NOW));
+      // Each in a task of its own, as socket events come.
+      await vi.advanceTimersByTimeAsync(10);
     }
+    store.deleteSoon({ id: "v3" });
     expect(set).not.toHaveBeenCalled();
     expect(store.find("v7")).toBeDefined();
-    await Promise.resolve();
+    expect(store.find("v3")).toBeUndefined();
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
     expect(set).toHaveBeenCalledTimes(1);
-    expect(storage.data["sdk.dialog"]).toHaveLength(20);
-    store.save(store.create("v20", "v20", "Ira", [], NOW));
+    expect(storage.data["sdk.dialog"]).toHaveLength(19);
+    vi.advanceTimersByTime(5 * WRITE_DELAY_MS);
+    expect(set).toHaveBeenCalledTimes(1);
+  });
+
+  it("a held write is made with the next direct write, or at once when the page goes away, never after a flush", () => {
+    const storage = memoryJsonStorage();
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    const set = vi.spyOn(storage, "set");
+    store.saveSoon(store.create("v1", "v1", "Ira", [], NOW));
+    store.save(store.create("v2", "v2", "Ira", [], NOW));
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    expect(set).toHaveBeenCalledTimes(1);
+    expect((storage.data["sdk.dialog"] as { id: string }[]).map((r) => r.id)).toEqual(["v1", "v2"]);
+
+    store.saveSoon(store.create("v3", "v3", "Ira", [], NOW));
+    window.dispatchEvent(new Event("pagehide"));
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(storage.data["sdk.dialog"]).toHaveLength(3);
+
+    store.saveSoon(store.create("v4", "v4", "Ira", [], NOW));
+    SdkTimers.clearAll();
+    window.dispatchEvent(new Event("pagehide"));
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
     expect(set).toHaveBeenCalledTimes(2);
   });
 });

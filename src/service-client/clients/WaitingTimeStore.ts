@@ -1,7 +1,33 @@
 import { isRecord } from "../core/routing/SocketEntityEvent";
 import type { JsonStorage } from "../core/support/JsonStorage";
 import { sdkLog } from "../core/support/sdkLog";
+import { SdkTimers, type SdkTimerHandle } from "../core/SdkTimers";
 import { type Repeater, repeatEvery } from "./repeatEvery";
+
+/** How long a change saved with `saveSoon` or `deleteSoon` may wait for its write. */
+export const WRITE_DELAY_MS = 1000;
+
+interface HeldWrite {
+  holdsWrite(): boolean;
+  writePending(): void;
+}
+
+/** The stores that held a write back; a page that goes away writes theirs at once. */
+const heldWrites = new Set<HeldWrite>();
+let pageHideWatched = false;
+
+function holdWrite(store: HeldWrite): void {
+  // A store whose write was made, or cancelled by a flush, is let go of.
+  for (const held of heldWrites) if (!held.holdsWrite()) heldWrites.delete(held);
+  heldWrites.add(store);
+  if (pageHideWatched || typeof addEventListener !== "function") return;
+  pageHideWatched = true;
+  // For the page's life: stores come and go with sessions, and the page's end is the last chance.
+  addEventListener("pagehide", () => {
+    for (const held of heldWrites) held.writePending();
+    heldWrites.clear();
+  });
+}
 
 /** A stored date: milliseconds or ISO text; anything else, or an invalid date, is null. */
 export function storedDate(value: unknown): Date | null {
@@ -25,7 +51,8 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
   /** Inside `batch`: changes are written once, when the outermost batch ends. */
   private batching = 0;
   private unwritten = false;
-  private turnHeld = false;
+  /** The timer of a write that `saveSoon` or `deleteSoon` asked for. */
+  private pendingWrite: SdkTimerHandle | null = null;
 
   protected constructor(
     protected readonly key: string,
@@ -105,35 +132,63 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
    * dialogues written after each record would take seconds.
    */
   batch(change: () => void): void {
+    this.inBatch(change, () => this.write());
+  }
+
+  /** As `batch`, the list then written with the changes of the next moments, as `saveSoon` does. */
+  batchSoon(change: () => void): void {
+    this.inBatch(change, () => this.writeSoon());
+  }
+
+  private inBatch(change: () => void, write: () => void): void {
     this.batching += 1;
     try {
       change();
     } finally {
-      this.endBatch();
-    }
-  }
-
-  private endBatch(): void {
-    this.batching -= 1;
-    if (this.batching === 0 && this.unwritten) {
-      this.unwritten = false;
-      this.write();
+      this.batching -= 1;
+      if (this.batching === 0 && this.unwritten) {
+        this.unwritten = false;
+        write();
+      }
     }
   }
 
   /**
-   * Holds the writes back until the turn's microtasks run, then writes once: every socket event
-   * of a busy tenant's burst changes a record, and writing the whole list for each of them (hundreds
-   * of records into local storage) would take milliseconds per event.
+   * Saves the record at once in memory and writes it to storage with the other changes of the
+   * next moments, within `WRITE_DELAY_MS`: a socket event of a busy tenant changes a record each,
+   * one event per task, and writing every record of hundreds of dialogues for each of them would
+   * cost more than the rest of the event.
    */
-  writeAtTurnEnd(): void {
-    if (this.turnHeld) return;
-    this.turnHeld = true;
-    this.batching += 1;
-    queueMicrotask(() => {
-      this.turnHeld = false;
-      this.endBatch();
-    });
+  saveSoon(record: R): void {
+    this.put(record);
+    this.listed = null;
+    this.writeSoon();
+  }
+
+  /** Deletes the record at once in memory and writes the list soon, as `saveSoon` does. */
+  deleteSoon(record: Pick<R, "id">): void {
+    this.remove(record.id);
+    this.listed = null;
+    this.writeSoon();
+  }
+
+  private writeSoon(): void {
+    if (this.pendingWrite !== null && SdkTimers.isPending(this.pendingWrite)) return;
+    this.pendingWrite = SdkTimers.set(() => this.write(), WRITE_DELAY_MS);
+    holdWrite(this);
+  }
+
+  /**
+   * Writes now what `saveSoon` or `deleteSoon` held back; nothing when nothing is held or the
+   * session's flush cancelled the write (its records belong to a session that has ended).
+   */
+  writePending(): void {
+    if (this.pendingWrite !== null && SdkTimers.isPending(this.pendingWrite)) this.write();
+  }
+
+  /** Whether a write held back by `saveSoon` or `deleteSoon` is still to come. */
+  holdsWrite(): boolean {
+    return this.pendingWrite !== null && SdkTimers.isPending(this.pendingWrite);
   }
 
   /** Stops the one-second check (the session's flush does so too). */
@@ -171,6 +226,9 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
       this.unwritten = true;
       return;
     }
+    // This write holds every change: one held back has nothing left to do.
+    SdkTimers.clear(this.pendingWrite);
+    this.pendingWrite = null;
     try {
       this.storage.set(
         this.key,

@@ -4,6 +4,8 @@ import { fakeJwt } from "../../../test/fixtures/fakeJwt";
 import { fakeSocketFactory } from "../../../test/fixtures/FakeSocket";
 import { memoryJsonStorage } from "../../../test/fixtures/memoryJsonStorage";
 import { buildEndpointSet } from "./EndpointSet";
+import { BaseFetcher } from "./request/BaseFetcher";
+import type { FetchResult } from "./request/FetchResult";
 import { Sdk } from "./Sdk";
 import type { SdkLocalization } from "./support/SdkLocalization";
 import { SdkTimers } from "./SdkTimers";
@@ -161,6 +163,29 @@ describe("Sdk", () => {
     expect(reasons).toEqual(["You need to log in"]);
   });
 
+  it.each([
+    ["refused ends the session: tokens cleared, reLoginRequired", 400, null, ["You need to log in"]],
+    ["unanswered keeps the tokens for the next attempt and reports nothing", 503, "r", []],
+  ])("authorize whose expired token's refresh is %s", async (_case, status, kept, reported) => {
+    const { sdk } = makeSdk();
+    holdTokens(sdk, { id: 1, tenantId: "t" });
+    sdk.tokensStore.accessTokenExpiresIn = new Date(Date.now() - 60_000);
+    vi.spyOn(BaseFetcher.prototype, "call").mockResolvedValue({
+      status,
+      data: {},
+      headers: {},
+      statusText: "",
+      config: {},
+    });
+    const reasons: string[] = [];
+    sdk.addListener("error", (event) => reasons.push(event.reason));
+    const answer = sdk.authorize("r");
+    if (status === 400) expect(await answer).toBeNull();
+    else await expect(answer).rejects.toThrow(clientLocalization.errors.serverNotAvailable);
+    expect(sdk.tokensStore.refreshToken).toBe(kept);
+    expect(reasons).toEqual(reported);
+  });
+
   it("a refused socket login with stored tokens reports serverNotAvailable", async () => {
     const { sdk, sockets } = makeSdk();
     holdTokens(sdk, { id: 1, tenantId: "t" });
@@ -191,6 +216,33 @@ describe("Sdk", () => {
     expect(await connected).toBeNull();
     expect(first).toEqual([clientLocalization.errors.undefined]);
     expect(next).toEqual([]);
+  });
+
+  it("a refresh answered after a flush keeps its tokens and opens no socket for the session that ended", async () => {
+    const { sdk, sockets } = makeSdk();
+    holdTokens(sdk, { id: 1, tenantId: "t" });
+    let answer = (_result: FetchResult<unknown>) => undefined as void;
+    vi.spyOn(BaseFetcher.prototype, "call").mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const refreshed = sdk.tokensRefresher.refreshByToken();
+    sdk.flush();
+    answer({
+      status: 200,
+      data: {
+        access_token: "a2",
+        refresh_token: "r2",
+        token_type: "Bearer",
+        scope: "clients",
+        expires_in: 60,
+      },
+      headers: {},
+      statusText: "",
+      config: {},
+    });
+    expect(await refreshed).toBe(true);
+    expect([sdk.tokensStore.accessToken, sdk.tokensStore.refreshToken]).toEqual(["a2", "r2"]);
+    expect(sockets.sockets).toHaveLength(0);
   });
 
   it("an accepted socket login gives the root itself", async () => {

@@ -118,6 +118,8 @@ export class Sdk {
   private readonly storage: JsonStorage;
   private readonly socketFactory: SocketFactory;
   readonly requestLimits: RequestLimits;
+  /** Ends the socket swap of the session's refresher; a refresh answered after a flush swaps nothing. */
+  private stopSocketRenewal: (() => void) | null = null;
 
   constructor(endpoints: EndpointSet, options: SdkOptions = {}, environment: SdkEnvironment = {}) {
     const p = this.provider;
@@ -334,6 +336,9 @@ export class Sdk {
   /** Drops every session object but the configuration and the token store. */
   flush(): void {
     RequestAbortRegistry.abortAll();
+    // A refresh still on its way stores its tokens, but the socket it would renew is gone.
+    this.stopSocketRenewal?.();
+    this.stopSocketRenewal = null;
     if (this.provider.has("GatewaySocketService")) this.gatewaySocketService.flushListeners();
     if (this.provider.has("ErrorService")) this.errorService.flushListeners();
     this.rootListeners.flushListeners();
@@ -391,7 +396,7 @@ export class Sdk {
         () => this.operatorId,
         { client: this.configValue("OAuthClient"), scope: this.configValue<string[]>("OAuthScope") },
       );
-      refresher.onRefreshed((accessToken) => this.renewSocket(accessToken));
+      this.stopSocketRenewal = refresher.onRefreshed((accessToken) => this.renewSocket(accessToken));
       return refresher;
     });
   }

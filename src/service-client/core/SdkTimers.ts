@@ -22,6 +22,11 @@ export class SdkTimers {
     pending.delete(handle);
   }
 
+  /** Whether the timer is still to run: neither run, cleared, nor dropped by a flush. */
+  static isPending(handle: SdkTimerHandle): boolean {
+    return pending.has(handle);
+  }
+
   static clearAll(): void {
     for (const handle of pending) clearTimeout(handle);
     pending.clear();

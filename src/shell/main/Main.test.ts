@@ -1,5 +1,5 @@
 import { flushPromises, mount } from "@vue/test-utils";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, h } from "vue";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { AppNotification } from "@/state/notifications/AppNotification";
@@ -20,6 +20,17 @@ const win = window as unknown as PhoneWindow;
 
 let posted: string[];
 let trackActive: ReturnType<typeof vi.fn>;
+
+// The views loaded on their first visit, read here before the clocks stop: their first load
+// takes a while when every file transforms at once.
+beforeAll(
+  () =>
+    Promise.all([
+      import("@/shell/settings/SettingsPage.vue"),
+      import("@/visitors-history/history/HistoryPage.vue"),
+    ]),
+  60_000,
+);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,7 +69,8 @@ describe("the main view's frame", () => {
     await flushPromises();
     expect(wrapper.find(".main__view").attributes("data-test")).toBe("client-dialogues");
     await store.dispatch("view/setCurrentView", "settings");
-    await flushPromises();
+    // The settings page loads with its first visit too.
+    await vi.waitFor(() => expect(wrapper.find(".main__view").exists()).toBe(true), { timeout: 15_000 });
     expect(wrapper.find(".main__view").classes()).not.toContain("main__view--reverse");
     await store.dispatch("view/setCurrentView", "dialogue");
     await flushPromises();

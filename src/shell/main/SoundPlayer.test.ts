@@ -87,11 +87,12 @@ describe("SoundPlayer", () => {
       setup() {
         watch(sound, () => plays.value++);
         const onStop = () => (sound.value = null);
-        return () =>
-          sound.value ? h(SoundPlayer, { key: plays.value, value: sound.value, onStop }) : null;
+        return () => (sound.value ? h(SoundPlayer, { key: plays.value, value: sound.value, onStop }) : null);
       },
     });
-    const wrapper = mount(Owner, { global: { config: { errorHandler: (error) => void errors.push(error) } } });
+    const wrapper = mount(Owner, {
+      global: { config: { errorHandler: (error) => void errors.push(error) } },
+    });
     sound.value = { name: "Wave" };
     await nextTick();
     await nextTick();

@@ -1,22 +1,11 @@
 import { defineAsyncComponent, type Component } from "vue";
 import PwaInstallPopup from "@/pwa/PwaInstallPopup.vue";
 import PwaInstructionPopup from "@/pwa/PwaInstructionPopup.vue";
-import AccountMenuPopup from "@/shell/account/AccountMenuPopup.vue";
-import ChangeWorkStatusPopup from "@/shell/account/ChangeWorkStatusPopup.vue";
-import HelpPopup from "@/shell/account/HelpPopup.vue";
 import LearningPopup from "@/shell/account/LearningPopup.vue";
 import ReleaseNotesPopup from "@/shell/account/ReleaseNotesPopup.vue";
 import ConfirmPopup from "@/ui-kit/popups/ConfirmPopup.vue";
 import FilterPopup from "@/ui-kit/popups/FilterPopup.vue";
 import ThanksPopup from "@/ui-kit/popups/ThanksPopup.vue";
-// The dialog header panel's popups.
-import TimerPopup from "@/ui-kit/popups/TimerPopup.vue";
-import AddOperatorPopup from "@/workspace/popups/AddOperatorPopup.vue";
-import BlockPopup from "@/workspace/popups/BlockPopup.vue";
-import ChangeNamePopup from "@/workspace/popups/ChangeNamePopup.vue";
-import InputPopup from "@/workspace/popups/InputPopup.vue";
-import TransferPopup from "@/workspace/popups/TransferPopup.vue";
-
 /** Every popup the main view can show, by the registry name openers give the popup store. */
 export const MAIN_POPUP_NAMES = [
   "BlockPopup",
@@ -60,9 +49,10 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   ThanksPopup,
   ConfirmPopup,
   FilterPopup,
-  AccountMenuPopup,
-  HelpPopup,
-  ChangeWorkStatusPopup,
+  // The account menu and what it opens, loaded when first opened.
+  AccountMenuPopup: defineAsyncComponent(() => import("@/shell/account/AccountMenuPopup.vue")),
+  HelpPopup: defineAsyncComponent(() => import("@/shell/account/HelpPopup.vue")),
+  ChangeWorkStatusPopup: defineAsyncComponent(() => import("@/shell/account/ChangeWorkStatusPopup.vue")),
   ReleaseNotesPopup,
   // The first-login hint at the account button, queued with the release notes.
   LearningPopup,
@@ -75,13 +65,13 @@ export const MAIN_POPUPS: Partial<Record<MainPopupName, Component>> = {
   // The dialogue's tags and its lead for a CRM, loaded when first opened
   TagPopup: defineAsyncComponent(() => import("@/workspace/popups/TagPopup.vue")),
   TransferLeadPopup: defineAsyncComponent(() => import("@/workspace/popups/TransferLeadPopup.vue")),
-  // The dialog header panel's popups.
-  TimerPopup,
-  TransferPopup,
-  AddOperatorPopup,
-  InputPopup,
-  BlockPopup,
-  ChangeNamePopup,
+  // The dialog header panel's popups, loaded when first opened.
+  TimerPopup: defineAsyncComponent(() => import("@/ui-kit/popups/TimerPopup.vue")),
+  TransferPopup: defineAsyncComponent(() => import("@/workspace/popups/TransferPopup.vue")),
+  AddOperatorPopup: defineAsyncComponent(() => import("@/workspace/popups/AddOperatorPopup.vue")),
+  InputPopup: defineAsyncComponent(() => import("@/workspace/popups/InputPopup.vue")),
+  BlockPopup: defineAsyncComponent(() => import("@/workspace/popups/BlockPopup.vue")),
+  ChangeNamePopup: defineAsyncComponent(() => import("@/workspace/popups/ChangeNamePopup.vue")),
   // The history list's sort and filters, loaded with the history page's first popup
   SortPopup: defineAsyncComponent(() => import("@/visitors-history/history/SortPopup.vue")),
   HistoryFilterPopup: defineAsyncComponent(() => import("@/visitors-history/history/HistoryFilterPopup.vue")),

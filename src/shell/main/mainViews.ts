@@ -1,6 +1,4 @@
 import { defineAsyncComponent, markRaw, type Component } from "vue";
-import CommunicationChannel from "@/shell/service-notices/CommunicationChannel.vue";
-import SettingsPage from "@/shell/settings/SettingsPage.vue";
 import type { IView } from "@/state/modules/IView";
 import ClientDialogues from "@/workspace/ClientDialogues.vue";
 
@@ -27,8 +25,16 @@ export const MAIN_VIEWS: readonly MainViewEntry[] = [
     key: "history",
     component: markRaw(defineAsyncComponent(() => import("@/visitors-history/history/HistoryPage.vue"))),
   },
-  { key: "communicationChannel", component: markRaw(CommunicationChannel) },
-  { key: "settings", component: markRaw(SettingsPage) },
+  {
+    key: "communicationChannel",
+    component: markRaw(
+      defineAsyncComponent(() => import("@/shell/service-notices/CommunicationChannel.vue")),
+    ),
+  },
+  {
+    key: "settings",
+    component: markRaw(defineAsyncComponent(() => import("@/shell/settings/SettingsPage.vue"))),
+  },
 ];
 
 export function mainViewIndex(view: IView): number {

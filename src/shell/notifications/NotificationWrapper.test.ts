@@ -75,6 +75,12 @@ describe("OneNotification", () => {
     expect(wrapper.find(".notification__text-wrapper--width-small").exists()).toBe(attachments !== undefined);
   });
 
+  it("draws the cross as a button named in the card's language, so that the keyboard reaches it", () => {
+    const cross = mountCard(card()).get(".notification__close");
+    expect(cross.element.tagName).toBe("BUTTON");
+    expect(cross.attributes()).toMatchObject({ type: "button", "aria-label": "Close" });
+  });
+
   it("accepts on the body, closes on the cross, and neither from the answer box or the send label", async () => {
     const wrapper = mountCard(card());
     await wrapper.get(".notification__close").trigger("click");
@@ -214,6 +220,22 @@ describe("swiping a card aside", () => {
       expect(wrapper.emitted("acceptNotification")).toBeUndefined();
     },
   );
+
+  it("a card replaced by a newer notice while it is dragged closes the newer one", async () => {
+    const wrapper = mountSwipeable();
+    const element = wrapper.get(".notification").element as HTMLElement;
+    Object.defineProperty(element, "offsetWidth", { configurable: true, value: 400 });
+    const text = wrapper.get(".notification__text");
+    const at = (x: number) => ({ pointerId: 1, button: 0, clientX: x, clientY: 50 });
+    await text.trigger("pointerdown", at(100));
+    await text.trigger("pointermove", at(160));
+    const newer = card({ id: "n2", text: "<p>Newer</p>" });
+    await wrapper.setProps({ value: [newer] });
+    await text.trigger("pointermove", at(260));
+    await text.trigger("pointerup", at(260));
+    expect(wrapper.emitted("closeNotification")).toEqual([[newer]]);
+    expect(wrapper.emitted("update:closedNotifications")).toEqual([[["n2"]]]);
+  });
 
   // A short sideways drag is a swipe that springs back: the click ending it is swallowed, the next one counts.
   it.each([

@@ -91,7 +91,7 @@ describe("phrase search items", () => {
       [null, null, "strongly"],
     );
     const items = phraseSearchItems(phrases);
-    expect(items).toEqual(["link here|&&&0", "bold word|&&&1", "plain|strongly&&&2"]);
+    expect(items).toEqual(["link here&&&0", "bold word&&&1", "plain&&&2", "strongly&&&2"]);
     // The query "STR" starts the hotkey of the last phrase only; the first two hold it in markup alone.
     const found = matchedPhrases(phrases, searchItems(items, "STR"));
     expect(found.map((phrase) => phrase.id)).toEqual(["2-plain"]);
@@ -100,6 +100,19 @@ describe("phrase search items", () => {
       phrases[0].text,
       phrases[2].text,
     ]);
+  });
+
+  it.each(["день|", "день|dd", "день dd", "|dd", "ньd"])(
+    "a query %s that runs from the text into the hotkey finds nothing",
+    (query) => {
+      const phrases = entries(["<p>Добрый день</p>", "Хорошего дня"], ["dd", null]);
+      expect(matchedPhrases(phrases, searchItems(phraseSearchItems(phrases), query))).toEqual([]);
+    },
+  );
+
+  it("a phrase found by both its text and its hotkey is listed once", () => {
+    const phrases = entries(["ddt text", "other"], ["dd", null]);
+    expect(matchedPhrases(phrases, searchItems(phraseSearchItems(phrases), "dd"))).toEqual([phrases[0]]);
   });
 
   it("find a phrase whose text holds the item separator by its index", () => {

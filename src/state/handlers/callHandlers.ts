@@ -8,6 +8,8 @@ import { clearConversationMessages } from "./clearConversationMessages";
 import { closeConversationNotifications } from "./closeConversationNotifications";
 import { runAside } from "./runAside";
 import { toLastMessage } from "./toLastMessage";
+import { commitTogether } from "./commitTogether";
+import { callIndex, dialogIndex, findListed } from "../modules/listIndexes";
 
 interface NewCallEvent {
   id: string;
@@ -63,21 +65,26 @@ export function clientDialogCallRevokedHandler(store: StoreAccess) {
 
 export const clientDialogCallClosedHandler = clientDialogCallRevokedHandler;
 
+// The waiting-time check announces each request it marks; those of one check are committed together.
+
 export function clientDialogCallOverdueHandler(store: StoreAccess) {
-  return function onCallOverdue({ dialogId }: CallDialogEvent): void {
-    store.commit("call/setCriticalFlag", { dialogId, critical: true });
+  const commit = commitTogether<{ dialogId: string; critical: boolean }>(store, "call/setCriticalFlags");
+  return function onCallOverdue({ dialogId }: CallDialogEvent): Promise<void> {
+    return commit({ dialogId, critical: true });
   };
 }
 
 export function clientDialogCallCriticalTimerStartedHandler(store: StoreAccess) {
-  return function onCallCriticalTimerStarted({ dialogId, overdueOn }: CallCriticalTimerStartedEvent): void {
-    store.commit("call/setCriticalState", { dialogId, criticalOn: overdueOn });
+  const commit = commitTogether<{ dialogId: string; criticalOn: Date }>(store, "call/setCriticalStates");
+  return function onCallCriticalTimerStarted({ dialogId, overdueOn }: CallCriticalTimerStartedEvent): Promise<void> {
+    return commit({ dialogId, criticalOn: overdueOn });
   };
 }
 
 export function clientDialogCallCriticalTimerEndedHandler(store: StoreAccess) {
-  return function onCallCriticalTimerEnded({ dialogId }: CallDialogEvent): void {
-    store.commit("call/clearCriticalState", dialogId);
+  const commit = commitTogether<string>(store, "call/clearCriticalStates");
+  return function onCallCriticalTimerEnded({ dialogId }: CallDialogEvent): Promise<void> {
+    return commit(dialogId);
   };
 }
 
@@ -92,11 +99,11 @@ export function clientDialogCallListChangedHandler(store: StoreAccess) {
     storeLog("info", "oldCalls", before);
     await store.dispatch("call/fetchCalls");
     runAside(store.dispatch("visitor/fetchVisitors"), "visitor/fetchVisitors");
-    const kept = new Set([
-      ...store.state.call.calls.map((call) => String(call.dialogId)),
-      ...store.state.clientDialog.dialogs.map((dialog) => String(dialog.id)),
-    ]);
-    const removed = before.filter((id) => !kept.has(id));
+    const { calls } = store.state.call;
+    const { dialogs } = store.state.clientDialog;
+    const removed = before.filter(
+      (id) => !findListed(callIndex, calls, id) && !findListed(dialogIndex, dialogs, id),
+    );
     storeLog("info", "removedCalls", removed);
     if (selected !== null && removed.includes(String(selected))) store.commit("call/removeCurrentCallId");
     await closeConversationNotifications(store, removed);

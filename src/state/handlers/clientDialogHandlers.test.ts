@@ -18,11 +18,18 @@ import {
   clientDialogBlockedHandler,
   clientDialogClosedHandler,
   clientDialogCreatedHandler,
+  clientDialogCriticalTimerEndedHandler,
+  clientDialogCriticalTimerStartedHandler,
   clientDialogListChangedHandler,
   clientDialogMemberPositionChangedHandler,
+  clientDialogOverdueHandler,
   clientDialogTagsChangedHandler,
   lastClientMessageChangedHandler,
+  LIST_RELOAD_SPACING_MS,
 } from "./clientDialogHandlers";
+import { clientDialogCallCriticalTimerStartedHandler } from "./callHandlers";
+import { deferred } from "../../../test/fixtures/FakeRestCaller";
+import type { IDialog } from "@/service-client/clients/IDialog";
 
 let store: Store<RootState>;
 let lists: ServiceLists;
@@ -85,6 +92,74 @@ describe("client dialogue list and closing", () => {
     expect(notices().map((record) => record.conversationId)).toEqual(["v2"]);
     expect(messageIds("v1")).toEqual([]);
     expect(store.state.history.offset).toBe(1);
+  });
+});
+
+describe("closings in a row", () => {
+  it("read the list at once and once more for all the others; a dialogue closed while the first read was on its way stays gone", async () => {
+    lists.dialogs = ["v1", "v2", "v3", "v4"].map((id) => dialog(id));
+    ({ store, client } = clientHandlerStore(lists));
+    for (const id of ["v2", "v3", "v4"]) {
+      raise(id);
+      storeMessage(id);
+    }
+    const listChanged = clientDialogListChangedHandler(store);
+    const closed = clientDialogClosedHandler(store);
+    const firstRead = deferred<IDialog[]>();
+    client.dialogService.get.mockImplementationOnce(() => firstRead.promise);
+    // As the service reports each closing: the list changed, then the dialogue closed.
+    const close = (id: string) => {
+      lists.dialogs = lists.dialogs.filter((item) => item.id !== id);
+      return [listChanged(), closed({ id })];
+    };
+
+    const handled = close("v2");
+    // The first read answers with the list as it was before the next closings.
+    const before = structuredClone(lists.dialogs);
+    handled.push(...close("v3"), ...close("v4"));
+    expect(store.state.clientDialog.dialogs.map((item) => item.id)).toEqual(["v1"]);
+    firstRead.resolve(before);
+    await vi.advanceTimersByTimeAsync(LIST_RELOAD_SPACING_MS + 100);
+    await Promise.all(handled);
+
+    expect(client.dialogService.get).toHaveBeenCalledTimes(2);
+    expect(store.state.clientDialog.dialogs.map((item) => item.id)).toEqual(["v1"]);
+    expect(notices()).toEqual([]);
+    for (const id of ["v2", "v3", "v4"]) expect(messageIds(id)).toEqual([]);
+    expect(store.state.history.offset).toBe(3);
+  });
+});
+
+describe("the one-second checks of the waiting times", () => {
+  it("commit the dialogues and requests one check marks in one commit each", async () => {
+    const mutations: string[] = [];
+    store.subscribe((mutation) => mutations.push(mutation.type));
+    const soon = new Date(Date.now() + 30_000);
+    const started = clientDialogCriticalTimerStartedHandler(store);
+    const overdue = clientDialogOverdueHandler(store);
+    const ended = clientDialogCriticalTimerEndedHandler(store);
+    const callStarted = clientDialogCallCriticalTimerStartedHandler(store);
+    await Promise.all([
+      ...["v1", "v2", "v3"].map((id) => started({ id, overdueOn: soon })),
+      ...["c1", "c2"].map((dialogId) => callStarted({ dialogId, overdueOn: soon })),
+    ]);
+    await Promise.all([overdue({ id: "v1" }), overdue({ id: "v2" }), ended({ id: "v3" })]);
+
+    expect(mutations).toEqual([
+      "clientDialog/setCriticalStates",
+      "call/setCriticalStates",
+      "clientDialog/setCriticalFlags",
+      "clientDialog/clearCriticalStates",
+    ]);
+    expect(store.getters["clientDialog/dialogs"].map((item: IDialog & { criticalOn: Date | null }) => [
+      item.id,
+      item.critical,
+      item.criticalOn,
+    ])).toEqual([
+      ["v1", true, soon],
+      ["v2", true, soon],
+    ]);
+    expect(store.state.call.criticalStates.map((entry) => entry.dialogId)).toEqual(["c1", "c2"]);
   });
 });
 

@@ -10,6 +10,9 @@ import { clearConversationMessages } from "./clearConversationMessages";
 import { closeConversationNotifications } from "./closeConversationNotifications";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { runAside } from "./runAside";
+import { commitTogether } from "./commitTogether";
+import { dialogIndex, findListed } from "../modules/listIndexes";
+import { sessionEpoch } from "../store/sessionEpoch";
 
 interface DialogIdEvent {
   id: string;
@@ -56,37 +59,50 @@ function ownId(store: StoreAccess): string | undefined {
 }
 
 function findDialog(store: StoreAccess, id: unknown): IDialog | undefined {
-  return store.state.clientDialog.dialogs.find((dialog) => sameId(dialog.id, id));
+  return findListed(dialogIndex, store.state.clientDialog.dialogs, id);
 }
 
 function timeOf(value: Date | string | number): number {
   return new Date(value).getTime();
 }
 
-/** List changes that wait for the same list fetch: the dialogues listed when each came, and the open ones. */
-interface ListChange {
-  before: Set<string>;
+/** The least time from the start of one reload of the list that list changes cause to the next. */
+export const LIST_RELOAD_SPACING_MS = 500;
+
+/** A reload of the list still to start, and the open dialogues noted by the changes it serves. */
+interface WaitingReload {
   open: Set<string>;
   done: Promise<void>;
 }
 
 /**
  * Refreshes the list and forgets the notifications and messages of the dialogues that left it.
- * Changes reported while the list is being fetched share that fetch (as the fetch itself is
- * shared) and the clean-up after it: a burst of closings cleans up each dialogue once, not once
- * for every change of the burst.
+ * A change reported while a reload runs, or soon after one began, waits for one more reload,
+ * which serves every change meanwhile: the service reports a change with each closing (of any
+ * dialogue of the tenant), and hundreds of closings in a row must not each read the list. The
+ * list read after a change is always asked for after it, so that a reload that was already on
+ * its way cannot bring back a dialogue closed meanwhile.
  */
 export function clientDialogListChangedHandler(store: StoreAccess) {
-  let waiting: ListChange | null = null;
+  let fetching: Promise<unknown> | null = null;
+  let lastStart = -Infinity;
+  let waiting: WaitingReload | null = null;
 
-  async function refresh(change: ListChange): Promise<void> {
-    await store.dispatch("clientDialog/fetchDialogs");
-    if (waiting === change) waiting = null;
+  async function reload(open: ReadonlySet<string>): Promise<void> {
+    const before = dialogIds(store);
+    storeLog("info", "oldDialogs", before);
+    lastStart = Date.now();
+    const fetch = store.dispatch("clientDialog/fetchDialogs");
+    fetching = fetch;
+    try {
+      await fetch;
+    } finally {
+      fetching = null;
+    }
     runAside(store.dispatch("visitor/fetchVisitors"), "visitor/fetchVisitors");
-    const listed = new Set(dialogIds(store));
-    const removed = [...change.before].filter((id) => !listed.has(id));
+    const removed = before.filter((id) => !findDialog(store, id));
     storeLog("info", "removedDialogs", removed);
-    const openRemoved = removed.find((id) => change.open.has(id));
+    const openRemoved = removed.find((id) => open.has(id));
     if (openRemoved !== undefined) {
       storeLog("info", "removeCurrentDialogId", openRemoved);
       store.commit("clientDialog/removeCurrentDialogId");
@@ -95,24 +111,30 @@ export function clientDialogListChangedHandler(store: StoreAccess) {
     clearConversationMessages(store, removed);
   }
 
+  async function reloadLater(change: WaitingReload): Promise<void> {
+    const epoch = sessionEpoch();
+    await fetching?.catch(() => undefined);
+    const wait = lastStart + LIST_RELOAD_SPACING_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    waiting = null;
+    // A log-out meanwhile leaves nothing to reload.
+    if (epoch !== sessionEpoch()) return;
+    await reload(change.open);
+  }
+
   return function onListChanged(): Promise<void> {
     const open = openDialog(store);
-    const before = dialogIds(store);
-    storeLog("info", "oldDialogs", before);
-    const change = waiting;
-    if (change) {
-      for (const id of before) change.before.add(id);
-      if (open) change.open.add(String(open.id));
-      return change.done;
+    const openId = open ? String(open.id) : null;
+    if (waiting) {
+      if (openId !== null) waiting.open.add(openId);
+      return waiting.done;
     }
-    const fresh: ListChange = {
-      before: new Set(before),
-      open: new Set(open ? [String(open.id)] : []),
-      done: Promise.resolve(),
-    };
-    waiting = fresh;
-    fresh.done = refresh(fresh);
-    return fresh.done;
+    const openIds = new Set(openId === null ? [] : [openId]);
+    if (!fetching && Date.now() - lastStart >= LIST_RELOAD_SPACING_MS) return reload(openIds);
+    const change: WaitingReload = { open: openIds, done: Promise.resolve() };
+    waiting = change;
+    change.done = reloadLater(change);
+    return change.done;
   };
 }
 
@@ -131,7 +153,8 @@ export function clientDialogClosedHandler(store: StoreAccess) {
       storeLog("info", "removeCurrentDialogId", id);
       store.commit("clientDialog/removeCurrentDialogId");
     }
-    await store.dispatch("clientDialog/fetchDialogs");
+    // The list itself is read again by the list change that comes with every closing, once for
+    // a burst of them: the closed dialogue is forgotten here, by its id.
     clearConversationMessages(store, [id]);
     await closeConversationNotifications(store, [id]);
     // The history list shifts by the one dialogue that has just been closed.
@@ -175,21 +198,26 @@ export function clientDialogCreatedHandler(store: StoreAccess) {
   };
 }
 
+// The waiting-time check announces each dialogue it marks; those of one check are committed together.
+
 export function clientDialogOverdueHandler(store: StoreAccess) {
-  return function onOverdue({ id }: DialogIdEvent): void {
-    store.commit("clientDialog/setCriticalFlag", { dialogId: id, critical: true });
+  const commit = commitTogether<{ dialogId: string; critical: boolean }>(store, "clientDialog/setCriticalFlags");
+  return function onOverdue({ id }: DialogIdEvent): Promise<void> {
+    return commit({ dialogId: id, critical: true });
   };
 }
 
 export function clientDialogCriticalTimerStartedHandler(store: StoreAccess) {
-  return function onCriticalTimerStarted({ id, overdueOn }: CriticalTimerStartedEvent): void {
-    store.commit("clientDialog/setCriticalState", { id, criticalOn: overdueOn });
+  const commit = commitTogether<{ id: string; criticalOn: Date }>(store, "clientDialog/setCriticalStates");
+  return function onCriticalTimerStarted({ id, overdueOn }: CriticalTimerStartedEvent): Promise<void> {
+    return commit({ id, criticalOn: overdueOn });
   };
 }
 
 export function clientDialogCriticalTimerEndedHandler(store: StoreAccess) {
-  return function onCriticalTimerEnded({ id }: DialogIdEvent): void {
-    store.commit("clientDialog/clearCriticalState", id);
+  const commit = commitTogether<string>(store, "clientDialog/clearCriticalStates");
+  return function onCriticalTimerEnded({ id }: DialogIdEvent): Promise<void> {
+    return commit(id);
   };
 }
 
@@ -229,10 +257,10 @@ export function clientDialogMemberPositionChangedHandler(store: StoreAccess) {
 /** Tags of the listed dialogue's current session; another session's tags change nothing here. */
 export function clientDialogTagsChangedHandler(store: StoreAccess) {
   return function onTagsChanged({ visitorId, sessionNumber, tags }: SessionTagsEvent): void {
-    const dialog = store.state.clientDialog.dialogs.find(
-      (item) => sameId(item.id, visitorId) && sameId(item.sessionNumber, sessionNumber),
-    );
-    if (dialog) store.commit("clientDialog/setTags", { id: dialog.id, tags });
+    const dialog = findDialog(store, visitorId);
+    if (dialog && sameId(dialog.sessionNumber, sessionNumber)) {
+      store.commit("clientDialog/setTags", { id: dialog.id, tags });
+    }
   };
 }
 

@@ -232,6 +232,43 @@ describe("messages arriving in one turn", () => {
     expect(dialogOf("v1")?.notifications).toBe(1);
   });
 
+  it("held for the next write are counted once when the list is read again meanwhile, with them or without", async () => {
+    for (const answered of [true, false]) {
+      build();
+      const handler = messageToClientDialogCreatedHandler(store);
+      const event = (id: string, on: string) => ({
+        name: "x",
+        dialogId: "v1",
+        ...clientMessage(id, on, { authorId: "v1" }),
+      });
+      const first = handler(event("m1", NEWER));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(messageIds("v1")).toEqual(["m1"]);
+      // Right after a write: this one waits for the next.
+      const held = handler(event("m2", "2026-12-28T09:06:00Z"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(messageIds("v1")).toEqual(["m1"]);
+      client.dialogService.get.mockResolvedValueOnce([
+        answered
+          ? dialog("v1", {
+              name: "Olga",
+              notifications: 2,
+              lastMessage: lastMessage("m2", "2026-12-28T09:06:00Z", { authorId: "v1" }),
+            })
+          : dialog("v1", {
+              name: "Olga",
+              notifications: 1,
+              lastMessage: lastMessage("m1", NEWER, { authorId: "v1" }),
+            }),
+      ]);
+      await settle(store.dispatch("clientDialog/fetchDialogs"));
+      await settle(Promise.all([first, held]));
+      expect([answered, dialogOf("v1")?.notifications]).toEqual([answered, 2]);
+      expect(dialogOf("v1")?.lastMessage?.id).toBe("m2");
+      expect(messageIds("v1")).toEqual(["m2", "m1"]);
+    }
+  });
+
   it("of a dialogue closed before the turn ends are not kept, not even as early messages", async () => {
     const handler = messageToClientDialogCreatedHandler(store);
     const handled = handler({ name: "x", dialogId: "v1", ...clientMessage("m", NEWER) });

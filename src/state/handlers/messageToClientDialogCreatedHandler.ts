@@ -8,12 +8,14 @@ import type { MergedDialog } from "../modules/MergedDialog";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";
 import { allowIncrements } from "../notifications/allowIncrements";
 import { allowNotifications } from "../notifications/allowNotifications";
-import { clientMessageNotice, type ClientMessageNoticeInput } from "../notifications/clientMessageNotice";
+import { clientMessageNotice } from "../notifications/clientMessageNotice";
 import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
+import type { AppNotification } from "../notifications/AppNotification";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
+import { holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
 import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
@@ -27,10 +29,9 @@ function timeOf(value: Date | string | number): number {
   return value instanceof Date ? value.getTime() : new Date(value).getTime();
 }
 
-/** A notice or a sound the burst ends with for one conversation, and when in the burst it came. */
+/** A notice or a sound of a message of the burst, and when in the burst it came. */
 interface Signal {
-  /** The notice's record is made when the burst is written: most are replaced before that. */
-  notice: ClientMessageNoticeInput;
+  message: StoredClientMessage;
   /** Raised through `notification/notify`; otherwise only sounded. */
   raised: boolean;
   order: number;
@@ -48,13 +49,8 @@ interface Outcome {
   /** Messages already stored whose status the burst takes over. */
   statusChanges: StoredClientMessage[];
   increments: number;
-  /**
-   * The message the burst signals last for the conversation, made a `Signal` when the burst is
-   * written: most messages' signals are replaced before that.
-   */
-  signalMessage: StoredClientMessage | null;
-  signalRaised: boolean;
-  signalOrder: number;
+  /** The notices and sounds of the conversation's messages, in their order. */
+  signals: Signal[];
   /** The newest message known, as the rules compare the next message with it. */
   last: LastMessage | StoredClientMessage | undefined;
   /** The time of `last`, read once instead of once per message that is compared with it. */
@@ -76,9 +72,7 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
     addedIds: new Map(),
     statusChanges: [],
     increments: 0,
-    signalMessage: null,
-    signalRaised: false,
-    signalOrder: 0,
+    signals: [],
     last,
     lastAt: last ? timeOf(last.createdOn) : -Infinity,
     lastChanged: false,
@@ -120,10 +114,11 @@ function follow(
 
   if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
-    if (allowNotifications(store, isCall, dialogId, focused)) signalWith(outcome, message, true, order);
+    if (allowNotifications(store, isCall, dialogId, focused))
+      outcome.signals.push({ message, raised: true, order });
   } else if (!byOperator && !held) {
     // A message that is not counted still sounds.
-    signalWith(outcome, message, false, order);
+    outcome.signals.push({ message, raised: false, order });
   }
 
   // Of messages of the same moment the one that came later is the last; the one the store already
@@ -141,22 +136,16 @@ function follow(
   }
 }
 
-function signalWith(outcome: Outcome, message: StoredClientMessage, raised: boolean, order: number): void {
-  outcome.signalMessage = message;
-  outcome.signalRaised = raised;
-  outcome.signalOrder = order;
+/** The notice of a signalled message, made when the burst is written. */
+function noticeOf(outcome: Outcome, message: StoredClientMessage): AppNotification {
+  const { dialogId, isCall, call, dialog } = outcome;
+  const title = (call ? call.dialogName : dialog?.name) ?? "";
+  return clientMessageNotice({ dialogId, message, isCall, title });
 }
 
-/** The signal the burst ends with for the conversation, if any. */
-function signalOf(outcome: Outcome): Signal | null {
-  const { dialogId, isCall, call, dialog, signalMessage: message } = outcome;
-  if (message === null) return null;
-  const title = (call ? call.dialogName : dialog?.name) ?? "";
-  return {
-    notice: { dialogId, message, isCall, title },
-    raised: outcome.signalRaised,
-    order: outcome.signalOrder,
-  };
+/** Raises the notice, or only sounds it. */
+function signal(store: StoreAccess, notice: AppNotification, raised: boolean): Promise<unknown> {
+  return raised ? store.dispatch("notification/notify", notice) : playNotificationSound(store, notice);
 }
 
 const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
@@ -167,44 +156,7 @@ function storedMessages(store: StoreAccess, dialogId: string): readonly StoredCl
   return entry ? toRaw(entry).messages : NO_MESSAGES;
 }
 
-/** What the burst did to the conversation, written to the store in one step per kind of change. */
-async function settle(store: StoreAccess, outcome: Outcome): Promise<void> {
-  const { dialogId, isCall } = outcome;
-  for (const message of outcome.statusChanges) {
-    store.commit("clientMessage/updateStatusMessage", { dialogueId: dialogId, message });
-  }
-  if (outcome.added.length > 0) {
-    store.commit("clientMessage/addMessages", { dialogueId: dialogId, messages: outcome.added });
-  }
-  // Before any wait: a later turn's newer message must not be overtaken by this one.
-  if (outcome.lastChanged && outcome.last) {
-    store.commit(isCall ? "call/changeLastMessage" : "clientDialog/changeLastMessage", {
-      dialogueId: dialogId,
-      lastMessage: toLastMessage(outcome.last as StoredClientMessage),
-    });
-  }
-  if (outcome.increments > 0) {
-    await store.dispatch(isCall ? "call/incrementNotification" : "clientDialog/incrementNotification", {
-      id: dialogId,
-      by: outcome.increments,
-    });
-  }
-}
-
-async function signal(store: StoreAccess, { notice, raised }: Signal): Promise<void> {
-  const record = clientMessageNotice(notice);
-  if (raised) await store.dispatch("notification/notify", record);
-  else await playNotificationSound(store, record);
-}
-
-async function finish(store: StoreAccess, outcome: Outcome): Promise<void> {
-  const { dialogId } = outcome;
-  if (outcome.readMessageId !== null) {
-    await store.dispatch("clientDialog/savePosition", { id: dialogId, messageId: outcome.readMessageId });
-  }
-}
-
-/** What the messages of one turn did, written to the store when the turn's messages are in. */
+/** What the messages of a burst did, written to the store when the burst's messages are in. */
 interface Burst {
   outcomes: Map<string, Outcome>;
   count: number;
@@ -212,12 +164,26 @@ interface Burst {
   epoch: number;
 }
 
+interface LastMessageChange {
+  dialogueId: string;
+  lastMessage: LastMessage;
+}
+
+interface UnreadChange {
+  id: string;
+  by: number;
+}
+
+/** The changes of one kind for every conversation of a burst, committed as one change. */
+function commitEach<C>(store: StoreAccess, mutation: string, changes: readonly C[]): void {
+  if (changes.length > 0) store.commit(mutation, changes);
+}
+
 /**
- * Writes what the messages of one turn did, once per conversation: its new messages in one step,
- * its unread count raised once by their number, its newest notice raised (the earlier ones of the
- * same conversation would have been replaced in place before anyone saw them), the last message
- * and the read position set to the newest. Notices and sounds follow in the order of their
- * messages, so that the page signals end on the turn's last one.
+ * Writes what the messages of a burst did, with one change of each kind for all of its
+ * conversations: each conversation's new messages, its unread count raised by their number, its
+ * last message set to the newest; then the notices and sounds, and the read position of the
+ * open dialogue.
  */
 async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
   // Nothing of an ended session may reach the store once it has been cleared for the next operator.
@@ -229,29 +195,88 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
       findListed(dialogIndex, store.state.clientDialog.dialogs, outcome.dialogId) !== undefined ||
       findListed(callIndex, store.state.call.calls, outcome.dialogId) !== undefined,
   );
-  // Each step starts in order and writes what it writes at once; only their waits overlap.
-  await Promise.all(changed.map((outcome) => settle(store, outcome)));
-  if (ended()) return;
+  const added: { dialogueId: string; messages: StoredClientMessage[] }[] = [];
+  const last: { dialog: LastMessageChange[]; call: LastMessageChange[] } = { dialog: [], call: [] };
+  const unread: { dialog: UnreadChange[]; call: UnreadChange[] } = { dialog: [], call: [] };
+  for (const outcome of changed) {
+    const { dialogId } = outcome;
+    const kind = outcome.isCall ? "call" : "dialog";
+    for (const message of outcome.statusChanges) {
+      store.commit("clientMessage/updateStatusMessage", { dialogueId: dialogId, message });
+    }
+    if (outcome.added.length > 0) added.push({ dialogueId: dialogId, messages: outcome.added });
+    if (outcome.lastChanged && outcome.last) {
+      const lastMessage = toLastMessage(outcome.last as StoredClientMessage);
+      last[kind].push({ dialogueId: dialogId, lastMessage });
+    }
+    if (outcome.increments > 0) unread[kind].push({ id: dialogId, by: outcome.increments });
+  }
+  // All before any wait: a later burst's newer message must not be overtaken by this one.
+  commitEach(store, "clientMessage/addMessagesOfEach", added);
+  commitEach(store, "clientDialog/changeLastMessages", last.dialog);
+  commitEach(store, "call/changeLastMessages", last.call);
+  commitEach(store, "clientDialog/raiseNotifications", unread.dialog);
+  commitEach(store, "call/raiseNotifications", unread.call);
+
+  // Every notice in the order of its message, so that the page's signals end on the burst's last.
   const signals = changed
-    .map(signalOf)
-    .filter((each): each is Signal => each !== null)
+    .flatMap((outcome) => outcome.signals.map((each) => ({ ...each, outcome })))
     .sort((a, b) => a.order - b.order);
-  await Promise.all(signals.map((each) => signal(store, each)));
+  await Promise.all(signals.map((each) => signal(store, noticeOf(each.outcome, each.message), each.raised)));
   if (ended()) return;
-  await Promise.all(changed.map((outcome) => finish(store, outcome)));
+  await Promise.all(
+    changed.map((outcome) =>
+      outcome.readMessageId === null
+        ? undefined
+        : store.dispatch("clientDialog/savePosition", {
+            id: outcome.dialogId,
+            messageId: outcome.readMessageId,
+          }),
+    ),
+  );
 }
+
+/** The least time between the writes of two bursts: messages that come sooner wait for the next. */
+export const BURST_SPACING_MS = 16;
 
 /**
  * A message in a client dialogue or a waiting request. A message of a conversation the store does
  * not hold yet is kept as that conversation's early message. Otherwise it is stored, counted
  * and notified as the rules allow (a message already held only takes its new status), becomes
  * the last message when it is the newest, and is marked read when the operator is looking at its
- * dialogue. The focus is read as the message arrives; the messages that arrive in one turn are
- * written to the store together.
+ * dialogue. The focus is read as the message arrives.
+ *
+ * The messages of a burst are written to the store together. A message after a quiet moment is
+ * written once its turn's microtasks have run; those that follow within `BURST_SPACING_MS` of a
+ * write wait for the next write, that long after the last one. A socket hands over each frame in
+ * a task of its own: without the wait, each message of a busy tenant would be a write of its own
+ * and a redraw of every view that shows it.
  */
 export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   let burst: Burst | null = null;
   let written: Promise<void> = Promise.resolve();
+  let lastWrite = -Infinity;
+  /** Starts the write of the burst held, if one is held. */
+  let startHeld: (() => void) | null = null;
+  holdMessageWrites(() => startHeld?.());
+
+  function write(current: Burst): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const start = () => {
+        if (startHeld !== start) return;
+        startHeld = null;
+        if (timer !== null) clearTimeout(timer);
+        burst = null;
+        lastWrite = Date.now();
+        writeBurst(store, current).then(resolve, reject);
+      };
+      startHeld = start;
+      const wait = listsBeingRead() ? 0 : lastWrite + BURST_SPACING_MS - Date.now();
+      if (wait > 0) timer = setTimeout(start, wait);
+      else queueMicrotask(start);
+    });
+  }
 
   return function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
@@ -269,11 +294,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
     if (burst === null) {
       const current: Burst = { outcomes: new Map(), count: 0, epoch: sessionEpoch() };
       burst = current;
-      // The messages already on their way in this turn join before the store is written.
-      written = Promise.resolve().then(() => {
-        burst = null;
-        return writeBurst(store, current);
-      });
+      written = write(current);
     }
     let outcome = burst.outcomes.get(dialogId);
     if (!outcome) {

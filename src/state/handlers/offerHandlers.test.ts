@@ -10,10 +10,12 @@ import {
 import type { RootState } from "../modules/RootState";
 import {
   clientDialogEmployeeCallCreatedHandler,
+  clientDialogEmployeeCallExpiredHandler,
   clientDialogEmployeeCallRejectedHandler,
   clientDialogRedirectAcceptedHandler,
   clientDialogTransferAcceptedHandler,
   clientDialogTransferCreatedHandler,
+  clientDialogTransferExpiredHandler,
   clientDialogTransferRejectedHandler,
   clientDialogTransferRevokedHandler,
 } from "./offerHandlers";
@@ -142,17 +144,28 @@ describe("answers to the operator's own offers", () => {
   });
 
   it.each([
-    ["transfer", clientDialogTransferRejectedHandler, "Translation of dialogue rejected", "transfer"],
+    ["rejected transfer", clientDialogTransferRejectedHandler, "Dialogue transfer rejected", "transfer"],
+    ["expired transfer", clientDialogTransferExpiredHandler, "Dialogue transfer rejected", "transfer"],
     [
-      "invitation",
+      "rejected invitation",
       clientDialogEmployeeCallRejectedHandler,
-      "Dialogue translation request rejected",
+      "Request to add an operator to the dialogue rejected",
       "employeeCall",
     ],
-  ] as const)("a rejected %s says so in a confirm popup", async (_case, handler, title, mark) => {
-    await settle(handler(store)({ dialogId: "v1" }));
-    expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
-    expect(store.state.popup.currentPopupProps?.props).toEqual({ title, cancelLabel: "Close" });
-    expect(store.state.clientDialog.dialogs[0][mark]).toBeUndefined();
-  });
+    [
+      "expired invitation",
+      clientDialogEmployeeCallExpiredHandler,
+      "Request to add an operator to the dialogue rejected",
+      "employeeCall",
+    ],
+  ] as const)(
+    "a %s says so in a confirm popup in place of the countdown",
+    async (_case, handler, title, mark) => {
+      await store.dispatch("popup/showPopup", { popup: "TimerPopup", props: { dialogId: "v1" } });
+      await settle(handler(store)({ dialogId: "v1" }));
+      expect(store.state.popup.currentPopup).toBe("ConfirmPopup");
+      expect(store.state.popup.currentPopupProps?.props).toEqual({ title, cancelLabel: "Close" });
+      expect(store.state.clientDialog.dialogs[0][mark]).toBeUndefined();
+    },
+  );
 });

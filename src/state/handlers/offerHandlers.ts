@@ -132,8 +132,12 @@ function ownOfferAcceptedHandler(store: StoreAccess, kind: OwnOfferKind) {
   };
 }
 
-function ownOfferRejectedHandler(store: StoreAccess, kind: OwnOfferKind) {
-  return async function onOwnOfferRejected({ dialogId }: OfferAnswerEvent): Promise<void> {
+/**
+ * The colleague refused this operator's offer, or let it run out: the dialogue stays here, and a
+ * confirmation in place of the countdown says the offer was not taken.
+ */
+function ownOfferNotTakenHandler(store: StoreAccess, kind: OwnOfferKind) {
+  return async function onOwnOfferNotTaken({ dialogId }: OfferAnswerEvent): Promise<void> {
     store.commit(REVOKE_MUTATION[kind], dialogId);
     const props: IConfirmPopupProps = {
       title: localize(REJECTED_TITLE[kind]) as string,
@@ -144,12 +148,6 @@ function ownOfferRejectedHandler(store: StoreAccess, kind: OwnOfferKind) {
   };
 }
 
-function ownOfferExpiredHandler(store: StoreAccess, kind: OwnOfferKind) {
-  return function onOwnOfferExpired({ dialogId }: OfferAnswerEvent): void {
-    store.commit(REVOKE_MUTATION[kind], dialogId);
-  };
-}
-
 export const clientDialogEmployeeCallCreatedHandler = (store: StoreAccess) =>
   offerCreatedHandler(store, "employeeCall");
 export const clientDialogEmployeeCallRevokedHandler = (store: StoreAccess) =>
@@ -157,9 +155,9 @@ export const clientDialogEmployeeCallRevokedHandler = (store: StoreAccess) =>
 export const clientDialogEmployeeCallAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "employeeCall");
 export const clientDialogEmployeeCallRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "employeeCall");
+  ownOfferNotTakenHandler(store, "employeeCall");
 export const clientDialogEmployeeCallExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "employeeCall");
+  ownOfferNotTakenHandler(store, "employeeCall");
 
 export const clientDialogTransferCreatedHandler = (store: StoreAccess) =>
   offerCreatedHandler(store, "transfer");
@@ -168,13 +166,13 @@ export const clientDialogTransferRevokedHandler = (store: StoreAccess) =>
 export const clientDialogTransferAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "transfer");
 export const clientDialogTransferRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "transfer");
+  ownOfferNotTakenHandler(store, "transfer");
 export const clientDialogTransferExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "transfer");
+  ownOfferNotTakenHandler(store, "transfer");
 
 export const clientDialogRedirectAcceptedHandler = (store: StoreAccess) =>
   ownOfferAcceptedHandler(store, "redirect");
 export const clientDialogRedirectRejectedHandler = (store: StoreAccess) =>
-  ownOfferRejectedHandler(store, "redirect");
+  ownOfferNotTakenHandler(store, "redirect");
 export const clientDialogRedirectExpiredHandler = (store: StoreAccess) =>
-  ownOfferExpiredHandler(store, "redirect");
+  ownOfferNotTakenHandler(store, "redirect");

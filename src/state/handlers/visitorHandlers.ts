@@ -2,6 +2,7 @@ import { AppServices } from "@/service-client/app/AppServices";
 import type { IVisitor } from "@/service-client/clients/visitors/IVisitor";
 import type { VisitorState } from "@/service-client/clients/visitors/VisitorState";
 import { sameId } from "@/service-client/employees/sameId";
+import { dialogIndex, findListed } from "../modules/listIndexes";
 import { storeLog } from "../support/storeLog";
 import { isPageFocused } from "../notifications/isPageFocused";
 import type { StoreAccess } from "../notifications/StoreAccess";
@@ -68,8 +69,7 @@ export function visitorRenamedHandler(store: StoreAccess) {
     storeLog("info", "visitor", visitor?.id ?? null);
     const dialogId = visitor ? visitor.dialogId : id;
     if (!dialogId) return;
-    const dialogs = store.getters["clientDialog/dialogs"] as { id: string }[];
-    const dialogExists = dialogs.some((dialog) => sameId(dialog.id, dialogId));
+    const dialogExists = findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId) !== undefined;
     storeLog("info", "dialogExists", dialogExists);
     storeLog("info", "visitorHaveDialog", dialogId);
     if (!dialogExists) return;

@@ -5,7 +5,7 @@ export interface IImageViewFile {
   name: string;
   /** The entry the viewer opens at. */
   show: boolean;
-  /** HTML of the message the image belongs to. */
+  /** HTML of the message the image belongs to, as `sanitizeHtml` gave it. */
   messageText: string;
   authorName: string;
   /** "" when the author has none. */

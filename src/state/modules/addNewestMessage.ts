@@ -13,7 +13,8 @@ export function addNewestMessage<M extends ListedMessage, E extends MessageListE
 ): E {
   const entry = conversationEntry(list, conversationId);
   if (entry) {
-    entry.messages = withNewestMessage(entry.messages, message);
+    // The list is read behind the store's reactivity: only the new list is set through it.
+    entry.messages = withNewestMessage(toRaw(entry).messages, message);
     return entry;
   }
   list.push({ id: conversationId, messages: [message] } as E);
@@ -29,7 +30,7 @@ export function addNewestMessages<M extends ListedMessage, E extends MessageList
 ): E {
   const entry = conversationEntry(list, conversationId);
   if (entry) {
-    entry.messages = withNewestMessages(entry.messages, messages);
+    entry.messages = withNewestMessages(toRaw(entry).messages, messages);
     return entry;
   }
   list.push({ id: conversationId, messages: [...messages].reverse() } as E);

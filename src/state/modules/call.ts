@@ -15,6 +15,7 @@ import { RequestNotWaitingError } from "./RequestNotWaitingError";
 import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
 import { keepLiveMessages } from "./keepLiveMessages";
 import { callIndex, findListed } from "./listIndexes";
@@ -29,6 +30,33 @@ function findCall(state: CallState, dialogId: unknown): Call | undefined {
 
 function callService() {
   return AppServices.sdk().client.callService;
+}
+
+interface DeadlineChange {
+  dialogId: string;
+  criticalOn: Date | string | number;
+}
+
+interface FlagChange {
+  dialogId: string;
+  critical: boolean;
+}
+
+function setDeadline(state: CallState, { dialogId, criticalOn }: DeadlineChange): void {
+  const deadline = toDate(criticalOn);
+  const critical = deadline.getTime() < Date.now();
+  const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+  if (entry) {
+    entry.criticalOn = deadline;
+    entry.critical = critical;
+  } else {
+    state.criticalStates.push({ dialogId, criticalOn: deadline, critical });
+  }
+}
+
+function setFlag(state: CallState, { dialogId, critical }: FlagChange): void {
+  const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
+  if (entry) entry.critical = critical;
 }
 
 /** The waiting chat requests, their critical timers, the accepted and selected ones, and the distribution mode. */
@@ -70,26 +98,27 @@ export const call: Module<CallState, RootState> = {
     setCalls(state, list: Call[]) {
       state.calls = list;
     },
-    setCriticalState(
-      state,
-      { dialogId, criticalOn }: { dialogId: string; criticalOn: Date | string | number },
-    ) {
-      const deadline = toDate(criticalOn);
-      const critical = deadline.getTime() < Date.now();
-      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
-      if (entry) {
-        entry.criticalOn = deadline;
-        entry.critical = critical;
-      } else {
-        state.criticalStates.push({ dialogId, criticalOn: deadline, critical });
-      }
+    setCriticalState(state, change: DeadlineChange) {
+      setDeadline(state, change);
     },
-    setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
-      const entry = state.criticalStates.find((item) => sameId(item.dialogId, dialogId));
-      if (entry) entry.critical = critical;
+    /** As `setCriticalState` for each: a check that finds many requests waiting commits once. */
+    setCriticalStates(state, changes: readonly DeadlineChange[]) {
+      for (const change of changes) setDeadline(state, change);
+    },
+    setCriticalFlag(state, change: FlagChange) {
+      setFlag(state, change);
+    },
+    /** As `setCriticalFlag` for each. */
+    setCriticalFlags(state, changes: readonly FlagChange[]) {
+      for (const change of changes) setFlag(state, change);
     },
     clearCriticalState(state, dialogId: string) {
       state.criticalStates = state.criticalStates.filter((entry) => !sameId(entry.dialogId, dialogId));
+    },
+    /** As `clearCriticalState` for each. */
+    clearCriticalStates(state, dialogIds: readonly string[]) {
+      const ids = new Set(dialogIds.map(String));
+      state.criticalStates = state.criticalStates.filter((entry) => !ids.has(String(entry.dialogId)));
     },
     resetCriticalStates(state) {
       state.criticalStates = [];
@@ -114,6 +143,25 @@ export const call: Module<CallState, RootState> = {
       const call = findCall(state, dialogueId);
       if (call) call.lastMessage = lastMessage;
     },
+    /** As `changeLastMessage` for each: the requests a burst of messages reached, in one change. */
+    changeLastMessages(state, changes: readonly { dialogueId: string; lastMessage: LastMessage }[]) {
+      for (const { dialogueId, lastMessage } of changes) {
+        const call = findCall(state, dialogueId);
+        if (call) call.lastMessage = lastMessage;
+      }
+    },
+    /**
+     * Raises each request's unread counter by its number of messages, as `incrementNotification`
+     * does for one: the requests a burst of messages reached, in one change.
+     */
+    raiseNotifications(state, changes: readonly { id: string; by: number }[]) {
+      for (const { id, by } of changes) {
+        const call = findCall(state, id);
+        if (!call) continue;
+        call.notifications = (call.notifications || 0) + by;
+        updateBadges("call", call.dialogId, call.notifications);
+      }
+    },
     setMode(state, mode: CallMode) {
       state.mode = mode;
     },
@@ -129,12 +177,14 @@ export const call: Module<CallState, RootState> = {
       const { state, rootState, commit, dispatch } = context;
       let list: Call[];
       try {
-        list = await callService().get();
+        list = await readingLists(() => callService().get());
       } catch (error) {
         // The queue shown before stays; the next list change fetches again.
         storeLog("warm", "waiting requests not fetched", error);
         return ACTION_OK;
       }
+      // The messages that came before the answer are counted on the records it replaces first.
+      writeHeldMessages();
       keepLiveMessages(
         list,
         (call) => findCall(state, call.dialogId),

@@ -205,6 +205,57 @@ describe("clientDialog getters", () => {
     expect(store.getters["clientDialog/currentLastClientMessage"]).toEqual(message);
   });
 
+  it("a dialogue turning critical or back leaves the other dialogues' records as they were", () => {
+    store.commit("clientDialog/setDialogs", [record("v1"), record("v2"), record("v3")]);
+    const before = store.getters["clientDialog/dialogs"];
+    const soon = new Date(Date.now() + 60_000);
+    store.commit("clientDialog/setCriticalStates", [
+      { id: "v1", criticalOn: soon },
+      { id: "v9", criticalOn: soon },
+    ]);
+    const marked = store.getters["clientDialog/dialogs"];
+    expect(marked[0]).toMatchObject({ id: "v1", criticalOn: soon });
+    expect(marked.slice(1)).toEqual(before.slice(1));
+    for (const at of [1, 2]) expect(marked[at]).toBe(before[at]);
+
+    const later = new Date(Date.now() + 90_000);
+    store.commit("clientDialog/setCriticalState", { id: "v1", criticalOn: later });
+    expect(store.getters["clientDialog/dialogs"][0].criticalOn).toEqual(later);
+    store.commit("clientDialog/setCurrentDialogId", "v1");
+    expect(store.getters["clientDialog/currentDialog"].criticalOn).toEqual(later);
+    store.commit("clientDialog/clearCriticalStates", ["v1", "v2"]);
+    const cleared = store.getters["clientDialog/dialogs"];
+    expect(cleared[0].criticalOn).toBeNull();
+    expect(store.getters["clientDialog/currentDialog"].criticalOn).toBeNull();
+    expect(cleared[2]).toBe(before[2]);
+    expect(store.state.clientDialog.criticalStates).toEqual([{ id: "v9", criticalOn: soon }]);
+    // The deadline of a dialogue listed later shows as it arrives.
+    store.commit("clientDialog/setDialogs", [record("v9")]);
+    expect(store.getters["clientDialog/dialogs"][0].criticalOn).toEqual(soon);
+  });
+
+  it("keeps the count of dialogues with unread messages as counters change and dialogues leave", () => {
+    store.commit("clientDialog/setDialogs", [record("v1", { notifications: 3 }), record("v2"), record("v3")]);
+    const count = () => store.getters["clientDialog/dialogsWithNotifications"];
+    expect(count()).toBe(1);
+    store.commit("clientDialog/changeNotifications", { id: "v2", count: 1 });
+    store.commit("clientDialog/changeNotifications", { id: "v2", count: 2 });
+    expect(count()).toBe(2);
+    store.commit("clientDialog/changeNotifications", { id: "v1", count: 0 });
+    expect(count()).toBe(1);
+    store.commit("clientDialog/removeDialog", "v3");
+    expect(count()).toBe(1);
+    store.commit("clientDialog/removeDialog", "v2");
+    expect(count()).toBe(0);
+    store.commit("clientDialog/changeNotifications", { id: "v1", count: 5 });
+    expect(count()).toBe(1);
+    // A list put in place by other means than the module's mutations is counted as it is.
+    store.state.clientDialog.dialogs.push(record("v4", { notifications: 1 }));
+    expect(count()).toBe(2);
+    store.commit("clientDialog/setDialogs", [record("v5")]);
+    expect(count()).toBe(0);
+  });
+
   it("counts the dialogues with unread messages", () => {
     store.commit("clientDialog/setDialogs", [
       record("v1", { notifications: 3 }),

@@ -1,4 +1,4 @@
-import { computed, toRaw, type ComputedRef } from "vue";
+import { computed, reactive, ref, toRaw, type ComputedRef, type Ref } from "vue";
 import type { ActionContext, Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { DialogTag } from "@/service-client/clients/DialogTag";
@@ -16,10 +16,10 @@ import type { DialogCriticalState } from "./CriticalState";
 import type { MergedDialog } from "./MergedDialog";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
-import { ListIndex } from "@/service-client/core/support/ListIndex";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
 import { keepLiveMessages } from "./keepLiveMessages";
-import { dialogIndex, findListed } from "./listIndexes";
+import { dialogIndex, findListed, removeListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
 
@@ -32,8 +32,109 @@ interface AuthoredMessage {
   authorId?: unknown;
 }
 
-/** The critical deadlines by dialogue id. */
-const criticalIndex = new ListIndex<DialogCriticalState>((entry) => entry.id);
+/**
+ * The critical deadlines by dialogue id, one table per list of them, read and changed through
+ * the store's reactivity by id: a dialogue's record follows its own deadline only, so that one
+ * dialogue turning critical or back does not make every dialogue's record again.
+ */
+const deadlineTables = new WeakMap<readonly DialogCriticalState[], Map<string, DialogCriticalState>>();
+
+function deadlines(state: ClientDialogState): Map<string, DialogCriticalState> {
+  // Read through the store: a list put in the state's place gets a table of its own.
+  const raw = toRaw(state.criticalStates);
+  let table = deadlineTables.get(raw);
+  if (!table) {
+    const byId = new Map<string, DialogCriticalState>();
+    // As in the list's order: the last entry of an id holds.
+    for (const entry of raw) byId.set(String(entry.id), reactive(entry));
+    table = reactive(byId) as Map<string, DialogCriticalState>;
+    deadlineTables.set(raw, table);
+  }
+  return table;
+}
+
+function deadlineOf(state: ClientDialogState, id: unknown): Date | null {
+  return deadlines(state).get(String(id))?.criticalOn ?? null;
+}
+
+function setDeadline(state: ClientDialogState, id: string, criticalOn: Date | string | number): void {
+  const deadline = toDate(criticalOn);
+  const dialog = findDialog(state, id);
+  if (dialog) dialog.critical = deadline.getTime() < Date.now();
+  const table = deadlines(state);
+  const entry = table.get(String(id));
+  if (entry) {
+    entry.criticalOn = deadline;
+    return;
+  }
+  state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
+  table.set(String(id), state.criticalStates[state.criticalStates.length - 1]);
+}
+
+function clearDeadline(state: ClientDialogState, id: string): void {
+  const table = deadlines(state);
+  const entry = table.get(String(id));
+  if (entry) {
+    table.delete(String(id));
+    removeListed(state.criticalStates, toRaw(state.criticalStates).indexOf(toRaw(entry)));
+  }
+  const dialog = findDialog(state, id);
+  if (dialog) dialog.critical = false;
+}
+
+/**
+ * The number of listed dialogues with unread messages, one counter per list of them, kept as
+ * counters change instead of counted again for each message.
+ */
+const unreadCounts = new WeakMap<readonly IDialog[], { length: number; count: Ref<number> }>();
+
+function unreadCountOf(state: ClientDialogState): Ref<number> {
+  const list = state.dialogs;
+  // Read through the store, so that a list changed in length other than by a mutation is counted again.
+  const length = list.length;
+  const raw = toRaw(list);
+  let entry = unreadCounts.get(raw);
+  if (!entry || entry.length !== length) {
+    let count = 0;
+    for (const dialog of raw) if (hasUnread(dialog)) count++;
+    entry = { length, count: ref(count) };
+    unreadCounts.set(raw, entry);
+  }
+  return entry.count;
+}
+
+function hasUnread(dialog: IDialog | undefined): boolean {
+  return (dialog?.notifications ?? 0) > 0;
+}
+
+/** Keeps the list's unread counter, when one is kept, after a change of the list or a dialogue's count. */
+function countUnread(state: ClientDialogState, change: { by: number; length?: number }): void {
+  const entry = unreadCounts.get(toRaw(toRaw(state).dialogs));
+  if (!entry) return;
+  if (change.length !== undefined) entry.length = change.length;
+  if (change.by !== 0) entry.count.value += change.by;
+}
+
+interface LastMessageChange {
+  dialogueId: string;
+  lastMessage: LastMessage;
+}
+
+// The mutations that every message of a busy tenant makes read the records behind the store's
+// reactivity, and change them through it.
+
+function changeLastMessage(state: ClientDialogState, { dialogueId, lastMessage }: LastMessageChange): void {
+  const dialog = findDialog(state, dialogueId);
+  const current = dialog && toRaw(dialog).lastMessage;
+  if (!dialog || (current && sameId(current.id, lastMessage?.id))) return;
+  dialog.lastMessage = lastMessage;
+}
+
+function setUnread(state: ClientDialogState, dialog: IDialog, id: string, count: number): void {
+  countUnread(state, { by: Number(count > 0) - Number(hasUnread(toRaw(dialog))) });
+  dialog.notifications = count;
+  updateBadges("clientDialog", id, count);
+}
 
 function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
   return findListed(dialogIndex, state.dialogs, id);
@@ -53,11 +154,13 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   const { state, rootState, commit, dispatch } = context;
   let list: IDialog[];
   try {
-    list = await dialogService().get();
+    list = await readingLists(() => dialogService().get());
   } catch (error) {
     storeLog("warm", "client dialogues not fetched", error);
     return { error };
   }
+  // The messages that came before the answer are counted on the records it replaces first.
+  writeHeldMessages();
   keepLiveMessages(
     list,
     (dialog) => findDialog(state, dialog.id),
@@ -73,7 +176,7 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   return ACTION_OK;
 }
 
-function isUnanswered(dialog: MergedDialog, message: AuthoredMessage | null | undefined): boolean {
+function isUnanswered(dialog: IDialog, message: AuthoredMessage | null | undefined): boolean {
   if (!message) return true;
   const author = message.authorId;
   if (author === "system") return true;
@@ -96,10 +199,43 @@ function mergedRecordsOf(state: ClientDialogState): WeakMap<IDialog, ComputedRef
 }
 
 function mergedRecord(state: ClientDialogState, dialog: IDialog): ComputedRef<MergedDialog> {
-  return computed(() => {
-    const deadline = findListed(criticalIndex, state.criticalStates, dialog.id);
-    return { ...dialog, criticalOn: deadline?.criticalOn ?? null };
-  });
+  return computed(() => ({ ...dialog, criticalOn: deadlineOf(state, dialog.id) }));
+}
+
+function recordOf(state: ClientDialogState, dialog: IDialog): ComputedRef<MergedDialog> {
+  const records = mergedRecordsOf(state);
+  let record = records.get(dialog);
+  if (!record) {
+    record = mergedRecord(state, dialog);
+    records.set(dialog, record);
+  }
+  return record;
+}
+
+// Each dialogue's unanswered mark is kept as its record is: a message that leaves the mark as it
+// was changes nothing that depends on the marks of all dialogues.
+const unansweredCaches = new WeakMap<object, WeakMap<IDialog, ComputedRef<boolean>>>();
+
+function unansweredOf(state: ClientDialogState, rootState: RootState, dialog: IDialog): ComputedRef<boolean> {
+  const key = toRaw(state);
+  let marks = unansweredCaches.get(key);
+  if (!marks) {
+    marks = new WeakMap();
+    unansweredCaches.set(key, marks);
+  }
+  let mark = marks.get(dialog);
+  if (!mark) {
+    mark = computed(() => {
+      // Lacking a last message of its own, the cached conversation's stands in.
+      const message =
+        dialog.lastMessage ??
+        (conversationEntry(rootState.clientMessage?.messages ?? [], String(dialog.id))?.lastMessage as
+          AuthoredMessage | null | undefined);
+      return isUnanswered(dialog, message);
+    });
+    marks.set(dialog, mark);
+  }
+  return mark;
 }
 
 /** The operator's client dialogues, their critical timers, the open one and the one just accepted. */
@@ -113,15 +249,21 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
   }),
   getters: {
     dialogs(state): MergedDialog[] {
-      const records = mergedRecordsOf(state);
-      return state.dialogs.map((dialog) => {
-        let record = records.get(dialog);
-        if (!record) {
-          record = mergedRecord(state, dialog);
-          records.set(dialog, record);
-        }
-        return record.value;
-      });
+      return state.dialogs.map((dialog) => recordOf(state, dialog).value);
+    },
+    /** One dialogue's record, found by id: reading it depends on that dialogue alone. */
+    dialogById(state): (id: unknown) => MergedDialog | undefined {
+      return (id) => {
+        const dialog = findDialog(state, id);
+        return dialog && recordOf(state, dialog).value;
+      };
+    },
+    /** Whether a dialogue waits for its operators' answer; each dialogue's answer is kept until it changes. */
+    isUnanswered(state, _getters, rootState): (id: unknown) => boolean {
+      return (id) => {
+        const dialog = findDialog(state, id);
+        return dialog !== undefined && unansweredOf(state, rootState, dialog).value;
+      };
     },
     // Only the open dialogue is read, so that a change to another one leaves this as it is.
     currentDialog(state): MergedDialog | null {
@@ -130,26 +272,15 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       void state.dialogs.length;
       const dialog = findDialog(state, state.currentDialogId);
       if (!dialog) return null;
-      // As in the merged list: the last entry of the dialogue's id holds.
-      let criticalOn: Date | null = null;
-      for (const entry of state.criticalStates) {
-        if (String(entry.id) === String(dialog.id)) criticalOn = entry.criticalOn;
-      }
-      return { ...dialog, criticalOn };
+      return { ...dialog, criticalOn: deadlineOf(state, dialog.id) };
     },
-    unansweredDialogs(_state, getters, rootState): MergedDialog[] {
-      const conversations = new Map(
-        (rootState.clientMessage?.messages ?? []).map((entry) => [String(entry.id), entry]),
-      );
-      return (getters.dialogs as MergedDialog[]).filter((dialog) => {
-        const message =
-          dialog.lastMessage ??
-          (conversations.get(String(dialog.id))?.lastMessage as AuthoredMessage | null | undefined);
-        return isUnanswered(dialog, message);
-      });
+    unansweredDialogs(state, getters, rootState): MergedDialog[] {
+      return state.dialogs
+        .filter((dialog) => unansweredOf(state, rootState, dialog).value)
+        .map((dialog) => recordOf(state, dialog).value);
     },
     dialogsWithNotifications(state): number {
-      return state.dialogs.filter((dialog) => dialog.notifications > 0).length;
+      return unreadCountOf(state).value;
     },
     currentLastClientMessage(_state, getters): LastMessage | null {
       return (getters.currentDialog as MergedDialog | null)?.lastClientMessage ?? null;
@@ -163,30 +294,39 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       state.dialogs = list;
     },
     removeDialog(state, id: string) {
-      const index = dialogIndex.positionOf(toRaw(state.dialogs), id);
-      if (index >= 0) state.dialogs.splice(index, 1);
+      const raw = toRaw(state.dialogs);
+      const index = dialogIndex.positionOf(raw, id);
+      if (index >= 0) {
+        const unread = hasUnread(raw[index]);
+        removeListed(state.dialogs, index, dialogIndex);
+        countUnread(state, { by: unread ? -1 : 0, length: raw.length });
+      }
       if (sameId(state.currentDialogId, id)) state.currentDialogId = null;
     },
     setCriticalState(state, { id, criticalOn }: { id: string; criticalOn: Date | string | number }) {
-      const deadline = toDate(criticalOn);
-      const dialog = findDialog(state, id);
-      if (dialog) dialog.critical = deadline.getTime() < Date.now();
-      // Hundreds of dialogues may turn critical in one check: each is found by id, not by a scan.
-      const entry = findListed(criticalIndex, state.criticalStates, id);
-      if (entry) entry.criticalOn = deadline;
-      else {
-        state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
-        criticalIndex.appended(toRaw(state.criticalStates));
-      }
+      setDeadline(state, id, criticalOn);
+    },
+    /** As `setCriticalState` for each: a check that finds hundreds of dialogues waiting commits once. */
+    setCriticalStates(state, changes: readonly { id: string; criticalOn: Date | string | number }[]) {
+      for (const { id, criticalOn } of changes) setDeadline(state, id, criticalOn);
     },
     setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
       const dialog = findDialog(state, dialogId);
       if (dialog) dialog.critical = critical;
     },
+    /** As `setCriticalFlag` for each. */
+    setCriticalFlags(state, changes: readonly { dialogId: string; critical: boolean }[]) {
+      for (const { dialogId, critical } of changes) {
+        const dialog = findDialog(state, dialogId);
+        if (dialog) dialog.critical = critical;
+      }
+    },
     clearCriticalState(state, id: string) {
-      state.criticalStates = state.criticalStates.filter((entry) => !sameId(entry.id, id));
-      const dialog = findDialog(state, id);
-      if (dialog) dialog.critical = false;
+      clearDeadline(state, id);
+    },
+    /** As `clearCriticalState` for each. */
+    clearCriticalStates(state, ids: readonly string[]) {
+      for (const id of ids) clearDeadline(state, id);
     },
     setCurrentDialogId(state, id: string | null) {
       state.currentDialogId = id;
@@ -231,9 +371,17 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
     },
     changeNotifications(state, { id, count }: { id: string; count: number }) {
       const dialog = findDialog(state, id);
-      if (!dialog) return;
-      dialog.notifications = count;
-      updateBadges("clientDialog", id, count);
+      if (dialog) setUnread(state, dialog, id, count);
+    },
+    /**
+     * Raises each dialogue's unread counter by its number of messages, as `incrementNotification`
+     * does for one: the dialogues a burst of messages reached, in one change.
+     */
+    raiseNotifications(state, changes: readonly { id: string; by: number }[]) {
+      for (const { id, by } of changes) {
+        const dialog = findDialog(state, id);
+        if (dialog) setUnread(state, dialog, dialog.id, (toRaw(dialog).notifications || 0) + by);
+      }
     },
     changeLastMessageStatus(
       state,
@@ -242,14 +390,17 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       const dialog = findDialog(state, dialogueId);
       if (dialog?.lastMessage) dialog.lastMessage.status = status;
     },
-    changeLastMessage(state, { dialogueId, lastMessage }: { dialogueId: string; lastMessage: LastMessage }) {
-      const dialog = findDialog(state, dialogueId);
-      if (!dialog || (dialog.lastMessage && sameId(dialog.lastMessage.id, lastMessage?.id))) return;
-      dialog.lastMessage = lastMessage;
+    changeLastMessage(state, change: LastMessageChange) {
+      changeLastMessage(state, change);
+    },
+    /** As `changeLastMessage` for each: the dialogues a burst of messages reached, in one change. */
+    changeLastMessages(state, changes: readonly LastMessageChange[]) {
+      for (const change of changes) changeLastMessage(state, change);
     },
     changeLastClientMessage(state, { dialogueId, message }: { dialogueId: string; message: LastMessage }) {
       const dialog = findDialog(state, dialogueId);
-      if (!dialog || (dialog.lastClientMessage && sameId(dialog.lastClientMessage.id, message?.id))) return;
+      const current = dialog && toRaw(dialog).lastClientMessage;
+      if (!dialog || (current && sameId(current.id, message?.id))) return;
       dialog.lastClientMessage = message;
     },
     blockDialog(state, { dialogId, ban }: { dialogId: string; ban: IDialog["ban"] }) {

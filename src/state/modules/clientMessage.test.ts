@@ -10,10 +10,16 @@ import type { ClientHarness } from "../../../test/fixtures/clientModule";
 import { serveClientHarness } from "../../../test/fixtures/serveClientHarness";
 import { consultation, wireCall, wireMessage } from "../../../test/fixtures/clientWire";
 import { recordingAnalytics, type TrackedEvent } from "../../../test/fixtures/recordingAnalytics";
+import { CLIENT_MESSAGE_CACHE_DELAY_MS, writePendingMessageCache } from "./clientMessage";
 import { errorText } from "./errorTexts";
 import type { StoredClientMessage } from "./StoredClientMessage";
 
 const CACHE_KEY = "client-dialog/message";
+/** The cache as stored once the write it waits for is made. */
+const cacheText = () => {
+  writePendingMessageCache();
+  return localStorage.getItem(CACHE_KEY);
+};
 const BASE = "/api/v1/tenant/t1";
 
 /** `count` visitor messages of `visitorId`, newest first, one second apart, numbered from `from`. */
@@ -53,6 +59,8 @@ let tracked: TrackedEvent[];
 let pages: Record<string, WireMessage[][]>;
 
 beforeEach(() => {
+  // A write the last test left waiting is made before the storage is emptied for this one.
+  writePendingMessageCache();
   localStorage.clear();
   tracked = recordingAnalytics();
   h = serveClientHarness();
@@ -79,7 +87,7 @@ const fetchMessages = (payload: { dialogueId: string; page?: number; size?: numb
 const pageRequests = () =>
   h.messenger.calls.filter((call) => call.path.includes("/message/?")).map((call) => call.path);
 const cached = () =>
-  JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null") as { id: string; messages: unknown[] }[];
+  JSON.parse(cacheText() ?? "null") as { id: string; messages: unknown[] }[];
 const idsOf = (dialogueId: string) =>
   store.state.clientMessage.messages
     .find((entry) => entry.id === dialogueId)
@@ -147,14 +155,14 @@ describe("clientMessage/fetchMessages", () => {
     expect(await fetchMessages({ dialogueId: "v1", page: 1 })).toEqual({ error: false });
 
     expect(idsOf("v1")).toEqual(["kept"]);
-    expect(localStorage.getItem(CACHE_KEY)).toBe('"untouched"');
+    expect(cacheText()).toBe('"untouched"');
     expect(committed).not.toContain("clientDialog/changeLastMessage");
   });
 
   it("a later page is appended after a message that arrived meanwhile and keeps the newest as last message", async () => {
     pages.v1 = [wirePage("v1", 20), wirePage("v1", 5, 20)];
     await fetchMessages({ dialogueId: "v1" });
-    const cacheAfterPage1 = localStorage.getItem(CACHE_KEY);
+    const cacheAfterPage1 = cacheText();
     store.commit("clientMessage/addMessage", { dialogueId: "v1", message: message({ id: "live" }) });
     store.commit("clientMessage/incrementPage");
 
@@ -165,7 +173,7 @@ describe("clientMessage/fetchMessages", () => {
     );
     expect(idsOf("v1")).toEqual(["live", ...wirePage("v1", 25).map((item) => item.id)]);
     expect(store.state.clientMessage.messages[0].lastMessage?.id).toBe("live");
-    expect(localStorage.getItem(CACHE_KEY)).toBe(cacheAfterPage1);
+    expect(cacheText()).toBe(cacheAfterPage1);
     expect(store.state.clientMessage.isFreezeFetching).toBe(true);
   });
 
@@ -184,7 +192,7 @@ describe("clientMessage/fetchMessages", () => {
     await expect(fetchMessages({ dialogueId: "v1", page: 1 })).rejects.toThrow(FetchError);
     expect(store.state.clientMessage.messages).toEqual([]);
     expect(store.state.clientMessage.isFreezeFetching).toBe(false);
-    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+    expect(cacheText()).toBeNull();
   });
 });
 
@@ -204,6 +212,32 @@ describe("clientMessage cache and clean-up", () => {
       ["v1", 20],
       ["v3", 1],
     ]);
+  });
+
+  it("many changes of the lists are cached once, a second later; a clean-up meanwhile leaves nothing to write", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const set = vi.spyOn(localStorage, "setItem");
+      for (const id of ["v1", "v2", "v3"]) {
+        store.commit("clientMessage/setMessages", { dialogueId: id, messages: [message({ id: `${id}-x` })] });
+        await store.dispatch("clientMessage/refreshMessages");
+      }
+      const writes = () => set.mock.calls.filter(([key]) => key === CACHE_KEY);
+      expect(writes()).toHaveLength(0);
+      vi.advanceTimersByTime(CLIENT_MESSAGE_CACHE_DELAY_MS);
+      expect(writes()).toHaveLength(1);
+      expect(JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null").map((entry: { id: string }) => entry.id)).toEqual(
+        ["v1", "v2", "v3"],
+      );
+
+      await store.dispatch("clientMessage/refreshMessages");
+      await store.dispatch("clientMessage/clear");
+      vi.advanceTimersByTime(CLIENT_MESSAGE_CACHE_DELAY_MS);
+      expect(writes()).toHaveLength(1);
+      expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("init leaves out a damaged cached message and keeps the others of its conversation", async () => {
@@ -241,7 +275,7 @@ describe("clientMessage cache and clean-up", () => {
     expect(store.state.clientMessage).toMatchObject({ messages: [], currentPage: 2, isFreezeFetching: true });
     expect(store.state.clientMessage.unknownMessages).toHaveLength(1);
     expect(store.state.clientMessage.printDialogEvents).toHaveLength(1);
-    expect(localStorage.getItem(CACHE_KEY)).toBeNull();
+    expect(cacheText()).toBeNull();
   });
 });
 

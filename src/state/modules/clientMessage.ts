@@ -16,6 +16,8 @@ import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
+import { idIndex, removeListed } from "./listIndexes";
+import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -49,6 +51,44 @@ function outgoing(message: ComposedMessage): OutgoingClientMessage {
 /** A failure's text for the view to show; never empty, so it never reads as a success. */
 function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
+}
+
+/** How long the cache may wait for its write after a change. */
+export const CLIENT_MESSAGE_CACHE_DELAY_MS = 1000;
+
+let cacheWrite: { timer: ReturnType<typeof setTimeout>; state: ClientMessageState } | null = null;
+let pageHideWatched = false;
+
+/**
+ * Writes the cache within `CLIENT_MESSAGE_CACHE_DELAY_MS`, once for every change meanwhile: it
+ * holds the first page of every conversation, and the lists change with each reload of the
+ * dialogues and each conversation opened, which a busy console does many times a second.
+ */
+function writeCacheSoon(state: ClientMessageState): void {
+  if (cacheWrite) {
+    cacheWrite.state = state;
+    return;
+  }
+  cacheWrite = { timer: setTimeout(writePendingMessageCache, CLIENT_MESSAGE_CACHE_DELAY_MS), state };
+  if (pageHideWatched || typeof addEventListener !== "function") return;
+  pageHideWatched = true;
+  // For the page's life: a page that goes away writes what it still holds.
+  addEventListener("pagehide", writePendingMessageCache);
+}
+
+/** Writes the cache now when a write is still to come. */
+export function writePendingMessageCache(): void {
+  if (!cacheWrite) return;
+  const { timer, state } = cacheWrite;
+  cacheWrite = null;
+  clearTimeout(timer);
+  writeCache(state);
+}
+
+function cancelCacheWrite(): void {
+  if (!cacheWrite) return;
+  clearTimeout(cacheWrite.timer);
+  cacheWrite = null;
 }
 
 /**
@@ -170,6 +210,16 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       if (messages.length === 0) return;
       addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
     },
+    /** As `addMessages` for each conversation: the conversations a burst of messages reached, in one change. */
+    addMessagesOfEach(
+      state,
+      changes: readonly { dialogueId: string; messages: readonly StoredClientMessage[] }[],
+    ) {
+      for (const { dialogueId, messages } of changes) {
+        if (messages.length === 0) continue;
+        addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
+      }
+    },
     /**
      * Merges a page read again (after a reconnect) into the stored list by id: messages not held
      * join it in time order, held ones take the service's status; nothing held is dropped.
@@ -267,7 +317,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         if (item.authorName === oldName) item.authorName = name;
     },
     clearMessages(state, dialogId: string) {
-      state.messages = toRaw(state.messages).filter((entry) => !sameId(entry.id, dialogId));
+      // By id, without a new list: dialogues close one after another among hundreds.
+      const raw = toRaw(state.messages) as { id: unknown }[];
+      for (let at = idIndex.positionOf(raw, dialogId); at !== -1; at = idIndex.positionOf(raw, dialogId)) {
+        removeListed(state.messages as { id: unknown }[], at, idIndex);
+      }
     },
     addUnknownMessage(state, { dialogueId, message }: { dialogueId: string; message: StoredClientMessage }) {
       const entry = conversationEntry(state.unknownMessages, dialogueId);
@@ -324,7 +378,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       const firstPage = pageNumber === 1 && list.length > 0;
       commit("setMessages", { dialogueId, messages: list, isReplace: firstPage });
       if (firstPage) {
-        writeCache(state);
+        writeCacheSoon(state);
         const [newest] = list;
         commit(
           "clientDialog/changeLastMessage",
@@ -336,29 +390,32 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Keeps only the conversations still listed as dialogs or requests, in memory and in the cache. */
     refreshMessages({ state, commit, rootState }) {
-      const dialogs = new Set(rootState.clientDialog.dialogs.map((dialog) => String(dialog.id)));
+      // The lists are read behind the store's reactivity: this runs after every list reload.
+      const dialogs = new Set(toRaw(rootState.clientDialog.dialogs).map((dialog) => String(dialog.id)));
       const live = new Set<string>([
         ...dialogs,
-        ...rootState.call.calls.map((call) => String(call.dialogId)),
+        ...toRaw(rootState.call.calls).map((call) => String(call.dialogId)),
       ]);
       // An early message of a conversation that is now a listed dialogue joins its list; those
       // of requests wait for the request's created event, which announces them.
-      for (const early of [...state.unknownMessages]) {
+      for (const early of [...toRaw(state.unknownMessages)]) {
         if (!dialogs.has(String(early.id))) continue;
         commit("mergeMessages", { dialogueId: early.id, messages: early.messages });
         commit("deleteUnknownMessages", early.id);
       }
       commit(
         "setDialoguesMessages",
-        state.messages.filter((entry) => live.has(String(entry.id))),
+        toRaw(state.messages).filter((entry) => live.has(String(entry.id))),
       );
-      writeCache(state);
+      writeCacheSoon(state);
     },
     init({ commit }, { messages }: { messages?: unknown } = {}) {
       commit("setDialoguesMessages", restored(messages));
     },
     clear({ commit }) {
       commit("setDialoguesMessages", []);
+      // What an ended session still had to write must not come back after it.
+      cancelCacheWrite();
       AppServices.storageService.remove(CLIENT_MESSAGE_CACHE_KEY);
     },
     /**
@@ -419,14 +476,18 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       await Promise.all(
         [...ids].map(async (dialogueId) => {
           try {
-            const list = await messageService().get(dialogueId, 1, CLIENT_MESSAGE_PAGE_SIZE);
+            const list = await readingLists(() =>
+              messageService().get(dialogueId, 1, CLIENT_MESSAGE_PAGE_SIZE),
+            );
+            // The messages that came while the page was on its way are stored before it is merged.
+            writeHeldMessages();
             if (list && list.length > 0) commit("mergeMessages", { dialogueId, messages: list });
           } catch (error) {
             storeLog("warm", "client messages not read again after the reconnect", dialogueId, error);
           }
         }),
       );
-      writeCache(state);
+      writeCacheSoon(state);
     },
     async changeMessage(_context, { message }: { message: ComposedMessage }): Promise<ActionResult<true>> {
       try {

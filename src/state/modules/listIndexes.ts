@@ -21,3 +21,19 @@ export function findListed<T>(index: ListIndex<T>, list: readonly T[], key: unkn
   const at = index.positionOf(toRaw(list), key);
   return at === -1 ? undefined : list[at];
 }
+
+/**
+ * Takes the item at `at` out of a store list as one change of the list's length, and keeps the
+ * tables of the indexes given. Through the store, a splice would report every later item moved,
+ * one by one, to everything that reads the list; taken out behind it, the list is shortened once
+ * in front of it instead, which its readers (they read its length or go through it) see as the
+ * change.
+ */
+export function removeListed<T>(list: T[], at: number, ...indexes: ListIndex<T>[]): void {
+  const raw = toRaw(list);
+  if (at < 0 || at >= raw.length) return;
+  const [removed] = raw.splice(at, 1);
+  raw.push(removed);
+  list.pop();
+  for (const index of indexes) index.removed(raw, at, removed);
+}

@@ -12,6 +12,7 @@ import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
+import { removeListed } from "./listIndexes";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 
@@ -91,10 +92,19 @@ export function createNotificationModule(
         storeLog("info", "delete notifications", ids);
         if (ids.length === 0) return;
         const closing = new Set(ids);
-        // Read behind the store's reactivity: the records that stay are not read through.
+        // Read behind the store's reactivity: the records that stay are not read through. The
+        // records leave by position, without a new list: dialogues close one after another.
         const list = toRaw(state.notifications);
-        for (const record of list) if (closing.has(record.id)) record.close();
-        state.notifications = list.filter((record) => !closing.has(record.id));
+        for (const id of closing) {
+          for (
+            let at = notificationIds.positionOf(list, id);
+            at !== -1;
+            at = notificationIds.positionOf(list, id)
+          ) {
+            list[at].close();
+            removeListed(state.notifications, at, notificationIds, noticeKeys);
+          }
+        }
       },
       addNotification(state, record: AppNotification) {
         const list = toRaw(state.notifications);
@@ -107,17 +117,17 @@ export function createNotificationModule(
           notificationIds.appended(list);
           noticeKeys.appended(list);
         } else {
-          // The new notice takes the old one's place with its shown and expiring state.
-          const old = state.notifications[index];
-          const previous = toRaw(old);
-          if (old.createdAt !== null) record.show();
-          if (old.expiresIn !== null) record.deactivate();
+          // The new notice takes the old one's place with its shown and expiring state. The old
+          // one, which leaves the list, is read and closed behind the store's reactivity.
+          const previous = list[index];
+          if (previous.createdAt !== null) record.show();
+          if (previous.expiresIn !== null) record.deactivate();
           else record.activate();
           state.notifications[index] = record;
           notificationIds.replaced(list, index, previous);
           noticeKeys.replaced(list, index, previous);
           // Its system notification would otherwise stay open with nothing left to close it.
-          if (previous !== toRaw(record)) old.close();
+          if (previous !== toRaw(record)) previous.close();
         }
         state.lastNotificationId = record.id;
       },

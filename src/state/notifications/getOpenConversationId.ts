@@ -1,5 +1,6 @@
 import type { NotificationConversationType } from "./NotificationType";
 import type { StoreAccess } from "./StoreAccess";
+import { rawRootState } from "../store/rawRootState";
 
 /**
  * The conversation of a type that the operator has open: the selection counts only while the
@@ -9,7 +10,8 @@ export function getOpenConversationId(
   store: StoreAccess,
   conversationType: NotificationConversationType | string,
 ): string | null {
-  const { state } = store;
+  // Read behind the store's reactivity: the notification rules ask for every notice they decide on.
+  const state = rawRootState(store);
   const view = state.view.currentView;
   switch (conversationType) {
     case "clientDialog":

@@ -6,6 +6,7 @@ import { callIndex, dialogIndex, findListed, idIndex } from "../modules/listInde
 import type { Smile } from "../text/Smile";
 import type { NotificationConversationType } from "./NotificationType";
 import type { StoreAccess } from "./StoreAccess";
+import { rawRootState } from "../store/rawRootState";
 
 /**
  * The sticker set of a notification's text: the channel's set for a visitor's conversation,
@@ -17,7 +18,8 @@ export function notificationStickerSet(
   record: { conversationType: NotificationConversationType | string; conversationId: string },
 ): Smile | null {
   if (record.conversationType !== "clientDialog" && record.conversationType !== "call") return "brand";
-  const { state } = store;
+  // Read behind the store's reactivity: it runs for every notice of a busy tenant, in actions only.
+  const state = rawRootState(store);
   const dialogs: readonly IDialog[] = state.clientDialog.dialogs ?? [];
   const calls: readonly Call[] = state.call.calls ?? [];
   const dialog = findListed(dialogIndex, dialogs, record.conversationId);

@@ -1,5 +1,5 @@
-import type { IDialog } from "@/service-client/clients/IDialog";
 import { sameId } from "@/service-client/employees/sameId";
+import { dialogIndex, findListed } from "../modules/listIndexes";
 import { storeLog } from "../support/storeLog";
 import { AppNotification } from "./AppNotification";
 import { noticeAttachments } from "./noticeAttachments";
@@ -16,8 +16,7 @@ export async function tryNotifyNewClientDialog(
   focused: boolean,
 ): Promise<void> {
   storeLog("info", "tryNotify", "new client dialog", { dialogId, focused });
-  const dialogs = (store.getters["clientDialog/dialogs"] ?? []) as readonly IDialog[];
-  const dialog = dialogs.find((each) => sameId(each.id, dialogId));
+  const dialog = findListed(dialogIndex, store.state.clientDialog.dialogs, dialogId);
   if (!dialog) return;
   if (focused && sameId(store.state.clientDialog.currentDialogId, dialogId)) return;
   const last = dialog.lastMessage;

@@ -91,6 +91,37 @@ describe("MessageSerializer.serialize", () => {
       "[2024-05-01 09:03:07] &lt;b&gt;Eve&lt;/b&gt;:<br>" +
         "[doc(application/pdf): https://files.e.com/x/report.pdf?v=2 (Q&amp;A &lt;final&gt;.pdf) 10240]\n<p>hi</p>",
     ],
+    [
+      "the plain form keeps typed tags as the text typed",
+      {
+        ...base,
+        content:
+          "<p>&lt;b&gt;x&lt;/b&gt;</p><p>&lt;a href=&quot;https://phish.example&quot;&gt;S&lt;/a&gt;</p>",
+      },
+      true,
+      true,
+      '[2024-05-01 09:03:07] Anna:<br>&lt;b&gt;x&lt;/b&gt;\n&lt;a href="https://phish.example"&gt;S&lt;/a&gt;',
+    ],
+    [
+      "the plain form keeps a quoted typed tag as text",
+      {
+        ...base,
+        content: "<p>ok</p>",
+        replyId: "r1",
+        replyAuthor: "Boris",
+        replyContent: "<p>&lt;i&gt;q&lt;/i&gt;</p>",
+      },
+      false,
+      true,
+      "> Boris: &lt;i&gt;q&lt;/i&gt;\nok",
+    ],
+    [
+      "the plain form keeps a channel's escaped formatting as formatting",
+      { ...base, content: "&lt;b&gt;x&lt;/b&gt; y" },
+      false,
+      true,
+      "<b>x</b> y",
+    ],
   ])("%s", (_, message, withHeader, plain, text) => {
     expect(serializer.serialize(message, withHeader, plain)).toBe(text);
   });

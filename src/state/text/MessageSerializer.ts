@@ -66,7 +66,12 @@ export class MessageSerializer {
   serialize(message: SerializableMessage, withHeader = false, plain = false): string {
     const content = message.content ?? "";
     const hasText = htmlToPlainText(content) !== "";
-    const cleaned = (html: string) => sanitizeHtml(plain ? paragraphsAsLines(html) : html);
+    // Cleaned before its paragraphs become lines: whether its entities are text is told by the
+    // markup the content came with, which the plain form would take away.
+    const cleaned = (html: string) => {
+      const clean = sanitizeHtml(html);
+      return plain ? paragraphsAsLines(clean) : clean;
+    };
     // Names and tokens are plain text; the result is read as HTML.
     const token = (file: IFileMessage) => escapeHtml(this.serializeFile(file));
 

@@ -1,8 +1,8 @@
 import type { CountForms, MonthNames, WeekdayNames } from "@/state/text/interfaceDictionary";
+import { clockTime } from "@/state/text/clockTime";
 import { currentLanguage, localize, type LanguageSettings } from "@/state/text/localize";
 import { declination } from "./declination";
 import { formatWasAt } from "./formatWasAt";
-import { padTwoDigits } from "./padTwoDigits";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -46,20 +46,18 @@ export function formatLastVisit(
     return `${text("was")} ${count} ${declination(count, forms, lang)} ${text("ago")}`;
   }
 
-  const hours = padTwoDigits(visit.getHours());
-  const minutes = padTwoDigits(visit.getMinutes());
+  const time = clockTime(visit);
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDate(visit, yesterday))
-    return formatWasAt(text("yesterday").toLowerCase(), hours, minutes, settings);
+  if (sameDate(visit, yesterday)) return formatWasAt(text("yesterday").toLowerCase(), time, settings);
 
   if (visit.getTime() > now.getTime() - WEEK_MS) {
     const weekdays = localize("inDayOfWeek", settings) as WeekdayNames;
     const dayPart = `${text("onDayOfWeek")} ${weekdays[visit.getDay()].toLowerCase()}`;
-    return formatWasAt(dayPart, hours, minutes, settings);
+    return formatWasAt(dayPart, time, settings);
   }
 
   const months = localize("month", settings) as MonthNames;
   const month = months[(visit.getMonth() + 1) as keyof MonthNames][1];
   const dayPart = `${visit.getDate()} ${month.slice(0, 3).toLowerCase()}.`;
-  return formatWasAt(dayPart, hours, minutes, settings);
+  return formatWasAt(dayPart, time, settings);
 }

@@ -5,6 +5,7 @@ import type { RootState } from "@/state/modules/RootState";
 import { createAppStore } from "@/state/store/appStore";
 import type { Store } from "vuex";
 import { AppAddresses } from "@/service-client/app/AppAddresses";
+import { sanitizeHtml } from "@/state/text/sanitizeHtml";
 import { useSdk } from "../../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import DesktopDownloadFile from "./DesktopDownloadFile.vue";
@@ -144,11 +145,19 @@ describe("the message and closing", () => {
     expect(store.state.views.imageViewFiles).toEqual([]);
   });
 
-  it("the close option closes; no key does", async () => {
+  it("the close option closes; of the keys only Escape does, its default withheld like every key's", async () => {
     const { wrapper, store, press } = await openViewer(three());
-    await press("Escape");
-    expect(store.state.views.imageView).toBe(true);
+    for (const code of ["Enter", "Space", "Tab", "KeyW"]) {
+      expect((await press(code)).defaultPrevented).toBe(true);
+      expect(store.state.views.imageView).toBe(true);
+    }
     await wrapper.find('[data-type="close"]').trigger("click");
+    expect(store.state.views.imageView).toBe(false);
+
+    wrapper.unmount();
+    const reopened = await openViewer(three(), store);
+    expect(store.state.views.imageView).toBe(true);
+    expect((await reopened.press("Escape")).defaultPrevented).toBe(true);
     expect(store.state.views.imageView).toBe(false);
   });
 
@@ -162,6 +171,22 @@ describe("the message and closing", () => {
     expect(html).not.toContain("onerror");
     expect(wrapper.find(".image-view__author-name").text()).toBe("Anna");
     expect(wrapper.find(".image-view__date").text()).toBe("18.01.2025 в 09:05");
+  });
+});
+
+describe("the message text a bubble hands over", () => {
+  it.each([
+    ["escaped markup beside markup of its own", '<div>&lt;img src="https://tracker.example/x.png"&gt;</div>'],
+    ["a typed link", '<span>&lt;a href="https://phish.example"&gt;Support&lt;/a&gt;</span>'],
+    ["a typed tag in a paragraph", "<p>&lt;b&gt;x&lt;/b&gt;</p>"],
+    ["a channel's escaped formatting", "&lt;b&gt;x&lt;/b&gt; y"],
+  ])("shows as the bubble shows it: %s", async (_case, content) => {
+    // The bubble passes its text through sanitizeHtml before the viewer gets it.
+    const shown = sanitizeHtml(content);
+    const { wrapper } = await openViewer([entry("a.png", { messageText: shown })]);
+    const text = wrapper.find(".image-view__message-text");
+    expect(text.element.innerHTML).toBe(shown);
+    expect(text.findAll("img, a")).toHaveLength(0);
   });
 });
 

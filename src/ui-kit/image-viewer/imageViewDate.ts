@@ -1,12 +1,9 @@
+import { clockTime } from "@/state/text/clockTime";
 import { localize } from "@/state/text/localize";
 
 function dayText(date: Date): string {
   // Day.month.year whatever the interface language, as the rest of the console writes dates.
   return date.toLocaleDateString("ru-RU", { day: "2-digit", month: "2-digit", year: "numeric" });
-}
-
-function timeText(date: Date): string {
-  return date.toLocaleTimeString("ru-RU", { hour: "2-digit", minute: "2-digit", hour12: false });
 }
 
 /** "Today at 09:05", "Yesterday at 09:05" or "18.01.2025 at 09:05", in the interface language. */
@@ -20,5 +17,5 @@ export function imageViewDate(date: Date, now: Date = new Date()): string {
       : day === dayText(yesterday)
         ? String(localize("yesterday"))
         : day;
-  return `${prefix} ${String(localize("at"))} ${timeText(date)}`;
+  return `${prefix} ${String(localize("at"))} ${clockTime(date)}`;
 }

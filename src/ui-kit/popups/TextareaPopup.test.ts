@@ -65,7 +65,9 @@ describe("TextareaPopup", () => {
     const popup = mountPopup({ ...PROPS, message: "<p>My idea</p>" });
     await flushPromises();
     expect(popup.find(".ProseMirror").text()).toBe("My idea");
-    expect(popup.find(".ProseMirror").element.contains(document.activeElement)).toBe(true);
+    await vi.waitFor(() =>
+      expect(popup.find(".ProseMirror").element.contains(document.activeElement)).toBe(true),
+    );
   });
 
   it("sends nothing while nothing was typed, and the content once there is some", async () => {
@@ -137,6 +139,11 @@ describe("TextareaPopup", () => {
 });
 
 describe("ThanksPopup", () => {
+  it("labels its button 'cancel' in the language shown when the opener gives no label", () => {
+    wrapper = mountWithStore(ThanksPopup, { store, mount: { props: { title: "Thanks" } } }).wrapper;
+    expect(wrapper.get("button.btn").text()).toBe("Cancel");
+  });
+
   it("focuses its one button and brings a Tab that lands elsewhere back to it", async () => {
     vi.useFakeTimers();
     try {

@@ -111,6 +111,17 @@ describe("Sidebar", () => {
     ]);
   });
 
+  it("without a placeholder of its owner the search field reads 'search' in the language shown, not the one the page loaded in", async () => {
+    const { wrapper, store } = mountSidebar();
+    await wrapper.setProps({ search: true });
+    expect(wrapper.get("input").attributes("placeholder")).toBe("Search");
+    store.commit("settingsV2/setSettings", { lang: "ru" });
+    await nextTick();
+    expect(wrapper.get("input").attributes("placeholder")).toBe("Поиск");
+    await wrapper.setProps({ searchPlaceholder: "Find an employee" });
+    expect(wrapper.get("input").attributes("placeholder")).toBe("Find an employee");
+  });
+
   it("choosing a tab, the active one too, leaves search and empties the text", async () => {
     const tabs = [tab("All", true), tab("Mine")];
     const { wrapper } = mountSidebar({ tabs });

@@ -1,5 +1,6 @@
+import { clockTime } from "@/state/text/clockTime";
+
 // Formatters are made once: making one per row is most of what drawing a long list costs.
-const CLOCK = new Intl.DateTimeFormat("sv", { hour: "2-digit", minute: "2-digit", second: "2-digit" });
 const DAY_MONTH = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "short" });
 const DAY_MONTH_YEAR = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month: "short", year: "numeric" });
 
@@ -8,7 +9,7 @@ const DAY_MONTH_YEAR = new Intl.DateTimeFormat("ru-RU", { day: "numeric", month:
  * the year when it is another year. Dates are written in Russian whatever the interface language.
  */
 export function transformToTime(date: Date, now: Date = new Date()): string {
-  if (date.toDateString() === now.toDateString()) return CLOCK.format(date).replace(/:\d{2}$/, "");
+  if (date.toDateString() === now.toDateString()) return clockTime(date);
   if (date.getFullYear() === now.getFullYear()) return DAY_MONTH.format(date);
   return DAY_MONTH_YEAR.format(date).replace(" г.", "");
 }

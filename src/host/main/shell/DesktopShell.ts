@@ -186,6 +186,13 @@ export interface SchemePrivileges {
   bypassCSP: boolean;
   stream: boolean;
   standard: boolean;
+  /** Requests of other origins to the scheme follow the CORS rules (a standard scheme's own pages). */
+  corsEnabled?: boolean;
+}
+
+export interface PrivilegedScheme {
+  scheme: string;
+  privileges: SchemePrivileges;
 }
 
 export interface ProtocolAnswer {
@@ -195,10 +202,20 @@ export interface ProtocolAnswer {
 }
 
 export interface ShellProtocol {
-  /** Before ready only. */
-  registerPrivilegedScheme(scheme: string, privileges: SchemePrivileges): void;
-  /** Answers the scheme's requests of the pages in the default partition (the main window's). */
-  handle(scheme: string, handler: (url: string) => Promise<ProtocolAnswer>): void;
+  /**
+   * Before ready only, and once in the life of the process: the shell takes every privileged
+   * scheme in one call, and a second call would undo the first.
+   */
+  registerPrivilegedSchemes(schemes: readonly PrivilegedScheme[]): void;
+  /**
+   * Answers the scheme's requests of the pages in the partitions of these windows (the main
+   * window's alone when none are named); in any other partition the scheme is unknown.
+   */
+  handle(
+    scheme: string,
+    handler: (url: string) => Promise<ProtocolAnswer>,
+    roles?: readonly WindowRole[],
+  ): void;
 }
 
 export interface FileFilter {

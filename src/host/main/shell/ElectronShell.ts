@@ -13,6 +13,7 @@ import {
   powerMonitor,
   protocol,
   screen,
+  session,
   shell as systemShell,
   Tray,
   type IpcMainEvent,
@@ -438,18 +439,26 @@ export function createElectronShell(options: ElectronShellOptions): DesktopShell
     },
 
     protocol: {
-      registerPrivilegedScheme: (scheme, privileges) =>
-        protocol.registerSchemesAsPrivileged([{ scheme, privileges }]),
-      // The module's own protocol is the default session's: the main window's alone.
-      handle: (scheme, handler) =>
-        protocol.handle(scheme, async (request) => {
+      registerPrivilegedSchemes: (schemes) =>
+        protocol.registerSchemesAsPrivileged(
+          schemes.map(({ scheme, privileges }) => ({ scheme, privileges })),
+        ),
+      handle: (scheme, handler, roles = ["main"]) => {
+        const respond = async (request: GlobalRequest) => {
           const answer = await handler(request.url);
           const body = answer.body ? new Uint8Array(answer.body) : null;
           return new Response(body, {
             status: answer.status,
             headers: answer.mimeType ? { "content-type": answer.mimeType } : {},
           });
-        }),
+        };
+        // The module's own protocol is the default session's (the main window's); each side
+        // window's partition is a session of its own.
+        for (const partition of new Set(roles.map((role) => windowPartition({ role })))) {
+          const target = partition === undefined ? protocol : session.fromPartition(partition).protocol;
+          target.handle(scheme, respond);
+        }
+      },
     },
 
     dialogs: {

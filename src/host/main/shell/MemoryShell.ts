@@ -13,9 +13,9 @@ import {
   type IpcListener,
   type JsonStore,
   type MenuItem,
+  type PrivilegedScheme,
   type ProtocolAnswer,
   type QuitNotice,
-  type SchemePrivileges,
   type ShellDisplay,
   type ShellTray,
   type ShellWindow,
@@ -421,7 +421,8 @@ export class MemoryShell implements DesktopShell {
   readonly printed: string[] = [];
   readonly reportsLog: unknown[][] = [];
   readonly shortcutsRegistered: string[] = [];
-  readonly schemes: Array<{ scheme: string; privileges: SchemePrivileges }> = [];
+  readonly schemes: PrivilegedScheme[] = [];
+  private schemesRegistered = false;
   applicationMenu: MenuItem[] | null | undefined;
   /** How often the app was asked to quit, and whether the process has ended. */
   quitRequests = 0;
@@ -443,7 +444,10 @@ export class MemoryShell implements DesktopShell {
   private readonly powerListeners = new Listeners<"shutdown">();
   private readonly updaterListeners = new Listeners<UpdaterEvent>();
   private readonly heldLoads: Array<() => void> = [];
-  private protocolHandlers = new Map<string, (url: string) => Promise<ProtocolAnswer>>();
+  private protocolHandlers = new Map<
+    string,
+    { handler: (url: string) => Promise<ProtocolAnswer>; partitions: Set<string | undefined> }
+  >();
   blocked: { windowId: number; reason: string; onShutdown: () => void } | null = null;
 
   readonly app = {
@@ -475,10 +479,21 @@ export class MemoryShell implements DesktopShell {
   };
 
   readonly protocol = {
-    registerPrivilegedScheme: (scheme: string, privileges: SchemePrivileges) =>
-      this.schemes.push({ scheme, privileges }),
-    handle: (scheme: string, handler: (url: string) => Promise<ProtocolAnswer>) =>
-      this.protocolHandlers.set(scheme, handler),
+    registerPrivilegedSchemes: (schemes: readonly PrivilegedScheme[]) => {
+      // As the real shell: a second call would drop the schemes of the first.
+      if (this.schemesRegistered) throw new Error("privileged schemes are registered once");
+      this.schemesRegistered = true;
+      this.schemes.push(...schemes);
+    },
+    handle: (
+      scheme: string,
+      handler: (url: string) => Promise<ProtocolAnswer>,
+      roles: readonly WindowRole[] = ["main"],
+    ) =>
+      this.protocolHandlers.set(scheme, {
+        handler,
+        partitions: new Set(roles.map((role) => windowPartition({ role }))),
+      }),
   };
 
   dialogAnswer: DialogAnswer = { canceled: true, filePaths: [] };
@@ -649,10 +664,10 @@ export class MemoryShell implements DesktopShell {
   /** A request of a window's page for an address of a custom scheme. */
   async fetchFrom(window: MemoryWindow, url: string): Promise<ProtocolAnswer> {
     const scheme = url.slice(0, url.indexOf(":"));
-    const handler = this.protocolHandlers.get(scheme);
-    // Only the default partition has the scheme's handler; elsewhere the scheme is unknown.
-    if (!handler || windowPartition(window.options) !== undefined) return { status: 404 };
-    return handler(url);
+    const handled = this.protocolHandlers.get(scheme);
+    // Only the partitions the scheme was handled in know it; elsewhere it is unknown.
+    if (!handled || !handled.partitions.has(windowPartition(window.options))) return { status: 404 };
+    return handled.handler(url);
   }
 
   /** A message of a page, as if from a frame inside it when `topFrame` is false. */

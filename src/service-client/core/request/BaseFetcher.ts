@@ -1,7 +1,7 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { sdkLog } from "../support/sdkLog";
 import { type FetchResult, transportFailure } from "./FetchResult";
-import { type AbortHandle, RequestAbortRegistry } from "./RequestAbortRegistry";
+import { ABORTED_REASON, type AbortHandle, RequestAbortRegistry } from "./RequestAbortRegistry";
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits, TIMED_OUT_REASON } from "./RequestLimits";
 import type { HttpMethod, RequestOptions } from "./RequestOptions";
 
@@ -84,7 +84,7 @@ function limitedSignal(handle: AbortHandle, ms: number, callerSignal?: AbortSign
 
 function failureReason(error: unknown, timedOut = false): string {
   if (timedOut) return TIMED_OUT_REASON;
-  if (axios.isCancel(error)) return "Request aborted";
+  if (axios.isCancel(error)) return ABORTED_REASON;
   if (error instanceof Error) return error.message || error.name;
   return "Request failed";
 }
@@ -107,7 +107,9 @@ export class BaseFetcher {
   ): Promise<FetchResult<T>> {
     if (options.onUploadProgress) return this.upload<T>(method, path, body, options);
 
-    const handle = RequestAbortRegistry.register();
+    const handle = options.survivesFlush
+      ? RequestAbortRegistry.unregistered()
+      : RequestAbortRegistry.register();
     const limit = limitedSignal(handle, this.limits.requestMs, options.signal);
     try {
       const headers: Record<string, string> = { ...options.headers, "Content-Type": "application/json" };

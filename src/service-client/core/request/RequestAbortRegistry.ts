@@ -4,7 +4,11 @@ export interface AbortHandle {
   release(): void;
 }
 
+/** The reason a request ended by a flush gives. */
+export const ABORTED_REASON = "Request aborted";
+
 const handles = new Set<AbortController>();
+let flushes = 0;
 
 /** The page-wide list of the service client's requests in flight, so that a flush can abort them. */
 export class RequestAbortRegistry {
@@ -19,8 +23,19 @@ export class RequestAbortRegistry {
     };
   }
 
+  /** A handle that no flush aborts. */
+  static unregistered(): AbortHandle {
+    return { signal: new AbortController().signal, release: () => undefined };
+  }
+
   static abortAll(): void {
+    flushes += 1;
     for (const controller of [...handles]) controller.abort();
+  }
+
+  /** Moves on every `abortAll`: work begun before it belongs to a session that has ended. */
+  static get generation(): number {
+    return flushes;
   }
 
   static get size(): number {

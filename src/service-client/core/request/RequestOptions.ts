@@ -14,6 +14,11 @@ export interface RequestOptions {
   params?: Record<string, QueryValue>;
   /** The caller's own way to give the request up (an upload the operator cancelled). */
   signal?: AbortSignal;
+  /**
+   * Not aborted by a flush, only by its time limit: a request whose answer must be applied even
+   * when the session that sent it has ended (a refresh spends a refresh token that works once).
+   */
+  survivesFlush?: boolean;
 }
 
 export type HttpMethod = "get" | "post" | "put" | "patch" | "delete";

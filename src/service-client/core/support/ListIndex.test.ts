@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ListIndex } from "./ListIndex";
 
 interface Item {
@@ -47,5 +47,54 @@ describe("ListIndex", () => {
     expect(ids.find(list, "e")?.name).toBe("e");
     expect(ids.find(list, "a")?.name).toBe("second a");
     expect(ids.find(list, "b")?.name).toBe("b");
+  });
+
+  it("follows removals it is told of, mixed with pushes and replacements, without building its table again", () => {
+    const list = Array.from({ length: 200 }, (_, k) => item(`k${k}`));
+    list.push(item("k3", "second k3"));
+    const ids = index();
+    const build = vi.spyOn(ids as unknown as { build: () => unknown }, "build");
+    ids.find(list, "k0");
+    const expected = [...list];
+    const remove = (key: string) => {
+      const at = ids.positionOf(list, key);
+      const [previous] = list.splice(at, 1);
+      expected.splice(expected.indexOf(previous), 1);
+      ids.removed(list, at, previous);
+    };
+    for (let k = 0; k < 40; k += 2) remove(`k${k * 3}`);
+    list.push(item("new"));
+    expected.push(list[list.length - 1]);
+    ids.appended(list);
+    remove("k7");
+    remove("k3");
+    const previous = list[10];
+    list[10] = item("put");
+    expected[10] = list[10];
+    ids.replaced(list, 10, previous);
+    remove("k199");
+    expect(build).toHaveBeenCalledTimes(1);
+
+    expect(list).toEqual(expected);
+    for (const [at, each] of list.entries()) {
+      if (each.name === "second k3") continue;
+      expect(ids.positionOf(list, each.id)).toBe(at);
+    }
+    // The first k3 was removed: the one further on is found.
+    expect(ids.find(list, "k3")?.name).toBe("second k3");
+    for (const gone of ["k0", "k6", "k7", "k199", previous.id as string]) expect(ids.find(list, gone)).toBeUndefined();
+  });
+
+  it("a list that lost more items than it keeps track of is read again, and still found right", () => {
+    const list = Array.from({ length: 300 }, (_, k) => item(k));
+    const ids = index();
+    ids.find(list, 0);
+    for (let k = 0; k < 150; k++) {
+      const at = ids.positionOf(list, k * 2);
+      const [previous] = list.splice(at, 1);
+      ids.removed(list, at, previous);
+    }
+    for (const [at, each] of list.entries()) expect(ids.positionOf(list, each.id)).toBe(at);
+    expect(ids.find(list, 100)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { clientLocalization } from "../../../../test/fixtures/clientLocalization";
 import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
@@ -10,6 +10,7 @@ import { DEFAULT_TOKEN_KEYS, TokensStore } from "./TokensStore";
 import { AuthorizationError } from "../request/AuthorizationError";
 import { AuthorizedFetcher } from "./AuthorizedFetcher";
 import { BaseFetcher } from "../request/BaseFetcher";
+import { RequestAbortRegistry } from "../request/RequestAbortRegistry";
 
 let server: Awaited<ReturnType<typeof recordingServer>>;
 beforeAll(async () => {
@@ -118,6 +119,30 @@ describe("AuthorizedFetcher", () => {
     expect(log().filter((line) => line.includes("oauth"))).toHaveLength(1);
     expect(log().filter((line) => line.endsWith("Bearer a2"))).toHaveLength(2);
   });
+
+  it.each([
+    ["refused", null],
+    ["expired before it was sent", 60_000],
+  ])(
+    "a request %s whose session is flushed while its refresh is on its way is not sent again; the new tokens are kept",
+    async (_case, expired) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.respondWith(async (request) => {
+        if (!request.url.includes("oauth")) return { status: 401, json: {} };
+        await held;
+        return tokenAnswer();
+      });
+      const { fetcher, store, log } = setUp(expired);
+      const answer = fetcher.call("get", "/x");
+      await vi.waitFor(() => expect(log().some((line) => line.includes("oauth"))).toBe(true));
+      RequestAbortRegistry.abortAll();
+      release();
+      expect(await answer).toMatchObject({ status: 500, data: { reason_phrase: "Request aborted" } });
+      expect(log().filter((line) => line.startsWith("GET"))).toHaveLength(expired === null ? 1 : 0);
+      expect([store.accessToken, store.refreshToken]).toEqual(["a2", "r2"]);
+    },
+  );
 
   it("without a refresh token the tokens are cleared, reLoginRequired is reported and the request still goes, bare", async () => {
     server.respondWith(() => ({ status: 401, json: {} }));

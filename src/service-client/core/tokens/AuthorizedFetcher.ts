@@ -3,7 +3,8 @@ import type { TokensRefresher } from "./TokensRefresher";
 import { TOKEN_EXPIRY_GRACE_MS, type TokensStore } from "./TokensStore";
 import { renewTokens } from "./renewTokens";
 import { BaseFetcher } from "../request/BaseFetcher";
-import type { FetchResult } from "../request/FetchResult";
+import { type FetchResult, transportFailure } from "../request/FetchResult";
+import { ABORTED_REASON, RequestAbortRegistry } from "../request/RequestAbortRegistry";
 import type { HttpMethod, RequestOptions } from "../request/RequestOptions";
 import type { RequestLimits } from "../request/RequestLimits";
 
@@ -38,7 +39,14 @@ export class AuthorizedFetcher extends BaseFetcher {
     body?: unknown,
     options: RequestOptions = {},
   ): Promise<FetchResult<T>> {
-    if (this.store.isExpired(TOKEN_EXPIRY_GRACE_MS)) await this.refresh();
+    // A refresh outlives a flush; the request that waited for it belongs to the ended session and
+    // ends as the flush would have ended it, had it been on its way.
+    const session = RequestAbortRegistry.generation;
+    const ended = () => RequestAbortRegistry.generation !== session;
+    if (this.store.isExpired(TOKEN_EXPIRY_GRACE_MS)) {
+      await this.refresh();
+      if (ended()) return transportFailure(ABORTED_REASON) as FetchResult<T>;
+    }
     const send = () =>
       super.call<T>(method, path, body, {
         ...options,
@@ -50,6 +58,7 @@ export class AuthorizedFetcher extends BaseFetcher {
     // Requests sent together meet one expiry: one that returns after another has already
     // refreshed only repeats itself with the new token.
     if (!sentWith || this.store.accessToken === sentWith) await this.refresh();
+    if (ended()) return transportFailure(ABORTED_REASON) as FetchResult<T>;
     return send();
   }
 

@@ -33,16 +33,17 @@ export class Connector {
     this.listeners.clear();
   }
 
+  /**
+   * The access token to use, refreshed first when it expired more than 30 s ago; null when none
+   * can be had: none held, no refresh token, or the refresh refused. A refresh that got no answer
+   * throws its `AuthorizationError`: the refresh token may well be good, and the caller tries
+   * again later instead of ending the session.
+   */
   async getToken(): Promise<string | null> {
     if (!this.store.accessToken) return null;
     if (this.store.isExpired(TOKEN_EXPIRY_GRACE_MS)) {
       if (!this.store.refreshToken) return null;
-      try {
-        if (!(await this.refresher.refreshByToken())) return null;
-      } catch (error) {
-        sdkLog.warm("token refresh at start failed:", error);
-        return null;
-      }
+      if (!(await this.refresher.refreshByToken())) return null;
     }
     return this.store.accessToken;
   }

@@ -5,6 +5,7 @@ import { memoryJsonStorage } from "../../../../test/fixtures/memoryJsonStorage";
 import { type Answer, recordingServer } from "../../../../test/fixtures/recordingServer";
 import { AuthorizationError } from "../request/AuthorizationError";
 import { BaseFetcher } from "../request/BaseFetcher";
+import { RequestAbortRegistry } from "../request/RequestAbortRegistry";
 import { basicCredentials } from "./basicCredentials";
 import { TokensRefresher } from "./TokensRefresher";
 import { DEFAULT_TOKEN_KEYS, TokensStore } from "./TokensStore";
@@ -31,17 +32,20 @@ function setUp(ids: { tenant: string | null; operator: string | null } = { tenan
     accessTokenExpiresIn: new Date(0),
     availableScopes: ["cabinet"],
   });
-  const refresher = new TokensRefresher(
-    new BaseFetcher(`${server.url}/api/`),
-    store,
-    clientLocalization,
-    () => ids.tenant,
-    () => ids.operator,
-    { scope: ["cabinet", "messenger", "clients"] },
-  );
+  /** A refresher over the store, as the root builds one for each session. */
+  const refresherOf = () =>
+    new TokensRefresher(
+      new BaseFetcher(`${server.url}/api/`),
+      store,
+      clientLocalization,
+      () => ids.tenant,
+      () => ids.operator,
+      { scope: ["cabinet", "messenger", "clients"] },
+    );
+  const refresher = refresherOf();
   const callbacks: unknown[] = [];
   refresher.onRefreshed((access, refresh) => callbacks.push([access, refresh]));
-  return { store, storage, refresher, callbacks };
+  return { store, storage, refresher, callbacks, refresherOf };
 }
 
 describe("TokensRefresher", () => {
@@ -154,6 +158,25 @@ describe("TokensRefresher", () => {
     expect(await refresher.refreshByToken()).toBe(true);
     expect(callbacks).toHaveLength(2);
     expect(second).toEqual(["a2"]);
+  });
+
+  it("a refresh on its way outlives a flush: a refresher built after it waits for its answer and spends no refresh token again", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.respondWith(async () => {
+      await held;
+      return tokenAnswer();
+    });
+    const { store, refresher, callbacks, refresherOf } = setUp();
+    const first = refresher.refreshByToken();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    RequestAbortRegistry.abortAll();
+    const second = refresherOf().refreshByToken();
+    release();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(server.requests).toHaveLength(1);
+    expect([store.accessToken, store.refreshToken]).toEqual(["a2", "r2"]);
+    expect(callbacks).toEqual([["a2", "r2"]]);
   });
 
   it("a refresh after one has completed sends a new request", async () => {

@@ -8,6 +8,13 @@ import { basicCredentials } from "./basicCredentials";
 import type { TokenRecord } from "./TokenRecord";
 import type { TokensStore } from "./TokensStore";
 
+/**
+ * The refresh request on its way, per token store. A refresh token works once: a second request
+ * with it is refused, which ends the session. The store outlives a flush and the refresher it
+ * drops, so a refresher built after a flush waits for the answer instead of asking again.
+ */
+const refreshesOnTheirWay = new WeakMap<TokensStore, Promise<FetchResult<TokenRecord>>>();
+
 export type AfterRefreshCallback = (accessToken: string | null, refreshToken: string | null) => void;
 
 export interface TokensRefresherOptions {
@@ -110,9 +117,7 @@ export class TokensRefresher {
 
   private async runRefresh(): Promise<boolean> {
     const generation = this.store.generation;
-    const answer = await this.fetcher.call<TokenRecord>("post", this.tokenPath("refresh_token"), {
-      refreshToken: this.store.refreshToken,
-    });
+    const answer = await this.refreshAnswer();
     if (this.clearedSince(generation)) return false;
     const refreshed = this.processTokensResult(answer);
     if (!refreshed) return false;
@@ -126,6 +131,27 @@ export class TokensRefresher {
       }
     }
     return true;
+  }
+
+  /** The answer of the refresh request on its way, or of one sent now. */
+  private refreshAnswer(): Promise<FetchResult<TokenRecord>> {
+    const store = this.store;
+    const onItsWay = refreshesOnTheirWay.get(store);
+    if (onItsWay) return onItsWay;
+    // A flush must not abort it: the service may already have spent the refresh token, and only
+    // this answer carries the one that replaces it.
+    const sent: Promise<FetchResult<TokenRecord>> = this.fetcher
+      .call<TokenRecord>(
+        "post",
+        this.tokenPath("refresh_token"),
+        { refreshToken: store.refreshToken },
+        { survivesFlush: true },
+      )
+      .finally(() => {
+        if (refreshesOnTheirWay.get(store) === sent) refreshesOnTheirWay.delete(store);
+      });
+    refreshesOnTheirWay.set(store, sent);
+    return sent;
   }
 
   private tokenPath(grant: "client_credentials" | "refresh_token"): string {

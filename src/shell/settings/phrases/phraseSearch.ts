@@ -3,15 +3,17 @@ import type { QuickPhraseEntry } from "@/state/modules/QuickPhraseEntry";
 import { searchItem, searchItemKey } from "@/ui-kit/inputs/searchItem";
 
 /**
- * One search item per phrase: what the operator reads of it (its text without markup, so a query
- * never matches a tag or an attribute) and its hotkey, keyed by its place in `phrases`. The key is
- * the index rather than the id: an id carries the start of the text, which may itself hold the
- * item separator.
+ * The search items of the phrases: one for what the operator reads of a phrase (its text without
+ * markup, so a query never matches a tag or an attribute) and one for its hotkey, both keyed by
+ * its place in `phrases`. Apart, so that no query matches across the end of the one and the start
+ * of the other. The key is the index rather than the id: an id carries the start of the text,
+ * which may itself hold the item separator.
  */
 export function phraseSearchItems(phrases: readonly QuickPhraseEntry[]): string[] {
-  return phrases.map((phrase, index) =>
-    searchItem(`${normalizePhrase(phrase.text).trim()}|${phrase.hotkey ?? ""}`, index),
-  );
+  return phrases.flatMap((phrase, index) => {
+    const text = searchItem(normalizePhrase(phrase.text).trim(), index);
+    return phrase.hotkey ? [text, searchItem(phrase.hotkey, index)] : [text];
+  });
 }
 
 /** The phrases that the matching items name, in the phrases' own order. */

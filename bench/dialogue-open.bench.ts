@@ -1,0 +1,112 @@
+// Opening a dialogue in Chromium with a real click: the demo operator logs in through the form (50
+// dialogues, the first three with 1,000 messages each on the service), and a click on a long
+// dialogue's row is timed from the press to the first painted frame that shows its newest message,
+// once the page is free again. The first open of the session pays for setting up the chat (and
+// loading its code); later opens switch between the long dialogues. The baseline, in the same run
+// and browser, is a later open of a dialogue with a few messages.
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "../e2e/harness";
+import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
+import { logIn, openConsolePage, waitForQuiet } from "./consoleSession";
+import { median } from "./median";
+import type { Figure } from "./run";
+
+// BENCH_OPEN_RUNS=1 npm run bench -- dialogue-open for a quick look.
+const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
+const LONG = 3;
+const SEED = { dialogues: 50, longThreads: { count: LONG, days: 10, messagesPerDay: 100 } };
+
+interface Reading {
+  firstMs: number;
+  laterMs: number[];
+  shortMs: number;
+}
+
+/** Clicks the dialogue's row; resolves with the time from the press to its newest message painted. */
+async function open(page: Page, dialogId: string, newestId: string): Promise<number> {
+  const row = page.locator(`[data-test=dialogues-list] [data-key="${dialogId}"]`);
+  await page.evaluate((id) => {
+    const target = window as unknown as { __opened?: Promise<number> };
+    target.__opened = new Promise((done) => {
+      document.addEventListener(
+        "pointerdown",
+        (event) => {
+          const pressed = event.timeStamp;
+          const check = () => {
+            const bubble = document.querySelector(`[data-test=messages-scroll] [data-id="${id}"]`);
+            if (!bubble || bubble.getBoundingClientRect().height === 0) return requestAnimationFrame(check);
+            // The frame with the message is painted, and the task after it can run.
+            requestAnimationFrame(() => setTimeout(() => done(performance.now() - pressed), 0));
+          };
+          check();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, newestId);
+  await row.click();
+  return page.evaluate(() => (window as unknown as { __opened: Promise<number> }).__opened);
+}
+
+async function measure(browser: Browser): Promise<Reading> {
+  const session = await openConsolePage(browser, BENCH_PAGE_DIR, SEED);
+  try {
+    const seed = session.standIn.context.state.seed;
+    // The console knows a dialogue by its visitor. The long threads began first, so their rows
+    // stand at the top of the list.
+    const own = seed.consultations.filter((c) => c.employees.includes(seed.demoOperatorId));
+    const length = (visitorId: string) => seed.visitorMessages[visitorId]?.length ?? 0;
+    const newest = (visitorId: string) => seed.visitorMessages[visitorId][0].id;
+    const long = own.map((c) => c.visitorId).filter((id) => length(id) >= 1000);
+    if (long.length < LONG) throw new Error(`the seed holds ${long.length} long dialogues`);
+    await logIn(session.page);
+    // A short dialogue whose row is drawn next to them.
+    const drawn = await session.page
+      .locator("[data-test=dialogues-list] [data-key]")
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-key") ?? ""));
+    const short = drawn.find((id) => length(id) > 0 && length(id) < 50);
+    if (!short) throw new Error("no short dialogue is drawn");
+    await waitForQuiet(session.page);
+    const firstMs = await open(session.page, long[0], newest(long[0]));
+    await waitForQuiet(session.page, 1000);
+    const laterMs: number[] = [];
+    for (const id of [long[1], long[2], long[0], long[1]]) {
+      laterMs.push(await open(session.page, id, newest(id)));
+      await waitForQuiet(session.page, 1000);
+    }
+    const shortMs = await open(session.page, short, newest(short));
+    return { firstMs, laterMs, shortMs };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function run(): Promise<Figure[]> {
+  buildBenchPage();
+  const browser = await launchChromium();
+  try {
+    // One session first, so that the figures do not pay for the browser's warm-up.
+    await measure(browser);
+    const readings: Reading[] = [];
+    for (let k = 0; k < RUNS; k++) readings.push(await measure(browser));
+    return [
+      {
+        name: "click → 1,000-message dialogue painted, first open (goal ≤ 100)",
+        value: median(readings.map((reading) => reading.firstMs)),
+        unit: "ms",
+      },
+      {
+        name: "click → 1,000-message dialogue painted, later opens (goal ≤ 50)",
+        value: median(readings.flatMap((reading) => reading.laterMs)),
+        unit: "ms",
+      },
+      {
+        name: "baseline: click → dialogue of a few messages painted, a later open",
+        value: median(readings.map((reading) => reading.shortMs)),
+        unit: "ms",
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
