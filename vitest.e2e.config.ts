@@ -13,9 +13,6 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     testTimeout: 60_000,
-    // What a page shows after a socket event or a request can take seconds on a loaded machine, far
-    // longer than the default second; a fault still shows as a failure.
-    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 60_000,
     expect: { poll: { timeout: POLL_TIMEOUT_MS } },
     fileParallelism: true,
