@@ -35,9 +35,18 @@ const menu = (page: Page) => page.locator("[data-test=context-menu]");
 describe("the message list in daily use", () => {
   it("an en-US browser with the Russian interface shows every time as 24-hour hours and minutes", async () => {
     session = await openConsole({ locale: "en-US" });
-    const { page } = session;
+    const { page, standIn } = session;
     expect(await page.evaluate(() => navigator.language)).toBe("en-US");
-    await openFirstDialogue(page);
+    const visitorId = await openFirstDialogue(page);
+    // The seed's messages may all be from yesterday (just after midnight); one written now
+    // gives a row that reads a time of today whatever the hour.
+    addMessage(standIn.context, visitorId, {
+      id: randomUUID(),
+      type: "visitor",
+      authorId: visitorId,
+      payload: { content: "Сейчас", attachments: [], reply: null, buttons: [] },
+    });
+    await page.locator("[data-test=author-message]", { hasText: "Сейчас" }).waitFor();
 
     const bubbleTimes = await page.locator(".author-message__caption > span").allTextContents();
     expect(bubbleTimes.length).toBeGreaterThan(0);
