@@ -95,7 +95,7 @@ export async function startCabinet(
   consoleOrigin: string,
   tokens: TokenAuthority,
 ): Promise<StandInCabinet> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.get("/", async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(plainPage("Personal cabinet")),
   );

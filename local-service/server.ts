@@ -91,7 +91,7 @@ const ROUTE_MODULES: ((app: FastifyInstance, ctx: StandInContext) => void)[] = [
 /** Starts the stand-in chat service: every endpoint base, the event socket and the control interface on one port. */
 export async function startStandIn(options: Partial<StandInSettings> = {}): Promise<StandIn> {
   const settings = resolveSettings(options);
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, forceCloseConnections: true });
   const state = new StandInState(settings.seed);
   const tokens = new TokenAuthority(() => settings.tokenLifetimeSeconds);
 
@@ -218,7 +218,11 @@ export async function startStandIn(options: Partial<StandInSettings> = {}): Prom
       simulation?.stop();
       state.stopTimers();
       ctx.releaseHeld();
-      await ctx.sockets.close();
+      // The socket server's close waits for the HTTP server, which waits for every connection a
+      // client still holds open: a test's leftover request must not keep the stand-in alive.
+      const socketsClosed = ctx.sockets.close();
+      app.server.closeAllConnections();
+      await socketsClosed;
       await app.close();
     },
   };
