@@ -143,9 +143,33 @@ function noticeOf(outcome: Outcome, message: StoredClientMessage): AppNotificati
   return clientMessageNotice({ dialogId, message, isCall, title });
 }
 
-/** Raises the notice, or only sounds it. */
-function signal(store: StoreAccess, notice: AppNotification, raised: boolean): Promise<unknown> {
-  return raised ? store.dispatch("notification/notify", notice) : playNotificationSound(store, notice);
+/**
+ * Raises or only sounds every notice of the burst in the order of its message, so that the page's
+ * signals and the sound end on the burst's last. Notices raised one after another are raised
+ * together, in one change of the notification list.
+ */
+function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<unknown>[] {
+  const signals: { signal: Signal; outcome: Outcome }[] = [];
+  for (const outcome of outcomes) for (const signal of outcome.signals) signals.push({ signal, outcome });
+  signals.sort((a, b) => a.signal.order - b.signal.order);
+  const done: Promise<unknown>[] = [];
+  let raised: AppNotification[] = [];
+  const raiseHeld = () => {
+    if (raised.length === 0) return;
+    done.push(store.dispatch("notification/notifyEach", raised));
+    raised = [];
+  };
+  for (const { signal, outcome } of signals) {
+    const notice = noticeOf(outcome, signal.message);
+    if (signal.raised) {
+      raised.push(notice);
+      continue;
+    }
+    raiseHeld();
+    done.push(playNotificationSound(store, notice));
+  }
+  raiseHeld();
+  return done;
 }
 
 const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
@@ -218,11 +242,7 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
   commitEach(store, "clientDialog/raiseNotifications", unread.dialog);
   commitEach(store, "call/raiseNotifications", unread.call);
 
-  // Every notice in the order of its message, so that the page's signals end on the burst's last.
-  const signals = changed
-    .flatMap((outcome) => outcome.signals.map((each) => ({ ...each, outcome })))
-    .sort((a, b) => a.order - b.order);
-  await Promise.all(signals.map((each) => signal(store, noticeOf(each.outcome, each.message), each.raised)));
+  await Promise.all(signalAll(store, changed));
   if (ended()) return;
   await Promise.all(
     changed.map((outcome) =>

@@ -284,6 +284,47 @@ describe("notify", () => {
   });
 });
 
+describe("notifyEach", () => {
+  it("raises a burst's notices as notify does, in their order, with one change of the list", async () => {
+    const changes: string[] = [];
+    store.subscribe((mutation) => changes.push(mutation.type));
+    rules.notificationTextToHtml.mockImplementation((_store, record) => `${record.text}!`);
+    const records = [
+      notice({ id: "a", conversationId: "v1", text: "A" }),
+      notice({ id: "b", conversationId: "v2", text: "B" }),
+      // The same notice as "a": it takes its place.
+      notice({ id: "c", conversationId: "v1", text: "C" }),
+    ];
+    await store.dispatch("notification/notifyEach", records);
+
+    expect(changes).toEqual(["notification/addNotifications"]);
+    expect(list().map((record) => [record.id, record.text])).toEqual([
+      ["c", "C!"],
+      ["b", "B!"],
+    ]);
+    expect(store.state.notification.lastNotificationId).toBe("c");
+    expect(rules.playNotificationSound.mock.calls.map(([, record]) => record.id)).toEqual(["a", "b", "c"]);
+    store.commit("notification/showNotification", "b");
+    expect(rules.createHtml5Notification).toHaveBeenCalledWith(
+      expect.objectContaining({ state: store.state }),
+      expect.objectContaining({ id: "b" }),
+    );
+  });
+
+  it("signals the page for the last notice, also when a sound fails", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const activate = vi.spyOn(AppServices.faviconActivator, "activateFromNotification");
+    rules.playNotificationSound.mockRejectedValueOnce(new Error("no audio"));
+    await store.dispatch("notification/notifyEach", [
+      notice({ id: "a", conversationId: "v1" }),
+      notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" }),
+    ]);
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(activate).toHaveBeenCalledWith(expect.objectContaining({ id: "b" }));
+    expect(document.title).toBe("A new visitor");
+  });
+});
+
 describe("closing a notification", () => {
   it("ends the signals only when the notice raised last closes, even with others left", async () => {
     await store.dispatch("notification/notify", notice({ id: "old", conversationId: "v1" }));

@@ -61,6 +61,53 @@ function noticeKey(record: AppNotification): string {
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
 const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
+/** Adds the record, or puts it in the place of the notice it replaces. */
+function addRecord(state: NotificationState, record: AppNotification): void {
+  const list = toRaw(state.notifications);
+  const byId = notificationIds.positionOf(list, record.id);
+  const byNotice = noticeKeys.positionOf(list, noticeKey(record));
+  // The first record that is the same notice, by id or by what it is about.
+  const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
+  if (index === -1) {
+    state.notifications.push(record);
+    notificationIds.appended(list);
+    noticeKeys.appended(list);
+  } else {
+    // The new notice takes the old one's place with its shown and expiring state. The old
+    // one, which leaves the list, is read and closed behind the store's reactivity.
+    const previous = list[index];
+    if (previous.createdAt !== null) record.show();
+    if (previous.expiresIn !== null) record.deactivate();
+    else record.activate();
+    state.notifications[index] = record;
+    notificationIds.replaced(list, index, previous);
+    noticeKeys.replaced(list, index, previous);
+    // Its system notification would otherwise stay open with nothing left to close it.
+    if (previous !== toRaw(record)) previous.close();
+  }
+  state.lastNotificationId = record.id;
+}
+
+/** The record's text and system notifications, made before it is raised. */
+function prepare(rules: NotificationRules, store: StoreAccess, record: AppNotification): void {
+  storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
+  record.showConvertedText(rules.notificationTextToHtml(store, record));
+  record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
+}
+
+function soundFailed(record: AppNotification, error: unknown): void {
+  storeLog("error", "play notification sound failed", record.id, error);
+}
+
+/** Plays the record's sound; a failure is logged, and the record is raised all the same. */
+async function soundOf(rules: NotificationRules, store: StoreAccess, record: AppNotification): Promise<void> {
+  try {
+    await rules.playNotificationSound(store, record);
+  } catch (error) {
+    soundFailed(record, error);
+  }
+}
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -107,44 +154,36 @@ export function createNotificationModule(
         }
       },
       addNotification(state, record: AppNotification) {
-        const list = toRaw(state.notifications);
-        const byId = notificationIds.positionOf(list, record.id);
-        const byNotice = noticeKeys.positionOf(list, noticeKey(record));
-        // The first record that is the same notice, by id or by what it is about.
-        const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
-        if (index === -1) {
-          state.notifications.push(record);
-          notificationIds.appended(list);
-          noticeKeys.appended(list);
-        } else {
-          // The new notice takes the old one's place with its shown and expiring state. The old
-          // one, which leaves the list, is read and closed behind the store's reactivity.
-          const previous = list[index];
-          if (previous.createdAt !== null) record.show();
-          if (previous.expiresIn !== null) record.deactivate();
-          else record.activate();
-          state.notifications[index] = record;
-          notificationIds.replaced(list, index, previous);
-          noticeKeys.replaced(list, index, previous);
-          // Its system notification would otherwise stay open with nothing left to close it.
-          if (previous !== toRaw(record)) previous.close();
-        }
-        state.lastNotificationId = record.id;
+        addRecord(state, record);
+      },
+      /** As `addNotification` for each, in order: the notices of a burst of messages, in one change. */
+      addNotifications(state, records: readonly AppNotification[]) {
+        for (const record of records) addRecord(state, record);
       },
     },
     actions: {
       async notify(context, record: AppNotification) {
         const store = storeAccessOf(context);
-        storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
-        record.showConvertedText(rules.notificationTextToHtml(store, record));
-        record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
+        prepare(rules, store, record);
         context.commit("addNotification", record);
         try {
           await rules.playNotificationSound(store, record);
         } catch (error) {
-          storeLog("error", "play notification sound failed", record.id, error);
+          soundFailed(record, error);
         }
         signalNotification(context.rootState, record);
+      },
+      /**
+       * As `notify` for each record, in order, with one change of the list for all of them: the
+       * notices a burst of messages raises. The sounds are asked for in the records' order.
+       */
+      async notifyEach(context, records: readonly AppNotification[]) {
+        if (records.length === 0) return;
+        const store = storeAccessOf(context);
+        for (const record of records) prepare(rules, store, record);
+        context.commit("addNotifications", records);
+        await Promise.all(records.map((record) => soundOf(rules, store, record)));
+        for (const record of records) signalNotification(context.rootState, record);
       },
       close({ commit, rootState }, record: { id: string }) {
         storeLog("info", "notification close", record.id);

@@ -62,6 +62,20 @@ describe("forwardNotificationChanges", () => {
     expect(bridge.notifyAboutNotificationsChanges).not.toHaveBeenCalled();
   });
 
+  it("forwards the notices of a burst, added in one change, as one change", () => {
+    store = notificationStore({ desktopV2: { isDesktop: false } });
+    provideNotificationMembers(store);
+    const seen: string[] = [];
+    stop = forwardNotificationChanges(store, {
+      refreshCards: (list) => seen.push(`list ${list.map((r) => r.id).join(",")}`),
+    });
+    store.commit("notification/addNotifications", [
+      notice({ id: "a", conversationId: "v1" }),
+      notice({ id: "b", conversationId: "v2" }),
+    ]);
+    expect(seen).toEqual(["list a,b"]);
+  });
+
   it("forwards nothing once unsubscribed", () => {
     store = notificationStore({ desktopV2: { isDesktop: true } });
     provideNotificationMembers(store);

@@ -19,6 +19,7 @@ export interface NotificationForwarding {
 
 const CHANGES = new Set([
   "notification/addNotification",
+  "notification/addNotifications",
   "notification/deleteNotification",
   "notification/deleteNotifications",
 ]);
