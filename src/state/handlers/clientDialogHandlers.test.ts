@@ -28,6 +28,7 @@ import {
   LIST_RELOAD_SPACING_MS,
 } from "./clientDialogHandlers";
 import { clientDialogCallCriticalTimerStartedHandler } from "./callHandlers";
+import { messageToClientDialogCreatedHandler } from "./messageToClientDialogCreatedHandler";
 import { deferred } from "../../../test/fixtures/FakeRestCaller";
 import type { IDialog } from "@/service-client/clients/IDialog";
 
@@ -279,6 +280,36 @@ describe("read marks, bans and tags", () => {
 
     await handler({ dialogId: "v2", message: lastMessage("d", "2026-12-28T09:00:03Z") });
     expect(store.state.clientDialog.dialogs[1].lastClientMessage?.id).toBe("d");
+  });
+
+  it("the visitor's newest message waits for the visitor messages held and is written with them, in one change", async () => {
+    const messages = messageToClientDialogCreatedHandler(store);
+    const newest = lastClientMessageChangedHandler(store);
+    const visitorMessage = (id: string, dialogId: string, on: string) =>
+      messages({ name: "x", dialogId, ...clientMessage(id, on, { authorId: dialogId }) });
+    visitorMessage("m1", "v1", "2026-12-28T09:00:00Z");
+    await vi.advanceTimersByTimeAsync(0);
+    // Right after a write: the next messages are held for the next one, and the newest with them.
+    const held = [
+      visitorMessage("m2", "v1", "2026-12-28T09:00:01Z"),
+      newest({ dialogId: "v1", message: lastMessage("m2", "2026-12-28T09:00:01Z") }),
+      visitorMessage("m3", "v2", "2026-12-28T09:00:02Z"),
+      newest({ dialogId: "v2", message: lastMessage("m3", "2026-12-28T09:00:02Z") }),
+    ];
+    const changes: string[] = [];
+    store.subscribe((mutation) => changes.push(mutation.type));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.state.clientDialog.dialogs.map((item) => item.lastClientMessage?.id)).toEqual([undefined, undefined]);
+
+    await settle(Promise.all(held));
+    expect(store.state.clientDialog.dialogs.map((item) => item.lastClientMessage?.id)).toEqual(["m2", "m3"]);
+    expect(messageIds("v1")).toEqual(["m2", "m1"]);
+    expect(changes.filter((type) => type.startsWith("clientDialog/changeLastClientMessage"))).toEqual([
+      "clientDialog/changeLastClientMessages",
+    ]);
+    expect(changes.indexOf("clientDialog/changeLastClientMessages")).toBeGreaterThan(
+      changes.indexOf("clientMessage/addMessagesOfEach"),
+    );
   });
 
   it("a ban names the operator who is logged in", () => {

@@ -13,6 +13,7 @@ import { runAside } from "./runAside";
 import { commitTogether } from "./commitTogether";
 import { dialogIndex, findListed } from "../modules/listIndexes";
 import { sessionEpoch } from "../store/sessionEpoch";
+import { joinHeldMessageWrite } from "../support/heldMessageWrites";
 
 interface DialogIdEvent {
   id: string;
@@ -32,6 +33,11 @@ interface CriticalTimerStartedEvent {
 interface BlockedEvent {
   id: string;
   expiresOn: Date;
+}
+
+interface LastClientMessageChange {
+  dialogueId: string;
+  message: unknown;
 }
 
 interface MemberPositionEvent {
@@ -266,10 +272,12 @@ export function clientDialogTagsChangedHandler(store: StoreAccess) {
 
 /**
  * The visitor's newest message on the dialogue. Every visitor message of a burst announces one:
- * only the newest of the turn per dialogue is committed, when the turn's messages are in.
+ * only the newest of the turn per dialogue is committed, when the turn's events are in. While the
+ * visitor messages of a burst are held, the change waits for them and is written with them, for
+ * every dialogue in one change.
  */
 export function lastClientMessageChangedHandler(store: StoreAccess) {
-  let pending: Map<string, { dialogueId: string; message: unknown }> | null = null;
+  let pending: Map<string, LastClientMessageChange> | null = null;
   let written: Promise<void> = Promise.resolve();
   return function onLastClientMessageChanged({
     dialogId,
@@ -279,12 +287,28 @@ export function lastClientMessageChangedHandler(store: StoreAccess) {
     message: unknown;
   }): Promise<void> {
     if (pending === null) {
-      const turn: Map<string, { dialogueId: string; message: unknown }> = new Map();
+      const turn: Map<string, LastClientMessageChange> = new Map();
       pending = turn;
-      written = Promise.resolve().then(() => {
+      let joined!: { resolve: () => void; reject: (error: unknown) => void };
+      const withMessages = new Promise<void>((resolve, reject) => (joined = { resolve, reject }));
+      const epoch = sessionEpoch();
+      const writeWithMessages = () => {
         pending = null;
-        for (const change of turn.values()) store.commit("clientDialog/changeLastClientMessage", change);
-      });
+        try {
+          if (epoch === sessionEpoch()) store.commit("clientDialog/changeLastClientMessages", [...turn.values()]);
+          joined.resolve();
+        } catch (error) {
+          joined.reject(error);
+        }
+      };
+      if (joinHeldMessageWrite(writeWithMessages)) {
+        written = withMessages;
+      } else {
+        written = Promise.resolve().then(() => {
+          pending = null;
+          for (const change of turn.values()) store.commit("clientDialog/changeLastClientMessage", change);
+        });
+      }
     }
     pending.set(String(dialogId), { dialogueId: dialogId, message });
     return written;

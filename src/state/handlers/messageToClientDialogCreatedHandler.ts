@@ -184,6 +184,8 @@ function storedMessages(store: StoreAccess, dialogId: string): readonly StoredCl
 interface Burst {
   outcomes: Map<string, Outcome>;
   count: number;
+  /** Changes that came with the burst's messages, made right after them. */
+  joined: (() => void)[];
   /** The session the messages arrived in: a log-out meanwhile ends it, and nothing is written. */
   epoch: number;
 }
@@ -278,7 +280,14 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
   let lastWrite = -Infinity;
   /** Starts the write of the burst held, if one is held. */
   let startHeld: (() => void) | null = null;
-  holdMessageWrites(() => startHeld?.());
+  holdMessageWrites(
+    () => startHeld?.(),
+    (change) => {
+      if (burst === null) return false;
+      burst.joined.push(change);
+      return true;
+    },
+  );
 
   function write(current: Burst): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -290,6 +299,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
         burst = null;
         lastWrite = Date.now();
         writeBurst(store, current).then(resolve, reject);
+        for (const change of current.joined) change();
       };
       startHeld = start;
       const wait = listsBeingRead() ? 0 : lastWrite + BURST_SPACING_MS - Date.now();
@@ -312,7 +322,7 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
       return Promise.resolve();
     }
     if (burst === null) {
-      const current: Burst = { outcomes: new Map(), count: 0, epoch: sessionEpoch() };
+      const current: Burst = { outcomes: new Map(), count: 0, joined: [], epoch: sessionEpoch() };
       burst = current;
       written = write(current);
     }

@@ -130,6 +130,18 @@ function changeLastMessage(state: ClientDialogState, { dialogueId, lastMessage }
   dialog.lastMessage = lastMessage;
 }
 
+interface LastClientMessageChange {
+  dialogueId: string;
+  message: LastMessage;
+}
+
+function changeLastClientMessage(state: ClientDialogState, { dialogueId, message }: LastClientMessageChange): void {
+  const dialog = findDialog(state, dialogueId);
+  const current = dialog && toRaw(dialog).lastClientMessage;
+  if (!dialog || (current && sameId(current.id, message?.id))) return;
+  dialog.lastClientMessage = message;
+}
+
 function setUnread(state: ClientDialogState, dialog: IDialog, id: string, count: number): void {
   countUnread(state, { by: Number(count > 0) - Number(hasUnread(toRaw(dialog))) });
   dialog.notifications = count;
@@ -397,11 +409,12 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
     changeLastMessages(state, changes: readonly LastMessageChange[]) {
       for (const change of changes) changeLastMessage(state, change);
     },
-    changeLastClientMessage(state, { dialogueId, message }: { dialogueId: string; message: LastMessage }) {
-      const dialog = findDialog(state, dialogueId);
-      const current = dialog && toRaw(dialog).lastClientMessage;
-      if (!dialog || (current && sameId(current.id, message?.id))) return;
-      dialog.lastClientMessage = message;
+    changeLastClientMessage(state, change: LastClientMessageChange) {
+      changeLastClientMessage(state, change);
+    },
+    /** As `changeLastClientMessage` for each: the dialogues of a burst of visitor messages, in one change. */
+    changeLastClientMessages(state, changes: readonly LastClientMessageChange[]) {
+      for (const change of changes) changeLastClientMessage(state, change);
     },
     blockDialog(state, { dialogId, ban }: { dialogId: string; ban: IDialog["ban"] }) {
       const dialog = findDialog(state, dialogId);

@@ -6,11 +6,24 @@
  * when its answer is taken in, is made at once.
  */
 let writeHeld: (() => void) | null = null;
+let joinHeld: ((change: () => void) => boolean) | null = null;
 let readsRunning = 0;
 
-/** The handler installed last says how to write what it holds. */
-export function holdMessageWrites(write: () => void): void {
+/**
+ * The handler installed last says how to write what it holds, and how a change that belongs
+ * with the held messages joins their write (false when no write is held).
+ */
+export function holdMessageWrites(write: () => void, join?: (change: () => void) => boolean): void {
   writeHeld = write;
+  joinHeld = join ?? null;
+}
+
+/**
+ * Makes `change` when the messages held are written, right after them; false, and nothing is
+ * kept, when no write is held.
+ */
+export function joinHeldMessageWrite(change: () => void): boolean {
+  return joinHeld?.(change) ?? false;
 }
 
 export function writeHeldMessages(): void {
