@@ -215,11 +215,13 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
   // Nothing of an ended session may reach the store once it has been cleared for the next operator.
   const ended = () => burst.epoch !== sessionEpoch();
   if (ended()) return;
+  // Read behind the store's reactivity, as the handler reads them.
+  const { clientDialog, call } = rawRootState(store);
   const changed = [...burst.outcomes.values()].filter(
     // Listed when its messages arrived and gone since: they would have been stored and cleared.
     (outcome) =>
-      findListed(dialogIndex, store.state.clientDialog.dialogs, outcome.dialogId) !== undefined ||
-      findListed(callIndex, store.state.call.calls, outcome.dialogId) !== undefined,
+      dialogIndex.positionOf(clientDialog.dialogs, outcome.dialogId) !== -1 ||
+      callIndex.positionOf(call.calls, outcome.dialogId) !== -1,
   );
   const added: { dialogueId: string; messages: StoredClientMessage[] }[] = [];
   const last: { dialog: LastMessageChange[]; call: LastMessageChange[] } = { dialog: [], call: [] };

@@ -61,7 +61,7 @@ function noticeKey(record: AppNotification): string {
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
 const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
-/** Adds the record, or puts it in the place of the notice it replaces. */
+/** Adds the record, or puts it in the place of the notice it replaces; the caller names it the last. */
 function addRecord(state: NotificationState, record: AppNotification): void {
   const list = toRaw(state.notifications);
   const byId = notificationIds.positionOf(list, record.id);
@@ -85,7 +85,6 @@ function addRecord(state: NotificationState, record: AppNotification): void {
     // Its system notification would otherwise stay open with nothing left to close it.
     if (previous !== toRaw(record)) previous.close();
   }
-  state.lastNotificationId = record.id;
 }
 
 /** The record's text and system notifications, made before it is raised. */
@@ -99,13 +98,29 @@ function soundFailed(record: AppNotification, error: unknown): void {
   storeLog("error", "play notification sound failed", record.id, error);
 }
 
-/** Plays the record's sound; a failure is logged, and the record is raised all the same. */
-async function soundOf(rules: NotificationRules, store: StoreAccess, record: AppNotification): Promise<void> {
-  try {
-    await rules.playNotificationSound(store, record);
-  } catch (error) {
-    soundFailed(record, error);
+/**
+ * Asks for the records' sounds in their order, and waits for them. The sounds of a turn are
+ * played as one: the records share the few promises the rules give back, each followed once.
+ */
+async function soundsOf(rules: NotificationRules, store: StoreAccess, records: readonly AppNotification[]): Promise<void> {
+  const playing = new Map<PromiseLike<unknown>, AppNotification>();
+  for (const record of records) {
+    try {
+      const played = rules.playNotificationSound(store, record);
+      if (isThenable(played) && !playing.has(played)) playing.set(played, record);
+    } catch (error) {
+      soundFailed(record, error);
+    }
   }
+  await Promise.all(
+    [...playing].map(([played, record]) =>
+      Promise.resolve(played).then(undefined, (error: unknown) => soundFailed(record, error)),
+    ),
+  );
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 function pause(ms: number): Promise<void> {
@@ -155,10 +170,13 @@ export function createNotificationModule(
       },
       addNotification(state, record: AppNotification) {
         addRecord(state, record);
+        state.lastNotificationId = record.id;
       },
       /** As `addNotification` for each, in order: the notices of a burst of messages, in one change. */
       addNotifications(state, records: readonly AppNotification[]) {
+        if (records.length === 0) return;
         for (const record of records) addRecord(state, record);
+        state.lastNotificationId = records[records.length - 1].id;
       },
     },
     actions: {
@@ -182,7 +200,7 @@ export function createNotificationModule(
         const store = storeAccessOf(context);
         for (const record of records) prepare(rules, store, record);
         context.commit("addNotifications", records);
-        await Promise.all(records.map((record) => soundOf(rules, store, record)));
+        await soundsOf(rules, store, records);
         for (const record of records) signalNotification(context.rootState, record);
       },
       close({ commit, rootState }, record: { id: string }) {
