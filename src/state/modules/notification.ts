@@ -90,7 +90,7 @@ function addRecord(state: NotificationState, record: AppNotification): void {
 /** The record's text and system notifications, made before it is raised. */
 function prepare(rules: NotificationRules, store: StoreAccess, record: AppNotification): void {
   storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
-  record.showConvertedText(rules.notificationTextToHtml(store, record));
+  record.showConvertedTextOf(() => rules.notificationTextToHtml(store, record));
   record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
 }
 

@@ -38,6 +38,24 @@ describe("AppNotification", () => {
     expect(record.text).toBe("<b>hi</b><img>");
   });
 
+  it("shows its converted text, converted once when first read; a failed conversion shows the cleaned text", () => {
+    const record = notice({ text: "<b>hi</b><script>steal()</script>" });
+    const convert = vi.fn(() => `${record.text}!`);
+    record.showConvertedTextOf(convert);
+    expect(convert).not.toHaveBeenCalled();
+    expect(record.text).toBe("<b>hi</b>!");
+    expect(record.text).toBe("<b>hi</b>!");
+    expect(convert).toHaveBeenCalledTimes(1);
+    expect(record.givenText).toBe("<b>hi</b><script>steal()</script>");
+
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const failing = notice({ text: "<i>x</i><script>steal()</script>" });
+    failing.showConvertedTextOf(() => {
+      throw new Error("no stickers");
+    });
+    expect(failing.text).toBe("<i>x</i>");
+  });
+
   it("expires a full live time after it was shown, not while it is held", () => {
     const record = notice({ liveTime: 10 });
     record.show();

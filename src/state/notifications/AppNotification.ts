@@ -51,6 +51,8 @@ export class AppNotification {
   private sourceText = "";
   /** Null until the text is first read: a raised record shows its converted text instead. */
   private cleanedText: string | null = null;
+  /** Makes the converted text, when the text is first read. */
+  private conversion: (() => string) | null = null;
 
   constructor(options: AppNotificationOptions) {
     this.id = options.id ?? IdGenerator.generate();
@@ -71,15 +73,31 @@ export class AppNotification {
    */
   get text(): string {
     if (this.cleanedText !== null) return this.cleanedText;
-    const cleaned = sanitizeHtml(this.sourceText);
     // Kept past the store's reactivity: the record read inside a view must not change under it.
-    toRaw(this).cleanedText = cleaned;
+    const raw = toRaw(this);
+    const conversion = raw.conversion;
+    if (conversion !== null) {
+      // While it runs, the conversion reads the given text cleaned.
+      raw.conversion = null;
+      let converted: string;
+      try {
+        converted = conversion();
+      } catch (error) {
+        storeLog("error", "notification text not converted", this.id, error);
+        converted = sanitizeHtml(this.sourceText);
+      }
+      raw.cleanedText = converted;
+      return converted;
+    }
+    const cleaned = sanitizeHtml(this.sourceText);
+    raw.cleanedText = cleaned;
     return cleaned;
   }
 
   set text(html: string) {
     this.sourceText = html;
     this.cleanedText = null;
+    this.conversion = null;
   }
 
   /** The text as it was given, before cleaning: what the sticker conversions start from. */
@@ -88,12 +106,15 @@ export class AppNotification {
   }
 
   /**
-   * Shows `html`, the cleaned result of a conversion of `givenText`, and keeps the given text.
-   * Converting the shown text instead would clean it twice: a second pass decodes the cleaned
-   * text's entities once more and cuts link addresses at their quotation marks.
+   * Shows the cleaned result of a conversion of `givenText`, and keeps the given text. Converting
+   * the shown text instead would clean it twice: a second pass decodes the cleaned text's entities
+   * once more and cuts link addresses at their quotation marks. The conversion is made when the
+   * text is first read: of the notices a busy tenant raises, most are replaced by the next one
+   * about the same conversation before anyone reads them.
    */
-  showConvertedText(html: string): void {
-    this.cleanedText = html;
+  showConvertedTextOf(convert: () => string): void {
+    this.cleanedText = null;
+    this.conversion = convert;
   }
 
   /** Where `show()` gets the record's system notification from. */
