@@ -12,6 +12,7 @@ import { clientMessageNotice } from "../notifications/clientMessageNotice";
 import { isOperatorAuthor } from "../notifications/isOperatorAuthor";
 import { playNotificationSound } from "../notifications/playNotificationSound";
 import type { AppNotification } from "../notifications/AppNotification";
+import { notifyTogether } from "../modules/notification";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
@@ -145,31 +146,18 @@ function noticeOf(outcome: Outcome, message: StoredClientMessage): AppNotificati
 
 /**
  * Raises or only sounds every notice of the burst in the order of its message, so that the page's
- * signals and the sound end on the burst's last. Notices raised one after another are raised
- * together, in one change of the notification list.
+ * signals and the sound end on the burst's last; the notices raised join the list in one change.
  */
 function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<unknown>[] {
   const signals: { signal: Signal; outcome: Outcome }[] = [];
   for (const outcome of outcomes) for (const signal of outcome.signals) signals.push({ signal, outcome });
   signals.sort((a, b) => a.signal.order - b.signal.order);
-  const done: Promise<unknown>[] = [];
-  let raised: AppNotification[] = [];
-  const raiseHeld = () => {
-    if (raised.length === 0) return;
-    done.push(store.dispatch("notification/notifyEach", raised));
-    raised = [];
-  };
-  for (const { signal, outcome } of signals) {
-    const notice = noticeOf(outcome, signal.message);
-    if (signal.raised) {
-      raised.push(notice);
-      continue;
-    }
-    raiseHeld();
-    done.push(playNotificationSound(store, notice));
-  }
-  raiseHeld();
-  return done;
+  return notifyTogether(store, () =>
+    signals.map(({ signal, outcome }) => {
+      const notice = noticeOf(outcome, signal.message);
+      return signal.raised ? store.dispatch("notification/notify", notice) : playNotificationSound(store, notice);
+    }),
+  );
 }
 
 const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);

@@ -12,7 +12,7 @@ import {
 import { AppServices } from "@/service-client/app/AppServices";
 import type { AppNotification } from "../notifications/AppNotification";
 import { setLanguageSource } from "../text/localize";
-import { CLOSE_ALL_PAUSE_MS, type NotificationFilter } from "./notification";
+import { CLOSE_ALL_PAUSE_MS, notifyTogether, type NotificationFilter } from "./notification";
 import type { RootState } from "./RootState";
 
 let rules: ReturnType<typeof recordingRules>;
@@ -284,10 +284,14 @@ describe("notify", () => {
   });
 });
 
-describe("notifyEach", () => {
-  it("raises a burst's notices as notify does, in their order, with one change of the list", async () => {
+describe("notifyTogether", () => {
+  it("raises each notice as notify does, in their order, and adds them in one change", async () => {
     const changes: string[] = [];
     store.subscribe((mutation) => changes.push(mutation.type));
+    const raised: string[] = [];
+    store.subscribeAction(({ type, payload }) => {
+      if (type === "notification/notify") raised.push((payload as AppNotification).id);
+    });
     rules.notificationTextToHtml.mockImplementation((_store, record) => `${record.text}!`);
     const records = [
       notice({ id: "a", conversationId: "v1", text: "A" }),
@@ -295,8 +299,11 @@ describe("notifyEach", () => {
       // The same notice as "a": it takes its place.
       notice({ id: "c", conversationId: "v1", text: "C" }),
     ];
-    await store.dispatch("notification/notifyEach", records);
+    await Promise.all(
+      notifyTogether(store, () => records.map((record) => store.dispatch("notification/notify", record))),
+    );
 
+    expect(raised).toEqual(["a", "b", "c"]);
     expect(changes).toEqual(["notification/addNotifications"]);
     expect(list().map((record) => [record.id, record.text])).toEqual([
       ["c", "C!"],
@@ -311,17 +318,20 @@ describe("notifyEach", () => {
     );
   });
 
-  it("signals the page for the last notice, also when a sound fails", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  it("signals the page once, for the last notice, and a later notify changes the list at once", async () => {
     const activate = vi.spyOn(AppServices.faviconActivator, "activateFromNotification");
-    rules.playNotificationSound.mockRejectedValueOnce(new Error("no audio"));
-    await store.dispatch("notification/notifyEach", [
-      notice({ id: "a", conversationId: "v1" }),
-      notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" }),
-    ]);
+    await Promise.all(
+      notifyTogether(store, () => [
+        store.dispatch("notification/notify", notice({ id: "a", conversationId: "v1" })),
+        store.dispatch("notification/notify", notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" })),
+      ]),
+    );
     expect(activate).toHaveBeenCalledTimes(1);
     expect(activate).toHaveBeenCalledWith(expect.objectContaining({ id: "b" }));
     expect(document.title).toBe("A new visitor");
+
+    void store.dispatch("notification/notify", notice({ id: "c", conversationId: "v3" }));
+    expect(ids()).toEqual(["a", "b", "c"]);
   });
 });
 

@@ -94,33 +94,25 @@ function prepare(rules: NotificationRules, store: StoreAccess, record: AppNotifi
   record.useSystemNotifications((shown) => rules.createHtml5Notification(store, shown));
 }
 
-function soundFailed(record: AppNotification, error: unknown): void {
-  storeLog("error", "play notification sound failed", record.id, error);
-}
+/** The records raised while `notifyTogether` runs, added in one change when it ends. */
+let raisedTogether: AppNotification[] | null = null;
 
 /**
- * Asks for the records' sounds in their order, and waits for them. The sounds of a turn are
- * played as one: the records share the few promises the rules give back, each followed once.
+ * Runs `raise`, which raises notices through `notification/notify`, and adds every record it
+ * raised to the list in one change when it ends: a burst of visitor messages raises a notice
+ * each, and every change of the list is passed on to the cards or the desktop window. Each
+ * record is raised as `notify` raises it, and the sounds are asked for in the records' order.
  */
-async function soundsOf(rules: NotificationRules, store: StoreAccess, records: readonly AppNotification[]): Promise<void> {
-  const playing = new Map<PromiseLike<unknown>, AppNotification>();
-  for (const record of records) {
-    try {
-      const played = rules.playNotificationSound(store, record);
-      if (isThenable(played) && !playing.has(played)) playing.set(played, record);
-    } catch (error) {
-      soundFailed(record, error);
-    }
+export function notifyTogether<T>(store: { commit(type: string, payload: unknown): void }, raise: () => T): T {
+  if (raisedTogether !== null) return raise();
+  const raised: AppNotification[] = [];
+  raisedTogether = raised;
+  try {
+    return raise();
+  } finally {
+    raisedTogether = null;
+    if (raised.length > 0) store.commit("notification/addNotifications", raised);
   }
-  await Promise.all(
-    [...playing].map(([played, record]) =>
-      Promise.resolve(played).then(undefined, (error: unknown) => soundFailed(record, error)),
-    ),
-  );
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 function pause(ms: number): Promise<void> {
@@ -183,25 +175,14 @@ export function createNotificationModule(
       async notify(context, record: AppNotification) {
         const store = storeAccessOf(context);
         prepare(rules, store, record);
-        context.commit("addNotification", record);
+        if (raisedTogether !== null) raisedTogether.push(record);
+        else context.commit("addNotification", record);
         try {
           await rules.playNotificationSound(store, record);
         } catch (error) {
-          soundFailed(record, error);
+          storeLog("error", "play notification sound failed", record.id, error);
         }
         signalNotification(context.rootState, record);
-      },
-      /**
-       * As `notify` for each record, in order, with one change of the list for all of them: the
-       * notices a burst of messages raises. The sounds are asked for in the records' order.
-       */
-      async notifyEach(context, records: readonly AppNotification[]) {
-        if (records.length === 0) return;
-        const store = storeAccessOf(context);
-        for (const record of records) prepare(rules, store, record);
-        context.commit("addNotifications", records);
-        await soundsOf(rules, store, records);
-        for (const record of records) signalNotification(context.rootState, record);
       },
       close({ commit, rootState }, record: { id: string }) {
         storeLog("info", "notification close", record.id);
