@@ -299,7 +299,10 @@ describe("read marks, bans and tags", () => {
     const changes: string[] = [];
     store.subscribe((mutation) => changes.push(mutation.type));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.state.clientDialog.dialogs.map((item) => item.lastClientMessage?.id)).toEqual([undefined, undefined]);
+    expect(store.state.clientDialog.dialogs.map((item) => item.lastClientMessage?.id)).toEqual([
+      undefined,
+      undefined,
+    ]);
 
     await settle(Promise.all(held));
     expect(store.state.clientDialog.dialogs.map((item) => item.lastClientMessage?.id)).toEqual(["m2", "m3"]);

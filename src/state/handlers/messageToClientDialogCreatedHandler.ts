@@ -155,7 +155,9 @@ function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<un
   return notifyTogether(store, () =>
     signals.map(({ signal, outcome }) => {
       const notice = noticeOf(outcome, signal.message);
-      return signal.raised ? store.dispatch("notification/notify", notice) : playNotificationSound(store, notice);
+      return signal.raised
+        ? store.dispatch("notification/notify", notice)
+        : playNotificationSound(store, notice);
     }),
   );
 }

@@ -135,7 +135,10 @@ interface LastClientMessageChange {
   message: LastMessage;
 }
 
-function changeLastClientMessage(state: ClientDialogState, { dialogueId, message }: LastClientMessageChange): void {
+function changeLastClientMessage(
+  state: ClientDialogState,
+  { dialogueId, message }: LastClientMessageChange,
+): void {
   const dialog = findDialog(state, dialogueId);
   const current = dialog && toRaw(dialog).lastClientMessage;
   if (!dialog || (current && sameId(current.id, message?.id))) return;

@@ -255,7 +255,10 @@ describe("notify", () => {
     const activate = vi.spyOn(AppServices.faviconActivator, "activateFromNotification");
     await Promise.all([
       store.dispatch("notification/notify", notice({ id: "a", conversationId: "v1" })),
-      store.dispatch("notification/notify", notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" })),
+      store.dispatch(
+        "notification/notify",
+        notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" }),
+      ),
     ]);
     expect(activate).toHaveBeenCalledTimes(1);
     expect(activate).toHaveBeenCalledWith(expect.objectContaining({ id: "b" }));
@@ -323,7 +326,10 @@ describe("notifyTogether", () => {
     await Promise.all(
       notifyTogether(store, () => [
         store.dispatch("notification/notify", notice({ id: "a", conversationId: "v1" })),
-        store.dispatch("notification/notify", notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" })),
+        store.dispatch(
+          "notification/notify",
+          notice({ id: "b", conversationType: "visitor", type: "new", theme: "gray" }),
+        ),
       ]),
     );
     expect(activate).toHaveBeenCalledTimes(1);

@@ -103,7 +103,10 @@ let raisedTogether: AppNotification[] | null = null;
  * each, and every change of the list is passed on to the cards or the desktop window. Each
  * record is raised as `notify` raises it, and the sounds are asked for in the records' order.
  */
-export function notifyTogether<T>(store: { commit(type: string, payload: unknown): void }, raise: () => T): T {
+export function notifyTogether<T>(
+  store: { commit(type: string, payload: unknown): void },
+  raise: () => T,
+): T {
   if (raisedTogether !== null) return raise();
   const raised: AppNotification[] = [];
   raisedTogether = raised;
