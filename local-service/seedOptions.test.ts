@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "../test/fixtures/inTimeZone";
 import { buildSeed, type Seed } from "./seed";
 import {
   applySeedOptions,
@@ -64,9 +65,8 @@ describe("seed options", () => {
     ["just after midnight, fourteen hours ahead of UTC", "Pacific/Kiritimati", [2026, 11, 29, 0, 10]],
   ] as const)(
     "a long thread seeded %s (%s) keeps each day's messages on their own calendar day",
-    (_, zone, [year, month, date, hours, minutes]) => {
-      if (zone !== "local") vi.stubEnv("TZ", zone);
-      try {
+    async (_, zone, [year, month, date, hours, minutes]) => {
+      const check = () => {
         const now = new Date(year, month, date, hours, minutes);
         const seed = applySeedOptions(
           buildSeed(now),
@@ -82,9 +82,8 @@ describe("seed options", () => {
         const calendarDays = [2, 1, 0].map((back) => new Date(year, month, date - back).toDateString());
         expect(Object.fromEntries(perDay)).toEqual(Object.fromEntries(calendarDays.map((day) => [day, 30])));
         expect(Date.parse(thread[0].createdOn)).toBeLessThan(now.getTime());
-      } finally {
-        vi.unstubAllEnvs();
-      }
+      };
+      await (zone === "local" ? check() : inTimeZone(zone, check));
     },
   );
 

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { interfaceDictionary } from "@/state/text/interfaceDictionary";
+import { inTimeZone } from "../../../test/fixtures/inTimeZone";
 import { declination } from "./declination";
 import { formatLastVisit } from "./formatLastVisit";
 import { padTwoDigits } from "./padTwoDigits";
@@ -62,17 +63,13 @@ describe("formatLastVisit", () => {
     ["went back", [2025, 9, 29, 12, 0], [2025, 9, 22, 12, 30], "Был(-а) в среду в 12:30"],
     ["went back", [2025, 9, 29, 12, 0], [2025, 9, 22, 11, 30], "Был(-а) 22 окт. в 11:30"],
   ] as const)("in a week the clocks %s, seen at %j, a visit at %j reads %s", async (_, seen, visit, text) => {
-    vi.stubEnv("TZ", "Europe/Berlin");
-    try {
-      // Loaded anew, so that the clock's formatter is made in that zone too.
-      vi.resetModules();
+    const read = await inTimeZone("Europe/Berlin", async () => {
       const { formatLastVisit: inZone } = await import("./formatLastVisit");
       const seenAt = new Date(seen[0], seen[1], seen[2], seen[3], seen[4]);
       const lastVisit = new Date(visit[0], visit[1], visit[2], visit[3], visit[4]);
-      expect(inZone({ lastVisit }, seenAt, { lang: "ru" })).toBe(text);
-    } finally {
-      vi.unstubAllEnvs();
-    }
+      return inZone({ lastVisit }, seenAt, { lang: "ru" });
+    });
+    expect(read).toBe(text);
   });
 
   it("no employee at all has never visited", () => {
