@@ -53,9 +53,18 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
   );
 }
 
+/** The keys made so far: a record's key is read on every lookup that passes it, and never changes. */
+const noticeKeysMade = new WeakMap<AppNotification, string>();
+
 /** What a notice is about: a new notice about the same replaces the old one. */
 function noticeKey(record: AppNotification): string {
-  return `${record.conversationType}\u0000${record.conversationId}\u0000${record.type}`;
+  const raw = toRaw(record);
+  let key = noticeKeysMade.get(raw);
+  if (key === undefined) {
+    key = `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
+    noticeKeysMade.set(raw, key);
+  }
+  return key;
 }
 
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
