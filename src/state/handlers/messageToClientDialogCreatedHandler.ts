@@ -33,6 +33,7 @@ function timeOf(value: Date | string | number): number {
 /** A notice or a sound of a message of the burst, and when in the burst it came. */
 interface Signal {
   message: StoredClientMessage;
+  outcome: Outcome;
   /** Raised through `notification/notify`; otherwise only sounded. */
   raised: boolean;
   order: number;
@@ -46,7 +47,8 @@ interface Outcome {
   isCall: boolean;
   /** New messages, oldest arrival first. */
   added: StoredClientMessage[];
-  addedIds: Map<string, StoredClientMessage>;
+  /** The new messages by id, once there are two: most conversations get one message a burst. */
+  addedIds: Map<string, StoredClientMessage> | null;
   /** Messages already stored whose status the burst takes over. */
   statusChanges: StoredClientMessage[];
   increments: number;
@@ -70,7 +72,7 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
     // A conversation that is both a request and a dialogue is treated as the request.
     isCall: call !== undefined,
     added: [],
-    addedIds: new Map(),
+    addedIds: null,
     statusChanges: [],
     increments: 0,
     signals: [],
@@ -79,6 +81,26 @@ function outcomeOf(dialogId: string, dialog: IDialog | undefined, call: Call | u
     lastChanged: false,
     readMessageId: null,
   };
+}
+
+function keyOf(message: StoredClientMessage): string | null {
+  return message.id === null || message.id === undefined ? null : String(message.id);
+}
+
+/** The message of the burst with the id, if it added one. */
+function addedWith(outcome: Outcome, key: string): StoredClientMessage | undefined {
+  const { added } = outcome;
+  if (outcome.addedIds === null) {
+    if (added.length === 0) return undefined;
+    if (added.length === 1) return keyOf(added[0]) === key ? added[0] : undefined;
+    const ids = new Map<string, StoredClientMessage>();
+    for (const message of added) {
+      const id = keyOf(message);
+      if (id !== null) ids.set(id, message);
+    }
+    outcome.addedIds = ids;
+  }
+  return outcome.addedIds.get(key);
 }
 
 /**
@@ -94,8 +116,8 @@ function follow(
   open: MergedDialog | null | undefined,
 ): void {
   const { dialogId } = outcome;
-  const key = message.id === null || message.id === undefined ? null : String(message.id);
-  const pending = key === null ? undefined : outcome.addedIds.get(key);
+  const key = keyOf(message);
+  const pending = key === null ? undefined : addedWith(outcome, key);
   // A copy delivered again (twice in a row, or A, B, A, or read again after a reconnect) is the
   // same message: it only takes its new status, and is neither counted nor announced again.
   let held = true;
@@ -106,7 +128,7 @@ function follow(
   } else {
     held = false;
     outcome.added.push(message);
-    if (key !== null) outcome.addedIds.set(key, message);
+    if (key !== null && outcome.addedIds !== null) outcome.addedIds.set(key, message);
   }
 
   const previous = outcome.last as LastMessage | undefined;
@@ -116,10 +138,10 @@ function follow(
   if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
     outcome.increments++;
     if (allowNotifications(store, isCall, dialogId, focused))
-      outcome.signals.push({ message, raised: true, order });
+      outcome.signals.push({ message, outcome, raised: true, order });
   } else if (!byOperator && !held) {
     // A message that is not counted still sounds.
-    outcome.signals.push({ message, raised: false, order });
+    outcome.signals.push({ message, outcome, raised: false, order });
   }
 
   // Of messages of the same moment the one that came later is the last; the one the store already
@@ -149,12 +171,12 @@ function noticeOf(outcome: Outcome, message: StoredClientMessage): AppNotificati
  * signals and the sound end on the burst's last; the notices raised join the list in one change.
  */
 function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<unknown>[] {
-  const signals: { signal: Signal; outcome: Outcome }[] = [];
-  for (const outcome of outcomes) for (const signal of outcome.signals) signals.push({ signal, outcome });
-  signals.sort((a, b) => a.signal.order - b.signal.order);
+  const signals: Signal[] = [];
+  for (const outcome of outcomes) for (const signal of outcome.signals) signals.push(signal);
+  signals.sort((a, b) => a.order - b.order);
   return notifyTogether(store, () =>
-    signals.map(({ signal, outcome }) => {
-      const notice = noticeOf(outcome, signal.message);
+    signals.map((signal) => {
+      const notice = noticeOf(signal.outcome, signal.message);
       return signal.raised
         ? store.dispatch("notification/notify", notice)
         : playNotificationSound(store, notice);
