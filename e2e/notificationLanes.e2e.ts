@@ -322,6 +322,22 @@ describe("on the settings page", () => {
       expect(await screenParts(page)).toEqual(withoutCards);
     },
   );
+
+  it("in the desktop shell, whose cards have a window of their own, the screen keeps the column's room", async () => {
+    session = await openConsole({ viewport: DESKTOP, desktopBridge: true });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator("[data-test=dialogues-list] .dialogues-list__item").first().waitFor();
+    await dispatchInPage(page, "view/setCurrentView", "settings");
+    const screen = page.locator("[data-test=settings-screen-general]");
+    await screen.waitFor();
+    const [body, shown] = [
+      await page.locator(".settings-page__body").boundingBox(),
+      await screen.boundingBox(),
+    ];
+    expect(shown!.x + shown!.width).toBe(body!.x + body!.width);
+  });
 });
 
 describe("on a phone", () => {
