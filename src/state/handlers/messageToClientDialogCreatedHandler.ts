@@ -121,11 +121,12 @@ function follow(
     outcome.signals.push({ message, raised: false, order });
   }
 
-  // Of messages of the same moment the one that came later is the last; the one the store already
-  // held stays unless a newer one comes.
+  // Of messages of the same moment the one that came later is the last, also when the one before
+  // it was written by an earlier burst; a copy of a message already held comes again, not later,
+  // and leaves the last message as it is unless it is newer.
   const before = outcome.lastAt;
   const at = timeOf(message.createdOn);
-  if (!previous || before < at || (outcome.lastChanged && before === at)) {
+  if (!previous || before < at || (before === at && !held)) {
     outcome.last = message;
     outcome.lastAt = at;
     outcome.lastChanged = true;
