@@ -20,6 +20,7 @@ import {
   failNext,
   pushEvent,
   receivedRequests,
+  releaseHeld,
 } from "../fixtures/standIn";
 
 let standIn: StandIn;
@@ -56,12 +57,13 @@ async function logIn(focused: boolean, email = DEMO_OPERATOR_EMAIL): Promise<voi
 const ownConsultations = (operatorId = demoId()): SeedConsultation[] =>
   seed().consultations.filter((c) => c.employees.includes(operatorId));
 
-function visitorWrites(visitorId: string, content = "<p>Где мой заказ?</p>") {
+function visitorWrites(visitorId: string, content = "<p>Где мой заказ?</p>", createdOn?: string) {
   return addMessage(standIn.context, visitorId, {
     id: randomUUID(),
     type: "visitor",
     authorId: visitorId,
     payload: { content, attachments: [], reply: null, buttons: [] },
+    ...(createdOn === undefined ? {} : { createdOn }),
   });
 }
 
@@ -187,6 +189,51 @@ describe("a live session that loses nothing", () => {
       }
     },
   );
+
+  describe("messages of one millisecond", () => {
+    const lastOf = (visitorId: string) =>
+      state().clientDialog.dialogs.find((d) => d.id === visitorId)?.lastMessage?.id;
+
+    it("each arriving after the one before was stored: the last written is the last message, each counted", async () => {
+      await logIn(false);
+      const { visitorId } = ownConsultations()[0];
+      const before = unread(visitorId);
+      const moment = new Date().toISOString();
+      const ids: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        ids.push(visitorWrites(visitorId, `<p>${i}</p>`, moment).id);
+        await expect.poll(() => storedIds(visitorId)).toContain(ids.at(-1));
+        expect(lastOf(visitorId)).toBe(ids.at(-1));
+      }
+      expect(unread(visitorId)).toBe(before + 3);
+      expect(storedIds(visitorId).slice(0, 3)).toEqual([...ids].reverse());
+    });
+
+    it("one that comes live while the list is read again, of the moment of the answer's last: still the last and counted", async () => {
+      await logIn(false);
+      const { visitorId } = ownConsultations()[0];
+      const listed = visitorWrites(visitorId);
+      await expect.poll(() => storedIds(visitorId)).toContain(listed.id);
+      const listPath = `/apiv2/messenger/api/v1/tenant/${seed().tenantId}/consultation/`;
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+      await failNext(standIn.url, { path: listPath, method: "GET", hold: true });
+      const reread = appStore.dispatch("clientDialog/fetchDialogs");
+      await expect
+        .poll(async () => (await receivedRequests(standIn.url)).some((r) => r.path === listPath))
+        .toBe(true);
+      const before = unread(visitorId);
+      // Sent past the service's store: the answer, made once released, knows nothing of it, as
+      // one made just before it.
+      const live = rawMessage(visitorId, { occurredOn: listed.createdOn });
+      await pushEvent(standIn.url, live, demoId());
+      await expect.poll(() => storedIds(visitorId)).toContain(live.entityId);
+
+      await releaseHeld(standIn.url);
+      await reread;
+      expect(lastOf(visitorId)).toBe(live.entityId);
+      expect(unread(visitorId)).toBe(before + 1);
+    });
+  });
 
   it("a token that expires while 60 messages stream: all arrive, one refresh, no error shown", async () => {
     await logIn(true);
