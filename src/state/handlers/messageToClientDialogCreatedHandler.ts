@@ -15,7 +15,7 @@ import type { AppNotification } from "../notifications/AppNotification";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
-import { holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
+import { frameOfStoredAhead, holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
 import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
@@ -102,6 +102,8 @@ function follow(
     pending.status = message.status;
   } else if (key !== null && holdsMessage(storedMessages(store, dialogId), key)) {
     outcome.statusChanges.push(message);
+    // Stored by a page read again before its frame came: new to the operator all the same.
+    held = !frameOfStoredAhead(key);
   } else {
     held = false;
     outcome.added.push(message);

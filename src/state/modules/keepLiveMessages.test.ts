@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { clientMessage, dialog, lastMessage, OWN_ID } from "../../../test/fixtures/clientRecords";
 import type { IDialog } from "@/service-client/clients/IDialog";
-import { keepLiveMessages } from "./keepLiveMessages";
+import { keepLiveMessages, newerThanKnown } from "./keepLiveMessages";
 import type { StoredClientMessage } from "./StoredClientMessage";
 
 const EARLIER = "2026-12-28T08:59:59.999Z";
@@ -118,4 +118,22 @@ describe("a list read again against the messages that came live meanwhile", () =
       expect([fresh.lastMessage?.id, fresh.notifications]).toEqual(expected);
     });
   }
+});
+
+describe("the messages of a page read again that are newer than the conversation's known last", () => {
+  const page = stored([
+    ["d", LATER],
+    ["c", MOMENT],
+    ["b", MOMENT],
+    ["a", EARLIER],
+  ]);
+  it.each([
+    ["those before it on the page, of its moment too", lastMessage("b", MOMENT), ["d", "c"]],
+    ["by time when it is not on the page, none of its moment", lastMessage("x", MOMENT), ["d"]],
+    ["none when it is the page's newest", lastMessage("d", LATER), []],
+    ["none when it is newer than the page", lastMessage("y", "2026-12-28T09:01:00Z"), []],
+    ["none when there is no known last message", undefined, []],
+  ])("%s", (_name, known, expected) => {
+    expect(newerThanKnown(page, known).map((message) => message.id)).toEqual(expected);
+  });
 });

@@ -58,3 +58,19 @@ export function keepLiveMessages<T extends ListedConversation>(
     fresh.lastMessage = kept;
   }
 }
+
+/**
+ * Of a page read again, newest first, the messages newer than the conversation's known last
+ * message: the one its list read again counted, or one that came live since. Of that one's
+ * moment, the page's order tells the newer.
+ */
+export function newerThanKnown<M extends { id: unknown; createdOn: Date | string | number }>(
+  page: readonly M[],
+  known: { id: unknown; createdOn: Date | string | number } | null | undefined,
+): M[] {
+  if (!known) return [];
+  const knownIndex = page.findIndex((message) => sameId(message.id, known.id));
+  if (knownIndex >= 0) return page.slice(0, knownIndex);
+  const knownAt = timeOf(known);
+  return page.filter((message) => timeOf(message) > knownAt);
+}
