@@ -55,7 +55,7 @@ function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
 }
 
-/** The newest message the conversation's record knows; a conversation both requested and a dialogue is the request. */
+/** The newest message the conversation's record knows: the request's if it is one, else the dialogue's. */
 function knownLastMessage(rootState: RootState, id: string) {
   const record =
     findListed(callIndex, toRaw(rootState.call.calls), id) ??
