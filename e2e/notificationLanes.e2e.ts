@@ -281,6 +281,65 @@ describe("on a wide screen", () => {
   });
 });
 
+describe("on the settings page", () => {
+  /** The screen and the controls at its right end, where the cards once stood. */
+  const screenParts = (page: Page) =>
+    page.evaluate(() =>
+      [
+        "[data-test=settings-screen-notifications]",
+        "[data-test=settings-notifications]",
+        "[data-test=sound-row-operator] [role=switch]",
+        "[data-test=sound-row-operator] .settings-notifications__preview",
+      ].map((selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as Box),
+    );
+
+  it.each([1000, 1100, 1150, 1220, 1280, 1440])(
+    "at %i px the controls on the right take real clicks while cards arrive, and nothing moves as they come and go",
+    async (width) => {
+      const page = await logIn({ width, height: 800 });
+      await dispatchInPage(page, "view/setCurrentView", "settings");
+      await page.locator("[data-test=settings-item-notifications]").click();
+      await page.locator("[data-test=settings-notifications]").waitFor();
+      const operatorSwitch = page.locator("[data-test=sound-row-operator] [role=switch]");
+      const preview = page.locator("[data-test=sound-row-operator] .settings-notifications__preview");
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      const withoutCards = await screenParts(page);
+
+      await cardsArrive(page, { except: "", rounds: 5, shown: 4 }, async () => {
+        expect(await takesClickAtCentre(operatorSwitch)).toBe(true);
+        expect(await takesClickAtCentre(preview)).toBe(true);
+        expect(await cardsOverlap(page, "[data-test=settings-screen-notifications]")).toBe(false);
+        expect(await screenParts(page)).toEqual(withoutCards);
+      });
+      expect(await cards(page).count()).toBe(4);
+      const checked = await operatorSwitch.getAttribute("aria-checked");
+      await clickAtCentre(page, operatorSwitch);
+      await expect.poll(() => operatorSwitch.getAttribute("aria-checked")).not.toBe(checked);
+
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      expect(await screenParts(page)).toEqual(withoutCards);
+    },
+  );
+
+  it("in the desktop shell, whose cards have a window of their own, the screen keeps the column's room", async () => {
+    session = await openConsole({ viewport: DESKTOP, desktopBridge: true });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator("[data-test=dialogues-list] .dialogues-list__item").first().waitFor();
+    await dispatchInPage(page, "view/setCurrentView", "settings");
+    const screen = page.locator("[data-test=settings-screen-general]");
+    await screen.waitFor();
+    const [body, shown] = [
+      await page.locator(".settings-page__body").boundingBox(),
+      await screen.boundingBox(),
+    ];
+    expect(shown!.x + shown!.width).toBe(body!.x + body!.width);
+  });
+});
+
 describe("on a phone", () => {
   it("one card at a time stands below the header; back stays free and goes back; a swipe closes the card", async () => {
     const page = await logIn(PHONE);

@@ -29,6 +29,16 @@ describe("the lane the cards take", () => {
     expect(chosen(true)).toBe("chat");
   });
 
+  it("is a screen's fallback lane only while its own lane is hidden, whichever was drawn first", () => {
+    const column = lane("column");
+    lane("below the list", { priority: -1 });
+    expect(chosen(false)).toBe("column");
+    column.rendered = false;
+    expect(chosen(false)).toBe("below the list");
+    column.rendered = true;
+    expect(chosen(false)).toBe("column");
+  });
+
   it("is none when every lane of the layout is hidden with its screen", () => {
     lane("chat").rendered = false;
     lane("settings", { phone: false });
