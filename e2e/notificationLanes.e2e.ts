@@ -225,13 +225,14 @@ describe("on a wide screen", () => {
     const invite = page.locator("[data-test=visitor-row] .visitor-status__button").last();
     await invite.waitFor();
 
-    await cardsArrive(page, { except: "", rounds: 6, shown: 4 }, async () => {
+    // At this width the cards stand one at a time in the band under the table.
+    await cardsArrive(page, { except: "", rounds: 6, shown: 1 }, async () => {
       expect(await takesClickAtCentre(invite)).toBe(true);
     });
     await clickAtCentre(page, invite);
     await page.locator("[data-test=invitation-popup]").waitFor();
     await page.locator(".main__overlay").waitFor();
-    await cardsArrive(page, { except: "", rounds: 2, shown: 4 }, async () => {
+    await cardsArrive(page, { except: "", rounds: 2, shown: 1 }, async () => {
       expect(new Set(await reachedAtCards(page))).toEqual(new Set(["cover"]));
     });
   });
