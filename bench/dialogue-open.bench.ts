@@ -19,7 +19,11 @@ import type { Figure } from "./run";
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
 const LONG = 3;
 const SEED = { dialogues: 50, longThreads: { count: LONG, days: 10, messagesPerDay: 100 } };
-/** How long the list has been quiet when the operator first clicks a dialogue. */
+/**
+ * How long the list has been quiet when the operator first clicks a dialogue: a few seconds of
+ * reading it, longer than the console waits (three) before it fetches the chat's code; and the
+ * first click right after the list settled, before that.
+ */
 const READ_LIST_MS = 6000;
 const SETTLE_MS = 1500;
 
