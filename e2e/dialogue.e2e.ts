@@ -92,9 +92,20 @@ describe("the dialogue's messages in Chromium", () => {
       });
     for (let loaded = 40; loaded <= 62; loaded = Math.min(loaded + 20, 62)) {
       const oldest = await oldestHeld();
-      // As a person does, keep scrolling up until the older page is there.
-      const toTop = () => page.locator(scroller).evaluate((element) => element.scrollTo({ top: 0 }));
-      await expect.poll(async () => ((await count()) < loaded ? toTop().then(count) : count())).toBe(loaded);
+      // As a person does, keep scrolling up until the older page is there; the count is read and
+      // the scroll made in one step of the page, so that no scroll follows a page that came between.
+      const scrollUpUntil = (want: number) =>
+        page.evaluate(
+          ([list, want]) => {
+            const held =
+              window.consoleTestHook!.store.state.clientMessage.messages.find((c) => c.id !== undefined)
+                ?.messages.length ?? 0;
+            if (held < want) document.querySelector(list)!.scrollTo({ top: 0 });
+            return held;
+          },
+          [scroller, want] as const,
+        );
+      await expect.poll(() => scrollUpUntil(loaded)).toBe(loaded);
       // The message that was the oldest shown is still where it was, at the top of the view, once
       // the list has drawn and measured the older page.
       const place = await whenStill(

@@ -52,7 +52,9 @@ it("filters the closed dialogues by rating, closing date and tag, then reads one
   await page.keyboard.press("Escape");
   await page.locator("[data-test=history-filter-popup]").waitFor({ state: "detached" });
 
-  // Closing date: from the first day of the month shown to today, as whole days.
+  // Closing date: from the first day of the month shown to today, as whole days. Today is the
+  // day the calendar opened on or, should midnight pass meanwhile, the one after.
+  const opened = new Date();
   await openFilter(page, "closedOn");
   const days = page.locator("[data-test=calendar] .dp--calendar-item:not(:has(.dp--cell-offset))");
   await days.first().click();
@@ -70,13 +72,10 @@ it("filters the closed dialogues by rating, closing date and tag, then reads one
   expect([start.getDate(), start.getHours(), start.getMinutes(), start.getMilliseconds()]).toEqual([
     1, 0, 0, 0,
   ]);
-  expect([end.getDate(), end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([
-    now.getDate(),
-    23,
-    59,
-    59,
-    999,
+  expect([end.getHours(), end.getMinutes(), end.getSeconds(), end.getMilliseconds()]).toEqual([
+    23, 59, 59, 999,
   ]);
+  expect([opened.getDate(), now.getDate()]).toContain(end.getDate());
   await expect.poll(() => page.locator("[data-test=history-filter-counter]").textContent()).toBe("2");
 
   // Everything off again, then a tag: the dialogues that carry it.

@@ -225,13 +225,14 @@ describe("on a wide screen", () => {
     const invite = page.locator("[data-test=visitor-row] .visitor-status__button").last();
     await invite.waitFor();
 
-    await cardsArrive(page, { except: "", rounds: 6, shown: 4 }, async () => {
+    // At this width the cards stand one at a time in the band under the table.
+    await cardsArrive(page, { except: "", rounds: 6, shown: 1 }, async () => {
       expect(await takesClickAtCentre(invite)).toBe(true);
     });
     await clickAtCentre(page, invite);
     await page.locator("[data-test=invitation-popup]").waitFor();
     await page.locator(".main__overlay").waitFor();
-    await cardsArrive(page, { except: "", rounds: 2, shown: 4 }, async () => {
+    await cardsArrive(page, { except: "", rounds: 2, shown: 1 }, async () => {
       expect(new Set(await reachedAtCards(page))).toEqual(new Set(["cover"]));
     });
   });
@@ -279,6 +280,148 @@ describe("on a wide screen", () => {
       expect(new Set(await reachedAtCards(page))).toEqual(new Set(["cover"]));
     });
   });
+});
+
+describe("on the settings page", () => {
+  /** The screen and the controls at its right end, where the cards once stood. */
+  const screenParts = (page: Page) =>
+    page.evaluate(() =>
+      [
+        "[data-test=settings-screen-notifications]",
+        "[data-test=settings-notifications]",
+        "[data-test=sound-row-operator] [role=switch]",
+        "[data-test=sound-row-operator] .settings-notifications__preview",
+      ].map((selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as Box),
+    );
+
+  it.each([1000, 1100, 1150, 1220, 1280, 1440])(
+    "at %i px the controls on the right take real clicks while cards arrive, and nothing moves as they come and go",
+    async (width) => {
+      const page = await logIn({ width, height: 800 });
+      await dispatchInPage(page, "view/setCurrentView", "settings");
+      await page.locator("[data-test=settings-item-notifications]").click();
+      await page.locator("[data-test=settings-notifications]").waitFor();
+      const operatorSwitch = page.locator("[data-test=sound-row-operator] [role=switch]");
+      const preview = page.locator("[data-test=sound-row-operator] .settings-notifications__preview");
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      const withoutCards = await screenParts(page);
+
+      await cardsArrive(page, { except: "", rounds: 5, shown: 4 }, async () => {
+        expect(await takesClickAtCentre(operatorSwitch)).toBe(true);
+        expect(await takesClickAtCentre(preview)).toBe(true);
+        expect(await cardsOverlap(page, "[data-test=settings-screen-notifications]")).toBe(false);
+        expect(await screenParts(page)).toEqual(withoutCards);
+      });
+      expect(await cards(page).count()).toBe(4);
+      const checked = await operatorSwitch.getAttribute("aria-checked");
+      await clickAtCentre(page, operatorSwitch);
+      await expect.poll(() => operatorSwitch.getAttribute("aria-checked")).not.toBe(checked);
+
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      expect(await screenParts(page)).toEqual(withoutCards);
+    },
+  );
+
+  it("in the desktop shell, whose cards have a window of their own, the screen keeps the column's room", async () => {
+    session = await openConsole({ viewport: DESKTOP, desktopBridge: true });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator("[data-test=dialogues-list] .dialogues-list__item").first().waitFor();
+    await dispatchInPage(page, "view/setCurrentView", "settings");
+    const screen = page.locator("[data-test=settings-screen-general]");
+    await screen.waitFor();
+    const [body, shown] = [
+      await page.locator(".settings-page__body").boundingBox(),
+      await screen.boundingBox(),
+    ];
+    expect(shown!.x + shown!.width).toBe(body!.x + body!.width);
+  });
+});
+
+describe("on the visitors page", () => {
+  /** The table's boxes: the cards coming and going move nothing of it. */
+  const tableBoxes = (page: Page) =>
+    page.evaluate(() =>
+      [".visitors-table", ".visitors-table__rows"].map(
+        (selector) => document.querySelector(selector)!.getBoundingClientRect().toJSON() as Box,
+      ),
+    );
+
+  /** Each row's current-page link and invitation button that a click at its centre misses. */
+  const missedControls = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("[data-test=visitor-row]")].flatMap((row) =>
+        [...row.querySelectorAll("[data-test=visitor-link], .visitor-status__button")].flatMap((control) => {
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && control.contains(hit)
+            ? []
+            : [`${row.getAttribute("data-id")} ${control.className}: ${hit?.outerHTML.slice(0, 60)}`];
+        }),
+      ),
+    );
+
+  // Below the room for a column the cards stand one at a time in a band under the table.
+  it.each([
+    [1000, 1],
+    [1280, 1],
+    [1440, 4],
+  ])(
+    "at %i px every row's link and invitation button take real clicks while cards arrive (%i at a time), and the table keeps its box",
+    async (width, shown) => {
+      const page = await logIn({ width, height: 800 });
+      // The visitors' sites are not reachable from here: a link opened answers with a page of ours.
+      await session!.context.route(
+        (url) => url.hostname.endsWith(".example"),
+        (route) => route.fulfill({ contentType: "text/html", body: "<title>site</title>" }),
+      );
+      await dispatchInPage(page, "view/setCurrentView", "visitors");
+      const rows = page.locator("[data-test=visitor-row]");
+      const invite = page.locator("[data-test=visitor-row] .visitor-status__button").last();
+      await invite.waitFor();
+      expect(await rows.count()).toBeGreaterThan(1);
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      const withoutCards = await tableBoxes(page);
+
+      await cardsArrive(page, { except: "", rounds: 5, shown }, async () => {
+        expect(await missedControls(page)).toEqual([]);
+        expect(await cardsOverlap(page, ".visitors-table")).toBe(false);
+        expect(await tableBoxes(page)).toEqual(withoutCards);
+      });
+
+      const link = rows.last().locator("[data-test=visitor-link]");
+      const href = await link.getAttribute("href");
+      const [opened] = await Promise.all([session!.context.waitForEvent("page"), clickAtCentre(page, link)]);
+      await expect.poll(() => opened.url()).toBe(href);
+      await opened.close();
+
+      if (shown === 1) {
+        // The band's one card goes aside with a swipe, as on a phone, and the next waiting one comes in.
+        const swiped = await readStore(page, (state) => state.notification.notifications[0].id);
+        const card = (await cards(page).locator(".notification__text").boundingBox())!;
+        await page.mouse.move(card.x + 20, card.y + card.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(card.x + 80, card.y + card.height / 2, { steps: 4 });
+        await page.mouse.move(card.x + 220, card.y + card.height / 2, { steps: 4 });
+        await page.mouse.up();
+        await expect
+          .poll(() => readStore(page, (state) => state.notification.notifications.map((n) => n.id)))
+          .not.toContain(swiped);
+        await expect.poll(() => cards(page).count()).toBe(1);
+      }
+
+      await clickAtCentre(page, invite);
+      await page.locator("[data-test=invitation-popup]").waitFor();
+      await dispatchInPage(page, "popup/hideCurrentPopup");
+      await dispatchInPage(page, "notification/closeAll", {});
+      await expect.poll(() => cards(page).count()).toBe(0);
+      expect(await tableBoxes(page)).toEqual(withoutCards);
+    },
+  );
 });
 
 describe("on a phone", () => {

@@ -168,7 +168,8 @@ describe("the visitor card in Chromium", () => {
     await openDialogue(page, SITE_VISITOR);
     await page.locator("[data-test=dialog-title]").click();
     await card(page).waitFor();
-    const deletedOn = "2026-03-05T12:00:00.000Z";
+    // Noon by the page's clock: the popup writes the local day, whatever the zone.
+    const deletedOn = new Date(2026, 2, 5, 12).toISOString();
     await commitInPage(page, "clientDialog/setTags", {
       id: SITE_VISITOR,
       tags: [{ id: "705", name: "Старый тег", color: "#8b8d98", deletedAt: deletedOn }],

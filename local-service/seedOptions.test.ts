@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { inTimeZone } from "../test/fixtures/inTimeZone";
 import { buildSeed, type Seed } from "./seed";
 import {
   applySeedOptions,
@@ -50,20 +51,41 @@ describe("seed options", () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
-  it("a long thread seeded just after midnight keeps each day's messages on their own day", () => {
-    const justAfter = new Date(2026, 11, 29, 0, 10);
-    const seed = applySeedOptions(
-      buildSeed(justAfter),
-      { longThreads: { count: 1, days: 3, messagesPerDay: 30 } },
-      justAfter,
-    );
-    const thread = seed.visitorMessages[own(seed)[0].visitorId];
-    const dayOf = (m: { createdOn: string }) => new Date(m.createdOn).toDateString();
-    const perDay = new Map<string, number>();
-    for (const m of thread) perDay.set(dayOf(m), (perDay.get(dayOf(m)) ?? 0) + 1);
-    expect([...perDay.values()]).toEqual([30, 30, 30]);
-    expect(Date.parse(thread[0].createdOn)).toBeLessThan(justAfter.getTime());
-  });
+  // Each case is a zone ("local": the process's own) and a local moment, built in that zone.
+  it.each([
+    ["just after midnight", "local", [2026, 11, 29, 0, 10]],
+    ["just before midnight", "local", [2026, 11, 28, 23, 55]],
+    [
+      "just after midnight, the day after the clocks moved forward",
+      "America/Los_Angeles",
+      [2026, 2, 9, 0, 10],
+    ],
+    ["just before midnight, the day the clocks moved back", "America/Los_Angeles", [2026, 10, 1, 23, 50]],
+    ["just after midnight, the day after the clocks moved forward", "Europe/Berlin", [2026, 2, 30, 0, 10]],
+    ["just after midnight, fourteen hours ahead of UTC", "Pacific/Kiritimati", [2026, 11, 29, 0, 10]],
+  ] as const)(
+    "a long thread seeded %s (%s) keeps each day's messages on their own calendar day",
+    async (_, zone, [year, month, date, hours, minutes]) => {
+      const check = () => {
+        const now = new Date(year, month, date, hours, minutes);
+        const seed = applySeedOptions(
+          buildSeed(now),
+          { longThreads: { count: 1, days: 3, messagesPerDay: 30 } },
+          now,
+        );
+        const thread = seed.visitorMessages[own(seed)[0].visitorId];
+        const perDay = new Map<string, number>();
+        for (const m of thread) {
+          const day = new Date(m.createdOn).toDateString();
+          perDay.set(day, (perDay.get(day) ?? 0) + 1);
+        }
+        const calendarDays = [2, 1, 0].map((back) => new Date(year, month, date - back).toDateString());
+        expect(Object.fromEntries(perDay)).toEqual(Object.fromEntries(calendarDays.map((day) => [day, 30])));
+        expect(Date.parse(thread[0].createdOn)).toBeLessThan(now.getTime());
+      };
+      await (zone === "local" ? check() : inTimeZone(zone, check));
+    },
+  );
 
   it("attachments: a stored image and document, and a link to a file the library does not hold", () => {
     const seed = seeded({ attachments: true });

@@ -211,17 +211,27 @@ export function applySeedOptions(seed: Seed, options: SeedOptions, now: Date = n
 
   if (options.longThreads) {
     const { days, messagesPerDay } = options.longThreads;
-    // Three minutes apart, closer just after midnight: each day's messages stay on their own day.
-    const midnight = new Date(now);
-    midnight.setHours(0, 0, 0, 0);
-    const sinceMidnight = (now.getTime() - midnight.getTime()) / 60_000;
-    const spacing = Math.min(3, sinceMidnight / (messagesPerDay + 1));
+    // Each day's messages end at this clock time of that calendar day (24 hours are not a day
+    // where the clocks move), three minutes apart, closer just after midnight: each day's
+    // messages stay on their own day.
+    const dayEnds = Array.from({ length: days }, (_, day) => {
+      const end = new Date(now);
+      end.setDate(end.getDate() - day);
+      const midnight = new Date(end);
+      midnight.setHours(0, 0, 0, 0);
+      const sinceMidnight = (end.getTime() - midnight.getTime()) / 60_000;
+      return {
+        minutesAgo: (now.getTime() - end.getTime()) / 60_000,
+        spacing: Math.min(3, sinceMidnight / (messagesPerDay + 1)),
+      };
+    });
     for (const consultation of dialogues.slice(0, count(options.longThreads.count, 0))) {
       const thread: SeedMessage[] = [];
       for (let day = days - 1; day >= 0; day--) {
+        const { minutesAgo: endAgo, spacing } = dayEnds[day];
         for (let k = 0; k < messagesPerDay; k++) {
           const fromVisitor = k % 2 === 0;
-          const minutesAgo = day * 24 * 60 + (messagesPerDay - k) * spacing;
+          const minutesAgo = endAgo + (messagesPerDay - k) * spacing;
           thread.push(
             message(
               fromVisitor ? "visitor" : "employee",

@@ -3,8 +3,8 @@
 // worst moment. The operator must lose nothing and keep nothing of a session that ended.
 import { randomUUID } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { addMessage, messagesOf } from "../../local-service/dialogues";
-import { MAIL_DOMAIN, type SeedConsultation } from "../../local-service/seed";
+import { addMessage, consultationOfVisitor, messagesOf } from "../../local-service/dialogues";
+import { MAIL_DOMAIN, type SeedConsultation, type SeedMessage } from "../../local-service/seed";
 import type { StandIn } from "../../local-service/server";
 import { AppServices } from "../../src/service-client/app/AppServices";
 import { setSdkLogSink } from "../../src/service-client/core/support/sdkLog";
@@ -20,6 +20,7 @@ import {
   failNext,
   pushEvent,
   receivedRequests,
+  releaseHeld,
 } from "../fixtures/standIn";
 
 let standIn: StandIn;
@@ -56,12 +57,13 @@ async function logIn(focused: boolean, email = DEMO_OPERATOR_EMAIL): Promise<voi
 const ownConsultations = (operatorId = demoId()): SeedConsultation[] =>
   seed().consultations.filter((c) => c.employees.includes(operatorId));
 
-function visitorWrites(visitorId: string, content = "<p>Где мой заказ?</p>") {
+function visitorWrites(visitorId: string, content = "<p>Где мой заказ?</p>", createdOn?: string) {
   return addMessage(standIn.context, visitorId, {
     id: randomUUID(),
     type: "visitor",
     authorId: visitorId,
     payload: { content, attachments: [], reply: null, buttons: [] },
+    ...(createdOn === undefined ? {} : { createdOn }),
   });
 }
 
@@ -187,6 +189,103 @@ describe("a live session that loses nothing", () => {
       }
     },
   );
+
+  describe("messages of one millisecond", () => {
+    const lastOf = (visitorId: string) =>
+      state().clientDialog.dialogs.find((d) => d.id === visitorId)?.lastMessage?.id;
+
+    it("each arriving after the one before was stored: the last written is the last message, each counted", async () => {
+      await logIn(false);
+      const { visitorId } = ownConsultations()[0];
+      const before = unread(visitorId);
+      const moment = new Date().toISOString();
+      const ids: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        ids.push(visitorWrites(visitorId, `<p>${i}</p>`, moment).id);
+        await expect.poll(() => storedIds(visitorId)).toContain(ids.at(-1));
+        expect(lastOf(visitorId)).toBe(ids.at(-1));
+      }
+      expect(unread(visitorId)).toBe(before + 3);
+      expect(storedIds(visitorId).slice(0, 3)).toEqual([...ids].reverse());
+    });
+
+    it("one that comes live while the list is read again, of the moment of the answer's last: still the last and counted", async () => {
+      await logIn(false);
+      const { visitorId } = ownConsultations()[0];
+      const listed = visitorWrites(visitorId);
+      await expect.poll(() => storedIds(visitorId)).toContain(listed.id);
+      const listPath = `/apiv2/messenger/api/v1/tenant/${seed().tenantId}/consultation/`;
+      await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+      await failNext(standIn.url, { path: listPath, method: "GET", hold: true });
+      const reread = appStore.dispatch("clientDialog/fetchDialogs");
+      await expect
+        .poll(async () => (await receivedRequests(standIn.url)).some((r) => r.path === listPath))
+        .toBe(true);
+      const before = unread(visitorId);
+      // Sent past the service's store: the answer, made once released, knows nothing of it, as
+      // one made just before it.
+      const live = rawMessage(visitorId, { occurredOn: listed.createdOn });
+      await pushEvent(standIn.url, live, demoId());
+      await expect.poll(() => storedIds(visitorId)).toContain(live.entityId);
+
+      await releaseHeld(standIn.url);
+      await reread;
+      expect(lastOf(visitorId)).toBe(live.entityId);
+      expect(unread(visitorId)).toBe(before + 1);
+    });
+  });
+
+  it("a message the page read again after a reconnect brings before its frame: stored once, counted and announced once when the frame comes", async () => {
+    await logIn(false);
+    const { visitorId } = ownConsultations()[0];
+    appStore.commit("clientDialog/setCurrentDialogId", visitorId);
+    await appStore.dispatch("clientMessage/fetchMessages", { dialogueId: visitorId, page: 1 });
+    const before = unread(visitorId);
+    const notified: string[] = [];
+    const stop = appStore.subscribeAction(({ type, payload }) => {
+      if (type === "notification/notify") notified.push(String((payload as { id: unknown }).id));
+    });
+    const pagePath = `/apiv2/messenger/api/v1/tenant/${seed().tenantId}/visitor-dialog/${visitorId}/message/`;
+    await fetch(`${standIn.url}/__control/requests`, { method: "DELETE" });
+    await failNext(standIn.url, { path: pagePath, method: "GET", hold: true });
+    await control(standIn.url, "drop", { operatorId: demoId() });
+    await expect
+      .poll(async () => (await receivedRequests(standIn.url)).some((r) => r.path === pagePath))
+      .toBe(true);
+    await expect.poll(() => state().authV2).toMatchObject({ isAuth: true, reconnect: false });
+
+    // The service stores the message after the list was read again; the page, read after that,
+    // overtakes its frame.
+    const late: SeedMessage = {
+      id: randomUUID(),
+      type: "visitor",
+      authorId: visitorId,
+      createdOn: new Date().toISOString(),
+      changed: false,
+      membersWhoRead: [],
+      payload: { content: "<p>Вы здесь?</p>", attachments: [], reply: null, buttons: [] },
+    };
+    messagesOf(standIn.context, visitorId).unshift(late);
+    const consultation = consultationOfVisitor(standIn.context, visitorId);
+    if (consultation) consultation.notifications++;
+    await releaseHeld(standIn.url);
+    await expect.poll(() => storedIds(visitorId)).toContain(late.id);
+    const frame = rawMessage(
+      visitorId,
+      { entityId: late.id, occurredOn: late.createdOn },
+      "<p>Вы здесь?</p>",
+    );
+    for (let i = 0; i < 2; i++) await pushEvent(standIn.url, frame, demoId());
+
+    await expect.poll(() => notified).toContain(late.id);
+    await expect.poll(() => unread(visitorId)).toBe(before + 1);
+    await expect
+      .poll(() => state().clientDialog.dialogs.find((d) => d.id === visitorId)?.lastMessage?.id)
+      .toBe(late.id);
+    stop();
+    expect(storedIds(visitorId).filter((id) => id === late.id)).toHaveLength(1);
+    expect(notified.filter((id) => id === late.id)).toHaveLength(1);
+  });
 
   it("a token that expires while 60 messages stream: all arrive, one refresh, no error shown", async () => {
     await logIn(true);

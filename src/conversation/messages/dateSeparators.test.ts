@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { interfaceDictionary } from "@/state/text/interfaceDictionary";
+import { inTimeZone } from "../../../test/fixtures/inTimeZone";
 import { buildDateSeparators, dateText, sortByTime, withDates } from "./dateSeparators";
 
 const ru = { today: "Сегодня", yesterday: "Вчера", month: interfaceDictionary.ru.month };
@@ -27,6 +28,23 @@ describe("date separators", () => {
     ["in English", new Date(2026, 0, 5), en, "5 january "],
   ])("%s", (_, date, texts, text) => {
     expect(dateText(date, now, texts)).toBe(text);
+  });
+
+  // Far from UTC either way, the day is the one the operator's clock shows: just after midnight a
+  // message of late last night is yesterday's, just before midnight one of early this morning is today's.
+  it.each(["Pacific/Kiritimati", "America/Los_Angeles"])("in %s, by the local calendar", async (zone) => {
+    const texts = await inTimeZone(zone, () => {
+      const local = (date: number, hours: number, minutes: number) =>
+        new Date(2026, 11, date, hours, minutes);
+      return [
+        dateText(local(28, 23, 55), local(29, 0, 5), ru),
+        dateText(local(29, 0, 1), local(29, 0, 5), ru),
+        dateText(local(28, 0, 5), local(28, 23, 55), ru),
+        dateText(local(27, 23, 59), local(28, 23, 55), ru),
+        dateText(local(26, 23, 59), local(28, 0, 5), ru),
+      ];
+    });
+    expect(texts).toEqual(["Вчера", "Сегодня", "Сегодня", "Вчера", "26 декабря "]);
   });
 
   it("puts one separator before each day's first message, 1 ms earlier, with ids from the neighbours", () => {

@@ -275,6 +275,35 @@ describe("the main view's lifetime", () => {
     },
   );
 
+  it("in a wide screen's lane one card high shows the first card alone and swipeable, and all of them again once the lane goes", async () => {
+    const store = createAppStore();
+    store.commit("view/setScreenWidth", 1280);
+    const { wrapper } = mountMain(store);
+    await flushPromises();
+    for (const name of ["Anna", "Boris", "Vera"])
+      store.commit(
+        "notification/addNotification",
+        new AppNotification({
+          title: name,
+          conversationType: "clientDialog",
+          conversationId: name,
+          type: "message",
+        }),
+      );
+    const band = mount(CardLane, { props: { phone: false, single: true }, attachTo: document.body });
+    await flushPromises();
+    const shown = () => [...document.querySelectorAll(".notification__title-text")].map((e) => e.textContent);
+    expect(document.querySelector(".main__notifications")!.parentElement).toBe(band.element);
+    expect(shown()).toEqual(["Anna"]);
+    expect(document.querySelector(".notification-wrapper--swipeable")).not.toBeNull();
+
+    band.unmount();
+    await flushPromises();
+    expect(shown()).toEqual(["Anna", "Boris", "Vera"]);
+    expect(document.querySelector(".notification-wrapper--swipeable")).toBeNull();
+    wrapper.unmount();
+  });
+
   it("offers the phone app its functions while it lives and leaves no timer, listener or function behind", async () => {
     const added = vi.spyOn(window, "addEventListener");
     const removed = vi.spyOn(window, "removeEventListener");

@@ -119,6 +119,21 @@ describe("a visitor's message", () => {
     expect(notices()).toEqual([]);
   });
 
+  it("of the moment of the last message, written after it, replaces it; a repeat of one of that moment does not", async () => {
+    // Each its own write, as messages a burst apart: only the one before is in the store.
+    for (const [id, last] of [
+      ["x", "x"],
+      ["y", "y"],
+      ["x", "y"],
+      ["z", "z"],
+    ]) {
+      await deliver("v1", clientMessage(id, NEWER, { authorId: "v1" }));
+      expect([id, dialogOf("v1")?.lastMessage?.id]).toEqual([id, last]);
+    }
+    expect(messageIds("v1")).toEqual(["z", "y", "x"]);
+    expect(dialogOf("v1")?.notifications).toBe(3);
+  });
+
   it("older than the last message is counted but does not replace it", async () => {
     await deliver("v1", clientMessage("old", "2026-12-28T08:00:00Z"));
     expect(dialogOf("v1")?.notifications).toBe(1);

@@ -15,7 +15,7 @@ import type { AppNotification } from "../notifications/AppNotification";
 import type { StoreAccess } from "../notifications/StoreAccess";
 import { isPageFocused } from "../notifications/isPageFocused";
 import { sessionEpoch } from "../store/sessionEpoch";
-import { holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
+import { frameOfStoredAhead, holdMessageWrites, listsBeingRead } from "../support/heldMessageWrites";
 import { rawRootState } from "../store/rawRootState";
 import { toLastMessage } from "./toLastMessage";
 import { conversationEntry } from "../modules/conversationEntry";
@@ -102,6 +102,8 @@ function follow(
     pending.status = message.status;
   } else if (key !== null && holdsMessage(storedMessages(store, dialogId), key)) {
     outcome.statusChanges.push(message);
+    // Stored by a page read again before its frame came: new to the operator all the same.
+    held = !frameOfStoredAhead(key);
   } else {
     held = false;
     outcome.added.push(message);
@@ -121,11 +123,12 @@ function follow(
     outcome.signals.push({ message, raised: false, order });
   }
 
-  // Of messages of the same moment the one that came later is the last; the one the store already
-  // held stays unless a newer one comes.
+  // Of messages of the same moment the one that came later is the last, also when the one before
+  // it was written by an earlier burst; a copy of a message already held comes again, not later,
+  // and leaves the last message as it is unless it is newer.
   const before = outcome.lastAt;
   const at = timeOf(message.createdOn);
-  if (!previous || before < at || (outcome.lastChanged && before === at)) {
+  if (!previous || before < at || (before === at && !held)) {
     outcome.last = message;
     outcome.lastAt = at;
     outcome.lastChanged = true;

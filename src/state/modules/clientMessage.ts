@@ -16,8 +16,10 @@ import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
-import { idIndex, removeListed } from "./listIndexes";
-import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
+import { callIndex, dialogIndex, findListed, idIndex, removeListed } from "./listIndexes";
+import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "../support/heldMessageWrites";
+import { newerThanKnown } from "./keepLiveMessages";
+import { holdsMessage } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -51,6 +53,14 @@ function outgoing(message: ComposedMessage): OutgoingClientMessage {
 /** A failure's text for the view to show; never empty, so it never reads as a success. */
 function failureText(error: unknown): string {
   return failureMessage(error) || errorText("undefined");
+}
+
+/** The newest message the conversation's record knows: the request's if it is one, else the dialogue's. */
+function knownLastMessage(rootState: RootState, id: string) {
+  const record =
+    findListed(callIndex, toRaw(rootState.call.calls), id) ??
+    findListed(dialogIndex, toRaw(rootState.clientDialog.dialogs), id);
+  return record?.lastMessage;
 }
 
 /** How long the cache may wait for its write after a change. */
@@ -414,6 +424,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     clear({ commit }) {
       commit("setDialoguesMessages", []);
+      forgetStoredAhead();
       // What an ended session still had to write must not come back after it.
       cancelCacheWrite();
       AppServices.storageService.remove(CLIENT_MESSAGE_CACHE_KEY);
@@ -469,7 +480,8 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
      * while the connection was down joins the lists, and nothing already held is lost. The
      * paging state of the open conversation is left alone.
      */
-    async resyncMessages({ state, commit, rootGetters }): Promise<void> {
+    async resyncMessages({ state, commit, rootGetters, rootState }): Promise<void> {
+      forgetStoredAhead();
       const ids = new Set(state.messages.map((entry) => String(entry.id)));
       const open: unknown = rootGetters["clientMessage/currentDialogueId"];
       if (open !== null && open !== undefined) ids.add(String(open));
@@ -481,7 +493,16 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
             );
             // The messages that came while the page was on its way are stored before it is merged.
             writeHeldMessages();
-            if (list && list.length > 0) commit("mergeMessages", { dialogueId, messages: list });
+            if (!list || list.length === 0) return;
+            // Those newer than the list read again counted came since, and their frames are on
+            // the way: they must count and sound when those come, though the page stores them first.
+            const entry = conversationEntry(state.messages, dialogueId);
+            storeAhead(
+              newerThanKnown(list, knownLastMessage(rootState, dialogueId))
+                .filter((message) => !entry || !holdsMessage(entry.messages, message.id))
+                .map((message) => String(message.id)),
+            );
+            commit("mergeMessages", { dialogueId, messages: list });
           } catch (error) {
             storeLog("warm", "client messages not read again after the reconnect", dialogueId, error);
           }

@@ -32,3 +32,24 @@ export async function readingLists<T>(read: () => Promise<T>): Promise<T> {
     readsRunning -= 1;
   }
 }
+
+/**
+ * The messages that a page read again after a reconnect stored before their frames came: newer
+ * than all that the list read again counted, each is counted and announced when its frame comes,
+ * once, as a message that was not stored yet would be.
+ */
+const storedAhead = new Set<string>();
+
+export function storeAhead(ids: Iterable<string>): void {
+  for (const id of ids) storedAhead.add(id);
+}
+
+/** Whether the stored message with this id still waits for its frame; its frame is taken once. */
+export function frameOfStoredAhead(id: string): boolean {
+  return storedAhead.delete(id);
+}
+
+/** A reconnect brings a socket of its own and an ended session none: no frame waited for comes. */
+export function forgetStoredAhead(): void {
+  storedAhead.clear();
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { interfaceDictionary } from "@/state/text/interfaceDictionary";
+import { inTimeZone } from "../../../test/fixtures/inTimeZone";
 import { declination } from "./declination";
 import { formatLastVisit } from "./formatLastVisit";
 import { padTwoDigits } from "./padTwoDigits";
@@ -52,6 +53,23 @@ describe("formatLastVisit", () => {
     const justAfterMidnight = new Date(2024, 4, 15, 0, 5);
     const visit = { lastVisit: new Date(2024, 4, 14, 23, 50) };
     expect(formatLastVisit(visit, justAfterMidnight, { lang: "ru" })).toBe("Был(-а) вчера в 23:50");
+  });
+
+  // Berlin's clocks went forward on 30 March 2025 and back on 26 October 2025: the week is seven
+  // calendar days back to the same clock time, not seven times 24 hours.
+  it.each([
+    ["went forward", [2025, 3, 2, 12, 0], [2025, 2, 26, 11, 30], "Был(-а) 26 мар. в 11:30"],
+    ["went forward", [2025, 3, 2, 12, 0], [2025, 2, 26, 12, 30], "Был(-а) в среду в 12:30"],
+    ["went back", [2025, 9, 29, 12, 0], [2025, 9, 22, 12, 30], "Был(-а) в среду в 12:30"],
+    ["went back", [2025, 9, 29, 12, 0], [2025, 9, 22, 11, 30], "Был(-а) 22 окт. в 11:30"],
+  ] as const)("in a week the clocks %s, seen at %j, a visit at %j reads %s", async (_, seen, visit, text) => {
+    const read = await inTimeZone("Europe/Berlin", async () => {
+      const { formatLastVisit: inZone } = await import("./formatLastVisit");
+      const seenAt = new Date(seen[0], seen[1], seen[2], seen[3], seen[4]);
+      const lastVisit = new Date(visit[0], visit[1], visit[2], visit[3], visit[4]);
+      return inZone({ lastVisit }, seenAt, { lang: "ru" });
+    });
+    expect(read).toBe(text);
   });
 
   it("no employee at all has never visited", () => {

@@ -6,7 +6,6 @@ import { formatWasAt } from "./formatWasAt";
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-const WEEK_MS = 7 * 24 * HOUR_MS;
 
 /** What the last-visit text reads of an employee. */
 export interface LastVisitHolder {
@@ -50,7 +49,18 @@ export function formatLastVisit(
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDate(visit, yesterday)) return formatWasAt(text("yesterday").toLowerCase(), time, settings);
 
-  if (visit.getTime() > now.getTime() - WEEK_MS) {
+  // The same clock time seven calendar days back: where the clocks moved that week, seven days of
+  // 24 hours end an hour off it.
+  const weekAgo = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() - 7,
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  );
+  if (visit.getTime() > weekAgo.getTime()) {
     const weekdays = localize("inDayOfWeek", settings) as WeekdayNames;
     const dayPart = `${text("onDayOfWeek")} ${weekdays[visit.getDay()].toLowerCase()}`;
     return formatWasAt(dayPart, time, settings);

@@ -12,6 +12,11 @@ export interface CardLaneOptions {
   wide: boolean;
   /** A panel drawn over another screen's lane outranks it while it is open. */
   priority: number;
+  /**
+   * The lane is one card high, as the phone's row: one card stands at a time, the others wait
+   * behind it, and a swipe aside closes it.
+   */
+  single: boolean;
 }
 
 export interface CardLane extends CardLaneOptions {
@@ -36,11 +41,11 @@ export function unregisterCardLane(lane: CardLane): void {
 }
 
 /** The lane the cards take now: the highest ranked drawn lane for the layout, the latest of equals. */
-export function chooseCardLane(phone: boolean): HTMLElement | null {
+export function chooseCardLane(phone: boolean): CardLane | null {
   let chosen: CardLane | null = null;
   for (const lane of lanes) {
     if (!lane.rendered || !(phone ? lane.phone : lane.wide)) continue;
     if (!chosen || lane.priority >= chosen.priority) chosen = lane;
   }
-  return chosen?.element ?? null;
+  return chosen;
 }

@@ -19,7 +19,8 @@ const CATALOGUE = [
   tag("2", "Арбуз"),
   tag("3", "ёж"),
   tag("4", "банан"),
-  tag("5", "Старый", "2026-03-05T12:00:00.000Z"),
+  // Noon local time: the popup writes the day the operator's clock shows, whatever the zone.
+  tag("5", "Старый", new Date(2026, 2, 5, 12).toISOString()),
 ];
 
 let getTags: ReturnType<typeof vi.fn>;

@@ -16,19 +16,21 @@ const tag = (id: string, name: string, fields: Partial<DialogTag> = {}) => ({
   ...fields,
 });
 
+// Noon local time: the popup writes the day the operator's clock shows, whatever the zone.
+const DELETED_AT = new Date(2025, 2, 5, 12).toISOString();
 const catalogue = [
   tag("1", "яблоко"),
   tag("2", "Арбуз"),
   tag("3", "ёж"),
   tag("4", "банан"),
-  tag("5", "Старый", { deletedAt: "2025-03-05T12:00:00.000Z" }),
+  tag("5", "Старый", { deletedAt: DELETED_AT }),
   tag("6", "Чужой", { channelIds: ["502"] }),
 ];
 const deletedCurrent: DialogTag = {
   id: "9",
   name: "Архив",
   color: "#999999",
-  deletedAt: "2025-03-05T12:00:00.000Z",
+  deletedAt: DELETED_AT,
 };
 
 let h: ClientHarness;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { inTimeZone } from "../../../test/fixtures/inTimeZone";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
 import DialogueTimer from "./DialogueTimer.vue";
 import EmptyMessage from "./EmptyMessage.vue";
@@ -30,6 +31,22 @@ describe("last message time", () => {
     [new Date(2025, 11, 5, 9, 5), "5 дек. 2025"],
   ])("%s reads %s", (date, text) => {
     expect(transformToTime(date, now)).toBe(text);
+  });
+
+  // Far from UTC either way: today and yesterday are the local calendar's, at 00:05 and at 23:55.
+  it.each(["Pacific/Kiritimati", "America/Los_Angeles"])("in %s, by the local calendar", async (zone) => {
+    const texts = await inTimeZone(zone, async () => {
+      const { transformToTime: inZone } = await import("./transformToTime");
+      const local = (date: number, hours: number, minutes: number) =>
+        new Date(2026, 11, date, hours, minutes);
+      return [
+        inZone(local(28, 23, 55), local(29, 0, 5)),
+        inZone(local(29, 0, 1), local(29, 0, 5)),
+        inZone(local(28, 0, 5), local(28, 23, 55)),
+        inZone(local(27, 23, 59), local(28, 23, 55)),
+      ];
+    });
+    expect(texts).toEqual(["28 дек.", "00:01", "00:05", "27 дек."]);
   });
 });
 
