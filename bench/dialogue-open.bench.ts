@@ -4,6 +4,10 @@
 // once the page is free again. The first open of the session pays for setting up the chat (and
 // loading its code); later opens switch between the long dialogues. The baseline, in the same run
 // and browser, is a later open of a dialogue with a few messages.
+//
+// The console fetches the code of an open dialogue ahead once its main view has settled. The first
+// open is clicked after the operator has looked at the list for a few seconds, and, in sessions of
+// their own, right after the list settled, before that code is fetched.
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";
@@ -15,6 +19,13 @@ import type { Figure } from "./run";
 const RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 3);
 const LONG = 3;
 const SEED = { dialogues: 50, longThreads: { count: LONG, days: 10, messagesPerDay: 100 } };
+/**
+ * How long the list has been quiet when the operator first clicks a dialogue: a few seconds of
+ * reading it, longer than the console waits (three) before it fetches the chat's code; and the
+ * first click right after the list settled, before that.
+ */
+const READ_LIST_MS = 6000;
+const SETTLE_MS = 1500;
 
 interface Reading {
   firstMs: number;
@@ -48,7 +59,7 @@ async function open(page: Page, dialogId: string, newestId: string): Promise<num
   return page.evaluate(() => (window as unknown as { __opened: Promise<number> }).__opened);
 }
 
-async function measure(browser: Browser): Promise<Reading> {
+async function measure(browser: Browser, firstAfterMs: number, onlyFirst = false): Promise<Reading> {
   const session = await openConsolePage(browser, BENCH_PAGE_DIR, SEED);
   try {
     const seed = session.standIn.context.state.seed;
@@ -66,8 +77,9 @@ async function measure(browser: Browser): Promise<Reading> {
       .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-key") ?? ""));
     const short = drawn.find((id) => length(id) > 0 && length(id) < 50);
     if (!short) throw new Error("no short dialogue is drawn");
-    await waitForQuiet(session.page);
+    await waitForQuiet(session.page, firstAfterMs);
     const firstMs = await open(session.page, long[0], newest(long[0]));
+    if (onlyFirst) return { firstMs, laterMs: [], shortMs: 0 };
     await waitForQuiet(session.page, 1000);
     const laterMs: number[] = [];
     for (const id of [long[1], long[2], long[0], long[1]]) {
@@ -86,13 +98,22 @@ export async function run(): Promise<Figure[]> {
   const browser = await launchChromium();
   try {
     // One session first, so that the figures do not pay for the browser's warm-up.
-    await measure(browser);
+    await measure(browser, SETTLE_MS);
     const readings: Reading[] = [];
-    for (let k = 0; k < RUNS; k++) readings.push(await measure(browser));
+    const early: number[] = [];
+    for (let k = 0; k < RUNS; k++) {
+      readings.push(await measure(browser, READ_LIST_MS));
+      early.push((await measure(browser, SETTLE_MS, true)).firstMs);
+    }
     return [
       {
         name: "click → 1,000-message dialogue painted, first open (goal ≤ 100)",
         value: median(readings.map((reading) => reading.firstMs)),
+        unit: "ms",
+      },
+      {
+        name: "click → 1,000-message dialogue painted, first open 1.5 s after the list settled",
+        value: median(early),
         unit: "ms",
       },
       {

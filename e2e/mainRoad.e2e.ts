@@ -198,6 +198,53 @@ describe("the main road in Chromium", () => {
     expect(published).toHaveLength(1);
   });
 
+  it("the chat's code comes once the list has settled, and the first open then shows the newest message in every frame that draws messages", async () => {
+    session = await openConsole({ seed: { longThreads: { count: 1, days: 3, messagesPerDay: 20 } } });
+    const { page } = session;
+    const { seed } = standInOf(session);
+    await logIn(page);
+    const chatCode = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((entry) => /\/Chat-[^/]*\.js$/.test(entry.name)),
+      );
+    expect(await chatCode()).toBe(false);
+    await expect.poll(chatCode, { timeout: 30_000 }).toBe(true);
+
+    const id = Object.keys(seed.visitorMessages).find((key) => seed.visitorMessages[key].length >= 60)!;
+    const newest = seed.visitorMessages[id][0].id;
+    const row = await showDialogueRow(page, id);
+    // Each frame from the press until the list has been drawn for ten: are rows drawn, and is the
+    // newest message among them?
+    await page.evaluate((newestId) => {
+      const target = window as unknown as { __frames?: Promise<{ rows: boolean; newest: boolean }[]> };
+      target.__frames = new Promise((done) => {
+        document.addEventListener(
+          "pointerdown",
+          () => {
+            const seen: { rows: boolean; newest: boolean }[] = [];
+            const frame = () => {
+              const list = document.querySelector("[data-test=messages-scroll]");
+              seen.push({
+                rows: list?.querySelector("[data-index]") != null,
+                newest: list?.querySelector(`[data-id="${newestId}"]`) != null,
+              });
+              if (seen.filter((entry) => entry.rows).length >= 10) done(seen);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, newest);
+    await row.click();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: Promise<{ rows: boolean; newest: boolean }[]> }).__frames,
+    );
+    const drawn = frames.filter((entry) => entry.rows);
+    expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
+  });
+
   it("on a phone: the sidebar alone, a tap opens the chat on the whole screen, and back returns", async () => {
     session = await openConsole({ viewport: { width: 375, height: 812 } });
     const { page } = session;

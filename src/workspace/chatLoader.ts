@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from "vue";
+import { storeLog } from "@/state/support/storeLog";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -7,3 +8,79 @@ import { defineAsyncComponent } from "vue";
 export const loadChat = () => import("@/conversation/Chat.vue");
 
 export const AsyncChat = defineAsyncComponent(loadChat);
+
+/** The open dialogue's header and its action panel. */
+export const loadDialogueHeader = () => import("./ClientDialogHeader.vue");
+
+/** How long the page must run no long task before the code of an open dialogue is fetched ahead. */
+export const SETTLED_MS = 3000;
+/** Longest wait for an idle moment once the page has settled. */
+const IDLE_TIMEOUT_MS = 2000;
+
+type Step = () => Promise<unknown>;
+
+/** What the first open of a dialogue needs, in the order it needs it: one step per idle moment. */
+const AHEAD: Step[] = [
+  loadChat,
+  loadDialogueHeader,
+  // The composer's editor, which its first mount would fetch otherwise.
+  () => import("@/conversation/editor/editorKit"),
+];
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Fetches the code of an open dialogue ahead, once the main view has settled: no long task for
+ * `SETTLED_MS` (where the browser reports long tasks), then one module per idle moment, so that
+ * neither the login's own work nor a burst of socket events waits for it and the operator's first
+ * click on a dialogue finds it loaded. Returns the cancel of what has not started yet.
+ */
+export function loadChatWhenSettled(): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelIdle: (() => void) | null = null;
+  let observer: PerformanceObserver | null = null;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    cancelIdle?.();
+    cancelIdle = null;
+    observer?.disconnect();
+    observer = null;
+  };
+  const next = (steps: Step[]) => {
+    const [step, ...rest] = steps;
+    if (!step || stopped) return;
+    cancelIdle = whenIdle(() => {
+      cancelIdle = null;
+      step().then(
+        () => next(rest),
+        (error: unknown) => storeLog("warm", "the code of an open dialogue was not fetched ahead", error),
+      );
+    });
+  };
+  const settled = () => {
+    timer = null;
+    observer?.disconnect();
+    observer = null;
+    next(AHEAD);
+  };
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(settled, SETTLED_MS);
+  };
+  if (typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("longtask")) {
+    observer = new PerformanceObserver(arm);
+    observer.observe({ type: "longtask" });
+  }
+  arm();
+  return stop;
+}
