@@ -107,13 +107,13 @@ export async function run(): Promise<Figure[]> {
     }
     return [
       {
-        name: "click → 1,000-message dialogue painted, first open (goal ≤ 100)",
-        value: median(readings.map((reading) => reading.firstMs)),
+        name: "click → 1,000-message dialogue painted, first open 1.5 s after the list settled (goal ≤ 100)",
+        value: median(early),
         unit: "ms",
       },
       {
-        name: "click → 1,000-message dialogue painted, first open 1.5 s after the list settled",
-        value: median(early),
+        name: "click → 1,000-message dialogue painted, first open after 6 s on the list (code fetched ahead)",
+        value: median(readings.map((reading) => reading.firstMs)),
         unit: "ms",
       },
       {
