@@ -154,6 +154,9 @@ export async function openConsole(options: ConsoleOptions = {}): Promise<Session
     locale: options.locale ?? "ru-RU",
     viewport: options.viewport ?? { width: 1366, height: 800 },
   });
+  // A step that can never happen fails on its own, naming what it waited for, before the test's time
+  // runs out with no word of where it stood.
+  context.setDefaultTimeout(30_000);
   // Test code hands functions to the page; the compiler may wrap their names in a helper the page lacks.
   await context.addInitScript({ content: "window.__name = window.__name || ((target) => target);" });
   await context.addInitScript(reportPolicyViolations);

@@ -143,6 +143,20 @@ async function reachedAtCards(page: Page): Promise<string[]> {
   );
 }
 
+/** Drags the first card sideways, as a finger does, and waits until its notice is closed. */
+async function swipeFirstCardAside(page: Page): Promise<void> {
+  const swiped = await readStore(page, (state) => state.notification.notifications[0].id);
+  const card = (await cards(page).locator(".notification__text").boundingBox())!;
+  await page.mouse.move(card.x + 20, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + 80, card.y + card.height / 2, { steps: 4 });
+  await page.mouse.move(card.x + 220, card.y + card.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect
+    .poll(() => readStore(page, (state) => state.notification.notifications.map((n) => n.id)))
+    .not.toContain(swiped);
+}
+
 async function clickAtCentre(page: Page, control: Locator): Promise<void> {
   const box = (await control.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -401,16 +415,15 @@ describe("on the visitors page", () => {
 
       if (shown === 1) {
         // The band's one card goes aside with a swipe, as on a phone, and the next waiting one comes in.
-        const swiped = await readStore(page, (state) => state.notification.notifications[0].id);
-        const card = (await cards(page).locator(".notification__text").boundingBox())!;
-        await page.mouse.move(card.x + 20, card.y + card.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(card.x + 80, card.y + card.height / 2, { steps: 4 });
-        await page.mouse.move(card.x + 220, card.y + card.height / 2, { steps: 4 });
-        await page.mouse.up();
+        const waiting = await readStore(page, (state) =>
+          state.notification.notifications.map((notice) => notice.conversationId),
+        );
+        const writer = ownConsultations(standIn()).find((c) => !waiting.includes(c.visitorId))!;
+        visitorWrites(standIn(), writer.visitorId, "Ещё один вопрос");
         await expect
-          .poll(() => readStore(page, (state) => state.notification.notifications.map((n) => n.id)))
-          .not.toContain(swiped);
+          .poll(() => readStore(page, (state) => state.notification.notifications.length))
+          .toBeGreaterThan(waiting.length);
+        await swipeFirstCardAside(page);
         await expect.poll(() => cards(page).count()).toBe(1);
       }
 
@@ -441,16 +454,7 @@ describe("on a phone", () => {
     expect((await cards(page).boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height);
 
     // A sideways drag across the card closes it without opening its conversation.
-    const swiped = await readStore(page, (state) => state.notification.notifications[0].id);
-    const card = (await cards(page).locator(".notification__text").boundingBox())!;
-    await page.mouse.move(card.x + 20, card.y + card.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(card.x + 80, card.y + card.height / 2, { steps: 4 });
-    await page.mouse.move(card.x + 220, card.y + card.height / 2, { steps: 4 });
-    await page.mouse.up();
-    await expect
-      .poll(() => readStore(page, (state) => state.notification.notifications.map((n) => n.id)))
-      .not.toContain(swiped);
+    await swipeFirstCardAside(page);
     expect(await readStore(page, (state) => state.clientDialog.currentDialogId)).toBe(open.visitorId);
 
     await cardsArrive(page, { except: open.visitorId, rounds: 2, shown: 1 }, async () => {

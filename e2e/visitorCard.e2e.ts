@@ -222,7 +222,11 @@ describe("the visitor card in Chromium", () => {
     const url = session!.standIn.url;
     session!.expectError(/status of (405|500)/);
     await openDialogue(page, TELEGRAM_VISITOR);
-    // The demo integration, with an e-mail field as well.
+    // The demo integration, with an e-mail field as well, once the login's read of the
+    // integrations has come: an answer coming later would put the demo's own fields back.
+    await expect
+      .poll(() => readStore(page, (state) => state.integrationCrm.integrations.length))
+      .toBeGreaterThan(0);
     await page.evaluate(() => {
       const store = window.consoleTestHook!.store;
       const [demo] = store.state.integrationCrm.integrations;
