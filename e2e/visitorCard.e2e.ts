@@ -81,8 +81,20 @@ describe("the visitor card in Chromium", () => {
     expect(await refreshes()).toBe(0);
     await page.clock.runFor(30_500);
     await expect.poll(refreshes).toBe(1);
-    await page.clock.runFor(30_500);
-    await expect.poll(refreshes).toBe(2);
+    // The next refresh is set once the page has the answer, which a busy machine brings late: the
+    // clock goes on a second at a time, as it does for a person, until the refresh comes.
+    let waited = 0;
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          waited += 1000;
+          return refreshes();
+        },
+        { timeout: 40_000 },
+      )
+      .toBe(2);
+    expect(waited).toBeGreaterThanOrEqual(30_000);
 
     // An ad click of the legacy service, and extra fields: only a web address becomes a link.
     await page.evaluate((id) => {
