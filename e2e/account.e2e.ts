@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { control, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext } from "../test/fixtures/standIn";
 import type { SeedOptions } from "../local-service/seedOptions";
+import { TENANT_ID } from "../local-service/seed";
 import { afterPendingTimers, loginThroughHook, openConsole, readStore, type Session } from "./harness";
 
 const WIDE = { width: 1366, height: 800 };
@@ -188,7 +189,12 @@ describe("help and the idea box", () => {
   it("a refused idea shows the error, and closing it brings the idea box back with the text", async () => {
     const page = await openShell({ lang: "ru" });
     session!.expectError(/500/);
-    await failNext(session!.standIn.url, { path: "/messenger/account/*", method: "POST", status: 500 });
+    // Only the idea's call: the page's other calls under the account go on as they are.
+    await failNext(session!.standIn.url, {
+      path: `/messenger/account/${TENANT_ID}/send/idea/`,
+      method: "POST",
+      status: 500,
+    });
     await page.locator("[data-test=nav-help]").click();
     await page.locator("[data-test=help-sendIdea]").click();
     await page.locator(".textarea-popup").waitFor();

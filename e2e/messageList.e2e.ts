@@ -52,8 +52,10 @@ describe("the message list in daily use", () => {
     expect(bubbleTimes.length).toBeGreaterThan(0);
     for (const caption of bubbleTimes) expect(caption).toMatch(/(^|\s)\d\d:\d\d$/);
     // Rows read a time today and a Russian day and month before.
-    const rowTimes = await page.locator("[data-test=dialogues-list] .message-time").allTextContents();
-    expect(rowTimes.some((text) => /^\d\d:\d\d$/.test(text))).toBe(true);
+    const rowTimesNow = () => page.locator("[data-test=dialogues-list] .message-time").allTextContents();
+    // The row takes the new message's time once the list has drawn it.
+    await expect.poll(async () => (await rowTimesNow()).some((text) => /^\d\d:\d\d$/.test(text))).toBe(true);
+    const rowTimes = await rowTimesNow();
     for (const text of rowTimes) expect(text).toMatch(/^(\d\d:\d\d|\d{1,2} [а-я]+\.?( \d{4})?)$/);
     expect([...bubbleTimes, ...rowTimes].join(" ")).not.toMatch(/AM|PM|\d:\d\d:\d\d/);
   });

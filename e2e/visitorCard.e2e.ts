@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { visitorIdFor } from "../local-service/seed";
+import { TENANT_ID, visitorIdFor } from "../local-service/seed";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, failNext, receivedRequests } from "../test/fixtures/standIn";
 import { dispatchInPage, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 import { showDialogueRow } from "./dialogueRow";
@@ -264,8 +264,9 @@ describe("the visitor card in Chromium", () => {
       (await receivedRequests(url)).filter((request) => request.path.endsWith("/integration/crm/form/"));
     expect(await forms()).toHaveLength(0);
 
+    // Only the lead form's call: the page's other calls under the account go on as they are.
     await failNext(url, {
-      path: "/messenger/account/*",
+      path: `/messenger/account/${TENANT_ID}/integration/crm/form/`,
       method: "POST",
       status: 500,
       body: { reason_phrase: "down" },
