@@ -18,7 +18,7 @@ import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
 import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
-import { keepLiveMessages } from "./keepLiveMessages";
+import { heldMessagesOf, keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed, removeListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -176,10 +176,12 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   }
   // The messages that came before the answer are counted on the records it replaces first.
   writeHeldMessages();
+  // Read behind the store's reactivity: through it, every dialogue's last message and messages
+  // would get a reactive wrapper of their own on each reload of the list.
   keepLiveMessages(
     list,
-    (dialog) => findDialog(state, dialog.id),
-    (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
+    (dialog) => dialogIndex.find(toRaw(state.dialogs), dialog.id),
+    (dialog) => heldMessagesOf(rootState, dialog.id),
     (author) => isOperatorAuthor(storeAccessOf(context), author),
   );
   commit("setDialogs", list);
