@@ -237,7 +237,10 @@ describe("clientDialog getters", () => {
 
   it("a check that marks many dialogues at once lists each deadline once, the last given for an id holding", () => {
     const ids = Array.from({ length: 50 }, (_, k) => `v${k}`);
-    store.commit("clientDialog/setDialogs", ids.map((id) => record(id)));
+    store.commit(
+      "clientDialog/setDialogs",
+      ids.map((id) => record(id)),
+    );
     const lengths: number[] = [];
     const stop = watch(
       () => store.state.clientDialog.criticalStates.length,
