@@ -190,6 +190,39 @@ describe("DialogStoreV1", () => {
     expect(set).toHaveBeenCalledTimes(1);
   });
 
+  it("a held write of many changed records makes their texts a slice per task, then writes once with what changed meanwhile", () => {
+    const texts: string[] = [];
+    const plain = memoryJsonStorage();
+    const storage = { ...memoryJsonStorage(), setText: (_key: string, text: string) => void texts.push(text) };
+    const store = new DialogStoreV1("sdk.dialog", 90, storage);
+    const mirror = new DialogStoreV1("sdk.dialog", 90, plain);
+    // Each record's text takes 5 ms to make: a slice holds a few of them.
+    const slow = (id: string) => ({
+      id,
+      content: id,
+      toJSON() {
+        vi.setSystemTime(Date.now() + 5);
+        return { id, content: id };
+      },
+    });
+    const make = (target: DialogStoreV1, id: string) =>
+      target.create(id, id, "Ira", [], NOW, slow(`m-${id}`) as never);
+    for (let k = 0; k < 30; k++) {
+      store.saveSoon(make(store, `v${k}`));
+      mirror.save(make(mirror, `v${k}`));
+    }
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    expect(texts).toHaveLength(0);
+    // Saved between two slices: it goes with the write that is on its way.
+    store.saveSoon(make(store, "late"));
+    mirror.save(make(mirror, "late"));
+    vi.advanceTimersByTime(0);
+    expect(texts).toHaveLength(0);
+    vi.advanceTimersByTime(WRITE_DELAY_MS);
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toBe(JSON.stringify(plain.data["sdk.dialog"]));
+  });
+
   it("a held write is made with the next direct write, or at once when the page goes away, never after a flush", () => {
     const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);

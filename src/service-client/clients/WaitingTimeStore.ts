@@ -6,6 +6,8 @@ import { type Repeater, repeatEvery } from "./repeatEvery";
 
 /** How long a change saved with `saveSoon` or `deleteSoon` may wait for its write. */
 export const WRITE_DELAY_MS = 1000;
+/** How long one task of a held write may spend making records' texts before it lets others run. */
+const TEXT_SLICE_MS = 12;
 
 interface HeldWrite {
   holdsWrite(): boolean;
@@ -183,8 +185,36 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
 
   private writeSoon(): void {
     if (this.pendingWrite !== null && SdkTimers.isPending(this.pendingWrite)) return;
-    this.pendingWrite = SdkTimers.set(() => this.write(), WRITE_DELAY_MS);
+    this.pendingWrite = SdkTimers.set(() => this.writeInSlices(), WRITE_DELAY_MS);
     holdWrite(this);
+  }
+
+  /**
+   * The held write: the texts of the records changed meanwhile are made a slice per task first,
+   * then the list is written. When thousands of records change at once (the first check after
+   * login finds every waiting dialogue run out), making their texts in the write's own task
+   * would hold the page for longer than a frame. Until the write, it stays held: a change saves
+   * with it, and a page going away writes at once.
+   */
+  private writeInSlices(): void {
+    if (!this.storage.setText || this.madeTexts(TEXT_SLICE_MS)) {
+      this.write();
+      return;
+    }
+    this.pendingWrite = SdkTimers.set(() => this.writeInSlices(), 0);
+  }
+
+  /** Makes the texts of changed records for up to `budgetMs`; whether every record's text is made. */
+  private madeTexts(budgetMs: number): boolean {
+    const started = Date.now();
+    for (const record of this.records) {
+      const entry = this.toStored(record);
+      const before = this.texts.get(entry.id);
+      if (before && sameFields(before.from, entry)) continue;
+      this.texts.set(entry.id, { from: entry, text: JSON.stringify(entry) });
+      if (Date.now() - started >= budgetMs) return false;
+    }
+    return true;
   }
 
   /**
