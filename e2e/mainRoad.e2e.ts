@@ -245,6 +245,55 @@ describe("the main road in Chromium", () => {
     expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
   });
 
+  it("a later open of a dialogue not read before shows its newest message in every frame that draws its messages", async () => {
+    session = await openConsole({ seed: { longThreads: { count: 2, days: 3, messagesPerDay: 20 } } });
+    const { page } = session;
+    const { seed } = standInOf(session);
+    await logIn(page);
+    const [first, second] = Object.keys(seed.visitorMessages).filter(
+      (key) => seed.visitorMessages[key].length >= 60,
+    );
+    await openDialogue(page, first);
+    await page
+      .locator(`[data-test=messages-scroll] [data-id="${seed.visitorMessages[first][0].id}"]`)
+      .waitFor();
+    const ids = seed.visitorMessages[second].map((message) => message.id);
+    const row = await showDialogueRow(page, second);
+    // Each frame from the press until the second dialogue's messages have been drawn for ten: are
+    // any of them drawn, and is its newest message among them?
+    await page.evaluate((own) => {
+      const target = window as unknown as { __frames?: Promise<{ rows: boolean; newest: boolean }[]> };
+      const known = new Set(own);
+      target.__frames = new Promise((done) => {
+        document.addEventListener(
+          "pointerdown",
+          () => {
+            const seen: { rows: boolean; newest: boolean }[] = [];
+            const frame = () => {
+              const drawn = [
+                ...document.querySelectorAll<HTMLElement>("[data-test=messages-scroll] [data-id]"),
+              ];
+              seen.push({
+                rows: drawn.some((element) => known.has(element.dataset.id ?? "")),
+                newest: drawn.some((element) => element.dataset.id === own[0]),
+              });
+              if (seen.filter((entry) => entry.rows).length >= 10) done(seen);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, ids);
+    await row.click();
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: Promise<{ rows: boolean; newest: boolean }[]> }).__frames,
+    );
+    const drawn = frames.filter((entry) => entry.rows);
+    expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
+  });
+
   it("on a phone: the sidebar alone, a tap opens the chat on the whole screen, and back returns", async () => {
     session = await openConsole({ viewport: { width: 375, height: 812 } });
     const { page } = session;
