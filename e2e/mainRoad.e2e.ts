@@ -245,7 +245,7 @@ describe("the main road in Chromium", () => {
     expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
   });
 
-  it("a later open of a dialogue not read before shows its newest message in every frame that draws its messages", async () => {
+  it("a later open of a dialogue not read before draws its first page from the newest message: never the page's oldest, and the newest in every frame", async () => {
     session = await openConsole({ seed: { longThreads: { count: 2, days: 3, messagesPerDay: 20 } } });
     const { page } = session;
     const { seed } = standInOf(session);
@@ -257,28 +257,37 @@ describe("the main road in Chromium", () => {
     await page
       .locator(`[data-test=messages-scroll] [data-id="${seed.visitorMessages[first][0].id}"]`)
       .waitFor();
+    // Newest first: the first page is the first 20, its oldest message the 20th.
     const ids = seed.visitorMessages[second].map((message) => message.id);
     const row = await showDialogueRow(page, second);
-    // Each frame from the press until the second dialogue's messages have been drawn for ten: are
-    // any of them drawn, and is its newest message among them?
+    // From the press until the second dialogue's messages have been drawn for ten frames: every
+    // message row put into the list, and in each frame whether its messages and its newest are drawn.
     await page.evaluate((own) => {
-      const target = window as unknown as { __frames?: Promise<{ rows: boolean; newest: boolean }[]> };
+      type Seen = { inserted: string[]; frames: { rows: boolean; newest: boolean }[] };
+      const target = window as unknown as { __seen?: Promise<Seen> };
       const known = new Set(own);
-      target.__frames = new Promise((done) => {
+      target.__seen = new Promise((done) => {
         document.addEventListener(
           "pointerdown",
           () => {
-            const seen: { rows: boolean; newest: boolean }[] = [];
+            const list = document.querySelector("[data-test=messages-scroll]")!;
+            const inserted: string[] = [];
+            const observer = new MutationObserver((records) => {
+              for (const record of records)
+                for (const node of record.addedNodes)
+                  if (node instanceof HTMLElement && node.dataset.id) inserted.push(node.dataset.id);
+            });
+            observer.observe(list, { childList: true, subtree: true });
+            const frames: Seen["frames"] = [];
             const frame = () => {
-              const drawn = [
-                ...document.querySelectorAll<HTMLElement>("[data-test=messages-scroll] [data-id]"),
-              ];
-              seen.push({
+              const drawn = [...list.querySelectorAll<HTMLElement>("[data-id]")];
+              frames.push({
                 rows: drawn.some((element) => known.has(element.dataset.id ?? "")),
                 newest: drawn.some((element) => element.dataset.id === own[0]),
               });
-              if (seen.filter((entry) => entry.rows).length >= 10) done(seen);
-              else requestAnimationFrame(frame);
+              if (frames.filter((entry) => entry.rows).length < 10) return requestAnimationFrame(frame);
+              observer.disconnect();
+              done({ inserted, frames });
             };
             requestAnimationFrame(frame);
           },
@@ -287,11 +296,18 @@ describe("the main road in Chromium", () => {
       });
     }, ids);
     await row.click();
-    const frames = await page.evaluate(
-      () => (window as unknown as { __frames: Promise<{ rows: boolean; newest: boolean }[]> }).__frames,
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __seen: Promise<{ inserted: string[]; frames: { rows: boolean; newest: boolean }[] }>;
+          }
+        ).__seen,
     );
-    const drawn = frames.filter((entry) => entry.rows);
+    const drawn = seen.frames.filter((entry) => entry.rows);
     expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
+    expect(seen.inserted).toContain(ids[0]);
+    expect(seen.inserted).not.toContain(ids[19]);
   });
 
   it("on a phone: the sidebar alone, a tap opens the chat on the whole screen, and back returns", async () => {
