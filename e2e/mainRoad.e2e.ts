@@ -245,6 +245,71 @@ describe("the main road in Chromium", () => {
     expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
   });
 
+  it("a later open of a dialogue not read before draws its first page from the newest message: never the page's oldest, and the newest in every frame", async () => {
+    session = await openConsole({ seed: { longThreads: { count: 2, days: 3, messagesPerDay: 20 } } });
+    const { page } = session;
+    const { seed } = standInOf(session);
+    await logIn(page);
+    const [first, second] = Object.keys(seed.visitorMessages).filter(
+      (key) => seed.visitorMessages[key].length >= 60,
+    );
+    await openDialogue(page, first);
+    await page
+      .locator(`[data-test=messages-scroll] [data-id="${seed.visitorMessages[first][0].id}"]`)
+      .waitFor();
+    // Newest first: the first page is the first 20, its oldest message the 20th.
+    const ids = seed.visitorMessages[second].map((message) => message.id);
+    const row = await showDialogueRow(page, second);
+    // From the press until the second dialogue's messages have been drawn for ten frames: every
+    // message row put into the list, and in each frame whether its messages and its newest are drawn.
+    await page.evaluate((own) => {
+      type Seen = { inserted: string[]; frames: { rows: boolean; newest: boolean }[] };
+      const target = window as unknown as { __seen?: Promise<Seen> };
+      const known = new Set(own);
+      target.__seen = new Promise((done) => {
+        document.addEventListener(
+          "pointerdown",
+          () => {
+            const list = document.querySelector("[data-test=messages-scroll]")!;
+            const inserted: string[] = [];
+            const observer = new MutationObserver((records) => {
+              for (const record of records)
+                for (const node of record.addedNodes)
+                  if (node instanceof HTMLElement && node.dataset.id) inserted.push(node.dataset.id);
+            });
+            observer.observe(list, { childList: true, subtree: true });
+            const frames: Seen["frames"] = [];
+            const frame = () => {
+              const drawn = [...list.querySelectorAll<HTMLElement>("[data-id]")];
+              frames.push({
+                rows: drawn.some((element) => known.has(element.dataset.id ?? "")),
+                newest: drawn.some((element) => element.dataset.id === own[0]),
+              });
+              if (frames.filter((entry) => entry.rows).length < 10) return requestAnimationFrame(frame);
+              observer.disconnect();
+              done({ inserted, frames });
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, ids);
+    await row.click();
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __seen: Promise<{ inserted: string[]; frames: { rows: boolean; newest: boolean }[] }>;
+          }
+        ).__seen,
+    );
+    const drawn = seen.frames.filter((entry) => entry.rows);
+    expect(drawn.map((entry) => entry.newest)).toEqual(drawn.map(() => true));
+    expect(seen.inserted).toContain(ids[0]);
+    expect(seen.inserted).not.toContain(ids[19]);
+  });
+
   it("on a phone: the sidebar alone, a tap opens the chat on the whole screen, and back returns", async () => {
     session = await openConsole({ viewport: { width: 375, height: 812 } });
     const { page } = session;

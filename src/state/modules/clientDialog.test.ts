@@ -483,6 +483,33 @@ describe("clientDialog actions", () => {
     expect(badgeValue()).toBe(0);
   });
 
+  it("asks for the same read mark while it is on its way send it once, and each ask gets its answer", async () => {
+    const path = "/api/v1/tenant/t1/consultation/c-v1/message/m7/position/";
+    const other = "/api/v1/tenant/t1/consultation/c-v1/message/m8/position/";
+    h.messenger.on("post", path, { status: 201 });
+    h.messenger.on("post", other, { status: 201 });
+    const mark = { id: "v1", messageId: "m7" };
+    const answers = await Promise.all([
+      store.dispatch("clientDialog/savePosition", mark),
+      store.dispatch("clientDialog/savePosition", mark),
+      store.dispatch("clientDialog/savePosition", { id: "v1", messageId: "m8" }),
+      store.dispatch("clientDialog/savePosition", mark),
+    ]);
+    expect(answers.map((answer) => (answer as { error: unknown }).error)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+    const posts = () => h.messenger.lines.filter((line) => line.startsWith("POST"));
+    expect(posts()).toEqual([`POST ${path}`, `POST ${other}`]);
+    expect(dialog("v1")?.notifications).toBe(0);
+
+    // Once answered, the same mark is sent again when asked for.
+    await store.dispatch("clientDialog/savePosition", mark);
+    expect(posts()).toHaveLength(3);
+  });
+
   it("incrementNotification counts one more unread message; an unlisted id changes nothing", async () => {
     await store.dispatch("clientDialog/incrementNotification", "v2");
     await store.dispatch("clientDialog/incrementNotification", "v1");

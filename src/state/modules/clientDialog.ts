@@ -37,6 +37,8 @@ interface AuthoredMessage {
  * the store's reactivity by id: a dialogue's record follows its own deadline only, so that one
  * dialogue turning critical or back does not make every dialogue's record again.
  */
+/** Read marks on their way to the service, by dialogue and message, per store. */
+const pendingReadMarks = new WeakMap<ClientDialogState, Map<string, Promise<ActionResult>>>();
 const deadlineTables = new WeakMap<readonly DialogCriticalState[], Map<string, DialogCriticalState>>();
 
 function deadlines(state: ClientDialogState): Map<string, DialogCriticalState> {
@@ -511,19 +513,32 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
       if (!dialog) return;
       commit("changeNotifications", { id: dialog.id, count: (dialog.notifications || 0) + by });
     },
-    async savePosition(
-      { commit },
+    savePosition(
+      { state, commit },
       { id, messageId }: { id: string; messageId: string },
     ): Promise<ActionResult> {
-      try {
-        await dialogService().savePosition(id, messageId);
-      } catch (error) {
-        storeLog("warm", "read position not saved", id, error);
-        return { error };
-      }
-      commit("changeNotifications", { id, count: 0 });
-      postToServiceWorker("closeNotifications", { conversationType: "clientDialog", conversationId: id });
-      return ACTION_OK;
+      // Opening an unread dialogue asks for its read mark from several places at once: while one
+      // is on its way, the same mark is not sent again, and every ask gets its answer.
+      let pending = pendingReadMarks.get(toRaw(state));
+      if (!pending) pendingReadMarks.set(toRaw(state), (pending = new Map()));
+      const key = `${id}\n${messageId}`;
+      const sending = pending.get(key);
+      if (sending) return sending;
+      const sent = (async (): Promise<ActionResult> => {
+        try {
+          await dialogService().savePosition(id, messageId);
+        } catch (error) {
+          storeLog("warm", "read position not saved", id, error);
+          return { error };
+        } finally {
+          pending.delete(key);
+        }
+        commit("changeNotifications", { id, count: 0 });
+        postToServiceWorker("closeNotifications", { conversationType: "clientDialog", conversationId: id });
+        return ACTION_OK;
+      })();
+      pending.set(key, sent);
+      return sent;
     },
     async setTags({ commit }, { id, tags }: { id: string; tags: DialogTag[] }): Promise<ActionResult> {
       try {
