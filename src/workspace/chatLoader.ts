@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from "vue";
 import { storeLog } from "@/state/support/storeLog";
+import { localize } from "@/state/text/localize";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -23,9 +24,17 @@ type Step = () => Promise<unknown>;
 const AHEAD: Step[] = [
   loadChat,
   loadDialogueHeader,
-  // The composer's editor, which its first mount would fetch otherwise.
-  () => import("@/conversation/editor/editorKit"),
+  // The composer's editor, which its first mount would fetch and build otherwise.
+  prepareComposer,
 ];
+
+async function prepareComposer(): Promise<void> {
+  const [kit, composer] = await Promise.all([
+    import("@/conversation/editor/editorKit"),
+    import("@/conversation/composer/composerEditor"),
+  ]);
+  await composer.prepareComposerEditor(kit, String(localize("write_message")));
+}
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -77,7 +86,10 @@ export function loadChatWhenSettled(): () => void {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(settled, SETTLED_MS);
   };
-  if (typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("longtask")) {
+  if (
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes?.includes("longtask")
+  ) {
     observer = new PerformanceObserver(arm);
     observer.observe({ type: "longtask" });
   }
