@@ -6,6 +6,7 @@ import { storeLog } from "@/state/support/storeLog";
 import { cleanEditorHtml } from "@/state/text/cleanHtml";
 import type { KeyRules } from "../editor/composerExtensions";
 import type { AnyExtension, Editor, EditorExtensions } from "../editor/editorKit";
+import { idleMoment } from "../editor/idleMoment";
 import {
   createQuickPhraseSuggestion,
   type QuickPhraseSuggestionSetup,
@@ -98,13 +99,6 @@ function relayedPhrases(relay: Relay): QuickPhraseSuggestionSetup {
   };
 }
 
-function idle(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => done(), { timeout: 1000 });
-    else setTimeout(done, 0);
-  });
-}
-
 /**
  * Makes the composer's editor (with the "/" suggestion) ahead, in two idle moments: its schema and
  * state, then its view in an element off the page. A language change since leaves it unused.
@@ -112,7 +106,7 @@ function idle(): Promise<void> {
 export async function prepareComposerEditor(kit: Kit, placeholder: string): Promise<void> {
   if (prepared && prepared.placeholder === placeholder) return;
   discardPrepared();
-  await idle();
+  await idleMoment();
   const relay: Relay = { hooks: null, renderer: null };
   const editor = kit.createEditor({
     element: null,
@@ -131,7 +125,7 @@ export async function prepareComposerEditor(kit: Kit, placeholder: string): Prom
   });
   const own: Prepared = { kit, editor, placeholder, relay, mounted: false };
   prepared = own;
-  await idle();
+  await idleMoment();
   if (prepared !== own) return;
   try {
     editor.mount(document.createElement("div"));
