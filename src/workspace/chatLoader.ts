@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from "vue";
+import { createVNode, defineAsyncComponent, render, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
 
@@ -20,13 +20,38 @@ const IDLE_TIMEOUT_MS = 2000;
 
 type Step = () => Promise<unknown>;
 
+/**
+ * Draws an empty chat once, off the page, and takes it down in the same task: the browser compiles
+ * the code of the chat, its list and its composer then, and the first dialogue opened does not.
+ * It needs the page's application (store, texts, shared components); without one it is skipped.
+ */
+async function warmUpChat(context: AppContext | null): Promise<void> {
+  const { default: Chat } = await loadChat();
+  if (!context) return;
+  const host = document.createElement("div");
+  const chat = createVNode(Chat, { currentDialogue: "", messages: [], employeeById: () => null });
+  chat.appContext = context;
+  try {
+    render(chat, host);
+  } catch (error) {
+    // Only time is lost: the first dialogue opened draws it as it would have anyway.
+    storeLog("warm", "the chat was not drawn ahead", error);
+  } finally {
+    render(null, host);
+  }
+}
+
 /** What the first open of a dialogue needs, in the order it needs it: one step per idle moment. */
-const AHEAD: Step[] = [
-  loadChat,
-  loadDialogueHeader,
-  // The composer's editor, which its first mount would fetch and build otherwise.
-  prepareComposer,
-];
+function stepsAhead(context: AppContext | null): Step[] {
+  return [
+    loadChat,
+    loadDialogueHeader,
+    () => warmUpChat(context),
+    // The composer's editor, which its first mount would fetch and build otherwise. Made after the
+    // warm-up, whose composer must not take it.
+    prepareComposer,
+  ];
+}
 
 async function prepareComposer(): Promise<void> {
   const [kit, composer] = await Promise.all([
@@ -47,11 +72,12 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Fetches the code of an open dialogue ahead, once the main view has settled: no long task for
- * `SETTLED_MS` (where the browser reports long tasks), then one module per idle moment, so that
- * neither the login's own work nor a burst of socket events waits for it and the operator's first
- * click on a dialogue finds it loaded. Returns the cancel of what has not started yet.
+ * `SETTLED_MS` (where the browser reports long tasks), then one step per idle moment (the code,
+ * a chat drawn off the page in the page's `context`, the composer's editor), so that neither the
+ * login's own work nor a burst of socket events waits for it and the operator's first click on a
+ * dialogue finds it ready. Returns the cancel of what has not started yet.
  */
-export function loadChatWhenSettled(): () => void {
+export function loadChatWhenSettled(context: AppContext | null = null): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelIdle: (() => void) | null = null;
   let observer: PerformanceObserver | null = null;
@@ -80,7 +106,7 @@ export function loadChatWhenSettled(): () => void {
     timer = null;
     observer?.disconnect();
     observer = null;
-    next(AHEAD);
+    next(stepsAhead(context));
   };
   const arm = () => {
     if (timer !== null) clearTimeout(timer);
