@@ -1,6 +1,7 @@
-import { createVNode, defineAsyncComponent, render, type AppContext } from "vue";
+import { defineAsyncComponent, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
+import { warmUpChat } from "./warmUpChat";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -20,33 +21,12 @@ const IDLE_TIMEOUT_MS = 2000;
 
 type Step = () => Promise<unknown>;
 
-/**
- * Draws an empty chat once, off the page, and takes it down in the same task: the browser compiles
- * the code of the chat, its list and its composer then, and the first dialogue opened does not.
- * It needs the page's application (store, texts, shared components); without one it is skipped.
- */
-async function warmUpChat(context: AppContext | null): Promise<void> {
-  const { default: Chat } = await loadChat();
-  if (!context) return;
-  const host = document.createElement("div");
-  const chat = createVNode(Chat, { currentDialogue: "", messages: [], employeeById: () => null });
-  chat.appContext = context;
-  try {
-    render(chat, host);
-  } catch (error) {
-    // Only time is lost: the first dialogue opened draws it as it would have anyway.
-    storeLog("warm", "the chat was not drawn ahead", error);
-  } finally {
-    render(null, host);
-  }
-}
-
 /** What the first open of a dialogue needs, in the order it needs it: one step per idle moment. */
 function stepsAhead(context: AppContext | null): Step[] {
   return [
     loadChat,
     loadDialogueHeader,
-    () => warmUpChat(context),
+    () => loadChat().then(({ default: chat }) => context && warmUpChat(chat, context)),
     // The composer's editor, which its first mount would fetch and build otherwise. Made after the
     // warm-up, whose composer must not take it.
     prepareComposer,
