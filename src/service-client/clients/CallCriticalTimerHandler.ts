@@ -44,7 +44,9 @@ export class CallCriticalTimerHandler extends ListenerBase<CriticalTimerKey> {
     }
     for (const record of ended) this.emit("criticalTimerEnded", { id: record.id, dialogId: record.dialogId });
     const overdue = kept.filter((record) => record.expired && !record.overdue);
-    this.store.batch(() => {
+    // Written with the changes of the next moments, in a task of its own: the first run after
+    // login may find thousands run out at once, and their write would lengthen this task.
+    this.store.batchSoon(() => {
       for (const record of overdue) {
         record.overdue = true;
         this.store.save(record);

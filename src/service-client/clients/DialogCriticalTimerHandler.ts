@@ -48,7 +48,9 @@ export class DialogCriticalTimerHandler extends ListenerBase<CriticalTimerKey> {
       if (copy.trackOverdue) this.emit("criticalTimerEnded", { id: copy.id });
     }
     const overdue = kept.filter((record) => record.trackOverdue && record.expired && !record.overdue);
-    this.store.batch(() => {
+    // Written with the changes of the next moments, in a task of its own: the first run after
+    // login may find thousands run out at once, and their write would lengthen this task.
+    this.store.batchSoon(() => {
       for (const record of overdue) {
         record.overdue = true;
         this.store.save(record);

@@ -24,6 +24,49 @@ describe("DialogStoreV1", () => {
     expect(set).toHaveBeenCalledTimes(2);
   });
 
+  it("a storage that takes JSON text gets what the list would be written as, after every kind of change", () => {
+    const plain = memoryJsonStorage();
+    const texts: string[] = [];
+    const textual = {
+      ...memoryJsonStorage(),
+      setText: (_key: string, text: string) => void texts.push(text),
+    };
+    const both = [new DialogStoreV1("sdk.dialog", 90, plain), new DialogStoreV1("sdk.dialog", 90, textual)];
+    const last = (id: string) => ({
+      id,
+      authorId: "v1",
+      authorName: "Ira",
+      createdOn: NOW,
+      content: id,
+      reply: undefined,
+      status: "delivered" as const,
+    });
+    const changes: ((store: DialogStoreV1) => void)[] = [
+      (store) =>
+        store.batch(() =>
+          ["v1", "v2", "v3"].forEach((id) => store.save(store.create(id, id, "Ira", [], NOW))),
+        ),
+      // Changed in place, then saved: only its text is made again.
+      (store) => {
+        const record = store.find("v2")!;
+        record.overdue = true;
+        store.save(record);
+      },
+      (store) => {
+        const record = store.find("v1")!;
+        record.lastClientMessage = last("m1");
+        store.save(record);
+      },
+      (store) => store.delete({ id: "v3" }),
+      (store) => store.save(store.create("v2", "v2", "Ira renamed", [], NOW, last("m2"))),
+    ];
+    for (const change of changes) {
+      for (const store of both) change(store);
+      expect(texts.at(-1)).toBe(JSON.stringify(plain.data["sdk.dialog"]));
+    }
+    expect(texts).toHaveLength(changes.length);
+  });
+
   it("writes records with the creation time in milliseconds and the other dates as ISO text", () => {
     const storage = memoryJsonStorage();
     const store = new DialogStoreV1("sdk.dialog", 90, storage);

@@ -29,6 +29,13 @@ function holdWrite(store: HeldWrite): void {
   });
 }
 
+function sameFields(before: Record<string, unknown>, after: Record<string, unknown>): boolean {
+  const keys = Object.keys(after);
+  if (keys.length !== Object.keys(before).length) return false;
+  for (const key of keys) if (!Object.is(before[key], after[key])) return false;
+  return true;
+}
+
 /** A stored date: milliseconds or ISO text; anything else, or an invalid date, is null. */
 export function storedDate(value: unknown): Date | null {
   if (typeof value !== "number" && typeof value !== "string" && !(value instanceof Date)) return null;
@@ -51,6 +58,8 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
   /** Inside `batch`: changes are written once, when the outermost batch ends. */
   private batching = 0;
   private unwritten = false;
+  /** Each record's stored text at the last write, by id, with the fields it was made from. */
+  private texts = new Map<unknown, { from: Record<string, unknown>; text: string }>();
   /** The timer of a write that `saveSoon` or `deleteSoon` asked for. */
   private pendingWrite: SdkTimerHandle | null = null;
 
@@ -221,6 +230,24 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
     return out;
   }
 
+  /**
+   * The list as JSON text. Each record's text is kept with what it was made from and made again
+   * only when a stored field differs (values compared as they are, objects by identity): a write
+   * after one message rewrites the list of every dialogue, and most of them are as they were.
+   */
+  private storedText(stored: readonly Record<string, unknown>[]): string {
+    const texts: string[] = [];
+    const made = new Map<unknown, { from: Record<string, unknown>; text: string }>();
+    for (const entry of stored) {
+      const before = this.texts.get(entry.id);
+      const text = before && sameFields(before.from, entry) ? before.text : JSON.stringify(entry);
+      made.set(entry.id, { from: entry, text });
+      texts.push(text);
+    }
+    this.texts = made;
+    return `[${texts.join(",")}]`;
+  }
+
   protected write(): void {
     if (this.batching > 0) {
       this.unwritten = true;
@@ -230,10 +257,9 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
     SdkTimers.clear(this.pendingWrite);
     this.pendingWrite = null;
     try {
-      this.storage.set(
-        this.key,
-        this.records.map((record) => this.toStored(record)),
-      );
+      const stored = this.records.map((record) => this.toStored(record));
+      if (this.storage.setText) this.storage.setText(this.key, this.storedText(stored));
+      else this.storage.set(this.key, stored);
     } catch (error) {
       sdkLog.error(`"${this.key}" could not be stored:`, error);
     }

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import type { Module } from "vuex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { Call } from "@/service-client/clients/Call";
@@ -16,8 +17,7 @@ import type { RootState } from "./RootState";
 import { showRefusal } from "../support/showRefusal";
 import { storeLog } from "../support/storeLog";
 import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
-import { conversationEntry } from "./conversationEntry";
-import { keepLiveMessages } from "./keepLiveMessages";
+import { heldMessagesOf, keepLiveMessages } from "./keepLiveMessages";
 import { callIndex, findListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -187,8 +187,8 @@ export const call: Module<CallState, RootState> = {
       writeHeldMessages();
       keepLiveMessages(
         list,
-        (call) => findCall(state, call.dialogId),
-        (call) => conversationEntry(rootState.clientMessage.messages, String(call.dialogId))?.messages,
+        (call) => callIndex.find(toRaw(state.calls), call.dialogId),
+        (call) => heldMessagesOf(rootState, String(call.dialogId)),
         (author) => isOperatorAuthor(storeAccessOf(context), author),
       );
       commit("setCalls", list);

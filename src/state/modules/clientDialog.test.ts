@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { watch } from "vue";
 import type { Store } from "vuex";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
@@ -232,6 +233,36 @@ describe("clientDialog getters", () => {
     // The deadline of a dialogue listed later shows as it arrives.
     store.commit("clientDialog/setDialogs", [record("v9")]);
     expect(store.getters["clientDialog/dialogs"][0].criticalOn).toEqual(soon);
+  });
+
+  it("a check that marks many dialogues at once lists each deadline once, the last given for an id holding", () => {
+    const ids = Array.from({ length: 50 }, (_, k) => `v${k}`);
+    store.commit(
+      "clientDialog/setDialogs",
+      ids.map((id) => record(id)),
+    );
+    const lengths: number[] = [];
+    const stop = watch(
+      () => store.state.clientDialog.criticalStates.length,
+      (length) => lengths.push(length),
+      { flush: "sync" },
+    );
+    const soon = new Date(Date.now() + 60_000);
+    const later = new Date(Date.now() + 90_000);
+    store.commit("clientDialog/setCriticalStates", [
+      ...ids.map((id) => ({ id, criticalOn: soon })),
+      { id: "v7", criticalOn: later },
+    ]);
+    stop();
+    expect(lengths).toEqual([50]);
+    expect(store.state.clientDialog.criticalStates.map((entry) => entry.id)).toEqual(ids);
+    const dialogs = store.getters["clientDialog/dialogs"];
+    expect(dialogs[7].criticalOn).toEqual(later);
+    expect(dialogs[49].criticalOn).toEqual(soon);
+    // An entry listed by the batch is changed in place later, and its dialogue's record follows.
+    store.commit("clientDialog/setCriticalState", { id: "v3", criticalOn: later });
+    expect(store.getters["clientDialog/dialogs"][3].criticalOn).toEqual(later);
+    expect(store.state.clientDialog.criticalStates).toHaveLength(50);
   });
 
   it("keeps the count of dialogues with unread messages as counters change and dialogues leave", () => {

@@ -18,7 +18,7 @@ import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
 import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
-import { keepLiveMessages } from "./keepLiveMessages";
+import { heldMessagesOf, keepLiveMessages } from "./keepLiveMessages";
 import { dialogIndex, findListed, removeListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
@@ -58,17 +58,41 @@ function deadlineOf(state: ClientDialogState, id: unknown): Date | null {
 }
 
 function setDeadline(state: ClientDialogState, id: string, criticalOn: Date | string | number): void {
-  const deadline = toDate(criticalOn);
-  const dialog = findDialog(state, id);
-  if (dialog) dialog.critical = deadline.getTime() < Date.now();
+  setDeadlines(state, [{ id, criticalOn }]);
+}
+
+/**
+ * Sets each dialogue's deadline and critical mark. The new entries join the list in one change:
+ * the first check after login finds every waiting dialogue at once, and a push through the store
+ * for each of thousands would be a change of the list each.
+ */
+function setDeadlines(
+  state: ClientDialogState,
+  changes: readonly { id: string; criticalOn: Date | string | number }[],
+): void {
   const table = deadlines(state);
-  const entry = table.get(String(id));
-  if (entry) {
-    entry.criticalOn = deadline;
-    return;
+  const added: DialogCriticalState[] = [];
+  const now = Date.now();
+  for (const { id, criticalOn } of changes) {
+    const deadline = toDate(criticalOn);
+    const dialog = findDialog(state, id);
+    if (dialog) dialog.critical = deadline.getTime() < now;
+    const entry = table.get(String(id));
+    if (entry) {
+      entry.criticalOn = deadline;
+      continue;
+    }
+    const fresh: DialogCriticalState = { id, criticalOn: deadline };
+    added.push(fresh);
+    // The entry as the list hands it out, so that changing it later is seen.
+    table.set(String(id), reactive(fresh) as DialogCriticalState);
   }
-  state.criticalStates.push({ id, criticalOn: deadline } satisfies DialogCriticalState);
-  table.set(String(id), state.criticalStates[state.criticalStates.length - 1]);
+  if (added.length === 0) return;
+  const last = added.pop()!;
+  // Behind the store all but the last; the last through it, which its readers see as the change.
+  const raw = toRaw(state.criticalStates);
+  for (const entry of added) raw.push(entry);
+  state.criticalStates.push(last);
 }
 
 function clearDeadline(state: ClientDialogState, id: string): void {
@@ -176,10 +200,12 @@ async function loadDialogs(context: Context): Promise<ActionResult> {
   }
   // The messages that came before the answer are counted on the records it replaces first.
   writeHeldMessages();
+  // Read behind the store's reactivity: through it, every dialogue's last message and messages
+  // would get a reactive wrapper of their own on each reload of the list.
   keepLiveMessages(
     list,
-    (dialog) => findDialog(state, dialog.id),
-    (dialog) => conversationEntry(rootState.clientMessage.messages, dialog.id)?.messages,
+    (dialog) => dialogIndex.find(toRaw(state.dialogs), dialog.id),
+    (dialog) => heldMessagesOf(rootState, dialog.id),
     (author) => isOperatorAuthor(storeAccessOf(context), author),
   );
   commit("setDialogs", list);
@@ -323,7 +349,7 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
     },
     /** As `setCriticalState` for each: a check that finds hundreds of dialogues waiting commits once. */
     setCriticalStates(state, changes: readonly { id: string; criticalOn: Date | string | number }[]) {
-      for (const { id, criticalOn } of changes) setDeadline(state, id, criticalOn);
+      setDeadlines(state, changes);
     },
     setCriticalFlag(state, { dialogId, critical }: { dialogId: string; critical: boolean }) {
       const dialog = findDialog(state, dialogId);

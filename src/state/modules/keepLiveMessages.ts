@@ -1,6 +1,9 @@
 import type { LastMessage } from "@/service-client/shared/LastMessage";
 import { sameId } from "@/service-client/employees/sameId";
 import type { StoredClientMessage } from "./StoredClientMessage";
+import { toRaw } from "vue";
+import { conversationEntry } from "./conversationEntry";
+import type { RootState } from "./RootState";
 import { toDate } from "./toDate";
 
 /** What a listed client conversation (a dialogue or a waiting request) carries of its messages. */
@@ -73,4 +76,10 @@ export function newerThanKnown<M extends { id: unknown; createdOn: Date | string
   if (knownIndex >= 0) return page.slice(0, knownIndex);
   const knownAt = timeOf(known);
   return page.filter((message) => timeOf(message) > knownAt);
+}
+
+/** A conversation's stored messages, newest first, read behind the store's reactivity. */
+export function heldMessagesOf(rootState: RootState, id: string): readonly StoredClientMessage[] | undefined {
+  const entry = conversationEntry(toRaw(rootState.clientMessage.messages), id);
+  return entry && toRaw(entry).messages;
 }

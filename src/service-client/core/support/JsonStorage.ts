@@ -2,6 +2,8 @@
 export interface JsonStorage {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
+  /** Stores a value already written as JSON text; where absent, `set` is used with the value. */
+  setText?(key: string, text: string): void;
   remove(key: string): void;
 }
 
@@ -26,6 +28,9 @@ export const localJsonStorage: JsonStorage = {
   },
   set(key, value) {
     localStorageOrNull()?.setItem(key, JSON.stringify(value));
+  },
+  setText(key, text) {
+    localStorageOrNull()?.setItem(key, text);
   },
   remove(key) {
     localStorageOrNull()?.removeItem(key);
