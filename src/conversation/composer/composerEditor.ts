@@ -148,7 +148,12 @@ export function takeComposerEditor(
   editable: boolean,
 ): { editor: Editor; composer: ComposerKit } | null {
   const taken = prepared;
-  if (!taken || taken.placeholder !== placeholder || hooks.phrases.char !== PHRASE_TRIGGER) return null;
+  if (!taken || hooks.phrases.char !== PHRASE_TRIGGER) return null;
+  if (taken.placeholder !== placeholder) {
+    // Made before the language changed: no composer will want it.
+    discardPrepared();
+    return null;
+  }
   prepared = null;
   taken.relay.hooks = hooks;
   taken.relay.renderer = hooks.phrases.render?.() ?? null;
