@@ -15,7 +15,10 @@ export type Scenario<O> = (options: O) => Promise<Figure[]>;
  */
 export function inFreshProcess<O>(moduleUrl: string, name: string, options: O): Promise<Figure[]> {
   return new Promise((resolve, reject) => {
-    const child = fork(CHILD, [moduleUrl, name, JSON.stringify(options)], { stdio: "inherit" });
+    // The page ships the libraries' production builds; their development builds check and warn
+    // on every reactive read and write, which is not what a console in use pays.
+    const env = { ...process.env, NODE_ENV: process.env.NODE_ENV ?? "production" };
+    const child = fork(CHILD, [moduleUrl, name, JSON.stringify(options)], { stdio: "inherit", env });
     let figures: Figure[] | null = null;
     let failure: string | null = null;
     child.on("message", (message: { figures?: Figure[]; error?: string }) => {

@@ -137,7 +137,10 @@ function follow(
   const { isCall } = outcome;
   const byOperator = isOperatorAuthor(store, message.authorId);
 
-  if (!held && allowIncrements(store, dialogId, isCall, message, focused, previous)) {
+  if (
+    !held &&
+    allowIncrements(store, dialogId, isCall, message, focused, previous, { open, own: byOperator })
+  ) {
     outcome.increments++;
     if (allowNotifications(store, isCall, dialogId, focused))
       outcome.signals.push({ message, outcome, raised: true, order });

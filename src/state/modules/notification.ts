@@ -53,18 +53,14 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
   );
 }
 
-/** The keys made so far: a record's key is read on every lookup that passes it, and never changes. */
-const noticeKeysMade = new WeakMap<AppNotification, string>();
-
-/** What a notice is about: a new notice about the same replaces the old one. */
+/**
+ * What a notice is about: a new notice about the same replaces the old one. Made afresh on each
+ * lookup (a few per record): every visitor message raises a record, and a table of the keys made
+ * would hold an entry per record that the collector has to follow.
+ */
 function noticeKey(record: AppNotification): string {
   const raw = toRaw(record);
-  let key = noticeKeysMade.get(raw);
-  if (key === undefined) {
-    key = `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
-    noticeKeysMade.set(raw, key);
-  }
-  return key;
+  return `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
 }
 
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);

@@ -3,6 +3,7 @@ import type { AppNotification } from "./AppNotification";
 import { enabledSoundSetting } from "./enabledSoundSetting";
 import { getOpenConversationId } from "./getOpenConversationId";
 import { getSoundType } from "./getSoundType";
+import type { SoundType } from "../support/SoundType";
 import { isPageFocused } from "./isPageFocused";
 import type { StoreAccess } from "./StoreAccess";
 
@@ -14,8 +15,7 @@ type SoundChoice =
   | { play: "index"; fileIndex: number }
   | { play: null; why: "no sound" | "switched off" | "conversation is open" };
 
-function soundChoice(store: StoreAccess, record: SoundRecord): SoundChoice {
-  const type = getSoundType(record);
+function soundChoice(store: StoreAccess, record: SoundRecord, type: SoundType | null): SoundChoice {
   if (type === null) return { play: null, why: "no sound" };
   const setting = enabledSoundSetting(store, type);
   if (!setting) return { play: null, why: "switched off" };
@@ -45,7 +45,7 @@ async function play(store: StoreAccess, choice: SoundChoice): Promise<void> {
 export function playNotificationSound(store: StoreAccess, record: SoundRecord): Promise<void> {
   const type = getSoundType(record);
   storeLog("info", "play notification sound", record.id, record.conversationType, record.type, type);
-  const choice = soundChoice(store, record);
+  const choice = soundChoice(store, record, type);
   if (choice.play === null) {
     if (choice.why === "switched off") storeLog("info", "play notification sound: switched off", type);
     if (choice.why === "conversation is open") {
