@@ -67,6 +67,37 @@ async function pngOfSize(page: Page, width: number, height: number): Promise<Buf
 }
 
 describe("the composer's text in Chromium", () => {
+  it("keeps its height from its first frame on, when its editor arrives and after", async () => {
+    const { page } = session;
+    await page.setViewportSize({ width: 1366, height: 800 });
+    await page.goto("about:blank");
+    // Every painted frame's composer height, from the first frame that shows the composer.
+    const watch = () => {
+      if (!location.search.includes("heights")) return;
+      const heights: { height: number; editor: boolean }[] = [];
+      (window as unknown as { __heights: typeof heights }).__heights = heights;
+      const frame = () => {
+        const composer = document.querySelector("[data-test=message-sender]");
+        if (composer)
+          heights.push({
+            height: composer.getBoundingClientRect().height,
+            editor: document.querySelector(".ProseMirror") !== null,
+          });
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    await page.addInitScript(watch);
+    await page.goto("/e2e/pages/composer.html?lang=en&heights");
+    await page.locator(editor).waitFor();
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    const heights = await page.evaluate(
+      () => (window as unknown as { __heights: { height: number; editor: boolean }[] }).__heights,
+    );
+    expect(heights.some((frame) => frame.editor)).toBe(true);
+    expect(new Set(heights.map((frame) => frame.height))).toEqual(new Set([heights[0].height]));
+  });
+
   it("formats a selected word from the bubble, ends the format at a space and quotes it alone", async () => {
     const page = await openComposer();
     await page.keyboard.type("Hello world");

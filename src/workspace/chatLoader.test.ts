@@ -4,6 +4,8 @@ const fetched = vi.hoisted(() => [] as string[]);
 vi.mock("@/conversation/Chat.vue", () => (fetched.push("chat"), { default: {} }));
 vi.mock("./ClientDialogHeader.vue", () => (fetched.push("header"), { default: {} }));
 vi.mock("@/conversation/editor/editorKit", () => (fetched.push("editor"), {}));
+// The composer's editor made ahead from the fetched code is a test of its own.
+vi.mock("@/conversation/composer/composerEditor", () => ({ prepareComposerEditor: () => Promise.resolve() }));
 
 import { loadChatWhenSettled, SETTLED_MS } from "./chatLoader";
 

@@ -1,5 +1,7 @@
-import { defineAsyncComponent } from "vue";
+import { defineAsyncComponent, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
+import { localize } from "@/state/text/localize";
+import { warmUpChat } from "./warmUpChat";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -20,12 +22,24 @@ const IDLE_TIMEOUT_MS = 2000;
 type Step = () => Promise<unknown>;
 
 /** What the first open of a dialogue needs, in the order it needs it: one step per idle moment. */
-const AHEAD: Step[] = [
-  loadChat,
-  loadDialogueHeader,
-  // The composer's editor, which its first mount would fetch otherwise.
-  () => import("@/conversation/editor/editorKit"),
-];
+function stepsAhead(context: AppContext | null): Step[] {
+  return [
+    loadChat,
+    loadDialogueHeader,
+    () => loadChat().then(({ default: chat }) => context && warmUpChat(chat, context)),
+    // The composer's editor, which its first mount would fetch and build otherwise. Made after the
+    // warm-up, whose composer must not take it.
+    prepareComposer,
+  ];
+}
+
+async function prepareComposer(): Promise<void> {
+  const [kit, composer] = await Promise.all([
+    import("@/conversation/editor/editorKit"),
+    import("@/conversation/composer/composerEditor"),
+  ]);
+  await composer.prepareComposerEditor(kit, String(localize("write_message")));
+}
 
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -38,11 +52,12 @@ function whenIdle(run: () => void): () => void {
 
 /**
  * Fetches the code of an open dialogue ahead, once the main view has settled: no long task for
- * `SETTLED_MS` (where the browser reports long tasks), then one module per idle moment, so that
- * neither the login's own work nor a burst of socket events waits for it and the operator's first
- * click on a dialogue finds it loaded. Returns the cancel of what has not started yet.
+ * `SETTLED_MS` (where the browser reports long tasks), then one step per idle moment (the code,
+ * a chat drawn off the page in the page's `context`, the composer's editor), so that neither the
+ * login's own work nor a burst of socket events waits for it and the operator's first click on a
+ * dialogue finds it ready. Returns the cancel of what has not started yet.
  */
-export function loadChatWhenSettled(): () => void {
+export function loadChatWhenSettled(context: AppContext | null = null): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelIdle: (() => void) | null = null;
   let observer: PerformanceObserver | null = null;
@@ -71,13 +86,16 @@ export function loadChatWhenSettled(): () => void {
     timer = null;
     observer?.disconnect();
     observer = null;
-    next(AHEAD);
+    next(stepsAhead(context));
   };
   const arm = () => {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(settled, SETTLED_MS);
   };
-  if (typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("longtask")) {
+  if (
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes?.includes("longtask")
+  ) {
     observer = new PerformanceObserver(arm);
     observer.observe({ type: "longtask" });
   }

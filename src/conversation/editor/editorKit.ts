@@ -9,6 +9,7 @@ import StarterKit from "@tiptap/starter-kit";
 import { BubbleMenuPlugin } from "@tiptap/extension-bubble-menu";
 import Suggestion from "@tiptap/suggestion";
 import { Extension } from "@tiptap/core";
+import { Selection } from "@tiptap/pm/state";
 import {
   COMPOSER_IMAGE_CLASS,
   ComposerBlockquote,
@@ -77,16 +78,15 @@ function baseSet(ownNames: ReadonlySet<string>): AnyExtension[] {
 }
 
 export interface EditorSetup {
-  element: HTMLElement;
+  /** Where the editor goes; null makes it without a view, to be mounted later. */
+  element: HTMLElement | null;
   content: string;
   editable: boolean;
   extensions: AnyExtension[];
   editorProps: EditorOptions["editorProps"];
-  onUpdate: (html: string) => void;
-  onFocus: () => void;
-  onBlur: () => void;
-  onSelection: (anchor: number) => void;
 }
+
+export const PARSE_OPTIONS = { preserveWhitespace: "full" } as const;
 
 export function createEditor(setup: EditorSetup): Editor {
   return new Editor({
@@ -98,12 +98,27 @@ export function createEditor(setup: EditorSetup): Editor {
       ...setup.extensions,
     ],
     editorProps: setup.editorProps,
-    parseOptions: { preserveWhitespace: "full" },
-    onUpdate: ({ editor }) => setup.onUpdate(editor.getHTML()),
-    onFocus: () => setup.onFocus(),
-    onBlur: () => setup.onBlur(),
-    onSelectionUpdate: ({ editor }) => setup.onSelection(editor.state.selection.anchor),
+    parseOptions: PARSE_OPTIONS,
   });
+}
+
+/**
+ * Puts an editor that was made ahead, in an element of its own, into its place on the page, holding
+ * `content` as if it had been made with it: no undo step, the caret at the start, no update event.
+ */
+export function adoptEditor(editor: Editor, element: HTMLElement, content: string, editable: boolean): void {
+  element.appendChild(editor.view.dom);
+  if (editor.isEditable !== editable) editor.setEditable(editable, false);
+  if (content === "" && editor.isEmpty) return;
+  editor
+    .chain()
+    .setMeta("addToHistory", false)
+    .setContent(content, { emitUpdate: false, parseOptions: PARSE_OPTIONS })
+    .command(({ tr }) => {
+      tr.setSelection(Selection.atStart(tr.doc));
+      return true;
+    })
+    .run();
 }
 
 export type { Editor, AnyExtension };

@@ -4,10 +4,10 @@ import { Component, Vue } from "vue-facing-decorator";
 import type { QuickPhraseEntry } from "@/state/modules/QuickPhraseEntry";
 import type { IFileMessage } from "@/state/text/IFileMessage";
 import { StoreGetter } from "@/ui-kit/store/storeBindings";
-import type { AnyExtension, Editor, EditorExtensions } from "../editor/editorKit";
+import type { Editor } from "../editor/editorKit";
 import type { QuickPhraseItem } from "./QuickPhraseItem";
 import QuickPhrasesPopup from "./QuickPhrasesPopup.vue";
-import { createQuickPhraseSuggestion, type PhrasePick } from "./QuickPhraseSuggestion";
+import type { PhrasePick, QuickPhraseSuggestionSetup } from "./QuickPhraseSuggestion";
 import { PHRASE_SEARCH, PHRASE_TRIGGER, isClosedSearch, isSearchQuery } from "./phraseHighlight";
 
 /** What the suggestion facility hands the callbacks. */
@@ -93,9 +93,9 @@ export class QuickPhraseSuggestionMixin extends Vue {
 
   // The suggestion
 
-  /** The configured "/" suggestion, built when the editor code has loaded. */
-  quickPhraseSuggestion(kit: EditorExtensions): AnyExtension {
-    return createQuickPhraseSuggestion(kit, {
+  /** What the "/" suggestion of the composer's editor calls. */
+  phraseSuggestionSetup(): QuickPhraseSuggestionSetup {
+    return {
       char: PHRASE_TRIGGER,
       items: ({ query }) => this.phraseItems(query),
       render: () => ({
@@ -107,7 +107,7 @@ export class QuickPhraseSuggestionMixin extends Vue {
       escape: () =>
         this.phraseListProps !== null &&
         this.suggestionKeyDown(new KeyboardEvent("keydown", { key: "Escape" })),
-    });
+    };
   }
 
   phraseItems(query: string): QuickPhraseItem[] {

@@ -161,5 +161,7 @@ export function cleanSystemHtml(html: string): string {
  * images may also be object addresses of the operator's own files.
  */
 export function cleanEditorHtml(html: string): string {
+  // An empty composer is the usual case: it needs no cleaner built for it.
+  if (html === "") return "";
   return getPurifier(EDITOR_RULES).sanitize(html);
 }
