@@ -7,7 +7,19 @@ import { warmUpChat } from "./warmUpChat";
  * The chat of an open conversation, with its list and composer: the main view without an open
  * dialogue does not load it. A press on a row starts loading it, so the click finds it ready.
  */
-export const loadChat = () => import("@/conversation/Chat.vue");
+let chat: Promise<typeof import("@/conversation/Chat.vue")> | null = null;
+
+/**
+ * Every press on a row asks for the chat: its module, fetched once, is handed back without going
+ * through the loader again. A failed fetch is tried anew on the next ask.
+ */
+export function loadChat(): Promise<typeof import("@/conversation/Chat.vue")> {
+  chat ??= import("@/conversation/Chat.vue").catch((error: unknown) => {
+    chat = null;
+    throw error;
+  });
+  return chat;
+}
 
 export const AsyncChat = defineAsyncComponent(loadChat);
 
