@@ -296,3 +296,25 @@ describe("the composer's measures", () => {
     expect(editor.getHTML()).toContain(SMILE);
   });
 });
+
+describe("a new value from the owner", () => {
+  it.each([
+    // before, selection, new value, selection afterwards (from, to)
+    ["<p>abcdef</p>", 4, "<p>uvwxyz</p>", [4, 4]],
+    ["<p>abcdef</p>", 7, "<p>xy</p>", [3, 3]],
+    ["<p>abcdef</p>", 1, "<p>xy</p><p>z</p>", [1, 1]],
+    // All of it selected: the new content's own selection, its end.
+    ["<p>abcdef</p>", "all", "<p>xy</p><p>z</p>", [6, 6]],
+  ] as const)("%s with the caret at %o, then %s: the caret at %o", async (before, at, value, caret) => {
+    const { wrapper, editor } = await mountSender({ value: before });
+    if (at === "all") editor.commands.selectAll();
+    else editor.commands.setTextSelection(at);
+    const inputs = wrapper.emitted("input")?.length ?? 0;
+    await wrapper.setProps({ value });
+    await flushPromises();
+    expect(editor.getHTML()).toBe(value);
+    expect([editor.state.selection.from, editor.state.selection.to]).toEqual(caret);
+    // Written from outside: nothing is reported back.
+    expect(wrapper.emitted("input")?.length ?? 0).toBe(inputs);
+  });
+});
