@@ -317,4 +317,12 @@ describe("a new value from the owner", () => {
     // Written from outside: nothing is reported back.
     expect(wrapper.emitted("input")?.length ?? 0).toBe(inputs);
   });
+
+  it("the editor takes the focus with it", async () => {
+    const { wrapper, editor } = await mountSender({ value: "<p>ab</p>" });
+    (document.activeElement as HTMLElement | null)?.blur();
+    expect(editor.view.hasFocus()).toBe(false);
+    await wrapper.setProps({ value: "<p>cd</p>" });
+    await vi.waitFor(() => expect(editor.view.hasFocus()).toBe(true));
+  });
 });
