@@ -200,6 +200,21 @@ describe("dialogues sidebar", () => {
       expect(windowKeys(wrapper)).toBe(keys);
     });
 
+    it("a switch rebuilds the rows of the dialogue left and the one opened alone", async () => {
+      const { store, wrapper } = setUp(5);
+      unmount = () => wrapper.unmount();
+      store.commit("clientDialog/setCurrentDialogId", "v1");
+      await flushPromises();
+      const before = rowsShown(wrapper);
+      expect(before.map((row) => row.active)).toEqual([false, true, false, false, false]);
+      await wrapper.findAll(".dialogues-list__item")[3].trigger("click");
+      await flushPromises();
+      const after = rowsShown(wrapper);
+      expect(store.state.clientDialog.currentDialogId).toBe("v3");
+      expect(after.map((row) => row.active)).toEqual([false, false, false, true, false]);
+      expect(after.filter((row, index) => row !== before[index]).map((row) => row.key)).toEqual(["v1", "v3"]);
+    });
+
     it("in the unanswered-first order an answer moves its dialogue alone, behind the others", async () => {
       const { store, wrapper } = setUp(4);
       unmount = () => wrapper.unmount();
