@@ -4,7 +4,8 @@
 // per task too, and keeps them in a plain array. Then every dialogue closes, one closing per task,
 // and a long dialogue's worth of messages goes into one dialogue: the cost of a message must grow
 // neither with the number of dialogues nor with the length of its dialogue. Each scenario runs in
-// a fresh process, so that its heap figures hold only what it built.
+// a fresh process, so that its heap figures hold only what it built, three times in turn with the
+// other; each figure is the middle reading.
 import { performance } from "node:perf_hooks";
 import { inFreshProcess } from "./freshProcess";
 import { median } from "./median";
@@ -24,6 +25,8 @@ const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 20_000);
 const LONG_DIALOGUE = Number(process.env.BENCH_LONG_DIALOGUE ?? 5_000);
 const FEW = Number(process.env.BENCH_DIALOGUES ?? 500);
 const MANY = Number(process.env.BENCH_MANY_DIALOGUES ?? 2_000);
+// Fresh processes per scenario whose middle reading is given; BENCH_PROCESSES=1 for a quick look.
+const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
 
 interface Options {
   dialogues: number;
@@ -165,14 +168,28 @@ export async function burst({ dialogues, messages }: Options): Promise<Figure[]>
   ];
 }
 
+/**
+ * The scenario in `PROCESSES` fresh processes, taking turns with `other`'s: each figure is the
+ * middle of its readings. On a shared machine one process may run at half the speed of the next
+ * (its core's neighbour busy, say), for the pipeline and its floor alike.
+ */
+async function middleOf(runs: (() => Promise<Figure[]>)[]): Promise<Figure[][]> {
+  const readings: Figure[][][] = runs.map(() => []);
+  for (let pass = 0; pass < PROCESSES; pass++) {
+    for (const [k, scenario] of runs.entries()) readings[k].push(await scenario());
+  }
+  return readings.map((passes) =>
+    passes[0].map((figure, k) => ({ ...figure, value: median(passes.map((figures) => figures[k].value)) })),
+  );
+}
+
 export async function run(): Promise<Figure[]> {
   const here = import.meta.url;
-  const few = await inFreshProcess<Options>(here, "perTask", {
-    dialogues: FEW,
-    messages: MESSAGES,
-    longDialogue: LONG_DIALOGUE,
-  });
-  const many = await inFreshProcess<Options>(here, "perTask", { dialogues: MANY, messages: MESSAGES });
+  const [few, many] = await middleOf([
+    () =>
+      inFreshProcess<Options>(here, "perTask", { dialogues: FEW, messages: MESSAGES, longDialogue: LONG_DIALOGUE }),
+    () => inFreshProcess<Options>(here, "perTask", { dialogues: MANY, messages: MESSAGES }),
+  ]);
   const bursts = await inFreshProcess<Options>(here, "burst", { dialogues: FEW, messages: MESSAGES });
   const rateOf = (figures: Figure[], dialogues: number) =>
     figures.find((figure) => figure.name === `pipeline, one event per task, ${dialogues} dialogues`)!.value;
