@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
+import { whenIdle } from "@/conversation/editor/idleMoment";
 import { warmUpChat } from "./warmUpChat";
 
 /**
@@ -53,15 +54,6 @@ async function prepareComposer(): Promise<void> {
   await composer.prepareComposerEditor(kit, String(localize("write_message")));
 }
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Fetches the code of an open dialogue ahead, once the main view has settled: no long task for
  * `SETTLED_MS` (where the browser reports long tasks), then one step per idle moment (the code,
@@ -92,7 +84,7 @@ export function loadChatWhenSettled(context: AppContext | null = null): () => vo
         () => next(rest),
         (error: unknown) => storeLog("warm", "the code of an open dialogue was not fetched ahead", error),
       );
-    });
+    }, IDLE_TIMEOUT_MS);
   };
   const settled = () => {
     timer = null;

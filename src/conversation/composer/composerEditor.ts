@@ -158,11 +158,8 @@ export function takeComposerEditor(
   taken.relay.hooks = hooks;
   taken.relay.renderer = hooks.phrases.render?.() ?? null;
   try {
-    if (taken.mounted) taken.kit.adoptEditor(taken.editor, element, html, editable);
-    else {
-      taken.editor.mount(element);
-      taken.kit.adoptEditor(taken.editor, element, html, editable);
-    }
+    if (!taken.mounted) taken.editor.mount(element);
+    taken.kit.adoptEditor(taken.editor, element, html, editable);
   } catch (error) {
     storeLog("warm", "the composer's editor made ahead was not taken", error);
     taken.editor.destroy();

@@ -32,13 +32,14 @@ interface AuthoredMessage {
   authorId?: unknown;
 }
 
+/** Read marks on their way to the service, by dialogue and message, per store. */
+const pendingReadMarks = new WeakMap<ClientDialogState, Map<string, Promise<ActionResult>>>();
+
 /**
  * The critical deadlines by dialogue id, one table per list of them, read and changed through
  * the store's reactivity by id: a dialogue's record follows its own deadline only, so that one
  * dialogue turning critical or back does not make every dialogue's record again.
  */
-/** Read marks on their way to the service, by dialogue and message, per store. */
-const pendingReadMarks = new WeakMap<ClientDialogState, Map<string, Promise<ActionResult>>>();
 const deadlineTables = new WeakMap<readonly DialogCriticalState[], Map<string, DialogCriticalState>>();
 
 function deadlines(state: ClientDialogState): Map<string, DialogCriticalState> {
