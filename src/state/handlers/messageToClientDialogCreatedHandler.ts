@@ -2,7 +2,6 @@ import type { ClientMessage } from "@/service-client/clients/ClientMessage";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
-import { toRaw } from "vue";
 import { sameId } from "@/service-client/employees/sameId";
 import type { MergedDialog } from "../modules/MergedDialog";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";
@@ -190,12 +189,11 @@ function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<un
   );
 }
 
-const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
+const NO_MESSAGES: { messages: readonly StoredClientMessage[] } = Object.freeze({ messages: Object.freeze([]) });
 
-/** The conversation's stored messages, read behind the store's reactivity. */
-function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
-  const entry = conversationEntry(rawRootState(store).clientMessage.messages, dialogId);
-  return entry ? toRaw(entry).messages : NO_MESSAGES;
+/** The conversation's entry of stored messages, read behind the store's reactivity. */
+function storedMessages(store: StoreAccess, dialogId: string): { messages: readonly StoredClientMessage[] } {
+  return conversationEntry(rawRootState(store).clientMessage.messages, dialogId) ?? NO_MESSAGES;
 }
 
 /** What the messages of a burst did, written to the store when the burst's messages are in. */

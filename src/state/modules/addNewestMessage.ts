@@ -14,7 +14,7 @@ export function addNewestMessage<M extends ListedMessage, E extends MessageListE
   const entry = conversationEntry(list, conversationId);
   if (entry) {
     // The list is read behind the store's reactivity: only the new list is set through it.
-    entry.messages = withNewestMessage(toRaw(entry).messages, message);
+    entry.messages = withNewestMessage(entry, message);
     return entry;
   }
   list.push({ id: conversationId, messages: [message] } as E);
@@ -30,7 +30,7 @@ export function addNewestMessages<M extends ListedMessage, E extends MessageList
 ): E {
   const entry = conversationEntry(list, conversationId);
   if (entry) {
-    entry.messages = withNewestMessages(toRaw(entry).messages, messages);
+    entry.messages = withNewestMessages(entry, messages);
     return entry;
   }
   list.push({ id: conversationId, messages: [...messages].reverse() } as E);

@@ -499,7 +499,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
             const entry = conversationEntry(state.messages, dialogueId);
             storeAhead(
               newerThanKnown(list, knownLastMessage(rootState, dialogueId))
-                .filter((message) => !entry || !holdsMessage(entry.messages, message.id))
+                .filter((message) => !entry || !holdsMessage(entry, message.id))
                 .map((message) => String(message.id)),
             );
             commit("mergeMessages", { dialogueId, messages: list });
