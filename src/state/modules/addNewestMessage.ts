@@ -1,7 +1,8 @@
 import { toRaw } from "vue";
 import { conversationEntry } from "./conversationEntry";
-import { idIndex } from "./listIndexes";
+import { idIndex, listedToChange } from "./listIndexes";
 import { withNewestMessage, withNewestMessages } from "./messageIds";
+import type { ListIndex } from "@/service-client/core/support/ListIndex";
 import type { ListedMessage } from "./ListedMessage";
 import type { MessageListEntry } from "./MessageListEntry";
 
@@ -28,7 +29,7 @@ export function addNewestMessages<M extends ListedMessage, E extends MessageList
   conversationId: string,
   messages: readonly M[],
 ): E {
-  const entry = conversationEntry(list, conversationId);
+  const entry = listedToChange(idIndex as unknown as ListIndex<E>, list, conversationId);
   if (entry) {
     entry.messages = withNewestMessages(entry, messages);
     return entry;

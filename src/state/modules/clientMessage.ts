@@ -225,9 +225,10 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       changes: readonly { dialogueId: string; messages: readonly StoredClientMessage[] }[],
     ) {
+      const list = state.messages;
       for (const { dialogueId, messages } of changes) {
         if (messages.length === 0) continue;
-        addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
+        addNewestMessages(list, dialogueId, messages).lastMessage = messages[messages.length - 1];
       }
     },
     /**
