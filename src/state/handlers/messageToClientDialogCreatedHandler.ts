@@ -196,6 +196,17 @@ function storedMessages(store: StoreAccess, dialogId: string): { messages: reado
   return conversationEntry(rawRootState(store).clientMessage.messages, dialogId) ?? NO_MESSAGES;
 }
 
+/** The message of the event, without the event's own fields; copied member by member, which costs less than a rest copy. */
+function storedMessageOf(event: ClientMessageCreatedEvent): StoredClientMessage {
+  const message: Record<string, unknown> = {};
+  for (const key in event) {
+    if (key !== "name" && key !== "dialogId" && Object.prototype.hasOwnProperty.call(event, key)) {
+      message[key] = event[key as keyof ClientMessageCreatedEvent];
+    }
+  }
+  return message as unknown as StoredClientMessage;
+}
+
 /** What the messages of a burst did, written to the store when the burst's messages are in. */
 interface Burst {
   outcomes: Map<string, Outcome>;
@@ -328,8 +339,8 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
 
   return function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
-    const { name: _name, dialogId, ...fields } = event;
-    const message: StoredClientMessage = fields;
+    const { dialogId } = event;
+    const message = storedMessageOf(event);
     // Read behind the reactivity: the handler only reads them, and runs for every message.
     const state = rawRootState(store);
     const dialog = findListed(dialogIndex, state.clientDialog.dialogs, dialogId);
