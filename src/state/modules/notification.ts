@@ -53,14 +53,10 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
   );
 }
 
-/**
- * What a notice is about: a new notice about the same replaces the old one. Made afresh on each
- * lookup (a few per record): every visitor message raises a record, and a table of the keys made
- * would hold an entry per record that the collector has to follow.
- */
+/** What a notice is about: a new notice about the same replaces the old one. */
 function noticeKey(record: AppNotification): string {
   const raw = toRaw(record);
-  return `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
+  return raw.about ?? `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
 }
 
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
@@ -68,13 +64,14 @@ const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
 /** Adds the record, or puts it in the place of the notice it replaces; the caller names it the last. */
 function addRecord(state: NotificationState, record: AppNotification): void {
-  const list = toRaw(state.notifications);
+  const notifications = state.notifications;
+  const list = toRaw(notifications);
   const byId = notificationIds.positionOf(list, record.id);
   const byNotice = noticeKeys.positionOf(list, noticeKey(record));
   // The first record that is the same notice, by id or by what it is about.
   const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
   if (index === -1) {
-    state.notifications.push(record);
+    notifications.push(record);
     notificationIds.appended(list);
     noticeKeys.appended(list);
   } else {
@@ -84,7 +81,7 @@ function addRecord(state: NotificationState, record: AppNotification): void {
     if (previous.createdAt !== null) record.show();
     if (previous.expiresIn !== null) record.deactivate();
     else record.activate();
-    state.notifications[index] = record;
+    notifications[index] = record;
     notificationIds.replaced(list, index, previous);
     noticeKeys.replaced(list, index, previous);
     // Its system notification would otherwise stay open with nothing left to close it.
