@@ -101,18 +101,57 @@ function cancelCacheWrite(): void {
   cacheWrite = null;
 }
 
+/** A conversation's text in the cache, and the list it was made of. */
+interface CachedText {
+  list: readonly StoredClientMessage[];
+  text: string;
+}
+
+/**
+ * Per state, each conversation's text at the last write of the cache, and the conversations whose
+ * messages changed in place since (a new message, a list read again, give a new list instead).
+ */
+const cacheTexts = new WeakMap<object, { texts: Map<string, CachedText>; changed: Set<string> }>();
+
+function cacheTextsOf(state: ClientMessageState) {
+  const key = toRaw(state);
+  let entry = cacheTexts.get(key);
+  if (!entry) {
+    entry = { texts: new Map(), changed: new Set() };
+    cacheTexts.set(key, entry);
+  }
+  return entry;
+}
+
+/** A message of the conversation changed in place: its text in the cache is made anew at the next write. */
+function changedInPlace(state: ClientMessageState, dialogueId: unknown): void {
+  cacheTextsOf(state).changed.add(String(dialogueId));
+}
+
 /**
  * Writes every conversation's first page to local storage; the lists in memory stay complete.
- * The lists are read behind the store's reactivity: through it, every field of every cached
- * message would be read one by one.
+ * Only the conversations that changed since the last write are made into text again: the others'
+ * texts are kept from it. The lists are read behind the store's reactivity: through it, every
+ * field of every cached message would be read one by one.
  */
 function writeCache(state: ClientMessageState): void {
-  const cached = toRaw(state.messages).map((entry) => ({
-    id: entry.id,
-    messages: toRaw(entry.messages).slice(0, CLIENT_MESSAGE_PAGE_SIZE),
-  }));
+  const { texts, changed } = cacheTextsOf(state);
+  const made = new Map<string, CachedText>();
+  const parts: string[] = [];
   try {
-    AppServices.storageService.set(CLIENT_MESSAGE_CACHE_KEY, cached);
+    for (const entry of toRaw(state.messages)) {
+      const id = String(entry.id);
+      const list = toRaw(entry.messages);
+      const before = texts.get(id);
+      const text =
+        before && before.list === list && !changed.has(id)
+          ? before.text
+          : JSON.stringify({ id: entry.id, messages: list.slice(0, CLIENT_MESSAGE_PAGE_SIZE) });
+      made.set(id, { list, text });
+      parts.push(text);
+    }
+    cacheTexts.set(toRaw(state), { texts: made, changed: new Set() });
+    AppServices.storageService.setText(CLIENT_MESSAGE_CACHE_KEY, `[${parts.join(",")}]`);
   } catch (error) {
     // Only the head start of the next session is lost; the messages in memory are intact.
     storeLog("warm", "client messages not cached", error);
@@ -236,6 +275,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
      * join it in time order, held ones take the service's status; nothing held is dropped.
      */
     mergeMessages(state, { dialogueId, messages }: { dialogueId: string; messages: StoredClientMessage[] }) {
+      changedInPlace(state, dialogueId);
       const entry = conversationEntry(state.messages, dialogueId);
       if (!entry) {
         state.messages.push({ id: dialogueId, messages: [...messages], lastMessage: messages[0] ?? null });
@@ -264,6 +304,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, id, failure }: { dialogueId: string; id: string; failure?: string | null },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -280,6 +321,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, id, progress }: { dialogueId: string; id: string; progress: UploadProgress | null },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -291,6 +333,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, message }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "status"> },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, message.id),
       );
@@ -305,6 +348,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         message,
       }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "content" | "attachments"> },
     ) {
+      changedInPlace(state, dialogueId);
       changeStoredMessage(state.messages, dialogueId, message);
     },
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
@@ -312,6 +356,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Drops the attachments of that link from a held message whose upload the operator cancelled. */
     removeAttachment(state, { dialogueId, id, link }: { dialogueId: string; id: string; link: string }) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -321,9 +366,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       );
     },
     addReadMember(state, { dialogueId, ...change }: { dialogueId: string } & ReadPositionChange) {
+      changedInPlace(state, dialogueId);
       markReadBy(state.messages, dialogueId, change);
     },
     renameAuthor(state, { dialogId, name, oldName }: { dialogId: string; name: string; oldName: string }) {
+      changedInPlace(state, dialogId);
       for (const item of conversationEntry(state.messages, dialogId)?.messages ?? [])
         if (item.authorName === oldName) item.authorName = name;
     },
