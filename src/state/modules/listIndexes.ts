@@ -35,6 +35,21 @@ export function listedToChange<T extends object>(index: ListIndex<T>, list: read
 }
 
 /**
+ * Runs `change`, which pushes items onto the store list behind the store's reactivity (onto the
+ * raw list it is given, keeping the indexes' tables with `appended`), and lets the store see all
+ * of them as one change: the last item pushed is taken back and pushed again through the store,
+ * which its readers see as the change of the list. A burst of messages may bring hundreds of new
+ * conversations or notices at once, and a push through the store costs each of them a change.
+ */
+export function appendTogether<T, R>(list: T[], change: (raw: T[]) => R): R {
+  const raw = toRaw(list);
+  const before = raw.length;
+  const result = change(raw);
+  if (raw.length > before) list.push(raw.pop()!);
+  return result;
+}
+
+/**
  * Takes the item at `at` out of a store list as one change of the list's length, and keeps the
  * tables of the indexes given. Through the store, a splice would report every later item moved,
  * one by one, to everything that reads the list; taken out behind it, the list is shortened once

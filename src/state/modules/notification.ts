@@ -12,7 +12,7 @@ import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
-import { removeListed } from "./listIndexes";
+import { appendTogether, removeListed } from "./listIndexes";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 
@@ -62,16 +62,17 @@ function noticeKey(record: AppNotification): string {
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
 const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
-/** Adds the record, or puts it in the place of the notice it replaces; the caller names it the last. */
-function addRecord(state: NotificationState, record: AppNotification): void {
-  const notifications = state.notifications;
-  const list = toRaw(notifications);
+/**
+ * Adds the record, or puts it in the place of the notice it replaces; the caller names it the
+ * last. A record added is pushed onto the raw list, inside `appendTogether`.
+ */
+function addRecord(notifications: AppNotification[], list: AppNotification[], record: AppNotification): void {
   const byId = notificationIds.positionOf(list, record.id);
   const byNotice = noticeKeys.positionOf(list, noticeKey(record));
   // The first record that is the same notice, by id or by what it is about.
   const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
   if (index === -1) {
-    notifications.push(record);
+    list.push(toRaw(record));
     notificationIds.appended(list);
     noticeKeys.appended(list);
   } else {
@@ -166,13 +167,17 @@ export function createNotificationModule(
         }
       },
       addNotification(state, record: AppNotification) {
-        addRecord(state, record);
+        const notifications = state.notifications;
+        appendTogether(notifications, (list) => addRecord(notifications, list, record));
         state.lastNotificationId = record.id;
       },
       /** As `addNotification` for each, in order: the notices of a burst of messages, in one change. */
       addNotifications(state, records: readonly AppNotification[]) {
         if (records.length === 0) return;
-        for (const record of records) addRecord(state, record);
+        const notifications = state.notifications;
+        appendTogether(notifications, (list) => {
+          for (const record of records) addRecord(notifications, list, record);
+        });
         state.lastNotificationId = records[records.length - 1].id;
       },
     },
