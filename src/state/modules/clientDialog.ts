@@ -78,7 +78,7 @@ function setDeadlines(
   const now = Date.now();
   for (const { id, criticalOn } of changes) {
     const deadline = toDate(criticalOn);
-    const dialog = findDialog(state, id);
+    const dialog = dialogToChange(state, id);
     if (dialog) dialog.critical = deadline.getTime() < now;
     const entry = table.get(String(id));
     if (entry) {
