@@ -110,31 +110,29 @@ function cancelCacheWrite(): void {
   cacheWrite = null;
 }
 
-/** A conversation's text in the cache, and the list it was made of. */
-interface CachedText {
-  list: readonly StoredClientMessage[];
-  text: string;
-}
-
 /**
- * Per state, each conversation's text at the last write of the cache, and the conversations whose
- * messages changed in place since (a new message, a list read again, give a new list instead).
+ * The text of each list's first page at the last write of the cache, by the list: a conversation
+ * whose list is the same and whose messages did not change in place since keeps its text. Kept by
+ * the list, so that a list no longer held takes its text with it.
  */
-const cacheTexts = new WeakMap<object, { texts: Map<string, CachedText>; changed: Set<string> }>();
+const firstPageTexts = new WeakMap<readonly StoredClientMessage[], string>();
 
-function cacheTextsOf(state: ClientMessageState) {
+/** Per state, the conversations whose messages changed in place since the last write of the cache. */
+const changedSinceWrite = new WeakMap<object, Set<string>>();
+
+function changedOf(state: ClientMessageState): Set<string> {
   const key = toRaw(state);
-  let entry = cacheTexts.get(key);
-  if (!entry) {
-    entry = { texts: new Map(), changed: new Set() };
-    cacheTexts.set(key, entry);
+  let changed = changedSinceWrite.get(key);
+  if (!changed) {
+    changed = new Set();
+    changedSinceWrite.set(key, changed);
   }
-  return entry;
+  return changed;
 }
 
 /** A message of the conversation changed in place: its text in the cache is made anew at the next write. */
 function changedInPlace(state: ClientMessageState, dialogueId: unknown): void {
-  cacheTextsOf(state).changed.add(String(dialogueId));
+  changedOf(state).add(String(dialogueId));
 }
 
 /**
@@ -144,22 +142,21 @@ function changedInPlace(state: ClientMessageState, dialogueId: unknown): void {
  * field of every cached message would be read one by one.
  */
 function writeCache(state: ClientMessageState): void {
-  const { texts, changed } = cacheTextsOf(state);
-  const made = new Map<string, CachedText>();
+  const changed = changedOf(state);
   const parts: string[] = [];
   try {
     for (const entry of toRaw(state.messages)) {
-      const id = String(entry.id);
       const list = toRaw(entry.messages);
-      const before = texts.get(id);
-      const text =
-        before && before.list === list && !changed.has(id)
-          ? before.text
-          : JSON.stringify({ id: entry.id, messages: list.slice(0, CLIENT_MESSAGE_PAGE_SIZE) });
-      made.set(id, { list, text });
-      parts.push(text);
+      let page = changed.has(String(entry.id)) ? undefined : firstPageTexts.get(list);
+      if (page === undefined) {
+        page = JSON.stringify(list.slice(0, CLIENT_MESSAGE_PAGE_SIZE));
+        firstPageTexts.set(list, page);
+      }
+      // As the entry `{ id, messages }` is written as JSON.
+      const id = JSON.stringify(entry.id) as string | undefined;
+      parts.push(id === undefined ? `{"messages":${page}}` : `{"id":${id},"messages":${page}}`);
     }
-    cacheTexts.set(toRaw(state), { texts: made, changed: new Set() });
+    changed.clear();
     AppServices.storageService.setText(CLIENT_MESSAGE_CACHE_KEY, `[${parts.join(",")}]`);
   } catch (error) {
     // Only the head start of the next session is lost; the messages in memory are intact.
