@@ -275,16 +275,15 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
 
   await Promise.all(signalAll(store, changed));
   if (ended()) return;
-  await Promise.all(
-    changed.map((outcome) =>
-      outcome.readMessageId === null
-        ? undefined
-        : store.dispatch("clientDialog/savePosition", {
-            id: outcome.dialogId,
-            messageId: outcome.readMessageId,
-          }),
-    ),
-  );
+  // Only the open dialogue is read: the others have no position to save.
+  const saved: Promise<unknown>[] = [];
+  for (const outcome of changed) {
+    if (outcome.readMessageId === null) continue;
+    saved.push(
+      store.dispatch("clientDialog/savePosition", { id: outcome.dialogId, messageId: outcome.readMessageId }),
+    );
+  }
+  await Promise.all(saved);
 }
 
 /** The least time between the writes of two bursts: messages that come sooner wait for the next. */
