@@ -16,7 +16,7 @@
 import { fileURLToPath } from "node:url";
 
 /** The name of the open dialogue's chunk, as it appears in the built file's name. */
-export const OPEN_DIALOGUE_CHUNK = "openDialogue";
+export const OPEN_DIALOGUE_CHUNK = "Chat";
 /** The main view's chunk. */
 export const MAIN_VIEW_CHUNK = "Main";
 
@@ -66,9 +66,9 @@ function without(set: Set<string>, ...others: Set<string>[]): Set<string> {
 
 /**
  * The chunk of each module that is placed by name: a page's own code (what no other page can
- * load), the main view's and the open dialogue's (what neither the pages' first code nor another
- * shipped page can load). Modules left out (shared by pages, or loaded lazily) are placed by the
- * bundler.
+ * load), the main view's (what the console alone loads, after its first code) and the open
+ * dialogue's (what neither the pages' first code, the main view nor another shipped page loads).
+ * Modules left out (shared by pages, or loaded lazily) are placed by the bundler.
  */
 export function namedChunks(graph: ModuleGraph, roots: ChunkRoots): Map<string, string> {
   const entries = Object.entries(roots.entries);
@@ -76,11 +76,21 @@ export function namedChunks(graph: ModuleGraph, roots: ChunkRoots): Map<string, 
   const loadableBesides = (entry: string, among: readonly string[]) =>
     among.filter((other) => other !== entry).map((other) => everything.get(other) ?? new Set<string>());
   const chunks = new Map<string, string>();
-  // Pages built for tests alone may draw the chat on their own: they load its chunk then.
   const pages = closure(graph, roots.shipped);
-  const besideConsole = loadableBesides(roots.console, roots.shipped);
-  const mainView = without(closure(graph, roots.mainView), pages, ...besideConsole);
-  const openDialogue = without(closure(graph, roots.openDialogue), pages, mainView, ...besideConsole);
+  const mainViewCode = closure(graph, roots.mainView);
+  // The main view's chunk runs the console's set-up: no other page may load it, a test page neither.
+  const mainView = without(
+    new Set(mainViewCode),
+    pages,
+    ...loadableBesides(roots.console, Object.values(roots.entries)),
+  );
+  // Pages built for tests alone may draw the chat on their own: they load its chunk then.
+  const openDialogue = without(
+    closure(graph, roots.openDialogue),
+    pages,
+    mainViewCode,
+    ...loadableBesides(roots.console, roots.shipped),
+  );
   for (const [name, entry] of entries) {
     const own = without(closure(graph, [entry]), ...loadableBesides(entry, Object.values(roots.entries)));
     for (const id of own) chunks.set(id, name);
