@@ -8,6 +8,10 @@ import type { HttpMethod, RequestOptions } from "./RequestOptions";
 const transport = axios.create({
   // Every status is an answer; only a broken transport counts as a failure.
   validateStatus: () => true,
+  // The service knows the console by its bearer token, never by a cookie: no cookie is read for
+  // a request, which the browser would answer only in a later task, holding the request back
+  // behind whatever the page does meanwhile.
+  withXSRFToken: false,
 });
 
 function isFormData(body: unknown): body is FormData {
