@@ -44,6 +44,17 @@ export class WebStorageService {
     }
   }
 
+  /** Stores `text`, JSON made by the caller, as `set` stores a value's text; false when refused. */
+  setText(key: string, text: string): boolean {
+    try {
+      this.storage.setItem(key, text);
+      return true;
+    } catch (error) {
+      sdkLog.warm(`storage: the write of "${key}" was refused`, error instanceof Error ? error.name : error);
+      return false;
+    }
+  }
+
   remove(key: string): void {
     this.storage.removeItem(key);
   }

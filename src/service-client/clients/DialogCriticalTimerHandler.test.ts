@@ -80,4 +80,22 @@ describe("DialogCriticalTimerHandler", () => {
       "clientDialogOverdue v1",
     ]);
   });
+
+  it("takes what its listeners changed while they were told as seen: a record switched off then is not ended later", () => {
+    const store = new DialogStoreV1("sdk.dialog", 90, memoryJsonStorage());
+    const handler = new DialogCriticalTimerHandler(store);
+    const events: ServiceEvent[] = [];
+    for (const key of ["criticalTimerStarted", "criticalTimerEnded", "overdue"])
+      handler.addListener(key, (event: ServiceEvent) => events.push(event));
+    handler.addListener("criticalTimerStarted", ({ id }: ServiceEvent) => {
+      if (id !== "v1") return;
+      store.find("v1")!.trackOverdue = false;
+      store.save(store.create("v2", "v2", "Max"));
+    });
+    store.save(store.create("v1", "v1", "Ira"));
+    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000);
+    expect(names(events)).toEqual(["clientDialogCriticalTimerStarted v1"]);
+    handler.stop();
+  });
 });

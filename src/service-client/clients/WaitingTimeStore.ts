@@ -197,8 +197,12 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
    * with it, and a page going away writes at once.
    */
   private writeInSlices(): void {
-    if (!this.storage.setText || this.madeTexts(TEXT_SLICE_MS)) {
+    if (!this.storage.setText) {
       this.write();
+      return;
+    }
+    if (this.madeTexts(TEXT_SLICE_MS)) {
+      this.writeMadeTexts();
       return;
     }
     this.pendingWrite = SdkTimers.set(() => this.writeInSlices(), 0);
@@ -215,6 +219,37 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
       if (Date.now() - started >= budgetMs) return false;
     }
     return true;
+  }
+
+  /**
+   * Writes the list from the texts that `madeTexts` has just checked or made for every record, in
+   * this same task: making each record's stored form once more to compare it would only find
+   * the texts as they are.
+   */
+  private writeMadeTexts(): void {
+    if (this.batching > 0) {
+      this.unwritten = true;
+      return;
+    }
+    const parts: string[] = [];
+    const made = new Map<unknown, { from: Record<string, unknown>; text: string }>();
+    for (const record of this.records) {
+      const text = this.texts.get(record.id);
+      if (text === undefined) {
+        this.write();
+        return;
+      }
+      made.set(record.id, text);
+      parts.push(text.text);
+    }
+    SdkTimers.clear(this.pendingWrite);
+    this.pendingWrite = null;
+    this.texts = made;
+    try {
+      this.storage.setText!(this.key, `[${parts.join(",")}]`);
+    } catch (error) {
+      sdkLog.error(`"${this.key}" could not be stored:`, error);
+    }
   }
 
   /**

@@ -2,7 +2,6 @@ import type { ClientMessage } from "@/service-client/clients/ClientMessage";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import type { LastMessage } from "@/service-client/shared/LastMessage";
-import { toRaw } from "vue";
 import { sameId } from "@/service-client/employees/sameId";
 import type { MergedDialog } from "../modules/MergedDialog";
 import type { StoredClientMessage } from "../modules/StoredClientMessage";
@@ -190,12 +189,22 @@ function signalAll(store: StoreAccess, outcomes: readonly Outcome[]): Promise<un
   );
 }
 
-const NO_MESSAGES: readonly StoredClientMessage[] = Object.freeze([]);
+const NO_MESSAGES: { messages: readonly StoredClientMessage[] } = Object.freeze({ messages: Object.freeze([]) });
 
-/** The conversation's stored messages, read behind the store's reactivity. */
-function storedMessages(store: StoreAccess, dialogId: string): readonly StoredClientMessage[] {
-  const entry = conversationEntry(rawRootState(store).clientMessage.messages, dialogId);
-  return entry ? toRaw(entry).messages : NO_MESSAGES;
+/** The conversation's entry of stored messages, read behind the store's reactivity. */
+function storedMessages(store: StoreAccess, dialogId: string): { messages: readonly StoredClientMessage[] } {
+  return conversationEntry(rawRootState(store).clientMessage.messages, dialogId) ?? NO_MESSAGES;
+}
+
+/** The message of the event, without the event's own fields; copied member by member, which costs less than a rest copy. */
+function storedMessageOf(event: ClientMessageCreatedEvent): StoredClientMessage {
+  const message: Record<string, unknown> = {};
+  for (const key in event) {
+    if (key !== "name" && key !== "dialogId" && Object.prototype.hasOwnProperty.call(event, key)) {
+      message[key] = event[key as keyof ClientMessageCreatedEvent];
+    }
+  }
+  return message as unknown as StoredClientMessage;
 }
 
 /** What the messages of a burst did, written to the store when the burst's messages are in. */
@@ -266,16 +275,15 @@ async function writeBurst(store: StoreAccess, burst: Burst): Promise<void> {
 
   await Promise.all(signalAll(store, changed));
   if (ended()) return;
-  await Promise.all(
-    changed.map((outcome) =>
-      outcome.readMessageId === null
-        ? undefined
-        : store.dispatch("clientDialog/savePosition", {
-            id: outcome.dialogId,
-            messageId: outcome.readMessageId,
-          }),
-    ),
-  );
+  // Only the open dialogue is read: the others have no position to save.
+  const saved: Promise<unknown>[] = [];
+  for (const outcome of changed) {
+    if (outcome.readMessageId === null) continue;
+    saved.push(
+      store.dispatch("clientDialog/savePosition", { id: outcome.dialogId, messageId: outcome.readMessageId }),
+    );
+  }
+  await Promise.all(saved);
 }
 
 /** The least time between the writes of two bursts: messages that come sooner wait for the next. */
@@ -330,8 +338,8 @@ export function messageToClientDialogCreatedHandler(store: StoreAccess) {
 
   return function onMessageCreated(event: ClientMessageCreatedEvent): Promise<void> {
     const focused = isPageFocused();
-    const { name: _name, dialogId, ...fields } = event;
-    const message: StoredClientMessage = fields;
+    const { dialogId } = event;
+    const message = storedMessageOf(event);
     // Read behind the reactivity: the handler only reads them, and runs for every message.
     const state = rawRootState(store);
     const dialog = findListed(dialogIndex, state.clientDialog.dialogs, dialogId);

@@ -1,7 +1,8 @@
 import { toRaw } from "vue";
 import { conversationEntry } from "./conversationEntry";
-import { idIndex } from "./listIndexes";
+import { idIndex, listedToChange } from "./listIndexes";
 import { withNewestMessage, withNewestMessages } from "./messageIds";
+import type { ListIndex } from "@/service-client/core/support/ListIndex";
 import type { ListedMessage } from "./ListedMessage";
 import type { MessageListEntry } from "./MessageListEntry";
 
@@ -14,7 +15,7 @@ export function addNewestMessage<M extends ListedMessage, E extends MessageListE
   const entry = conversationEntry(list, conversationId);
   if (entry) {
     // The list is read behind the store's reactivity: only the new list is set through it.
-    entry.messages = withNewestMessage(toRaw(entry).messages, message);
+    entry.messages = withNewestMessage(entry, message);
     return entry;
   }
   list.push({ id: conversationId, messages: [message] } as E);
@@ -28,9 +29,9 @@ export function addNewestMessages<M extends ListedMessage, E extends MessageList
   conversationId: string,
   messages: readonly M[],
 ): E {
-  const entry = conversationEntry(list, conversationId);
+  const entry = listedToChange(idIndex as unknown as ListIndex<E>, list, conversationId);
   if (entry) {
-    entry.messages = withNewestMessages(toRaw(entry).messages, messages);
+    entry.messages = withNewestMessages(entry, messages);
     return entry;
   }
   list.push({ id: conversationId, messages: [...messages].reverse() } as E);

@@ -73,9 +73,18 @@ export function keepLog(state: AppV2State, entry: PendingLogEntry): void {
   if (toRaw(state).initiated) writeLogsThrottled(state);
 }
 
+/** The buffer the throttled write takes, as it is when the write runs. */
+let loggedState: AppV2State | null = null;
+
+function writeLoggedState(): void {
+  if (loggedState !== null) AppServices.storageService.set(LOGS_KEY, currentLogs(loggedState));
+}
+
 /** Writes the buffer through the throttle; the write takes the buffer as it is then. */
 export function writeLogsThrottled(state: AppV2State): void {
-  logWriter.run(() => AppServices.storageService.set(LOGS_KEY, currentLogs(state)));
+  // One task for every line: each line the page logs passes here.
+  loggedState = state;
+  logWriter.run(writeLoggedState);
 }
 
 export function cancelPendingLogWrite(): void {

@@ -19,7 +19,7 @@ import { storeLog } from "../support/storeLog";
 import { readingLists, writeHeldMessages } from "../support/heldMessageWrites";
 import { conversationEntry } from "./conversationEntry";
 import { heldMessagesOf, keepLiveMessages } from "./keepLiveMessages";
-import { dialogIndex, findListed, removeListed } from "./listIndexes";
+import { dialogIndex, findListed, listedToChange, removeListed } from "./listIndexes";
 import { toDate } from "./toDate";
 import { trackEvent } from "../support/trackEvent";
 
@@ -78,7 +78,7 @@ function setDeadlines(
   const now = Date.now();
   for (const { id, criticalOn } of changes) {
     const deadline = toDate(criticalOn);
-    const dialog = findDialog(state, id);
+    const dialog = dialogToChange(state, id);
     if (dialog) dialog.critical = deadline.getTime() < now;
     const entry = table.get(String(id));
     if (entry) {
@@ -151,7 +151,7 @@ interface LastMessageChange {
 // reactivity, and change them through it.
 
 function changeLastMessage(state: ClientDialogState, { dialogueId, lastMessage }: LastMessageChange): void {
-  const dialog = findDialog(state, dialogueId);
+  const dialog = dialogToChange(state, dialogueId);
   const current = dialog && toRaw(dialog).lastMessage;
   if (!dialog || (current && sameId(current.id, lastMessage?.id))) return;
   dialog.lastMessage = lastMessage;
@@ -166,7 +166,7 @@ function changeLastClientMessage(
   state: ClientDialogState,
   { dialogueId, message }: LastClientMessageChange,
 ): void {
-  const dialog = findDialog(state, dialogueId);
+  const dialog = dialogToChange(state, dialogueId);
   const current = dialog && toRaw(dialog).lastClientMessage;
   if (!dialog || (current && sameId(current.id, message?.id))) return;
   dialog.lastClientMessage = message;
@@ -180,6 +180,11 @@ function setUnread(state: ClientDialogState, dialog: IDialog, id: string, count:
 
 function findDialog(state: ClientDialogState, id: unknown): IDialog | undefined {
   return findListed(dialogIndex, state.dialogs, id);
+}
+
+/** The dialogue with the id, for a mutation to change; see `listedToChange`. */
+function dialogToChange(state: ClientDialogState, id: unknown): IDialog | undefined {
+  return listedToChange(dialogIndex, toRaw(state).dialogs, id);
 }
 
 function dialogService() {
@@ -423,8 +428,10 @@ export const clientDialog: Module<ClientDialogState, RootState> = {
      */
     raiseNotifications(state, changes: readonly { id: string; by: number }[]) {
       for (const { id, by } of changes) {
-        const dialog = findDialog(state, id);
-        if (dialog) setUnread(state, dialog, dialog.id, (toRaw(dialog).notifications || 0) + by);
+        const dialog = dialogToChange(state, id);
+        if (!dialog) continue;
+        const raw = toRaw(dialog);
+        setUnread(state, dialog, raw.id, (raw.notifications || 0) + by);
       }
     },
     changeLastMessageStatus(

@@ -86,8 +86,7 @@ const fetchMessages = (payload: { dialogueId: string; page?: number; size?: numb
   store.dispatch("clientMessage/fetchMessages", payload);
 const pageRequests = () =>
   h.messenger.calls.filter((call) => call.path.includes("/message/?")).map((call) => call.path);
-const cached = () =>
-  JSON.parse(cacheText() ?? "null") as { id: string; messages: unknown[] }[];
+const cached = () => JSON.parse(cacheText() ?? "null") as { id: string; messages: unknown[] }[];
 const idsOf = (dialogueId: string) =>
   store.state.clientMessage.messages
     .find((entry) => entry.id === dialogueId)
@@ -226,9 +225,9 @@ describe("clientMessage cache and clean-up", () => {
       expect(writes()).toHaveLength(0);
       vi.advanceTimersByTime(CLIENT_MESSAGE_CACHE_DELAY_MS);
       expect(writes()).toHaveLength(1);
-      expect(JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null").map((entry: { id: string }) => entry.id)).toEqual(
-        ["v1", "v2", "v3"],
-      );
+      expect(
+        JSON.parse(localStorage.getItem(CACHE_KEY) ?? "null").map((entry: { id: string }) => entry.id),
+      ).toEqual(["v1", "v2", "v3"]);
 
       await store.dispatch("clientMessage/refreshMessages");
       await store.dispatch("clientMessage/clear");
@@ -239,6 +238,91 @@ describe("clientMessage cache and clean-up", () => {
       vi.useRealTimers();
     }
   });
+
+  /** The cache as a fresh write of the whole state would make it. */
+  const wholeState = () =>
+    JSON.parse(
+      JSON.stringify(
+        store.state.clientMessage.messages.map((entry) => ({
+          id: entry.id,
+          messages: entry.messages.slice(0, 20),
+        })),
+      ),
+    ) as unknown;
+
+  it.each([
+    [
+      "a status taken over",
+      { type: "updateStatusMessage", payload: { dialogueId: "v1", message: { id: "v1-a", status: "read" } } },
+    ],
+    [
+      "a send failing",
+      { type: "setSendState", payload: { dialogueId: "v1", id: "v1-a", failure: "not sent" } },
+    ],
+    [
+      "an upload's progress",
+      {
+        type: "setUploadProgress",
+        payload: { dialogueId: "v1", id: "v1-a", progress: { loaded: 1, total: 2 } },
+      },
+    ],
+    [
+      "a changed text",
+      {
+        type: "changeMessage",
+        payload: { dialogueId: "v1", message: { id: "v1-a", content: "new", attachments: [] } },
+      },
+    ],
+    [
+      "an attachment removed",
+      { type: "removeAttachment", payload: { dialogueId: "v1", id: "v1-a", link: "a.png" } },
+    ],
+    [
+      "a colleague's read mark",
+      {
+        type: "addReadMember",
+        payload: {
+          dialogueId: "v1",
+          position: "2024-05-01T11:00:00.000Z",
+          member: "7",
+          currentEmployeeId: "1",
+        },
+      },
+    ],
+    [
+      "an author renamed",
+      { type: "renameAuthor", payload: { dialogId: "v1", oldName: "Olga Ivanova", name: "Olga Petrova" } },
+    ],
+    [
+      "a page merged again",
+      {
+        type: "mergeMessages",
+        payload: { dialogueId: "v1", messages: [message({ id: "v1-a", status: "read" })] },
+      },
+    ],
+  ])(
+    "the next write of the cache holds %s, and the conversations left alone as they were",
+    async (_case, change) => {
+      const attachments = [{ link: "a.png" }, { link: "b.png" }];
+      store.commit("clientMessage/setMessages", {
+        dialogueId: "v1",
+        messages: [message({ id: "v1-a", status: "waiting", attachments }), message({ id: "v1-b" })],
+      });
+      store.commit("clientMessage/setMessages", { dialogueId: "v2", messages: [message({ id: "v2-a" })] });
+      await store.dispatch("clientMessage/refreshMessages");
+      const first = cached();
+      expect(first).toEqual(wholeState());
+
+      store.commit(`clientMessage/${change.type}`, change.payload);
+      store.commit("clientMessage/addMessage", { dialogueId: "v2", message: message({ id: "v2-b" }) });
+      await store.dispatch("clientMessage/refreshMessages");
+
+      const written = cached();
+      expect(written).toEqual(wholeState());
+      // Each case is a change that the cached conversation shows.
+      expect(written[0]).not.toEqual(first[0]);
+    },
+  );
 
   it("init leaves out a damaged cached message and keeps the others of its conversation", async () => {
     await store.dispatch("clientMessage/init", {

@@ -1,5 +1,6 @@
 import { toRaw } from "vue";
 import type { Module } from "vuex";
+import type { ListIndex } from "@/service-client/core/support/ListIndex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ClientMessageService } from "@/service-client/clients/ClientMessageService";
 import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
@@ -16,10 +17,18 @@ import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
-import { callIndex, dialogIndex, findListed, idIndex, removeListed } from "./listIndexes";
+import {
+  appendTogether,
+  callIndex,
+  dialogIndex,
+  findListed,
+  idIndex,
+  listedToChange,
+  removeListed,
+} from "./listIndexes";
 import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "../support/heldMessageWrites";
 import { newerThanKnown } from "./keepLiveMessages";
-import { holdsMessage } from "./messageIds";
+import { holdsMessage, withNewestMessages } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
@@ -102,17 +111,53 @@ function cancelCacheWrite(): void {
 }
 
 /**
+ * The text of each list's first page at the last write of the cache, by the list: a conversation
+ * whose list is the same and whose messages did not change in place since keeps its text. Kept by
+ * the list, so that a list no longer held takes its text with it.
+ */
+const firstPageTexts = new WeakMap<readonly StoredClientMessage[], string>();
+
+/** Per state, the conversations whose messages changed in place since the last write of the cache. */
+const changedSinceWrite = new WeakMap<object, Set<string>>();
+
+function changedOf(state: ClientMessageState): Set<string> {
+  const key = toRaw(state);
+  let changed = changedSinceWrite.get(key);
+  if (!changed) {
+    changed = new Set();
+    changedSinceWrite.set(key, changed);
+  }
+  return changed;
+}
+
+/** A message of the conversation changed in place: its text in the cache is made anew at the next write. */
+function changedInPlace(state: ClientMessageState, dialogueId: unknown): void {
+  changedOf(state).add(String(dialogueId));
+}
+
+/**
  * Writes every conversation's first page to local storage; the lists in memory stay complete.
- * The lists are read behind the store's reactivity: through it, every field of every cached
- * message would be read one by one.
+ * Only the conversations that changed since the last write are made into text again: the others'
+ * texts are kept from it. The lists are read behind the store's reactivity: through it, every
+ * field of every cached message would be read one by one.
  */
 function writeCache(state: ClientMessageState): void {
-  const cached = toRaw(state.messages).map((entry) => ({
-    id: entry.id,
-    messages: toRaw(entry.messages).slice(0, CLIENT_MESSAGE_PAGE_SIZE),
-  }));
+  const changed = changedOf(state);
+  const parts: string[] = [];
   try {
-    AppServices.storageService.set(CLIENT_MESSAGE_CACHE_KEY, cached);
+    for (const entry of toRaw(state.messages)) {
+      const list = toRaw(entry.messages);
+      let page = changed.has(String(entry.id)) ? undefined : firstPageTexts.get(list);
+      if (page === undefined) {
+        page = JSON.stringify(list.slice(0, CLIENT_MESSAGE_PAGE_SIZE));
+        firstPageTexts.set(list, page);
+      }
+      // As the entry `{ id, messages }` is written as JSON.
+      const id = JSON.stringify(entry.id) as string | undefined;
+      parts.push(id === undefined ? `{"messages":${page}}` : `{"id":${id},"messages":${page}}`);
+    }
+    changed.clear();
+    AppServices.storageService.setText(CLIENT_MESSAGE_CACHE_KEY, `[${parts.join(",")}]`);
   } catch (error) {
     // Only the head start of the next session is lost; the messages in memory are intact.
     storeLog("warm", "client messages not cached", error);
@@ -225,16 +270,27 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       changes: readonly { dialogueId: string; messages: readonly StoredClientMessage[] }[],
     ) {
-      for (const { dialogueId, messages } of changes) {
-        if (messages.length === 0) continue;
-        addNewestMessages(state.messages, dialogueId, messages).lastMessage = messages[messages.length - 1];
-      }
+      appendTogether(state.messages, (raw) => {
+        for (const { dialogueId, messages } of changes) {
+          if (messages.length === 0) continue;
+          const newest = messages[messages.length - 1];
+          const entry = listedToChange(idIndex as unknown as ListIndex<ConversationMessages>, raw, dialogueId);
+          if (entry) {
+            entry.messages = withNewestMessages(entry, messages);
+            entry.lastMessage = newest;
+            continue;
+          }
+          raw.push({ id: dialogueId, messages: [...messages].reverse(), lastMessage: newest });
+          idIndex.appended(raw as { id: unknown }[]);
+        }
+      });
     },
     /**
      * Merges a page read again (after a reconnect) into the stored list by id: messages not held
      * join it in time order, held ones take the service's status; nothing held is dropped.
      */
     mergeMessages(state, { dialogueId, messages }: { dialogueId: string; messages: StoredClientMessage[] }) {
+      changedInPlace(state, dialogueId);
       const entry = conversationEntry(state.messages, dialogueId);
       if (!entry) {
         state.messages.push({ id: dialogueId, messages: [...messages], lastMessage: messages[0] ?? null });
@@ -263,6 +319,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, id, failure }: { dialogueId: string; id: string; failure?: string | null },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -279,6 +336,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, id, progress }: { dialogueId: string; id: string; progress: UploadProgress | null },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -290,6 +348,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       state,
       { dialogueId, message }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "status"> },
     ) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, message.id),
       );
@@ -304,6 +363,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
         message,
       }: { dialogueId: string; message: Pick<StoredClientMessage, "id" | "content" | "attachments"> },
     ) {
+      changedInPlace(state, dialogueId);
       changeStoredMessage(state.messages, dialogueId, message);
     },
     deleteMessage(state, { id, dialogueId }: { id: string; dialogueId: string }) {
@@ -311,6 +371,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
     },
     /** Drops the attachments of that link from a held message whose upload the operator cancelled. */
     removeAttachment(state, { dialogueId, id, link }: { dialogueId: string; id: string; link: string }) {
+      changedInPlace(state, dialogueId);
       const stored = conversationEntry(state.messages, dialogueId)?.messages.find((item) =>
         sameId(item.id, id),
       );
@@ -320,9 +381,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       );
     },
     addReadMember(state, { dialogueId, ...change }: { dialogueId: string } & ReadPositionChange) {
+      changedInPlace(state, dialogueId);
       markReadBy(state.messages, dialogueId, change);
     },
     renameAuthor(state, { dialogId, name, oldName }: { dialogId: string; name: string; oldName: string }) {
+      changedInPlace(state, dialogId);
       for (const item of conversationEntry(state.messages, dialogId)?.messages ?? [])
         if (item.authorName === oldName) item.authorName = name;
     },
@@ -499,7 +562,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
             const entry = conversationEntry(state.messages, dialogueId);
             storeAhead(
               newerThanKnown(list, knownLastMessage(rootState, dialogueId))
-                .filter((message) => !entry || !holdsMessage(entry.messages, message.id))
+                .filter((message) => !entry || !holdsMessage(entry, message.id))
                 .map((message) => String(message.id)),
             );
             commit("mergeMessages", { dialogueId, messages: list });

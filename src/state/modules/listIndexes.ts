@@ -1,4 +1,4 @@
-import { toRaw } from "vue";
+import { reactive, toRaw } from "vue";
 import type { Call } from "@/service-client/clients/Call";
 import type { IDialog } from "@/service-client/clients/IDialog";
 import { ListIndex } from "@/service-client/core/support/ListIndex";
@@ -20,6 +20,33 @@ export function findListed<T>(index: ListIndex<T>, list: readonly T[], key: unkn
   void list.length;
   const at = index.positionOf(toRaw(list), key);
   return at === -1 ? undefined : list[at];
+}
+
+/**
+ * The item of a store list with the key, for a mutation to change: found behind the store's
+ * reactivity, list and all (a mutation is read by no view while it runs), and handed out as the
+ * store hands it out, so that the change is seen. Every visitor message of a busy tenant changes
+ * a few records this way.
+ */
+export function listedToChange<T extends object>(index: ListIndex<T>, list: readonly T[], key: unknown): T | undefined {
+  const raw = toRaw(list);
+  const at = index.positionOf(raw, key);
+  return at === -1 ? undefined : (reactive(raw[at]) as T);
+}
+
+/**
+ * Runs `change`, which pushes items onto the store list behind the store's reactivity (onto the
+ * raw list it is given, keeping the indexes' tables with `appended`), and lets the store see all
+ * of them as one change: the last item pushed is taken back and pushed again through the store,
+ * which its readers see as the change of the list. A burst of messages may bring hundreds of new
+ * conversations or notices at once, and a push through the store costs each of them a change.
+ */
+export function appendTogether<T, R>(list: T[], change: (raw: T[]) => R): R {
+  const raw = toRaw(list);
+  const before = raw.length;
+  const result = change(raw);
+  if (raw.length > before) list.push(raw.pop()!);
+  return result;
 }
 
 /**

@@ -1,59 +1,71 @@
 import { toRaw } from "vue";
 
+type Listed = { id: unknown };
+
+/** A conversation's entry: whatever holds its list of messages. */
+interface MessageHolder<M extends Listed = Listed> {
+  messages: readonly M[];
+}
+
 interface KnownIds {
-  /** The length of the list the ids were read from: a list changed in place is read again. */
+  /** The list the ids were read from, and its length then: a list replaced or changed in place is read again. */
+  list: readonly Listed[];
   length: number;
   ids: Set<string>;
 }
 
-/** The ids of the messages of a conversation's list, per list, kept as messages are put first. */
-const known = new WeakMap<readonly { id: unknown }[], KnownIds>();
+/**
+ * The ids of each conversation's messages, kept per entry as messages are put first. Kept by the
+ * entry, not by its list: every new message makes a new list, and a table entry made for each
+ * of them is more work for the collector than the message itself.
+ */
+const known = new WeakMap<object, KnownIds>();
 
 function textId(id: unknown): string | null {
   return id === null || id === undefined ? null : String(id);
 }
 
-function idsOf(list: readonly { id: unknown }[]): Set<string> {
-  const entry = known.get(list);
-  if (entry && entry.length === list.length) return entry.ids;
+function idsOf(holder: MessageHolder): Set<string> {
+  const raw = toRaw(holder);
+  const list = toRaw(raw.messages);
+  const entry = known.get(raw);
+  if (entry && entry.list === list && entry.length === list.length) return entry.ids;
   const ids = new Set<string>();
   for (const message of list) {
     const id = textId(message?.id);
     if (id !== null) ids.add(id);
   }
-  known.set(list, { length: list.length, ids });
+  known.set(raw, { list, length: list.length, ids });
   return ids;
 }
 
-/** Whether a message with the id (compared as text) is in the list, without reading it through. */
-export function holdsMessage(list: readonly { id: unknown }[], id: unknown): boolean {
+/** Whether the conversation holds a message with the id (compared as text), without reading its list through. */
+export function holdsMessage(holder: MessageHolder, id: unknown): boolean {
   const wanted = textId(id);
-  return wanted !== null && idsOf(toRaw(list)).has(wanted);
+  return wanted !== null && idsOf(holder).has(wanted);
 }
 
 /**
- * A new list: the message, then the list's messages. The conversation's entry takes the new list,
- * which a view sees change, instead of the old list being shifted one item at a time.
+ * A new list for the conversation: the message, then its messages. The conversation's entry takes
+ * the new list, which a view sees change, instead of the old list being shifted one item at a time.
  */
-export function withNewestMessage<M extends { id: unknown }>(list: readonly M[], message: M): M[] {
-  return withNewestMessages(list, [message]);
+export function withNewestMessage<M extends Listed>(holder: MessageHolder<M>, message: M): M[] {
+  return withNewestMessages(holder, [message]);
 }
 
-/** A new list: the messages, the last given first, then the list's messages. */
-export function withNewestMessages<M extends { id: unknown }>(
-  list: readonly M[],
-  messages: readonly M[],
-): M[] {
-  const raw = toRaw(list) as readonly M[];
-  const next = [...messages].reverse().concat(raw);
+/** A new list for the conversation: the messages, the last given first, then its messages. */
+export function withNewestMessages<M extends Listed>(holder: MessageHolder<M>, messages: readonly M[]): M[] {
+  const raw = toRaw(holder);
+  const list = toRaw(raw.messages) as readonly M[];
+  const next = (messages.length === 1 ? [messages[0]] : messages.slice().reverse()).concat(list);
   const entry = known.get(raw);
-  if (entry && entry.length === raw.length) {
+  if (entry && entry.list === list && entry.length === list.length) {
     for (const message of messages) {
       const id = textId(message.id);
       if (id !== null) entry.ids.add(id);
     }
-    known.delete(raw);
-    known.set(next, { length: next.length, ids: entry.ids });
+    entry.list = next;
+    entry.length = next.length;
   }
   return next;
 }

@@ -12,7 +12,7 @@ import { storeAccessOf, type StoreAccess } from "../notifications/StoreAccess";
 import type { SystemNotification } from "../notifications/SystemNotification";
 import type { RootState } from "./RootState";
 import { storeLog } from "../support/storeLog";
-import { removeListed } from "./listIndexes";
+import { appendTogether, removeListed } from "./listIndexes";
 
 export const CLOSE_ALL_PAUSE_MS = 10;
 
@@ -53,28 +53,26 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
   );
 }
 
-/**
- * What a notice is about: a new notice about the same replaces the old one. Made afresh on each
- * lookup (a few per record): every visitor message raises a record, and a table of the keys made
- * would hold an entry per record that the collector has to follow.
- */
+/** What a notice is about: a new notice about the same replaces the old one. */
 function noticeKey(record: AppNotification): string {
   const raw = toRaw(record);
-  return `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
+  return raw.about ?? `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
 }
 
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
 const noticeKeys = new ListIndex<AppNotification>(noticeKey);
 
-/** Adds the record, or puts it in the place of the notice it replaces; the caller names it the last. */
-function addRecord(state: NotificationState, record: AppNotification): void {
-  const list = toRaw(state.notifications);
+/**
+ * Adds the record, or puts it in the place of the notice it replaces; the caller names it the
+ * last. A record added is pushed onto the raw list, inside `appendTogether`.
+ */
+function addRecord(notifications: AppNotification[], list: AppNotification[], record: AppNotification): void {
   const byId = notificationIds.positionOf(list, record.id);
   const byNotice = noticeKeys.positionOf(list, noticeKey(record));
   // The first record that is the same notice, by id or by what it is about.
   const index = byId === -1 ? byNotice : byNotice === -1 ? byId : Math.min(byId, byNotice);
   if (index === -1) {
-    state.notifications.push(record);
+    list.push(toRaw(record));
     notificationIds.appended(list);
     noticeKeys.appended(list);
   } else {
@@ -84,7 +82,7 @@ function addRecord(state: NotificationState, record: AppNotification): void {
     if (previous.createdAt !== null) record.show();
     if (previous.expiresIn !== null) record.deactivate();
     else record.activate();
-    state.notifications[index] = record;
+    notifications[index] = record;
     notificationIds.replaced(list, index, previous);
     noticeKeys.replaced(list, index, previous);
     // Its system notification would otherwise stay open with nothing left to close it.
@@ -169,13 +167,17 @@ export function createNotificationModule(
         }
       },
       addNotification(state, record: AppNotification) {
-        addRecord(state, record);
+        const notifications = state.notifications;
+        appendTogether(notifications, (list) => addRecord(notifications, list, record));
         state.lastNotificationId = record.id;
       },
       /** As `addNotification` for each, in order: the notices of a burst of messages, in one change. */
       addNotifications(state, records: readonly AppNotification[]) {
         if (records.length === 0) return;
-        for (const record of records) addRecord(state, record);
+        const notifications = state.notifications;
+        appendTogether(notifications, (list) => {
+          for (const record of records) addRecord(notifications, list, record);
+        });
         state.lastNotificationId = records[records.length - 1].id;
       },
     },

@@ -36,6 +36,8 @@ export class AppNotification {
   readonly conversationId: string;
   readonly conversationType: NotificationConversationType;
   readonly type: NotificationKind;
+  /** What the notice is about (its conversation and kind): a new notice about the same replaces it. */
+  readonly about: string;
   attachments: IFileMessage[] | undefined;
   theme: NotificationTheme;
   /** Null until a view reports the record shown. */
@@ -61,6 +63,8 @@ export class AppNotification {
     this.conversationId = options.conversationId;
     this.conversationType = options.conversationType;
     this.type = options.type;
+    // Made once: the notice list looks every new record up by it.
+    this.about = `${options.conversationType}\u0000${options.conversationId}\u0000${options.type}`;
     this.attachments = options.attachments;
     this.theme = options.theme ?? "default";
     this.liveTime = options.liveTime ?? null;

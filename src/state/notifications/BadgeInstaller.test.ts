@@ -67,6 +67,22 @@ describe("BadgeInstaller", () => {
     expect(installer.getCurrent()).toBeNull();
   });
 
+  it("keeps the badge right through counters raised, set again and cleared one by one", () => {
+    const installer = new BadgeInstaller();
+    installer.add("clientDialog", "d1", 3);
+    installer.add("clientDialog", "d2", 2);
+    installer.add("clientDialog", "d1", Infinity);
+    installer.clear("clientDialog", "d1");
+    expect(installer.getCurrent()?.value).toBe(2);
+    installer.clear("clientDialog", "gone");
+    installer.add("clientDialog", "d1", 1);
+    expect(installer.getCurrent()?.value).toBe(3);
+    installer.clear("clientDialog", "d2");
+    installer.clear("clientDialog", "d1");
+    installer.add("call", "a", 1);
+    expect(installer.getCurrent()).toMatchObject({ type: "gray", value: 1 });
+  });
+
   it("counts many messages at once and ignores counts below one", () => {
     const installer = new BadgeInstaller();
     installer.add("group", "g", 0);

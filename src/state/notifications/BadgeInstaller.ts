@@ -31,6 +31,8 @@ export class BadgeInstaller {
     dialog: new Map(),
     group: new Map(),
   };
+  /** The sum of each type's counters, kept as they change: a badge is asked for after every unread change. */
+  private readonly totals: Record<BadgeConversationType, number> = { clientDialog: 0, call: 0, dialog: 0, group: 0 };
 
   /** Counts one more unread message of the conversation; gives the badge then. */
   getNext(type: BadgeConversationType, id: string): TaskbarBadge | null {
@@ -42,32 +44,32 @@ export class BadgeInstaller {
   add(type: BadgeConversationType, id: string, times: number): void {
     if (!(times > 0)) return;
     const counters = this.counters[type];
-    counters.set(id, (counters.get(id) ?? 0) + Math.floor(times));
+    // Kept finite, so that taking a counter off the total later leaves a number.
+    const added = Math.min(Math.floor(times), Number.MAX_SAFE_INTEGER);
+    counters.set(id, (counters.get(id) ?? 0) + added);
+    this.totals[type] += added;
   }
 
   getCurrent(): TaskbarBadge | null {
-    const conversations =
-      this.sum(this.counters.clientDialog) + this.sum(this.counters.dialog) + this.sum(this.counters.group);
+    const { totals } = this;
+    const conversations = totals.clientDialog + totals.dialog + totals.group;
     if (conversations > 0) return this.badgeFor("primary", conversations);
-    const requests = this.sum(this.counters.call);
+    const requests = totals.call;
     return requests > 0 ? this.badgeFor("gray", requests) : null;
   }
 
   /** Every counter; or every counter of one type; or one conversation's counter. */
   clear(type?: BadgeConversationType, id?: string): void {
     if (type === undefined) {
-      for (const counters of Object.values(this.counters)) counters.clear();
+      for (const each of BADGE_CONVERSATION_TYPES) this.clear(each);
     } else if (id === undefined) {
       this.counters[type].clear();
+      this.totals[type] = 0;
     } else {
-      this.counters[type].delete(id);
+      const counters = this.counters[type];
+      this.totals[type] -= counters.get(id) ?? 0;
+      counters.delete(id);
     }
-  }
-
-  private sum(counters: Map<string, number>): number {
-    let total = 0;
-    for (const count of counters.values()) total += count;
-    return total;
   }
 
   private badgeFor(type: TaskbarBadge["type"], count: number): TaskbarBadge {

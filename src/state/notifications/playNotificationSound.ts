@@ -1,3 +1,4 @@
+import { rawRootState } from "../store/rawRootState";
 import { storeLog } from "../support/storeLog";
 import type { AppNotification } from "./AppNotification";
 import { enabledSoundSetting } from "./enabledSoundSetting";
@@ -19,7 +20,8 @@ function soundChoice(store: StoreAccess, record: SoundRecord, type: SoundType | 
   if (type === null) return { play: null, why: "no sound" };
   const setting = enabledSoundSetting(store, type);
   if (!setting) return { play: null, why: "switched off" };
-  const { state } = store;
+  // Read behind the store's reactivity: asked for every notice of a busy tenant.
+  const state = rawRootState(store);
   const open = getOpenConversationId(store, record.conversationType) === record.conversationId;
   if (open && !state.settingsV2.notifyInActiveDialog && isPageFocused()) {
     return { play: null, why: "conversation is open" };

@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { RootState } from "../modules/RootState";
 import type { BadgeConversationType } from "./BadgeInstaller";
@@ -57,7 +58,8 @@ function recount(state: RootState, type: BadgeConversationType): void {
  * of 0, or no id, recounts the whole type from the store ("all": every type).
  */
 export function updateBadges(type: BadgeUpdateType, id?: string | null, count?: number | null): void {
-  const state = readState?.();
+  // Read behind the store's reactivity: every unread change of a busy tenant passes here.
+  const state = toRaw(readState?.());
   if (!state?.desktopV2.isDesktop) return;
   const installer = AppServices.badgeInstaller;
 

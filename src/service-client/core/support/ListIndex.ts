@@ -29,7 +29,7 @@ export class ListIndex<T> {
 
   /** The position of the first item whose key is `key`, or -1. */
   positionOf(list: readonly T[], key: unknown): number {
-    if (key === null || key === undefined) return -1;
+    if (key === null || key === undefined || list.length === 0) return -1;
     const wanted = String(key);
     let table = this.tables.get(list);
     if (!table || table.length !== list.length) table = this.build(list);
