@@ -203,7 +203,7 @@ describe("the dialogue's messages in Chromium", () => {
     await page.goto("/e2e/pages/dialogue.html");
     expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
     await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(2);
-    const id = (await readStore(page, (state) => state.clientDialog.dialogs.map((dialog) => String(dialog.id))))[0];
+    const id = await readStore(page, (state) => String(state.clientDialog.dialogs[0].id));
     const pages = async () =>
       (await receivedRequests(standIn.url)).filter(
         (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
