@@ -21,6 +21,7 @@ import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "
 import { newerThanKnown } from "./keepLiveMessages";
 import { holdsMessage } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
+import { sameData } from "./sameData";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
@@ -61,6 +62,24 @@ function knownLastMessage(rootState: RootState, id: string) {
     findListed(callIndex, toRaw(rootState.call.calls), id) ??
     findListed(dialogIndex, toRaw(rootState.clientDialog.dialogs), id);
   return record?.lastMessage;
+}
+
+/**
+ * The page read again with the records already held where they hold the same data: the bubbles
+ * of a conversation opened once more are not drawn again for copies of what they show.
+ */
+function keepingHeld(
+  state: ClientMessageState,
+  dialogueId: string,
+  list: StoredClientMessage[],
+): StoredClientMessage[] {
+  const entry = conversationEntry(toRaw(state.messages), dialogueId);
+  if (!entry || entry.messages.length === 0) return list;
+  const held = new Map(toRaw(entry.messages).map((message) => [String(message.id), toRaw(message)]));
+  return list.map((message) => {
+    const kept = held.get(String(message.id));
+    return kept && sameData(kept, message) ? kept : message;
+  });
 }
 
 /** How long the cache may wait for its write after a change. */
@@ -386,7 +405,11 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       // Paging stops at any page shorter than a full one, whatever size was asked for.
       if (list.length < CLIENT_MESSAGE_PAGE_SIZE) commit("freezeFetching");
       const firstPage = pageNumber === 1 && list.length > 0;
-      commit("setMessages", { dialogueId, messages: list, isReplace: firstPage });
+      commit("setMessages", {
+        dialogueId,
+        messages: firstPage ? keepingHeld(state, dialogueId, list) : list,
+        isReplace: firstPage,
+      });
       if (firstPage) {
         writeCacheSoon(state);
         const [newest] = list;
