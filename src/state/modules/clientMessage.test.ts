@@ -138,6 +138,18 @@ describe("clientMessage/fetchMessages", () => {
     );
   });
 
+  it("page 1 read again with nothing new leaves the held list as it is, and still marks the newest", async () => {
+    pages.v1 = [wirePage("v1", 20), wirePage("v1", 20)];
+    await fetchMessages({ dialogueId: "v1", page: 1 });
+    const held = store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages;
+    committed.length = 0;
+    expect(await fetchMessages({ dialogueId: "v1", page: 1 })).toEqual({ error: false });
+    expect(store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages).toBe(held);
+    expect(committed).not.toContain("clientMessage/setMessages");
+    expect(committed).toContain("clientDialog/changeLastMessage");
+    expect(store.state.clientDialog.dialogs[0].lastMessage).toMatchObject({ id: "v1-m0" });
+  });
+
   it.each([
     ["a full page of 20", 20, undefined, false],
     ["a page of 19", 19, undefined, true],

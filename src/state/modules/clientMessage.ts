@@ -82,6 +82,17 @@ function keepingHeld(
   });
 }
 
+/** Whether the conversation holds exactly these records, in this order. */
+function holdsJust(state: ClientMessageState, dialogueId: string, list: StoredClientMessage[]): boolean {
+  const entry = conversationEntry(toRaw(state.messages), dialogueId);
+  const held = entry ? toRaw(entry.messages) : [];
+  return (
+    held.length === list.length &&
+    held.every((message, index) => toRaw(message) === list[index]) &&
+    toRaw(entry!.lastMessage) === list[0]
+  );
+}
+
 /** How long the cache may wait for its write after a change. */
 export const CLIENT_MESSAGE_CACHE_DELAY_MS = 1000;
 
@@ -405,11 +416,10 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       // Paging stops at any page shorter than a full one, whatever size was asked for.
       if (list.length < CLIENT_MESSAGE_PAGE_SIZE) commit("freezeFetching");
       const firstPage = pageNumber === 1 && list.length > 0;
-      commit("setMessages", {
-        dialogueId,
-        messages: firstPage ? keepingHeld(state, dialogueId, list) : list,
-        isReplace: firstPage,
-      });
+      const messages = firstPage ? keepingHeld(state, dialogueId, list) : list;
+      // A first page read again that holds just what is held changes nothing.
+      if (!firstPage || !holdsJust(state, dialogueId, messages))
+        commit("setMessages", { dialogueId, messages, isReplace: firstPage });
       if (firstPage) {
         writeCacheSoon(state);
         const [newest] = list;
