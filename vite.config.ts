@@ -5,6 +5,7 @@ import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
+import { namedChunkGroup } from "./scripts/namedChunks.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -54,6 +55,7 @@ const e2ePages: Record<string, string> = testBuild
   : {};
 
 const desktopPages = Object.fromEntries(Object.entries(pages).filter(([name]) => name !== SERVICE_WORKER));
+const input = desktopPagesDir ? desktopPages : { ...pages, ...e2ePages };
 
 export default defineConfig({
   base: desktopPagesDir ? "./" : "/",
@@ -68,8 +70,10 @@ export default defineConfig({
     // Written beside the code for error reports, but named by no page: a page never offers its sources.
     sourcemap: "hidden",
     rolldownOptions: {
-      input: desktopPagesDir ? desktopPages : { ...pages, ...e2ePages },
+      input,
       output: {
+        // The first dialogue opened fetches its code in one file rather than a score of small ones.
+        codeSplitting: { groups: [namedChunkGroup(input, "main", Object.keys(pages))] },
         entryFileNames: (chunk) => (chunk.name === SERVICE_WORKER ? "sw.js" : "assets/[name]-[hash].js"),
       },
     },

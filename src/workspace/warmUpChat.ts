@@ -1,10 +1,12 @@
 import { createVNode, render, type AppContext, type Component } from "vue";
 import { storeLog } from "@/state/support/storeLog";
+import { prepareMessageCleaners } from "@/state/text/cleanHtml";
 
 /**
  * Draws an empty chat once, off the page, and takes it down in the same task: the browser compiles
  * the code of the chat, its list and its composer then, and the first dialogue opened does not.
- * `context` is the page's application (store, texts, shared components).
+ * The cleaners its rows pass message HTML through are built too. `context` is the page's
+ * application (store, texts, shared components).
  */
 export function warmUpChat(chat: Component, context: AppContext): void {
   const host = document.createElement("div");
@@ -17,5 +19,11 @@ export function warmUpChat(chat: Component, context: AppContext): void {
     storeLog("warm", "the chat was not drawn ahead", error);
   } finally {
     render(null, host);
+  }
+  try {
+    prepareMessageCleaners();
+  } catch (error) {
+    // The rows build them when they first draw a message, and report it there.
+    storeLog("warm", "the message cleaners were not built ahead", error);
   }
 }

@@ -156,6 +156,15 @@ export function cleanSystemHtml(html: string): string {
 }
 
 /**
+ * Builds the cleaners of messages and system lines, which are otherwise built while the first
+ * conversation's rows are drawn.
+ */
+export function prepareMessageCleaners(): void {
+  getPurifier(MESSAGE_RULES);
+  getPurifier(SYSTEM_RULES);
+}
+
+/**
  * `cleanHtml` for what enters a rich-text editor (a draft from another device, a quick phrase,
  * pasted HTML): the composer sends it on, so it keeps no more than a message may carry; its
  * images may also be object addresses of the operator's own files.

@@ -8,9 +8,9 @@ import type { HttpMethod, RequestOptions } from "./RequestOptions";
 const transport = axios.create({
   // Every status is an answer; only a broken transport counts as a failure.
   validateStatus: () => true,
-  // Requests carry the operator's bearer token and no cookie counts for the service. Looking for
-  // an XSRF cookie would also hold every same-origin request back until the browser's cookie
-  // store answers, a task or a frame later, instead of sending it at once.
+  // The service knows the console by its bearer token, never by a cookie: no cookie is read for
+  // a request, which the browser would answer only in a later task, holding the request back
+  // behind whatever the page does meanwhile.
   withXSRFToken: false,
 });
 
