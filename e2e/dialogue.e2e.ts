@@ -197,6 +197,29 @@ describe("the dialogue's messages in Chromium", () => {
     },
   );
 
+  it("asks for a dialogue's page at once, without waiting on the browser's cookie store", async () => {
+    session = await openConsole({ seed: SEED });
+    const { page, standIn } = session;
+    await page.goto("/e2e/pages/dialogue.html");
+    expect(await loginThroughHook(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD)).toEqual({ error: false });
+    await expect.poll(() => readStore(page, (state) => state.clientDialog.dialogs.length)).toBeGreaterThan(2);
+    const id = await readStore(page, (state) => String(state.clientDialog.dialogs[0].id));
+    const pages = async () =>
+      (await receivedRequests(standIn.url)).filter(
+        (logged) => logged.method === "GET" && logged.path.includes(`/visitor-dialog/${id}/message/`),
+      ).length;
+    const before = await pages();
+    // A cookie store that never answers: a request that looked up a cookie there first would
+    // never leave.
+    await page.evaluate(() => {
+      const store = (window as unknown as { cookieStore?: object }).cookieStore;
+      if (store) Object.defineProperty(store, "get", { value: () => new Promise(() => undefined) });
+    });
+    await commit(page, "clientDialog/setCurrentDialogId", id);
+    await expect.poll(pages).toBeGreaterThan(before);
+    await page.locator("[data-test=author-message]").first().waitFor();
+  });
+
   it("draws own bubbles right with their marks, resends a failed one, the visitor's left, automatic ones green", async () => {
     session = await openConsole({ seed: SEED });
     const { page } = session;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { addMessage } from "../local-service/dialogues";
 import { DEMO_OPERATOR_EMAIL, DEMO_PASSWORD, pushEvent } from "../test/fixtures/standIn";
+import { showDialogueRow } from "./dialogueRow";
 import { afterPendingTimers, loginThroughForm, openConsole, readStore, type Session } from "./harness";
 
 let session: Session | undefined;
@@ -58,6 +59,46 @@ describe("the message list in daily use", () => {
     const rowTimes = await rowTimesNow();
     for (const text of rowTimes) expect(text).toMatch(/^(\d\d:\d\d|\d{1,2} [а-я]+\.?( \d{4})?)$/);
     expect([...bubbleTimes, ...rowTimes].join(" ")).not.toMatch(/AM|PM|\d:\d\d:\d\d/);
+  });
+
+  it("switching to a dialogue of one-line messages draws the rows of its view once, none of them again or for nothing", async () => {
+    session = await openConsole({ seed: { longThreads: { count: 1, days: 1, messagesPerDay: 40 } } });
+    const { page } = session;
+    await page.goto("/");
+    await loginThroughForm(page, DEMO_OPERATOR_EMAIL, DEMO_PASSWORD);
+    await page.locator(".main").waitFor();
+    const long = await readStore(page, (state) => String(state.clientDialog.dialogs[0].id));
+    const other = await readStore(page, (state) => String(state.clientDialog.dialogs[1].id));
+    await (await showDialogueRow(page, other)).click();
+    await expect.poll(() => page.locator("[data-test=author-message]").count()).toBeGreaterThan(0);
+    await settled(page);
+    // Every row the list puts in and takes out while the dialogue opens.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __rows: string[] }).__rows = log;
+      const rowsOf = (nodes: NodeList) =>
+        [...nodes].filter(
+          (node): node is HTMLElement => node instanceof HTMLElement && "index" in node.dataset,
+        );
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (!(record.target instanceof Element) || !record.target.closest("[data-test=messages-scroll]"))
+            continue;
+          for (const row of rowsOf(record.addedNodes)) log.push(`+${row.dataset.id}`);
+          for (const row of rowsOf(record.removedNodes)) log.push(`-${row.dataset.id}`);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await (await showDialogueRow(page, long)).click();
+    await page.locator("[data-test=author-message]").first().waitFor();
+    await settled(page);
+    const log = await page.evaluate(() => (window as unknown as { __rows: string[] }).__rows);
+    // The rows of the dialogue left go; of those of the one opened, none is drawn twice or taken back.
+    const added = log.filter((entry) => entry.startsWith("+")).map((entry) => entry.slice(1));
+    const removed = log.filter((entry) => entry.startsWith("-")).map((entry) => entry.slice(1));
+    expect(added.length).toBeGreaterThan(3);
+    expect(new Set(added).size).toBe(added.length);
+    expect(removed.filter((id) => added.includes(id))).toEqual([]);
   });
 
   it("keeps the message menu open while the visitor types and writes, so a chosen reply finds its message", async () => {

@@ -50,6 +50,23 @@ describe("the formatting bubble", () => {
     expect(editor.getHTML()).toBe("<p><strong>word</strong> rest</p>");
   });
 
+  it("reads the marks again over each new selection, and not while nothing is selected", async () => {
+    const { editor, button } = await mountBubble("<p>word rest</p>");
+    await flushPromises();
+    const reads = vi.spyOn(editor, "isActive");
+    editor.commands.setContent("<p><strong>bold</strong> plain</p>");
+    editor.commands.setTextSelection(3);
+    editor.commands.insertContent("x");
+    await flushPromises();
+    expect(reads).not.toHaveBeenCalled();
+    editor.commands.setTextSelection({ from: 1, to: 5 });
+    await flushPromises();
+    expect(button("bold").classList).toContain("bubble-menu__button--active");
+    editor.commands.setTextSelection({ from: 8, to: 11 });
+    await flushPromises();
+    expect(button("bold").classList).not.toContain("bubble-menu__button--active");
+  });
+
   it.each(["italic", "underline", "strike"])("toggles %s over the selection", async (style) => {
     const { editor, button } = await mountBubble("<p>word</p>");
     editor.commands.setTextSelection({ from: 1, to: 5 });

@@ -94,6 +94,34 @@ describe("the author bubble", () => {
     document.removeEventListener("click", follow);
   });
 
+  it.each([
+    ["the list's first selection mode", false],
+    ["a later selection mode", true],
+  ])("in %s the tick comes in and goes out with its transition", async (_case, selectedBefore) => {
+    const { wrapper } = mountWithStore(AuthorMessage, {
+      mount: {
+        props: { message: message(), author: null, showStatus: false, employeeById: () => null },
+        attachTo: document.body,
+        global: { stubs: { transition: false } },
+      },
+    });
+    const tick = () => wrapper.find(".author-message__tick");
+    if (selectedBefore) {
+      await wrapper.setProps({ showSelection: true });
+      await vi.advanceTimersByTimeAsync(1000);
+      await wrapper.setProps({ showSelection: false });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(tick().exists()).toBe(false);
+    }
+    await wrapper.setProps({ showSelection: true });
+    expect(tick().classes()).toContain("author-message-tick-enter-active");
+    await vi.advanceTimersByTimeAsync(1000);
+    await wrapper.setProps({ selected: true });
+    expect(tick().classes()).toContain("author-message__tick--on");
+    await wrapper.setProps({ showSelection: false });
+    expect(tick().classes()).toContain("author-message-tick-leave-active");
+  });
+
   it("a click on the quote asks to jump to the quoted message and goes no further", async () => {
     const { wrapper } = mountBubble({ replyId: "q1", replyContent: "<p>quoted</p>" });
     const outside = vi.fn();

@@ -99,3 +99,27 @@ describe("scroll reports", () => {
     expect(reports).toEqual(["operator", "content"]);
   });
 });
+
+describe("the rows drawn when a conversation opens", () => {
+  const page = (prefix: string) => Array.from({ length: 40 }, (_, i) => message(`${prefix}${i}`, i));
+  const drawnIds = () =>
+    [...document.querySelectorAll<HTMLElement>(".messages__row[data-type=author]")].map(
+      (row) => row.dataset.id,
+    );
+
+  it("are those in its view at first, and the ones just above them once the page is idle", async () => {
+    const { wrapper } = mountList({ messages: page("a") });
+    await nextTick();
+    const first = drawnIds();
+    expect(first.at(-1)).toBe("a39");
+    await vi.advanceTimersByTimeAsync(1100);
+    const settled = drawnIds();
+    expect(settled.slice(-first.length)).toEqual(first);
+    expect(settled.length).toBe(first.length + 3);
+
+    await wrapper.setProps({ currentDialogue: "d2", messages: page("b") });
+    expect(drawnIds()).toEqual(first.map((id) => id!.replace("a", "b")));
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(drawnIds()).toEqual(settled.map((id) => id!.replace("a", "b")));
+  });
+});

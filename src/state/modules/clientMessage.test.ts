@@ -119,6 +119,36 @@ describe("clientMessage/fetchMessages", () => {
     expect(store.state.clientMessage.isFreezeFetching).toBe(false);
   });
 
+  it("page 1 read again keeps the records held with the same data and takes the changed and new ones", async () => {
+    const first = wirePage("v1", 20);
+    const again = wirePage("v1", 20).map((item) => structuredClone(item));
+    again[1].payload = { content: "edited", attachments: [] };
+    again.unshift(...wirePage("v1", 1, -1));
+    pages.v1 = [first, again.slice(0, 20)];
+    await fetchMessages({ dialogueId: "v1", page: 1 });
+    const before = [...store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages];
+    await fetchMessages({ dialogueId: "v1", page: 1 });
+    const after = store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages;
+    expect(after.map((item) => item.id)).toEqual(["v1-m-1", ...first.slice(0, 19).map((item) => item.id)]);
+    expect(after[2].content).toBe("edited");
+    // The new and the edited message are the records read; every other one is the record held.
+    expect(after.map((item, index) => index === 0 || item !== before[index - 1])).toEqual(
+      after.map((_, index) => index === 0 || index === 2),
+    );
+  });
+
+  it("page 1 read again with nothing new leaves the held list as it is, and still marks the newest", async () => {
+    pages.v1 = [wirePage("v1", 20), wirePage("v1", 20)];
+    await fetchMessages({ dialogueId: "v1", page: 1 });
+    const held = store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages;
+    committed.length = 0;
+    expect(await fetchMessages({ dialogueId: "v1", page: 1 })).toEqual({ error: false });
+    expect(store.state.clientMessage.messages.find((entry) => entry.id === "v1")!.messages).toBe(held);
+    expect(committed).not.toContain("clientMessage/setMessages");
+    expect(committed).toContain("clientDialog/changeLastMessage");
+    expect(store.state.clientDialog.dialogs[0].lastMessage).toMatchObject({ id: "v1-m0" });
+  });
+
   it.each([
     ["a full page of 20", 20, undefined, false],
     ["a page of 19", 19, undefined, true],

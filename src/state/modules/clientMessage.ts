@@ -30,6 +30,7 @@ import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "
 import { newerThanKnown } from "./keepLiveMessages";
 import { holdsMessage, withNewestMessages } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
+import { sameData } from "./sameData";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
@@ -70,6 +71,35 @@ function knownLastMessage(rootState: RootState, id: string) {
     findListed(callIndex, toRaw(rootState.call.calls), id) ??
     findListed(dialogIndex, toRaw(rootState.clientDialog.dialogs), id);
   return record?.lastMessage;
+}
+
+/**
+ * The page read again with the records already held where they hold the same data: the bubbles
+ * of a conversation opened once more are not drawn again for copies of what they show.
+ */
+function keepingHeld(
+  state: ClientMessageState,
+  dialogueId: string,
+  list: StoredClientMessage[],
+): StoredClientMessage[] {
+  const entry = conversationEntry(toRaw(state.messages), dialogueId);
+  if (!entry || entry.messages.length === 0) return list;
+  const held = new Map(toRaw(entry.messages).map((message) => [String(message.id), toRaw(message)]));
+  return list.map((message) => {
+    const kept = held.get(String(message.id));
+    return kept && sameData(kept, message) ? kept : message;
+  });
+}
+
+/** Whether the conversation holds exactly these records, in this order. */
+function holdsJust(state: ClientMessageState, dialogueId: string, list: StoredClientMessage[]): boolean {
+  const entry = conversationEntry(toRaw(state.messages), dialogueId);
+  const held = entry ? toRaw(entry.messages) : [];
+  return (
+    held.length === list.length &&
+    held.every((message, index) => toRaw(message) === list[index]) &&
+    toRaw(entry!.lastMessage) === list[0]
+  );
 }
 
 /** How long the cache may wait for its write after a change. */
@@ -449,7 +479,10 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       // Paging stops at any page shorter than a full one, whatever size was asked for.
       if (list.length < CLIENT_MESSAGE_PAGE_SIZE) commit("freezeFetching");
       const firstPage = pageNumber === 1 && list.length > 0;
-      commit("setMessages", { dialogueId, messages: list, isReplace: firstPage });
+      const messages = firstPage ? keepingHeld(state, dialogueId, list) : list;
+      // A first page read again that holds just what is held changes nothing.
+      if (!firstPage || !holdsJust(state, dialogueId, messages))
+        commit("setMessages", { dialogueId, messages, isReplace: firstPage });
       if (firstPage) {
         writeCacheSoon(state);
         const [newest] = list;

@@ -24,12 +24,15 @@ export class StickerReplacer {
     if (!text) return text;
     const { stickers, currentStickersType } = this.readState();
     const chosen = set ?? currentStickersType;
+    // Most texts hold no sticker: the image of one that is absent is not written out.
     return stickers.reduce(
       (html, sticker) =>
-        html.replaceAll(
-          sticker.unicode,
-          `<img class="${escapeHtml(className)}" src="${escapeHtml(urlIn(sticker, chosen))}"/>`,
-        ),
+        html.includes(sticker.unicode)
+          ? html.replaceAll(
+              sticker.unicode,
+              `<img class="${escapeHtml(className)}" src="${escapeHtml(urlIn(sticker, chosen))}"/>`,
+            )
+          : html,
       text,
     );
   }
