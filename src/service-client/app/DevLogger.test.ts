@@ -21,6 +21,7 @@ describe("DevLogger", () => {
 
   it.each([
     [null, ["debug", "info", "warm", "error"], []],
+    ["", ["debug", "error"], []],
     ["warm", ["info", "warm", "error"], ["[WARM:main]", "[ERROR:main]"]],
     ["debug", ["debug", "error"], ["[DEBUG:main]", "[ERROR:main]"]],
     ["verbose", ["debug", "info"], ["[DEBUG:main]", "[INFO:main]"]],

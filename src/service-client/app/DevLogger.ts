@@ -52,6 +52,8 @@ type ConsolePrint = (...values: unknown[]) => void;
 export class DevLogger implements DevLoggerShape {
   private sink: LogSink | null = null;
   private early: LogEntry[] = [];
+  /** The lowest order printed: none without a level, every one for a level of no known name. */
+  private readonly threshold: number;
 
   constructor(
     readonly level: string | null = null,
@@ -59,7 +61,10 @@ export class DevLogger implements DevLoggerShape {
     private readonly print: ConsolePrint = (...values) => console.log(...values),
     // A number by default: every step of the page logs, and most lines are never built.
     private readonly now: () => Date | number = Date.now,
-  ) {}
+  ) {
+    const order = level === null || level === "" ? Infinity : LEVEL_ORDER[level as DevLogLevel];
+    this.threshold = order ?? 0;
+  }
 
   /** Plugs the log buffer in; the entries logged before are handed over first. */
   useSink(sink: LogSink): void {
@@ -121,10 +126,7 @@ export class DevLogger implements DevLoggerShape {
   }
 
   private prints(level: DevLogLevel): boolean {
-    if (this.level === null || this.level === "") return false;
-    const threshold = LEVEL_ORDER[this.level as DevLogLevel];
-    // A level that is none of the four names prints everything.
-    return threshold === undefined || LEVEL_ORDER[level] >= threshold;
+    return (LEVEL_ORDER[level] ?? 0) >= this.threshold;
   }
 
   private keep(sink: LogSink, entry: PendingLogEntry): void {

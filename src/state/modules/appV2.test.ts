@@ -1,3 +1,4 @@
+import { toRaw } from "vue";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppStore } from "../store/appStore";
 import { currentLogs, keepLog, LOGS_KEY } from "./appV2";
@@ -120,5 +121,18 @@ describe("appV2 log lines kept unbuilt", () => {
     keepLog(store.state.appV2, pending("before clear"));
     store.commit("appV2/clearLogs");
     expect(currentLogs(store.state.appV2)).toEqual([]);
+  });
+
+  it("lines kept in turn for two stores, through the store or past it, stay with their own buffer", () => {
+    const one = createAppStore();
+    const two = createAppStore();
+    keepLog(one.state.appV2, pending("one a"));
+    keepLog(two.state.appV2, pending("two a"));
+    keepLog(toRaw(one.state.appV2), pending("one b"));
+    keepLog(one.state.appV2, pending("one c"));
+    keepLog(toRaw(two.state.appV2), pending("two b"));
+    const values = (store: typeof one) => currentLogs(store.state.appV2).map((text) => JSON.parse(text)[2]);
+    expect(values(one)).toEqual(["one a", "one b", "one c"]);
+    expect(values(two)).toEqual(["two a", "two b"]);
   });
 });

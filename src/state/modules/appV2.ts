@@ -38,13 +38,18 @@ const logWriter = createThrottle(LOG_WRITE_PERIOD_MS);
  */
 const pendingLogs = new WeakMap<object, LogRing<PendingLogEntry>>();
 
+/** The buffer that took the last line, and its ring: a page has one buffer, and every line passes. */
+let lastKept: { state: AppV2State; ring: LogRing<PendingLogEntry> } | null = null;
+
 function pendingOf(state: AppV2State): LogRing<PendingLogEntry> {
+  if (lastKept !== null && lastKept.state === state) return lastKept.ring;
   const key = toRaw(state);
   let ring = pendingLogs.get(key);
   if (!ring) {
     ring = new LogRing(LOG_BUFFER_LIMIT);
     pendingLogs.set(key, ring);
   }
+  lastKept = { state, ring };
   return ring;
 }
 

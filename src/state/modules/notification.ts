@@ -90,6 +90,14 @@ function addRecord(notifications: AppNotification[], list: AppNotification[], re
   }
 }
 
+/**
+ * Names the record the last one, behind the store's reactivity: nothing renders it, it is only
+ * read when a record closes, and a write through the store is paid by every visitor message.
+ */
+function nameLast(state: NotificationState, record: AppNotification): void {
+  toRaw(state).lastNotificationId = record.id;
+}
+
 /** The record's text and system notifications, made before it is raised. */
 function prepare(rules: NotificationRules, store: StoreAccess, record: AppNotification): void {
   storeLog("info", "notify", record.id, record.conversationType, record.type, record.conversationId);
@@ -169,7 +177,7 @@ export function createNotificationModule(
       addNotification(state, record: AppNotification) {
         const notifications = state.notifications;
         appendTogether(notifications, (list) => addRecord(notifications, list, record));
-        state.lastNotificationId = record.id;
+        nameLast(state, record);
       },
       /** As `addNotification` for each, in order: the notices of a burst of messages, in one change. */
       addNotifications(state, records: readonly AppNotification[]) {
@@ -178,7 +186,7 @@ export function createNotificationModule(
         appendTogether(notifications, (list) => {
           for (const record of records) addRecord(notifications, list, record);
         });
-        state.lastNotificationId = records[records.length - 1].id;
+        nameLast(state, records[records.length - 1]);
       },
     },
     actions: {
