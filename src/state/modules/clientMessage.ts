@@ -30,7 +30,7 @@ import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "
 import { newerThanKnown } from "./keepLiveMessages";
 import { holdsMessage, withNewestMessages } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
-import { sameData } from "./sameData";
+import { sameValue } from "./sameValue";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
 import type { RootState } from "./RootState";
 import type { StoredClientMessage } from "./StoredClientMessage";
@@ -87,7 +87,7 @@ function keepingHeld(
   const held = new Map(toRaw(entry.messages).map((message) => [String(message.id), toRaw(message)]));
   return list.map((message) => {
     const kept = held.get(String(message.id));
-    return kept && sameData(kept, message) ? kept : message;
+    return kept && sameValue(kept, message) ? kept : message;
   });
 }
 
