@@ -8,6 +8,7 @@ import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { createAppStore } from "@/state/store/appStore";
 import type { IFileMessage } from "@/state/text/IFileMessage";
 import type { ChatSendPayload } from "@/conversation/ChatSendPayload";
+import { afterNextPaint } from "@/conversation/editor/afterNextPaint";
 import { useSdk } from "../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
 import { loadChat } from "./chatLoader";
@@ -87,6 +88,7 @@ let publishAnswers: Deferred<void>[];
 let service: Record<string, ReturnType<typeof vi.fn>>;
 let lastClientMessage: { createdOn: Date } | null;
 let accepts: string[];
+let firstPage: () => Promise<unknown[]>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,6 +99,7 @@ beforeEach(() => {
   publishAnswers = [];
   accepts = [];
   lastClientMessage = null;
+  firstPage = async () => [];
   service = {
     printTo: vi.fn(async () => undefined),
     endPrintTo: vi.fn(async () => undefined),
@@ -109,7 +112,7 @@ beforeEach(() => {
       dialogService: service,
       callService: { accept: async (id: string) => void accepts.push(id) },
       messageToDialogService: {
-        get: async () => [],
+        get: () => firstPage(),
         publish: (visitorId: string, message: (typeof published)[number]["message"]) => {
           published.push({ visitorId, message: structuredClone(message) });
           const answer = deferred<void>();
@@ -134,8 +137,9 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function open(fields: Partial<IDialog> = {}, id = "v1") {
+async function open(fields: Partial<IDialog> = {}, id = "v1", width?: number) {
   const store = createAppStore();
+  if (width !== undefined) store.commit("view/setScreenWidth", width);
   store.commit("employee/setCurrentEmployee", OPERATOR);
   store.commit("clientDialog/setDialogs", [dialog(id, fields)]);
   store.commit("clientDialog/setCurrentDialogId", id);
@@ -332,5 +336,32 @@ describe("the client dialog chat view of a waiting request", () => {
     expect(pageBinding).not.toHaveBeenCalled();
     document.removeEventListener("keyup", pageBinding);
     wrapper.unmount();
+  });
+});
+
+describe("the client dialog chat view's own focus of the composer", () => {
+  const editorShown = () => document.querySelector("[data-test=chat-message-sender] .ProseMirror") !== null;
+  const composerFocused = () => Boolean(document.activeElement?.closest("[data-test=chat-message-sender]"));
+
+  it.each([
+    // the field the operator went on to while the first page was coming, the composer takes the focus
+    ["nothing", true],
+    ["a field of a popup", false],
+  ])("with %s focused once the first page comes in: the composer takes it: %s", async (field, taken) => {
+    const page = deferred<unknown[]>();
+    firstPage = () => page.promise;
+    const elsewhere = field === "nothing" ? null : document.body.appendChild(document.createElement("input"));
+    await open({}, "v1", 1366);
+    await vi.waitFor(() => expect(editorShown()).toBe(true));
+    elsewhere?.focus();
+    page.resolve([]);
+    await flushPromises();
+    // The view's focus waits for the frame with the page; a frame asked for later comes after it.
+    const painted = afterNextPaint();
+    await vi.advanceTimersByTimeAsync(100);
+    await painted;
+    await flushPromises();
+    expect(composerFocused()).toBe(taken);
+    if (elsewhere) expect(document.activeElement).toBe(elsewhere);
   });
 });

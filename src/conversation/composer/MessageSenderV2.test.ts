@@ -3,6 +3,7 @@ import { flushPromises } from "@vue/test-utils";
 import { installStickerSource } from "@/state/modules/installStickerSource";
 import { createAppStore } from "@/state/store/appStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
+import { afterNextPaint } from "../editor/afterNextPaint";
 import type { Editor, EditorExtensions } from "../editor/editorKit";
 import MessageSenderV2 from "./MessageSenderV2.vue";
 
@@ -19,7 +20,12 @@ interface Mounted {
   listEnters: number[];
 }
 
-async function mountSender(props: Record<string, unknown> = {}, width = 1366): Promise<Mounted> {
+/** `meanwhile` runs once the composer is mounted, before its editor's code has come. */
+async function mountSender(
+  props: Record<string, unknown> = {},
+  width = 1366,
+  meanwhile?: (sender: { focus(): void; getEditor(): Editor | null }) => void,
+): Promise<Mounted> {
   const store = createAppStore();
   installStickerSource(store);
   store.commit("view/setScreenWidth", width);
@@ -40,6 +46,7 @@ async function mountSender(props: Record<string, unknown> = {}, width = 1366): P
     store,
     mount: { props: { value: "", extraExtensions: list, ...props }, attachTo: document.body },
   });
+  meanwhile?.(wrapper.vm as unknown as { focus(): void; getEditor(): Editor | null });
   for (let i = 0; i < 50 && !wrapper.vm.getEditor(); i++) {
     await flushPromises();
     await new Promise((done) => setTimeout(done, 0));
@@ -324,5 +331,43 @@ describe("a new value from the owner", () => {
     expect(editor.view.hasFocus()).toBe(false);
     await wrapper.setProps({ value: "<p>cd</p>" });
     await vi.waitFor(() => expect(editor.view.hasFocus()).toBe(true));
+  });
+});
+
+describe("a focus that comes later than the operator", () => {
+  const fields: Record<string, () => HTMLElement> = {
+    "a text field": () => document.createElement("input"),
+    "a text area": () => document.createElement("textarea"),
+    "an editable element": () =>
+      Object.assign(document.createElement("div"), { contentEditable: "true", tabIndex: 0 }),
+    "a check box": () => Object.assign(document.createElement("input"), { type: "checkbox" }),
+  };
+
+  it.each([
+    // when it is asked for, what the operator has focused by the next frame, the editor takes the focus
+    ["before the editor's code came", "nothing", true],
+    ["before the editor's code came", "a text field", false],
+    ["by the view, with the editor there", "nothing", true],
+    ["by the view, with the editor there", "a text field", false],
+    ["by the view, with the editor there", "a text area", false],
+    ["by the view, with the editor there", "an editable element", false],
+    ["by the view, with the editor there", "a check box", true],
+  ])("asked for %s, with %s focused meanwhile: the editor takes it: %s", async (asked, field, taken) => {
+    const elsewhere = field === "nothing" ? null : document.body.appendChild(fields[field]!());
+    const early = asked === "before the editor's code came";
+    const { wrapper, editor } = await mountSender({}, 1366, (sender) => {
+      if (!early) return;
+      expect(sender.getEditor()).toBeNull();
+      sender.focus();
+      elsewhere?.focus();
+    });
+    if (!early) {
+      (wrapper.vm as unknown as { focus(unprompted: boolean): void }).focus(true);
+      elsewhere?.focus();
+    }
+    // The focus is taken in a frame of its own.
+    await afterNextPaint();
+    expect(editor.view.hasFocus()).toBe(taken);
+    if (elsewhere && !taken) expect(document.activeElement).toBe(elsewhere);
   });
 });
