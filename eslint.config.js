@@ -39,6 +39,11 @@ export default tseslint.config(
     },
   },
   {
+    // A test mounts the component under test inside small owners of its own, written in place.
+    files: ["**/*.test.ts"],
+    rules: { "vue/one-component-per-file": "off" },
+  },
+  {
     // The desktop shell is reached through its port: only its adapter and the bridge scripts
     // import it. The main process and the bridge scripts never load page code either; what
     // they share with the pages is the types-only bridge module.

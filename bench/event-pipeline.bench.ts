@@ -4,7 +4,7 @@
 // per task too, and keeps them in a plain array. Then every dialogue closes, one closing per task,
 // and a long dialogue's worth of messages goes into one dialogue: the cost of a message must grow
 // neither with the number of dialogues nor with the length of its dialogue. Each scenario runs in
-// a fresh process, so that its heap figures hold only what it built, three times in turn with the
+// a fresh process, so that its heap figures hold only what it built, five times in turn with the
 // other; each figure is the middle reading.
 import { performance } from "node:perf_hooks";
 import { inFreshProcess } from "./freshProcess";
@@ -26,7 +26,7 @@ const LONG_DIALOGUE = Number(process.env.BENCH_LONG_DIALOGUE ?? 5_000);
 const FEW = Number(process.env.BENCH_DIALOGUES ?? 500);
 const MANY = Number(process.env.BENCH_MANY_DIALOGUES ?? 2_000);
 // Fresh processes per scenario whose middle reading is given; BENCH_PROCESSES=1 for a quick look.
-const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
+const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 5);
 
 interface Options {
   dialogues: number;
@@ -169,23 +169,30 @@ export async function burst({ dialogues, messages }: Options): Promise<Figure[]>
 }
 
 /**
- * The scenario in `PROCESSES` fresh processes, taking turns with `other`'s: each figure is the
- * middle of its readings. On a shared machine one process may run at half the speed of the next
- * (its core's neighbour busy, say), for the pipeline and its floor alike.
+ * The scenarios in `PROCESSES` fresh processes each, taking turns: per scenario, each figure is
+ * the middle of its readings, and the readings of every pass come back too. On a shared machine
+ * one process may run at half the speed of the next (its core's neighbour busy, say), for the
+ * pipeline and its floor alike.
  */
-async function middleOf(runs: (() => Promise<Figure[]>)[]): Promise<Figure[][]> {
-  const readings: Figure[][][] = runs.map(() => []);
+async function middleOf(runs: (() => Promise<Figure[]>)[]): Promise<{ middle: Figure[][]; passes: Figure[][][] }> {
+  const passes: Figure[][][] = [];
   for (let pass = 0; pass < PROCESSES; pass++) {
-    for (const [k, scenario] of runs.entries()) readings[k].push(await scenario());
+    const readings: Figure[][] = [];
+    for (const scenario of runs) readings.push(await scenario());
+    passes.push(readings);
   }
-  return readings.map((passes) =>
-    passes[0].map((figure, k) => ({ ...figure, value: median(passes.map((figures) => figures[k].value)) })),
+  const middle = runs.map((_, k) =>
+    passes[0][k].map((figure, f) => ({ ...figure, value: median(passes.map((readings) => readings[k][f].value)) })),
   );
+  return { middle, passes };
 }
 
 export async function run(): Promise<Figure[]> {
   const here = import.meta.url;
-  const [few, many] = await middleOf([
+  const {
+    middle: [few, many],
+    passes,
+  } = await middleOf([
     () =>
       inFreshProcess<Options>(here, "perTask", { dialogues: FEW, messages: MESSAGES, longDialogue: LONG_DIALOGUE }),
     () => inFreshProcess<Options>(here, "perTask", { dialogues: MANY, messages: MESSAGES }),
@@ -193,10 +200,13 @@ export async function run(): Promise<Figure[]> {
   const bursts = await inFreshProcess<Options>(here, "burst", { dialogues: FEW, messages: MESSAGES });
   const rateOf = (figures: Figure[], dialogues: number) =>
     figures.find((figure) => figure.name === `pipeline, one event per task, ${dialogues} dialogues`)!.value;
+  // The two rates of a pass were read one after the other, so a slow stretch of the machine
+  // weighs on both: the rate ratio is the middle of the passes' own ratios.
+  const ratios = passes.map(([fewPass, manyPass]) => rateOf(manyPass, MANY) / rateOf(fewPass, FEW));
   return [
     ...few,
     ...many,
-    { name: `${MANY} dialogues / ${FEW} dialogues`, value: rateOf(many, MANY) / rateOf(few, FEW), unit: "x" },
+    { name: `${MANY} dialogues / ${FEW} dialogues`, value: median(ratios), unit: "x" },
     ...bursts,
   ];
 }

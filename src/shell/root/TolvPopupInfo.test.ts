@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- a stand-in notice and the root binding under test */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defineComponent, h } from "vue";
 import { createAppStore } from "../../state/store/appStore";
