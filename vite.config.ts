@@ -5,7 +5,8 @@ import { TEST_CABINET_HOST } from "./local-service/cabinet.ts";
 import { coBrowsingOverlayLibrary } from "./scripts/coBrowsingOverlayLibrary.ts";
 import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 import { emojiImages } from "./scripts/emojiImages.ts";
-import { namedChunkGroup } from "./scripts/namedChunks.ts";
+import { eagerlyCompiled } from "./scripts/eagerlyCompiled.ts";
+import { namedChunkGroup, OPEN_DIALOGUE_CHUNK } from "./scripts/namedChunks.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -59,7 +60,13 @@ const input = desktopPagesDir ? desktopPages : { ...pages, ...e2ePages };
 
 export default defineConfig({
   base: desktopPagesDir ? "./" : "/",
-  plugins: [vue(), emojiImages(), coBrowsingOverlayLibrary(), contentSecurityPolicy()],
+  plugins: [
+    vue(),
+    emojiImages(),
+    coBrowsingOverlayLibrary(),
+    contentSecurityPolicy(),
+    eagerlyCompiled([OPEN_DIALOGUE_CHUNK]),
+  ],
   define: testBuild ? { "import.meta.env.VITE_CONSOLE_TEST_HOOK": JSON.stringify("1") } : {},
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
