@@ -277,7 +277,11 @@ describe("service-notice feed", () => {
     ).toBe(0);
     expect(await feed.locator(".communication-channel-header").textContent()).toContain("Important");
     // The feed opens at the newest notice, under today's date pinned at the top.
-    const newest = feed.locator("[data-test=channel-message]", { hasText: "Notice number 20" });
+    // Matched by its whole text: a bubble's text runs on into its time, and "Notice number 2"
+    // sent at 09:56 reads "Notice number 209:56".
+    const newest = feed.locator("[data-test=channel-message]", {
+      has: page.getByText("Notice number 20", { exact: true }),
+    });
     await newest.waitFor();
     expect(await newest.isVisible()).toBe(true);
     await expect.poll(() => feed.locator(".messages__sticky-date").textContent()).toBe("Today");

@@ -60,7 +60,9 @@ describe("typing rows at the end of the list", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(rowTypes()).toEqual(["date", "author", "author", "print", "typing"]);
     const indicator = document.querySelector(".typing-indicator")!;
-    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^\u2068Ivan\u2069 \S/);
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(
+      /^\u2068Ivan\u2069 \S/,
+    );
     expect(indicator.querySelector(".typing-indicator__avatar")).not.toBeNull();
 
     await wrapper.setProps({ typingMessage: null });
@@ -75,7 +77,9 @@ describe("typing rows at the end of the list", () => {
     });
     await vi.advanceTimersByTimeAsync(200);
     const indicator = document.querySelector(".typing-indicator")!;
-    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(/^\u2068Ivan\u2069 \S/);
+    expect(indicator.querySelector(".typing-indicator__content-wrapper")?.textContent).toMatch(
+      /^\u2068Ivan\u2069 \S/,
+    );
     expect(indicator.querySelector(".typing-indicator__avatar")).toBeNull();
   });
 });
@@ -121,5 +125,74 @@ describe("the rows drawn when a conversation opens", () => {
     expect(drawnIds()).toEqual(first.map((id) => id!.replace("a", "b")));
     await vi.advanceTimersByTimeAsync(1100);
     expect(drawnIds()).toEqual(settled.map((id) => id!.replace("a", "b")));
+  });
+});
+
+describe("the view while a conversation opens", () => {
+  const page = Array.from({ length: 40 }, (_, i) => message(`m${i}`, i));
+  const scroller = () => document.querySelector<HTMLElement>("[data-test=messages-scroll]")!;
+  const drawnIds = () =>
+    [...document.querySelectorAll<HTMLElement>(".messages__row[data-type=author]")].map(
+      (row) => row.dataset.id,
+    );
+
+  /** Size reports the test hands over when it chooses, as the page makes them after a layout. */
+  const observers: FakeResizeObserver[] = [];
+  class FakeResizeObserver {
+    readonly targets = new Set<Element>();
+    constructor(readonly report: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(target: Element): void {
+      this.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.targets.delete(target);
+    }
+    disconnect(): void {
+      this.targets.clear();
+    }
+  }
+  /** Every drawn row is laid out `height` px high and reported so. */
+  function reportRowHeights(height: number): void {
+    for (const observer of observers) {
+      const rows = [...observer.targets].filter((target) => target.classList.contains("messages__row"));
+      if (rows.length === 0) continue;
+      const entries = rows.map(
+        (target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 600 }] }) as unknown,
+      ) as ResizeObserverEntry[];
+      observer.report(entries, observer as unknown as ResizeObserver);
+    }
+  }
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("leaves the reader where they scrolled before the list listened, and tells the chat of it", async () => {
+    const { wrapper } = mountList({ messages: page });
+    await nextTick();
+    expect(drawnIds().at(-1)).toBe("m39");
+    // The reader goes up to the oldest message at once, before the list has settled.
+    scroller().scrollTop = 0;
+    scroller().dispatchEvent(new Event("scroll"));
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(scroller().scrollTop).toBe(0);
+    expect(drawnIds()[0]).toBe("m0");
+    // Reported as the operator's scroll, at the top: the chat asks for the older page.
+    expect(wrapper.emitted("scroll")?.some(([event]) => event instanceof Event)).toBe(true);
+  });
+
+  it("keeps the newest message drawn at the bottom when the rows in view are laid out anew", async () => {
+    mountList({ messages: page });
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(drawnIds().at(-1)).toBe("m39");
+    // The rows wrap anew (a font, a wider scrollbar) and report their new height.
+    reportRowHeights(70);
+    await nextTick();
+    expect(drawnIds().at(-1)).toBe("m39");
+    const items = document.querySelector<HTMLElement>(".messages__items")!;
+    expect(scroller().scrollTop + 800).toBeCloseTo(parseFloat(items.style.height), 0);
   });
 });
