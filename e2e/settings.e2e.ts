@@ -222,13 +222,21 @@ describe("the personal cabinet", () => {
     ]);
 
     // Messages of one sender arrive in order: once "done" is heard, the three before it were handled.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          window.addEventListener("message", (event) => event.data === "done" && resolve());
-          window.open("https://third.stand-in.test/");
-        }),
-    );
+    const [third] = await Promise.all([
+      page.waitForEvent("popup"),
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            window.addEventListener("message", (event) => event.data === "done" && resolve());
+            window.open("https://third.stand-in.test/");
+          }),
+      ),
+    ]);
+    // The third page has said all it had to. Left open, it stays the window in front, and on a busy
+    // machine Chromium stops drawing the console behind it: the cabinet frame shown later never
+    // reaches the screen, a click on its button lands on the bare frame element, and an overlay
+    // that does close stays half faded. The operator works in the console's own window.
+    await third.close();
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
