@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
 import { installStickerSource } from "@/state/modules/installStickerSource";
 import { createAppStore } from "@/state/store/appStore";
@@ -70,6 +70,11 @@ beforeAll(async () => {
 afterEach(() => {
   document.body.innerHTML = "";
 });
+
+// A focused editor checks the page's selection once more 20 ms after the focus: the test page must
+// outlive that check of the file's last test, or it runs on a page already taken down.
+const EDITOR_FOCUS_CHECK_MS = 20;
+afterAll(() => new Promise((done) => setTimeout(done, EDITOR_FOCUS_CHECK_MS * 3)));
 
 describe("the composer's key rules", () => {
   it.each([
