@@ -227,29 +227,21 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
    * the texts as they are.
    */
   private writeMadeTexts(): void {
-    if (this.batching > 0) {
-      this.unwritten = true;
-      return;
-    }
-    const parts: string[] = [];
-    const made = new Map<unknown, { from: Record<string, unknown>; text: string }>();
-    for (const record of this.records) {
-      const text = this.texts.get(record.id);
-      if (text === undefined) {
-        this.write();
-        return;
+    this.writeWith(() => {
+      const parts: string[] = [];
+      const made = new Map<unknown, { from: Record<string, unknown>; text: string }>();
+      for (const record of this.records) {
+        const text = this.texts.get(record.id);
+        if (text === undefined) {
+          this.storeRecords();
+          return;
+        }
+        made.set(record.id, text);
+        parts.push(text.text);
       }
-      made.set(record.id, text);
-      parts.push(text.text);
-    }
-    SdkTimers.clear(this.pendingWrite);
-    this.pendingWrite = null;
-    this.texts = made;
-    try {
+      this.texts = made;
       this.storage.setText!(this.key, `[${parts.join(",")}]`);
-    } catch (error) {
-      sdkLog.error(`"${this.key}" could not be stored:`, error);
-    }
+    });
   }
 
   /**
@@ -314,6 +306,11 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
   }
 
   protected write(): void {
+    this.writeWith(() => this.storeRecords());
+  }
+
+  /** Runs `store`, which writes the whole list, unless a batch holds the write until its end. */
+  private writeWith(store: () => void): void {
     if (this.batching > 0) {
       this.unwritten = true;
       return;
@@ -322,11 +319,15 @@ export abstract class WaitingTimeStore<R extends { id: string }> {
     SdkTimers.clear(this.pendingWrite);
     this.pendingWrite = null;
     try {
-      const stored = this.records.map((record) => this.toStored(record));
-      if (this.storage.setText) this.storage.setText(this.key, this.storedText(stored));
-      else this.storage.set(this.key, stored);
+      store();
     } catch (error) {
       sdkLog.error(`"${this.key}" could not be stored:`, error);
     }
+  }
+
+  private storeRecords(): void {
+    const stored = this.records.map((record) => this.toStored(record));
+    if (this.storage.setText) this.storage.setText(this.key, this.storedText(stored));
+    else this.storage.set(this.key, stored);
   }
 }

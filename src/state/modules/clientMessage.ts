@@ -1,6 +1,5 @@
 import { toRaw } from "vue";
 import type { Module } from "vuex";
-import type { ListIndex } from "@/service-client/core/support/ListIndex";
 import { AppServices } from "@/service-client/app/AppServices";
 import type { ClientMessageService } from "@/service-client/clients/ClientMessageService";
 import type { OutgoingClientMessage } from "@/service-client/clients/ClientMessage";
@@ -17,18 +16,10 @@ import type { ConversationMessages } from "./ConversationMessages";
 import { errorText, failureMessage } from "./errorTexts";
 import type { IDialogueType } from "./IDialogueType";
 import { isStoredObject } from "./isStoredObject";
-import {
-  appendTogether,
-  callIndex,
-  dialogIndex,
-  findListed,
-  idIndex,
-  listedToChange,
-  removeListed,
-} from "./listIndexes";
+import { appendTogether, callIndex, dialogIndex, findListed, idIndex, removeListed } from "./listIndexes";
 import { forgetStoredAhead, readingLists, storeAhead, writeHeldMessages } from "../support/heldMessageWrites";
 import { newerThanKnown } from "./keepLiveMessages";
-import { holdsMessage, withNewestMessages } from "./messageIds";
+import { holdsMessage } from "./messageIds";
 import { markReadBy, type ReadPositionChange } from "./markReadBy";
 import { sameValue } from "./sameValue";
 import { sentAttachments, type ComposerAttachment } from "./sentAttachments";
@@ -303,15 +294,7 @@ export const clientMessage: Module<ClientMessageState, RootState> = {
       appendTogether(state.messages, (raw) => {
         for (const { dialogueId, messages } of changes) {
           if (messages.length === 0) continue;
-          const newest = messages[messages.length - 1];
-          const entry = listedToChange(idIndex as unknown as ListIndex<ConversationMessages>, raw, dialogueId);
-          if (entry) {
-            entry.messages = withNewestMessages(entry, messages);
-            entry.lastMessage = newest;
-            continue;
-          }
-          raw.push({ id: dialogueId, messages: [...messages].reverse(), lastMessage: newest });
-          idIndex.appended(raw as { id: unknown }[]);
+          addNewestMessages(raw, dialogueId, messages).lastMessage = messages[messages.length - 1];
         }
       });
     },

@@ -55,8 +55,7 @@ function selects(filter: NotificationFilter, record: AppNotification): boolean {
 
 /** What a notice is about: a new notice about the same replaces the old one. */
 function noticeKey(record: AppNotification): string {
-  const raw = toRaw(record);
-  return raw.about ?? `${raw.conversationType}\u0000${raw.conversationId}\u0000${raw.type}`;
+  return toRaw(record).about;
 }
 
 const notificationIds = new ListIndex<AppNotification>((record) => record.id);
