@@ -7,7 +7,9 @@
 //
 // The console fetches the code of an open dialogue ahead once its main view has settled. The first
 // open is clicked after the operator has looked at the list for a few seconds, and, in sessions of
-// their own, right after the list settled, before that code is fetched.
+// their own, right after the list settled, before that code is fetched. The pointer moving over the
+// list asks for it too: the click's own move onto the row does so a few milliseconds before the press
+// (an operator's hand on its way to a row, much sooner).
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../e2e/harness";
 import { BENCH_PAGE_DIR, buildBenchPage } from "./benchPage";

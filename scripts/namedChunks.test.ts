@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { MAIN_VIEW_CHUNK, OPEN_DIALOGUE_CHUNK, namedChunks, type ModuleGraph } from "./namedChunks";
+import {
+  MAIN_VIEW_CHUNK,
+  OPEN_DIALOGUE_CHUNK,
+  OPEN_DIALOGUE_LATER_CHUNK,
+  namedChunks,
+  type ModuleGraph,
+} from "./namedChunks";
 
 type Edges = Record<string, { imports?: string[]; lazy?: string[] }>;
 
@@ -41,7 +47,13 @@ const GRAPH = graphOf({
   iconOfMainAndChat: {},
   History: { imports: ["Chat", "historyOnly"] },
   historyOnly: {},
-  Chat: { imports: ["iconOfMainAndChat", "composer", "store", "sharedWithTest"], lazy: ["editor"] },
+  Chat: {
+    imports: ["iconOfMainAndChat", "composer", "store", "sharedWithTest", "modal", "iconOfChatAndModal"],
+    lazy: ["editor"],
+  },
+  modal: { imports: ["iconOfModal", "iconOfChatAndModal"] },
+  iconOfModal: {},
+  iconOfChatAndModal: {},
   composer: { imports: ["iconOfChatAndHistory"] },
   iconOfChatAndHistory: {},
   Header: { imports: ["composer", "iconOfMainAndHeader"] },
@@ -56,6 +68,8 @@ const chunks = namedChunks(GRAPH, {
   shipped: ["index.html", "notification.html"],
   mainView: ["Main"],
   openDialogue: ["Chat", "Header"],
+  // The main view's icon is loaded already: it stays where it is.
+  openDialogueLater: ["modal", "iconOfMainAndHeader"],
 });
 
 describe("the chunks placed by name", () => {
@@ -64,6 +78,9 @@ describe("the chunks placed by name", () => {
     ["the header, opened with it", "Header", OPEN_DIALOGUE_CHUNK],
     ["a piece the chat shares with a lazily loaded page only", "iconOfChatAndHistory", OPEN_DIALOGUE_CHUNK],
     ["a piece the main view loads before any dialogue", "iconOfMainAndHeader", MAIN_VIEW_CHUNK],
+    ["what the first open does not run", "modal", OPEN_DIALOGUE_LATER_CHUNK],
+    ["a piece of it alone", "iconOfModal", OPEN_DIALOGUE_LATER_CHUNK],
+    ["a piece it shares with the chat, which imports the later chunk", "iconOfChatAndModal", OPEN_DIALOGUE_LATER_CHUNK],
     ["a piece of the main view and of a chat a test page draws", "iconOfMainAndChat", undefined],
     ["the main view's own module", "list", MAIN_VIEW_CHUNK],
     ["what the login page loads", "app", "main"],

@@ -1,12 +1,12 @@
-// The code an open dialogue needs beyond the main view's own, gathered into one chunk: left to the
+// The code an open dialogue needs beyond the main view's own, gathered into two chunks: left to the
 // bundler it falls into some twenty small files (each module lands in a chunk by the set of pages
 // that reach it, and the chat shares bits with the history, the team messenger and the modals), and
 // the first open of a session fetches them a handful at a time over the origin's few connections.
 //
 // Only modules the main view does not load go in: those that the chat and the dialogue header reach
 // by static imports, less everything that the entries and the main view reach by static imports. So
-// nothing of the main view imports the chunk, and the chunk's own imports are of chunks the main view
-// has loaded already. Dynamic imports inside the chat (the editor, the viewers) stay chunks of their
+// nothing of the main view imports the two, and their own imports are of chunks the main view has
+// loaded already, besides the chat's chunk's of the later one. Dynamic imports inside the chat (the editor, the viewers) stay chunks of their
 // own. Pages that use a piece of the chat (the history, the team messenger, some modals) load it
 // whole.
 //
@@ -17,6 +17,29 @@ import { fileURLToPath } from "node:url";
 
 /** The name of the open dialogue's chunk, as it appears in the built file's name. */
 export const OPEN_DIALOGUE_CHUNK = "Chat";
+/**
+ * What an open dialogue holds that its first open does not run: its modals, popups and menus, and
+ * the bubbles of the rarer kinds of message. They go in a chunk of their own, fetched beside the
+ * chat's and compiled function by function as they are first called; the chat's chunk, compiled
+ * whole as it loads (scripts/eagerlyCompiled.ts), then holds little the first open does not run,
+ * and its compile, which the first open waits for, ends sooner.
+ */
+export const OPEN_DIALOGUE_LATER_CHUNK = "ChatLater";
+const OPEN_DIALOGUE_LATER_ROOTS = [
+  "conversation/quickPhrases/QuickPhraseModal.vue",
+  "conversation/quickPhrases/QuickPhrasesPopup.vue",
+  "conversation/composer/SmileMenuPopup.vue",
+  "conversation/composer/LinkMenu.vue",
+  "conversation/composer/FooterReplyMessage.vue",
+  "conversation/composer/TolvFooterFile.vue",
+  "conversation/menu/ContextMenu.vue",
+  "conversation/voice/VoiceMessage.vue",
+  "conversation/attachments/FilesMessage.vue",
+  "conversation/messages/ChannelMessage.vue",
+  "conversation/messages/ReplyMessage.vue",
+  "conversation/messages/PrintMessage.vue",
+  "workspace/TextNotification.vue",
+];
 /** The main view's chunk. */
 export const MAIN_VIEW_CHUNK = "Main";
 
@@ -42,6 +65,8 @@ export interface ChunkRoots {
   shipped: readonly string[];
   mainView: readonly string[];
   openDialogue: readonly string[];
+  /** Modules of the open dialogue that its first open does not run. */
+  openDialogueLater?: readonly string[];
 }
 
 /** What `roots` reach by static imports, and by dynamic ones too where `lazy` is set. */
@@ -96,7 +121,10 @@ export function namedChunks(graph: ModuleGraph, roots: ChunkRoots): Map<string, 
     for (const id of own) chunks.set(id, name);
   }
   for (const id of mainView) chunks.set(id, MAIN_VIEW_CHUNK);
-  for (const id of openDialogue) chunks.set(id, OPEN_DIALOGUE_CHUNK);
+  // What the later roots reach goes with them, their imports too: the chat's chunk imports the
+  // later one, never the other way round.
+  const later = closure(graph, roots.openDialogueLater ?? []);
+  for (const id of openDialogue) chunks.set(id, later.has(id) ? OPEN_DIALOGUE_LATER_CHUNK : OPEN_DIALOGUE_CHUNK);
   return chunks;
 }
 
@@ -117,6 +145,7 @@ export function namedChunkGroup(
     shipped: shipped.map((name) => entries[name]).filter(Boolean),
     mainView: MAIN_VIEW_ROOTS,
     openDialogue: OPEN_DIALOGUE_ROOTS,
+    openDialogueLater: OPEN_DIALOGUE_LATER_ROOTS.map(source),
   };
   const built = new WeakMap<ModuleGraph, Map<string, string>>();
   return {

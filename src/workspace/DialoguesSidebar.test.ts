@@ -9,6 +9,12 @@ import ClientDialoguesList from "./ClientDialoguesList.vue";
 import type { DialogueListItem } from "./DialogueListItem";
 import DialoguesSidebar from "./DialoguesSidebar.vue";
 import WindowedList from "@/ui-kit/scroll/WindowedList.vue";
+import { loadChat } from "./chatLoader";
+
+vi.mock("./chatLoader", async (original) => ({
+  ...(await original<typeof import("./chatLoader")>()),
+  loadChat: vi.fn(() => new Promise(() => undefined)),
+}));
 
 function dialogs(count: number): IDialog[] {
   return Array.from({ length: count }, (_, k) => ({
@@ -165,6 +171,27 @@ describe("dialogues sidebar", () => {
     await flushPromises();
     expect(wrapper.emitted("update:activeTabId")?.at(-1)).toEqual(["my"]);
     expect(wrapper.findAll(".tab")).toHaveLength(1);
+  });
+
+  it("asks for the chat's code once the pointer moves over the list, not for a pointer at rest, and again at a press", async () => {
+    const { wrapper } = setUp();
+    unmount = () => wrapper.unmount();
+    vi.mocked(loadChat).mockClear();
+    const list = wrapper.findComponent(ClientDialoguesList).element;
+    const move = (movementX: number, movementY: number) => {
+      const event = new MouseEvent("pointermove", { bubbles: true });
+      Object.defineProperties(event, { movementX: { value: movementX }, movementY: { value: movementY } });
+      list.dispatchEvent(event);
+    };
+    // The rows changed under a pointer at rest.
+    move(0, 0);
+    expect(loadChat).not.toHaveBeenCalled();
+    move(4, -2);
+    move(1, 0);
+    expect(loadChat).toHaveBeenCalledTimes(1);
+    // A press asks again: an earlier fetch that failed is tried anew.
+    list.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true }));
+    expect(loadChat).toHaveBeenCalledTimes(2);
   });
 
   describe("rows kept by id", () => {
