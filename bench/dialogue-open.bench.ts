@@ -28,6 +28,8 @@ const SEED = { dialogues: 50, longThreads: { count: LONG, days: 10, messagesPerD
  */
 const READ_LIST_MS = 6000;
 const SETTLE_MS = 1500;
+/** Sessions per run that open their first dialogue right after the list settled. */
+const EARLY_SESSIONS = 3;
 
 interface Reading {
   firstMs: number;
@@ -35,8 +37,16 @@ interface Reading {
   shortMs: number;
 }
 
-/** Clicks the dialogue's row; resolves with the time from the press to its newest message painted. */
-async function open(page: Page, dialogId: string, newestId: string): Promise<number> {
+/** How a hand brings the pointer to a row: from the chat's side of the page, in steps 25 ms apart. */
+const REACH_STEPS = 10;
+const REACH_STEP_MS = 25;
+
+/**
+ * Clicks the dialogue's row; resolves with the time from the press to its newest message painted.
+ * With `reach`, the pointer first travels to the row as a hand brings it, rather than jumping there
+ * at the click.
+ */
+async function open(page: Page, dialogId: string, newestId: string, reach = false): Promise<number> {
   const row = page.locator(`[data-test=dialogues-list] [data-key="${dialogId}"]`);
   await page.evaluate((id) => {
     const target = window as unknown as { __opened?: Promise<number> };
@@ -57,11 +67,26 @@ async function open(page: Page, dialogId: string, newestId: string): Promise<num
       );
     });
   }, newestId);
+  if (reach) {
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the row is not drawn");
+    const [fromX, toX, y] = [box.x + box.width + 300, box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(fromX, y);
+    for (let step = 1; step <= REACH_STEPS; step++) {
+      await new Promise((done) => setTimeout(done, REACH_STEP_MS));
+      await page.mouse.move(fromX + ((toX - fromX) * step) / REACH_STEPS, y);
+    }
+  }
   await row.click();
   return page.evaluate(() => (window as unknown as { __opened: Promise<number> }).__opened);
 }
 
-async function measure(browser: Browser, firstAfterMs: number, onlyFirst = false): Promise<Reading> {
+async function measure(
+  browser: Browser,
+  firstAfterMs: number,
+  onlyFirst = false,
+  reach = false,
+): Promise<Reading> {
   const session = await openConsolePage(browser, BENCH_PAGE_DIR, SEED);
   try {
     const seed = session.standIn.context.state.seed;
@@ -80,7 +105,7 @@ async function measure(browser: Browser, firstAfterMs: number, onlyFirst = false
     const short = drawn.find((id) => length(id) > 0 && length(id) < 50);
     if (!short) throw new Error("no short dialogue is drawn");
     await waitForQuiet(session.page, firstAfterMs);
-    const firstMs = await open(session.page, long[0], newest(long[0]));
+    const firstMs = await open(session.page, long[0], newest(long[0]), reach);
     if (onlyFirst) return { firstMs, laterMs: [], shortMs: 0 };
     await waitForQuiet(session.page, 1000);
     const laterMs: number[] = [];
@@ -103,14 +128,23 @@ export async function run(): Promise<Figure[]> {
     await measure(browser, SETTLE_MS);
     const readings: Reading[] = [];
     const early: number[] = [];
+    const reached: number[] = [];
     for (let k = 0; k < RUNS; k++) {
       readings.push(await measure(browser, READ_LIST_MS));
-      early.push((await measure(browser, SETTLE_MS, true)).firstMs);
+      // The early open is the figure that varies most: a few sessions per run.
+      for (let session = 0; session < EARLY_SESSIONS; session++)
+        early.push((await measure(browser, SETTLE_MS, true)).firstMs);
+      reached.push((await measure(browser, SETTLE_MS, true, true)).firstMs);
     }
     return [
       {
         name: "click → 1,000-message dialogue painted, first open 1.5 s after the list settled (goal ≤ 100)",
         value: median(early),
+        unit: "ms",
+      },
+      {
+        name: "click → 1,000-message dialogue painted, first open 1.5 s after the list settled, the pointer brought to the row in 0.25 s",
+        value: median(reached),
         unit: "ms",
       },
       {

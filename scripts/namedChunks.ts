@@ -39,6 +39,14 @@ const OPEN_DIALOGUE_LATER_ROOTS = [
   "conversation/messages/ReplyMessage.vue",
   "conversation/messages/PrintMessage.vue",
   "workspace/TextNotification.vue",
+  // Code that waits for the operator: quick phrases as they type, the message menu, a pasted text
+  // or file, a selection in a bubble.
+  "conversation/quickPhrases/QuickPhraseSuggestionMixin.ts",
+  "conversation/menu/contextMenuItems.ts",
+  "conversation/composer/pastedText.ts",
+  "conversation/composer/localFileLinks.ts",
+  "conversation/attachments/downscaleImage.ts",
+  "conversation/messages/textRange.ts",
 ];
 /** The main view's chunk. */
 export const MAIN_VIEW_CHUNK = "Main";
