@@ -6,6 +6,8 @@ vi.mock("./ClientDialogHeader.vue", () => (fetched.push("header"), { default: {}
 vi.mock("@/conversation/editor/editorKit", () => (fetched.push("editor"), {}));
 // The composer's editor made ahead from the fetched code is a test of its own.
 vi.mock("@/conversation/composer/composerEditor", () => ({ prepareComposerEditor: () => Promise.resolve() }));
+const cleaners = vi.hoisted(() => ({ built: 0 }));
+vi.mock("@/state/text/cleanHtml", () => ({ prepareMessageCleaners: () => void (cleaners.built += 1) }));
 
 import { loadChatWhenSettled, SETTLED_MS } from "./chatLoader";
 
@@ -53,8 +55,12 @@ describe("the code of an open dialogue, fetched ahead", () => {
   });
 
   it("waits until the page has run no long task for a while, then fetches the chat, its header and the editor in turn, and stops listening", async () => {
+    cleaners.built = 0;
     const stop = loadChatWhenSettled();
-    await vi.advanceTimersByTimeAsync(SETTLED_MS - 500);
+    // The message cleaners need nothing fetched: they are built at the first idle moment.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cleaners.built).toBe(1);
+    await vi.advanceTimersByTimeAsync(SETTLED_MS - 501);
     reportLongTask();
     await vi.advanceTimersByTimeAsync(SETTLED_MS - 500);
     reportLongTask();

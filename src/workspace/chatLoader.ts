@@ -2,7 +2,7 @@ import { defineAsyncComponent, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
 import { whenIdle } from "@/conversation/editor/idleMoment";
-import { warmUpChat } from "./warmUpChat";
+import { buildMessageCleaners, warmUpChat } from "./warmUpChat";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -59,15 +59,22 @@ async function prepareComposer(): Promise<void> {
  * `SETTLED_MS` (where the browser reports long tasks), then one step per idle moment (the code,
  * a chat drawn off the page in the page's `context`, the composer's editor), so that neither the
  * login's own work nor a burst of socket events waits for it and the operator's first click on a
- * dialogue finds it ready. Returns the cancel of what has not started yet.
+ * dialogue finds it ready. What needs nothing fetched (the message cleaners) is built at the first
+ * idle moment, for a click that comes sooner. Returns the cancel of what has not started yet.
  */
 export function loadChatWhenSettled(context: AppContext | null = null): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelCleaners: (() => void) | null = whenIdle(() => {
+    cancelCleaners = null;
+    buildMessageCleaners();
+  }, IDLE_TIMEOUT_MS);
   let cancelIdle: (() => void) | null = null;
   let observer: PerformanceObserver | null = null;
   let stopped = false;
   const stop = () => {
     stopped = true;
+    cancelCleaners?.();
+    cancelCleaners = null;
     if (timer !== null) clearTimeout(timer);
     timer = null;
     cancelIdle?.();
