@@ -80,7 +80,11 @@ describe("the chunks placed by name", () => {
     ["a piece the main view loads before any dialogue", "iconOfMainAndHeader", MAIN_VIEW_CHUNK],
     ["what the first open does not run", "modal", OPEN_DIALOGUE_LATER_CHUNK],
     ["a piece of it alone", "iconOfModal", OPEN_DIALOGUE_LATER_CHUNK],
-    ["a piece it shares with the chat, which imports the later chunk", "iconOfChatAndModal", OPEN_DIALOGUE_LATER_CHUNK],
+    [
+      "a piece it shares with the chat, which imports the later chunk",
+      "iconOfChatAndModal",
+      OPEN_DIALOGUE_LATER_CHUNK,
+    ],
     ["a piece of the main view and of a chat a test page draws", "iconOfMainAndChat", undefined],
     ["the main view's own module", "list", MAIN_VIEW_CHUNK],
     ["what the login page loads", "app", "main"],

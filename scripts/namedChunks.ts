@@ -5,10 +5,10 @@
 //
 // Only modules the main view does not load go in: those that the chat and the dialogue header reach
 // by static imports, less everything that the entries and the main view reach by static imports. So
-// nothing of the main view imports the two, and their own imports are of chunks the main view has
-// loaded already, besides the chat's chunk's of the later one. Dynamic imports inside the chat (the editor, the viewers) stay chunks of their
-// own. Pages that use a piece of the chat (the history, the team messenger, some modals) load it
-// whole.
+// nothing of the main view imports the two, and their imports are of each other (the chat's chunk of
+// the later one) and of chunks the main view has loaded already. Dynamic imports inside the chat (the
+// editor, the viewers) stay chunks of their own. Pages that use a piece of the chat (the history, the
+// team messenger, some modals) load it whole.
 //
 // Any chunk group turns off the bundler's rule that a lazily loaded chunk leaves out what its
 // importer has loaded already, which alone keeps the main view in a few files. So the main view and
@@ -132,7 +132,8 @@ export function namedChunks(graph: ModuleGraph, roots: ChunkRoots): Map<string, 
   // What the later roots reach goes with them, their imports too: the chat's chunk imports the
   // later one, never the other way round.
   const later = closure(graph, roots.openDialogueLater ?? []);
-  for (const id of openDialogue) chunks.set(id, later.has(id) ? OPEN_DIALOGUE_LATER_CHUNK : OPEN_DIALOGUE_CHUNK);
+  for (const id of openDialogue)
+    chunks.set(id, later.has(id) ? OPEN_DIALOGUE_LATER_CHUNK : OPEN_DIALOGUE_CHUNK);
   return chunks;
 }
 
