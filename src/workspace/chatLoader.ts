@@ -2,7 +2,8 @@ import { defineAsyncComponent, type AppContext } from "vue";
 import { storeLog } from "@/state/support/storeLog";
 import { localize } from "@/state/text/localize";
 import { whenIdle } from "@/conversation/editor/idleMoment";
-import { buildMessageCleaners, warmUpChat } from "./warmUpChat";
+import { prepareMessageCleaners } from "@/state/text/cleanHtml";
+import { warmUpChat } from "./warmUpChat";
 
 /**
  * The chat of an open conversation, with its list and composer: the main view without an open
@@ -44,6 +45,19 @@ function stepsAhead(context: AppContext | null): Step[] {
     // warm-up, whose composer must not take it.
     prepareComposer,
   ];
+}
+
+/**
+ * Builds the cleaners the chat's rows pass message HTML through, which the first rows drawn would
+ * build otherwise. Their code is the main view's own, so this needs nothing fetched.
+ */
+function buildMessageCleaners(): void {
+  try {
+    prepareMessageCleaners();
+  } catch (error) {
+    // The rows build them when they first draw a message, and report it there.
+    storeLog("warm", "the message cleaners were not built ahead", error);
+  }
 }
 
 async function prepareComposer(): Promise<void> {
