@@ -54,7 +54,7 @@ export const MAIN_VIEW_CHUNK = "Main";
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
 /** What an open dialogue draws: the modules its code is loaded from. */
-const OPEN_DIALOGUE_ROOTS = [source("conversation/Chat.vue"), source("workspace/ClientDialogHeader.vue")];
+const OPEN_DIALOGUE_ROOTS = [source("workspace/openDialogue.ts")];
 /** The main view, which the console loads after the login and before any dialogue is opened. */
 const MAIN_VIEW_ROOTS = [source("shell/main/Main.vue")];
 

@@ -4,6 +4,8 @@ import { h } from "vue";
 import type { IEmployee } from "@/service-client/employees/IEmployee";
 import { useSdk } from "../../test/fixtures/handlerStore";
 import { mountWithStore } from "../../test/fixtures/mountWithStore";
+import { createAppStore } from "@/state/store/appStore";
+import { INITIAL_EDITOR_HEIGHT } from "./composer/ChatMessageSender.vue";
 import Chat from "./Chat.vue";
 import type { ChatMessage } from "./ChatMessage";
 import type { IReplyMessage } from "./IReplyMessage";
@@ -111,6 +113,44 @@ describe("the chat container", () => {
     const { wrapper, store, chat } = await mountChat();
     await chat.copied(copy());
     expect(store.state.views.popupInfo.text).toBe(text);
+    wrapper.unmount();
+  });
+});
+
+describe("a chat as it opens", () => {
+  it("is drawn once: the logged-in operator's messages are theirs and the composer's first height is known from the start", async () => {
+    const drawn: string[] = [];
+    const counted = new Set(["Chat", "ChatMessageSender", "MessageSenderV2"]);
+    const store = createAppStore();
+    store.commit("employee/setCurrentEmployee", OPERATOR);
+    const { wrapper } = mountWithStore(Chat, {
+      store,
+      mount: {
+        attachTo: document.body,
+        props: {
+          currentDialogue: "v1",
+          messages: [message("m1"), message("m2", { authorId: "101", authorName: "Анна" })],
+          employeeById: () => null,
+        },
+        global: {
+          mixins: [
+            {
+              updated(this: { $options: { name?: string } }) {
+                if (counted.has(this.$options.name ?? "")) drawn.push(this.$options.name ?? "");
+              },
+            },
+          ],
+        },
+      },
+    });
+    const view = wrapper.vm as unknown as { currentAuthorId: string | null; editorHeight: number };
+    expect(view.currentAuthorId).toBe("101");
+    expect(view.editorHeight).toBe(INITIAL_EDITOR_HEIGHT);
+    await vi.advanceTimersByTimeAsync(200);
+    await flushPromises();
+    // The operator's record read again and the composer's report of its height change nothing.
+    expect(drawn).toEqual([]);
+    expect(wrapper.emitted("mounted")).toHaveLength(1);
     wrapper.unmount();
   });
 });

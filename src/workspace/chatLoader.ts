@@ -6,27 +6,34 @@ import { prepareMessageCleaners } from "@/state/text/cleanHtml";
 import { warmUpChat } from "./warmUpChat";
 
 /**
- * The chat of an open conversation, with its list and composer: the main view without an open
- * dialogue does not load it. A press on a row starts loading it, so the click finds it ready.
+ * The chat of an open conversation, with its list and composer, and its header: the main view
+ * without an open dialogue does not load them. A press on a row starts loading them, so the click
+ * finds them ready.
  */
-let chat: Promise<typeof import("@/conversation/Chat.vue")> | null = null;
+let openDialogue: Promise<typeof import("./openDialogue")> | null = null;
 
 /**
- * Every press on a row asks for the chat: its module, fetched once, is handed back without going
- * through the loader again. A failed fetch is tried anew on the next ask.
+ * Every press on a row asks for the chat and its header: their module, fetched once, is handed
+ * back without going through the loader again. A failed fetch is tried anew on the next ask.
  */
-export function loadChat(): Promise<typeof import("@/conversation/Chat.vue")> {
-  chat ??= import("@/conversation/Chat.vue").catch((error: unknown) => {
-    chat = null;
+function loadOpenDialogue(): Promise<typeof import("./openDialogue")> {
+  openDialogue ??= import("./openDialogue").catch((error: unknown) => {
+    openDialogue = null;
     throw error;
   });
-  return chat;
+  return openDialogue;
+}
+
+export function loadChat(): Promise<typeof import("./openDialogue").Chat> {
+  return loadOpenDialogue().then((parts) => parts.Chat);
 }
 
 export const AsyncChat = defineAsyncComponent(loadChat);
 
 /** The open dialogue's header and its action panel. */
-export const loadDialogueHeader = () => import("./ClientDialogHeader.vue");
+export function loadDialogueHeader(): Promise<typeof import("./openDialogue").ClientDialogHeader> {
+  return loadOpenDialogue().then((parts) => parts.ClientDialogHeader);
+}
 
 /** How long the page must run no long task before the code of an open dialogue is fetched ahead. */
 export const SETTLED_MS = 3000;
@@ -39,8 +46,7 @@ type Step = () => Promise<unknown>;
 function stepsAhead(context: AppContext | null): Step[] {
   return [
     loadChat,
-    loadDialogueHeader,
-    () => loadChat().then(({ default: chat }) => context && warmUpChat(chat, context)),
+    () => loadChat().then((chat) => context && warmUpChat(chat, context)),
     // The composer's editor, which its first mount would fetch and build otherwise. Made after the
     // warm-up, whose composer must not take it.
     prepareComposer,
