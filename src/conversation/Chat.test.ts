@@ -146,10 +146,13 @@ describe("a chat as it opens", () => {
     const view = wrapper.vm as unknown as { currentAuthorId: string | null; editorHeight: number };
     expect(view.currentAuthorId).toBe("101");
     expect(view.editorHeight).toBe(INITIAL_EDITOR_HEIGHT);
-    await vi.advanceTimersByTimeAsync(200);
     await flushPromises();
-    // The operator's record read again and the composer's report of its height change nothing.
+    // The operator's record read again and the composer's report of its height change nothing;
+    // what shows nothing as the chat opens comes in after its first frame.
     expect(drawn).toEqual([]);
+    expect(wrapper.find(".chat__card-lane").exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(wrapper.find(".chat__card-lane").exists()).toBe(true);
     expect(wrapper.emitted("mounted")).toHaveLength(1);
     wrapper.unmount();
   });
