@@ -47,8 +47,14 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-async function mountChat(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
-  const { wrapper, store } = mountWithStore(Chat, {
+/** The chat as mounted, before its timers and its read of the operator's record have run. */
+function mountChatAt(
+  props: Record<string, unknown> = {},
+  slots: Record<string, () => unknown> = {},
+  { store, mixins = [] }: { store?: ReturnType<typeof createAppStore>; mixins?: object[] } = {},
+) {
+  return mountWithStore(Chat, {
+    store,
     mount: {
       attachTo: document.body,
       props: {
@@ -58,8 +64,13 @@ async function mountChat(props: Record<string, unknown> = {}, slots: Record<stri
         ...props,
       },
       slots,
+      global: { mixins },
     },
   });
+}
+
+async function mountChat(props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+  const { wrapper, store } = mountChatAt(props, slots);
   await vi.advanceTimersByTimeAsync(200);
   await flushPromises();
   return { wrapper, store, chat: wrapper.vm as unknown as ChatView };
@@ -123,26 +134,20 @@ describe("a chat as it opens", () => {
     const counted = new Set(["Chat", "ChatMessageSender", "MessageSenderV2"]);
     const store = createAppStore();
     store.commit("employee/setCurrentEmployee", OPERATOR);
-    const { wrapper } = mountWithStore(Chat, {
-      store,
-      mount: {
-        attachTo: document.body,
-        props: {
-          currentDialogue: "v1",
-          messages: [message("m1"), message("m2", { authorId: "101", authorName: "Анна" })],
-          employeeById: () => null,
-        },
-        global: {
-          mixins: [
-            {
-              updated(this: { $options: { name?: string } }) {
-                if (counted.has(this.$options.name ?? "")) drawn.push(this.$options.name ?? "");
-              },
+    const { wrapper } = mountChatAt(
+      {},
+      {},
+      {
+        store,
+        mixins: [
+          {
+            updated(this: { $options: { name?: string } }) {
+              if (counted.has(this.$options.name ?? "")) drawn.push(this.$options.name ?? "");
             },
-          ],
-        },
+          },
+        ],
       },
-    });
+    );
     const view = wrapper.vm as unknown as { currentAuthorId: string | null; editorHeight: number };
     expect(view.currentAuthorId).toBe("101");
     expect(view.editorHeight).toBe(INITIAL_EDITOR_HEIGHT);
