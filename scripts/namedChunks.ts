@@ -47,6 +47,14 @@ const OPEN_DIALOGUE_LATER_ROOTS = [
   "conversation/composer/localFileLinks.ts",
   "conversation/attachments/downscaleImage.ts",
   "conversation/messages/textRange.ts",
+  // What a chat draws only after its first frame (the strip of files and previews, the card lane,
+  // the formatting bubble over the editor, which comes later still) or only when asked (the button
+  // back to the newest message, the avatars of those who read a message).
+  "conversation/composer/MessageAdditional.vue",
+  "ui-kit/card-lane/CardLane.vue",
+  "conversation/composer/BubbleMenuWrapper.vue",
+  "conversation/messages/ScrollButton.vue",
+  "ui-kit/avatars/Avatar.vue",
 ];
 /** The main view's chunk. */
 export const MAIN_VIEW_CHUNK = "Main";
