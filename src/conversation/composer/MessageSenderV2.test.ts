@@ -299,6 +299,33 @@ describe("the composer's measures", () => {
     expect(wrapper.findComponent({ name: "BubbleMenuWrapper" }).props("fixed")).toBe(fixed);
   });
 
+  it("reports the height it came up with once the frame it came up in is painted, not in that frame", async () => {
+    let laidOut = () => {};
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(report: () => void) {
+          laidOut = report;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ height: 137 } as DOMRect);
+    try {
+      const store = createAppStore();
+      installStickerSource(store);
+      const { wrapper } = mountWithStore(MessageSenderV2, { store, mount: { props: { value: "", height: 158 } } });
+      laidOut();
+      expect(wrapper.emitted("update:height")).toBeUndefined();
+      await vi.waitFor(() => expect(wrapper.emitted("update:height")?.[0]).toEqual([137]));
+      wrapper.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it("inserted content goes in at the caret with stickers as images", async () => {
     const { wrapper, editor } = await mountSender({ value: "<p>ab</p>" });
     editor.commands.setTextSelection(2);
