@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { flushPromises } from "@vue/test-utils";
+import { h } from "vue";
 import { installStickerSource } from "@/state/modules/installStickerSource";
 import { createAppStore } from "@/state/store/appStore";
 import { mountWithStore } from "../../../test/fixtures/mountWithStore";
@@ -324,6 +325,37 @@ describe("the composer's measures", () => {
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     }
+  });
+
+  it("drawn again, it does not draw its buttons again, and the buttons show their icons", async () => {
+    const drawn: string[] = [];
+    const icon = { render: () => h("svg", { class: "test-icon" }) };
+    const buttons = [
+      { component: icon, title: "Sized", modifications: [], size: 24 },
+      { component: icon, title: "Plain", modifications: ["primary"] },
+    ];
+    const { wrapper } = mountWithStore(MessageSenderV2, {
+      mount: {
+        props: { value: "", buttonsBefore: buttons, buttonsAfter: buttons },
+        global: {
+          mixins: [
+            {
+              updated(this: { $options: { name?: string } }) {
+                drawn.push(this.$options.name ?? "");
+              },
+            },
+          ],
+        },
+      },
+    });
+    expect(wrapper.findAll(".message-sender__button .test-icon")).toHaveLength(4);
+    expect(wrapper.find(".message-sender__button").attributes("style")).toContain("width: 24px");
+    drawn.length = 0;
+    await wrapper.setProps({ value: "<p>a</p>" });
+    await wrapper.setProps({ placeholder: "Другой" });
+    expect(drawn).toContain("MessageSenderV2");
+    expect(drawn).not.toContain("ImageButton");
+    wrapper.unmount();
   });
 
   it("inserted content goes in at the caret with stickers as images", async () => {
