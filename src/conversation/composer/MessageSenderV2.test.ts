@@ -316,7 +316,10 @@ describe("the composer's measures", () => {
     try {
       const store = createAppStore();
       installStickerSource(store);
-      const { wrapper } = mountWithStore(MessageSenderV2, { store, mount: { props: { value: "", height: 158 } } });
+      const { wrapper } = mountWithStore(MessageSenderV2, {
+        store,
+        mount: { props: { value: "", height: 158 } },
+      });
       laidOut();
       expect(wrapper.emitted("update:height")).toBeUndefined();
       await vi.waitFor(() => expect(wrapper.emitted("update:height")?.[0]).toEqual([137]));
